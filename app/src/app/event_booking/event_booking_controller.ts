@@ -1,0 +1,41 @@
+import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { Controller } from "../../core/controller.ts";
+import { registry } from "../../core/registry.ts";
+import { UserController } from "../auth/user_controller.ts";
+
+/**
+ * The event booking in progress, shared by the event booking screens.
+ * The record fields take their record types as the event screens arrive.
+ */
+export class EventBookingController extends Controller {
+  selectedEvent: object | null = null;
+  grabABiteList: object[] = [];
+  /** Rupees. */
+  ticketAmount = 0;
+  purchaseTicketsCount = 0;
+  contactEmail: string | undefined;
+  contactMobile: string | undefined;
+  bookingId: string | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedEvent: observableRef,
+      grabABiteList: observableShallow,
+      ticketAmount: observable,
+      purchaseTicketsCount: observable,
+      contactEmail: observable,
+      contactMobile: observable,
+    });
+  }
+
+  resetController(): void {
+    const user = registry.find(UserController).user;
+    this.selectedEvent = null;
+    this.grabABiteList = [];
+    this.ticketAmount = 0;
+    this.purchaseTicketsCount = 0;
+    this.contactEmail = user.email ?? "";
+    this.contactMobile = user.mobileNumber ?? "";
+  }
+}

@@ -1,0 +1,54 @@
+import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { registry } from "../../core/registry.ts";
+import { UserController } from "../auth/user_controller.ts";
+
+/**
+ * The movie booking in progress, shared by the booking screens from showtime to payment.
+ * The record fields take their record types as the booking screens arrive.
+ */
+export class MovieBookingController extends Controller {
+  selectedMovie: object | null = null;
+  selectedTheater: object | null = null;
+  selectedShowtime: object | null = null;
+  /** "yyyy-MM-dd" */
+  showDate: string | null = null;
+  chosenSeats: object[] = [];
+  grabABiteList: object[] = [];
+  /** Rupees. */
+  ticketAmount = 0.0;
+  bookingId: string | null = null;
+  contactEmail: string | undefined;
+  contactMobile: string | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedMovie: observableRef,
+      selectedTheater: observableRef,
+      selectedShowtime: observableRef,
+      showDate: observable,
+      chosenSeats: observableShallow,
+      grabABiteList: observableShallow,
+      ticketAmount: observable,
+      contactEmail: observable,
+      contactMobile: observable,
+    });
+  }
+
+  /** Clears the session for a new booking; the previous booking id stays until a new booking is created. */
+  resetController(): void {
+    debugLog("====================resetController===================");
+    const user = registry.find(UserController).user;
+    this.selectedMovie = null;
+    this.selectedShowtime = null;
+    this.showDate = null;
+    this.selectedTheater = null;
+    this.chosenSeats = [];
+    this.ticketAmount = 0.0;
+    this.grabABiteList = [];
+    this.contactEmail = user.email ?? "";
+    this.contactMobile = user.mobileNumber ?? "";
+  }
+}

@@ -1,0 +1,34 @@
+import { AppConfig } from "../config.ts";
+
+const MASK = "***";
+
+/** Hides bearer tokens and the values of "token", "otp" and "Authorization" in a log line. */
+export function maskSecrets(line: string): string {
+  return line
+    .replace(/(Bearer\s+)[^\s"',}]+/gi, `$1${MASK}`)
+    .replace(/("(?:token|otp|idToken|Authorization)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi, `$1"${MASK}"`)
+    .replace(/\b((?:token|otp|idToken|Authorization)\s*[=:]\s*)(?!")([^\s,&}]+)/gi, `$1${MASK}`);
+}
+
+function describe(part: unknown): string {
+  if (typeof part === "string") return part;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  try {
+    return JSON.stringify(part);
+  } catch {
+    return String(part);
+  }
+}
+
+let enabled: boolean = AppConfig.debugLog;
+
+/** The developer log: one line, secrets masked, silent unless enabled. */
+export function debugLog(...parts: unknown[]): void {
+  if (!enabled) return;
+  console.log(maskSecrets(parts.map(describe).join(" ")));
+}
+
+/** Turns the log on or off at run time (tests). */
+export function setDebugLogEnabled(value: boolean): void {
+  enabled = value;
+}

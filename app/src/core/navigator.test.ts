@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "./controller.ts";
+import { Navigator, type RouteDef } from "./navigator.ts";
+import { ServiceRegistry } from "./registry.ts";
+
+class Probe extends Controller {
+  static made = 0;
+  closed = false;
+  readonly serial = ++Probe.made;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+class Session extends Controller {}
+
+function setUp() {
+  const registry = new ServiceRegistry();
+  const routes: RouteDef[] = ["/", "/a", "/b", "/c"].map((name) => ({
+    name,
+    build: () => null,
+    binding: () => {
+      registry.lazyPut(Probe, () => new Probe(), { tag: name });
+    },
+  }));
+  return { registry, navigator: new Navigator(registry, routes, 10) };
+}
+
+const names = (navigator: Navigator) => navigator.stack.map((entry) => entry.name);
+
+describe("Navigator", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("runs a route's binding on push and removes its controllers, with on-close, when it leaves", () => {
+    const { registry, navigator } = setUp();
+    navigator.push("/");
+    navigator.push("/a");
+    const first = registry.find(Probe, "/a");
+    navigator.back();
+    expect(first.closed).toBe(true);
+    expect(registry.isRegistered(Probe, "/a")).toBe(false);
+    navigator.push("/a");
+    expect(registry.find(Probe, "/a")).not.toBe(first);
+  });
+
+  it("ignores a push of the current top route and of an unknown name", () => {
+    const { registry, navigator } = setUp();
+    navigator.push("/");
+    navigator.push("/a");
+    const controller = registry.find(Probe, "/a");
+    navigator.push("/a");
+    navigator.push("/nowhere");
+    expect(names(navigator)).toEqual(["/", "/a"]);
+    expect(registry.find(Probe, "/a")).toBe(controller);
+  });
+
+  it("replaces the whole stack, keeping permanent entries and dropping every route controller", () => {
+    const { registry, navigator } = setUp();
+    registry.put(Session, new Session(), { permanent: true });
+    navigator.push("/");
+    navigator.push("/a");
+    navigator.push("/b");
+    const underneath = registry.find(Probe, "/a");
+    navigator.offAll("/c");
+    expect(names(navigator)).toEqual(["/c"]);
+    expect(underneath.closed).toBe(true);
+    expect(registry.isRegistered(Probe, "/b")).toBe(false);
+    expect(registry.isRegistered(Session)).toBe(true);
+  });
+
+  it("counts overlays when going back, and hands an overlay its result", async () => {
+    const { navigator } = setUp();
+    navigator.push("/");
+    navigator.push("/a");
+    const answer = navigator.showOverlay<string>("dialog", () => null);
+    navigator.back("yes");
+    await expect(answer).resolves.toBe("yes");
+    navigator.showOverlay("sheet", () => null);
+    navigator.backTimes(2);
+    expect(names(navigator)).toEqual(["/"]);
+  });
+
+  it("goes back to a named route, and not at all when it is not on the stack", () => {
+    const { navigator } = setUp();
+    for (const name of ["/", "/a", "/b", "/c"]) navigator.push(name);
+    navigator.backUntil("/nowhere");
+    expect(names(navigator)).toEqual(["/", "/a", "/b", "/c"]);
+    navigator.backUntil("/a");
+    expect(names(navigator)).toEqual(["/", "/a"]);
+  });
+
+  it("never empties the stack and lets a page refuse the system back", () => {
+    const { navigator } = setUp();
+    navigator.push("/");
+    navigator.back();
+    expect(navigator.systemBack()).toBe(false);
+    navigator.pushPage({ name: "offline", build: () => null, systemBackAllowed: false });
+    expect(navigator.systemBack()).toBe(false);
+    expect(navigator.currentRoute).toBe("offline");
+    navigator.back();
+    expect(names(navigator)).toEqual(["/"]);
+  });
+
+  it("completes a push when its transition has run", async () => {
+    const { navigator } = setUp();
+    navigator.push("/");
+    let done = false;
+    void navigator.push("/a").then(() => {
+      done = true;
+    });
+    expect(navigator.entering.size).toBe(1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(done).toBe(true);
+    expect(navigator.entering.size).toBe(0);
+  });
+});

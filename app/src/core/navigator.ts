@@ -1,0 +1,216 @@
+import { makeObservable, observable, observableShallow } from "mobx";
+import type { ReactNode } from "react";
+import type { ServiceRegistry } from "./registry.ts";
+
+/** How a page enters: the iOS-style slide (the page underneath shifts a little), or from the top. */
+export type Transition = "slide" | "slideNoShift" | "topToBottom" | "topToBottomCircular";
+
+export const TRANSITION_MS = 450;
+
+/** Registers a route's controllers; receives the arguments the route was opened with. */
+export type Binding = (args: unknown) => void;
+
+export interface RouteDef {
+  name: string;
+  build: (args: unknown) => ReactNode;
+  binding?: Binding;
+  transition?: Transition;
+}
+
+export type EntryKind = "page" | "overlay";
+
+export interface StackEntry {
+  readonly id: string;
+  /** The route name, or a descriptive name for screens and overlays opened directly. */
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly args: unknown;
+  readonly transition: Transition;
+  readonly build: () => ReactNode;
+  /** False when the system back (browser or Android) must not close this entry. */
+  readonly systemBackAllowed: boolean;
+  readonly settle: (result: unknown) => void;
+}
+
+/** An entry that has left the stack but is still drawn while its exit animation runs. */
+export interface LeavingEntry {
+  entry: StackEntry;
+  /** "pop": it slides out on top; "covered": it stays underneath while a replacement slides in. */
+  mode: "pop" | "covered";
+}
+
+export interface DirectPage {
+  name: string;
+  build: () => ReactNode;
+  transition?: Transition;
+  systemBackAllowed?: boolean;
+}
+
+let nextId = 1;
+
+/**
+ * One stack of page and overlay entries. Bindings run on push; the controllers a binding
+ * registered leave the registry, with their on-close step, when their entry leaves the stack.
+ */
+export class Navigator {
+  stack: StackEntry[] = [];
+  leaving: LeavingEntry[] = [];
+  /** Entries whose enter animation is still running. */
+  entering = new Set<string>();
+  private readonly routes = new Map<string, RouteDef>();
+
+  constructor(
+    private readonly registry: ServiceRegistry,
+    routes: RouteDef[],
+    private readonly durationMs = TRANSITION_MS,
+  ) {
+    for (const route of routes) this.routes.set(route.name, route);
+    makeObservable(this, { stack: observableShallow, leaving: observableShallow, entering: observable });
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string | undefined {
+    return this.top?.name;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Opens a named route on top. A push of the current top route, or of an unknown name, does nothing. */
+  push(name: string, args?: unknown): Promise<unknown> {
+    const route = this.routes.get(name);
+    if (route === undefined || this.currentRoute === name) return Promise.resolve(undefined);
+    return this.enter(this.routeEntry(route, args));
+  }
+
+  /** Removes every entry and opens this route as the only one. */
+  offAll(name: string, args?: unknown): Promise<unknown> {
+    const route = this.routes.get(name);
+    if (route === undefined) return Promise.resolve(undefined);
+    const entry = this.routeEntry(route, args);
+    const previousTop = this.top;
+    for (const old of [...this.stack].reverse()) this.remove(old, undefined);
+    if (previousTop !== undefined) this.animateOut(previousTop, "covered");
+    return this.enter(entry);
+  }
+
+  /** Opens a screen that has no route name (ticket views, the offline page…). */
+  pushPage(page: DirectPage): Promise<unknown> {
+    return this.enter(
+      this.makeEntry("page", page.name, undefined, page.transition ?? "slide", page.build, page),
+    );
+  }
+
+  /** Shows a dialog or bottom sheet as a stack entry; yields the result it was closed with. */
+  showOverlay<T>(
+    name: string,
+    build: () => ReactNode,
+    options: { systemBackAllowed?: boolean } = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const settle = (result: unknown) => resolve(result as T | undefined);
+      const entry = this.makeEntry("overlay", name, undefined, "slideNoShift", build, options, settle);
+      this.stack.push(entry);
+    });
+  }
+
+  /** Closes the top-most entry, page or overlay, handing it `result`. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (top === undefined || this.stack.length === 1) return;
+    this.remove(top, result);
+    if (top.kind === "page") this.animateOut(top, "pop");
+  }
+
+  /** Goes back `times` entries; overlays count. */
+  backTimes(times: number): void {
+    for (let i = 0; i < times; i++) this.back();
+  }
+
+  /** Goes back until the named route is on top; does nothing when it is not on the stack. */
+  backUntil(name: string): void {
+    if (!this.stack.some((entry) => entry.name === name)) return;
+    while (this.currentRoute !== name) this.back();
+  }
+
+  /** The browser's or Android's back: refused by entries that forbid it. True when something was closed. */
+  systemBack(): boolean {
+    const top = this.top;
+    if (top === undefined || this.stack.length === 1 || !top.systemBackAllowed) return false;
+    this.back();
+    return true;
+  }
+
+  private routeEntry(route: RouteDef, args: unknown): StackEntry {
+    const entry = this.makeEntry(
+      "page",
+      route.name,
+      args,
+      route.transition ?? "slide",
+      () => route.build(args),
+      {},
+    );
+    if (route.binding !== undefined) {
+      const binding = route.binding;
+      this.registry.withOwner(entry.id, () => binding(args));
+    }
+    return entry;
+  }
+
+  private makeEntry(
+    kind: EntryKind,
+    name: string,
+    args: unknown,
+    transition: Transition,
+    build: () => ReactNode,
+    options: { systemBackAllowed?: boolean },
+    settle: (result: unknown) => void = () => {},
+  ): StackEntry {
+    const id = `entry-${nextId++}`;
+    return {
+      id,
+      name,
+      kind,
+      args,
+      transition,
+      build,
+      systemBackAllowed: options.systemBackAllowed ?? true,
+      settle,
+    };
+  }
+
+  private enter(entry: StackEntry): Promise<unknown> {
+    const animated = this.stack.length > 0 || this.leaving.length > 0;
+    this.stack.push(entry);
+    if (!animated) return Promise.resolve(undefined);
+    this.entering.add(entry.id);
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        this.entering.delete(entry.id);
+        resolve(undefined);
+      }, this.durationMs),
+    );
+  }
+
+  private remove(entry: StackEntry, result: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    this.entering.delete(entry.id);
+    this.registry.deleteOwnedBy(entry.id);
+    entry.settle(result);
+  }
+
+  private animateOut(entry: StackEntry, mode: LeavingEntry["mode"]): void {
+    const leaving: LeavingEntry = { entry, mode };
+    this.leaving.push(leaving);
+    setTimeout(() => {
+      const index = this.leaving.indexOf(leaving);
+      if (index >= 0) this.leaving.splice(index, 1);
+    }, this.durationMs);
+  }
+}

@@ -1,0 +1,34 @@
+import { configure } from "mobx";
+import { createRoot } from "react-dom/client";
+import { AppConfig } from "./config.ts";
+import { installNavigator } from "./core/app_navigator.ts";
+import { installE2eHooks } from "./core/e2e_hooks.ts";
+import { Navigator } from "./core/navigator.ts";
+import { registry } from "./core/registry.ts";
+import { MyApp } from "./my_app.tsx";
+import { listenForBack } from "./platform/back_button.ts";
+import { networkMonitor } from "./platform/network.ts";
+import { pushMessaging } from "./platform/push_messaging.ts";
+import { Pages } from "./routes/pages.tsx";
+import { RouteNames } from "./routes/route_names.ts";
+import { _dependencyInjection, _uiSetup } from "./startup.ts";
+import { SharedPreferencesUtil } from "./utils/shared_preferences_util.ts";
+
+// Sessions are written directly by the screens' controllers, as plain field assignments.
+configure({ enforceActions: "never" });
+
+async function main(): Promise<void> {
+  await pushMessaging().initialize(AppConfig.push);
+  await _uiSetup();
+  const navigator = new Navigator(registry, Pages);
+  installNavigator(navigator);
+  await _dependencyInjection(SharedPreferencesUtil.getSharedPreferences, networkMonitor());
+  listenForBack(() => navigator.systemBack());
+  installE2eHooks(navigator);
+  void navigator.push(RouteNames.splash);
+  const root = document.getElementById("root");
+  if (root === null) throw new Error("The page has no #root element");
+  createRoot(root).render(<MyApp navigator={navigator} />);
+}
+
+void main();

@@ -1,0 +1,41 @@
+import { observer } from "mobx-react-lite";
+import { ConnectivityController, MConnectivityResult } from "../app/auth/connectivity_controller.ts";
+import { AppAssetIcons } from "../constants/app_asset_icons.tsx";
+import { AppTextStyles } from "../constants/app_text_styles.ts";
+import { appNavigator } from "../core/app_navigator.ts";
+import type { DirectPage } from "../core/navigator.ts";
+import { useController } from "../core/use_controller.ts";
+import { MyElevatedButton } from "../widgets/my_elevated_button.tsx";
+import { w } from "./size_units.ts";
+import { Utils } from "./utils.ts";
+import "./offline_page.css";
+
+export const OFFLINE_PAGE = "offline";
+
+const OfflinePage = observer(function OfflinePage() {
+  const connectivity = useController(ConnectivityController);
+  const gap = Utils.isTablet() ? 40 : 20;
+  function onRefresh(): void {
+    if (connectivity.connectionType === MConnectivityResult.none) {
+      Utils.showSnackbar("No Internet Connection");
+    } else {
+      appNavigator().back();
+    }
+  }
+  return (
+    <div className="offline-page">
+      {AppAssetIcons.splashLogo()}
+      <div style={{ height: gap }} />
+      <p style={AppTextStyles.headingPrimaryStyle({})}>No Internet Please connect and refresh!</p>
+      <div style={{ height: gap }} />
+      <MyElevatedButton onPress={onRefresh} width={w(50)} height={44}>
+        <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Refresh</span>
+      </MyElevatedButton>
+    </div>
+  );
+});
+
+/** The offline page cannot be left by the system back; only "Refresh" with a connection closes it. */
+export function offlinePage(): DirectPage {
+  return { name: OFFLINE_PAGE, build: () => <OfflinePage />, systemBackAllowed: false };
+}

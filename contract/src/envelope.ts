@@ -1,0 +1,6 @@
+/** The JSON object every backend operation answers with. */
+export interface Envelope<T = unknown> {
+  status: boolean;
+  message: string;
+  data?: T;
+}

@@ -1,0 +1,64 @@
+/** Where the REST operations, uploaded files and web pages live below the backend base address. */
+export const REST_ROOT = "/api/appUser";
+export const UPLOADS_ROOT = "/api/uploads/";
+export const PAGE_PATHS = {
+  terms: "/api/termsandconditions",
+  privacy: "/api/privacy",
+  deleteUser: "/api/delete-user",
+} as const;
+
+/** Every backend operation's path below the REST root, spelled exactly as the backend expects it. */
+export const API_PATHS = {
+  logIn: "/auth/login",
+  verifyOtp: "/auth/verifyOtp",
+  loginWithEmailUrl: "/auth/loginWithEmail",
+  updateProfile: "/auth/updateProfile",
+  sendOTPAtEmailAddress: "/auth/sendOTPAtEmailAddress",
+  verifyEmailOtp: "/auth/verifyEmailOtp",
+  sendOTPAtMobileNumber: "/auth/sendOTPAtMobileNumber",
+  verifyMobileNumberOtp: "/auth/verifyMobileNumberOtp",
+  getStates: "/getStates",
+  getCitiesByState: "/getCitiesByState",
+  assignCityToUser: "/assignCityToUser",
+  getBanners: "/getBanners",
+  getAllMovies: "/getAllMovies",
+  getAllEvents: "/getEvents",
+  getAllMoviesGenreWise: "/getAllMoviesGenreWise",
+  getEventsCategoryWise: "/getEventsCategoryWise",
+  getMovieDetails: "/getMovieDetails",
+  getAllMovieLikeIt: "/getAllMovieLikeIt",
+  getSearch: "/getAllMoviesAndEventsByName",
+  getAdvertisement: "/getAdvertisement",
+  getAllMovieShowbyMovieID: "/getAllMovieShowbyMovieID",
+  getSeatsDetailByShowtime: "/getSeatsDetailByShowtime",
+  getTermsPolicy: "/getTermsPolicy",
+  bookMovieTicket: "/bookMovieTicket",
+  getGrabABiteList: "/getGrabABiteList",
+  updateMovieBookingInfo: "/updateMovieBookingInfo",
+  updatePaymentStatus: "/updatePaymentStatus",
+  getUserCoupons: "/getUserCoupons",
+  applyCoupon: "/applyCoupon",
+  updateCommunicationAddressForMovie: "/updateCommunicationAddressForMovie",
+  updateCommunicationAddressForEvent: "/updateCommunicationAddressForEvent",
+  getEventDetail: "/getEventDetail",
+  displayEventNonSeating: "/displayEventSeats",
+  displayEventSeating: "/seatLayout",
+  bookEventTicket: "/bookEventTicket",
+  getEventGrabABiteList: "/getEventGrabABiteList",
+  updateBookingEventInfo: "/updateBookingEventInfo",
+  updateEventPaymentStatus: "/updateEventPaymentStatus",
+  getUserMovieBookingTicketes: "/getUserMovieBookingTicketes",
+  getUserEventBookingTicketes: "/getUserEventBookingTicketes",
+  getUserMovieBookingTicketDetail: "/getUserMovieBookingTicketDetail",
+  getUserEventBookingTicketDetail: "/getUserEventBookingTicketDetail",
+  getNotifications: "/getNotifications",
+  deleteNotifications: "/deleteNotifications",
+  createSupportTicket: "/createSupportTicket",
+  getFaqs: "/getFaqs",
+  refreshFcmToken: "/updateFirebaseToken",
+} as const;
+
+export type ApiOperation = keyof typeof API_PATHS;
+
+/** The operations the backend answers without a bearer token: the sign-in steps. */
+export const SIGN_IN_OPERATIONS: readonly ApiOperation[] = ["logIn", "verifyOtp", "loginWithEmailUrl"];

@@ -1,0 +1,33 @@
+// Starts the reference backend for one end-to-end run: a fresh database, the end-to-end build of the app,
+// and a fixed one-time password so the tests can sign in.
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const dataDir = mkdtempSync(join(tmpdir(), "kelvora-e2e-"));
+const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
+  cwd: join(root, "server"),
+  stdio: "inherit",
+  env: {
+    ...process.env,
+    PORT: process.env.E2E_PORT ?? "18480",
+    HOST: "127.0.0.1",
+    DATA_DIR: dataDir,
+    APP_DIST_DIR: join(root, "app/dist-e2e"),
+    DEV_OTP: "123456",
+    LOG_LEVEL: "warn",
+  },
+});
+
+function stop() {
+  server.kill("SIGTERM");
+}
+process.on("SIGTERM", stop);
+process.on("SIGINT", stop);
+server.on("exit", (code) => {
+  rmSync(dataDir, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});

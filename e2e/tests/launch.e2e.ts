@@ -1,0 +1,36 @@
+import { expect, test } from "@playwright/test";
+import { expectStack, openRoute } from "../support/app.ts";
+import { storedPreferenceNames, writePreferences } from "../support/stored_session.ts";
+
+const SPLASH_TEXT = "“Book your tickets from Anywhere”";
+
+test("a first launch shows the splash, then sign-in alone on the stack after four seconds", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
+  await page.waitForTimeout(3000);
+  await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
+  await expectStack(page, ["/loginScreen"]);
+  await expect(page.getByText(SPLASH_TEXT)).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
+});
+
+test("a stored session that is not a JSON object starts signed out and is removed", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
+  await writePreferences(page, { login: true, userData: "[]" });
+  expect((await storedPreferenceNames(page)).sort()).toEqual(["login", "userData"]);
+  await page.reload();
+  await expect.poll(() => storedPreferenceNames(page)).toEqual([]);
+  await expectStack(page, ["/loginScreen"]);
+});
+
+test("the web view opened without an address shows its default title", async ({ page }) => {
+  await page.goto("/");
+  await expectStack(page, ["/loginScreen"]);
+  await openRoute(page, "/webview");
+  await expect(page.getByRole("heading", { name: "Term & Condition" })).toBeVisible();
+  await page.goBack();
+  await expectStack(page, ["/loginScreen"]);
+});

@@ -1,0 +1,34 @@
+// Builds the app into app/<outDir> when the build is missing or older than any of its sources.
+import { execSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const app = join(root, "app");
+const SOURCES = ["src", "public", "index.html", "vite.config.ts", "package.json"].map((name) =>
+  join(app, name),
+);
+const CONTRACT = join(root, "contract/src");
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))));
+}
+
+/** mode "production" builds app/dist; mode "e2e" builds app/dist-e2e with the test hooks. */
+export function buildApp(mode = "production") {
+  const outDir = mode === "e2e" ? "dist-e2e" : "dist";
+  const built = join(app, outDir, "index.html");
+  const sourcesChanged = Math.max(...SOURCES.map(newest), newest(CONTRACT));
+  if (existsSync(built) && statSync(built).mtimeMs >= sourcesChanged) return;
+  console.log(`Building the app (${mode})…`);
+  execSync(`npx vite build --mode ${mode} --outDir ${outDir} --logLevel warn`, {
+    cwd: app,
+    stdio: "inherit",
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildApp(process.argv[2]);

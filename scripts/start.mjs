@@ -1,0 +1,15 @@
+// `npm start`: builds the app if needed and runs the reference backend, which serves it with the API.
+import { spawn } from "node:child_process";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildApp } from "./build_app.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+buildApp("production");
+const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
+  cwd: root,
+  stdio: "inherit",
+  env: { NODE_ENV: "development", ...process.env },
+});
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+server.on("exit", (code) => process.exit(code ?? 0));

@@ -1,0 +1,68 @@
+// `npm test`: lint, type check, unit and integration tests (Vitest), then the end-to-end tests
+// (Playwright with the system Chromium). Ends with one summary line over all of them.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildApp } from "./build_app.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const vitestReport = join(root, "test-results/vitest.json");
+const playwrightReport = join(root, "e2e/test-results/results.json");
+
+function run(title, command, args, cwd = root) {
+  console.log(`\n▶ ${title}`);
+  const result = spawnSync(command, args, { cwd, stdio: "inherit", env: process.env });
+  return result.status === 0;
+}
+
+function vitestCounts() {
+  if (!existsSync(vitestReport)) return { passed: 0, failed: 1 };
+  const report = JSON.parse(readFileSync(vitestReport, "utf8"));
+  return { passed: report.numPassedTests, failed: report.numFailedTests };
+}
+
+function playwrightCounts() {
+  if (!existsSync(playwrightReport)) return { passed: 0, failed: 1 };
+  const { stats } = JSON.parse(readFileSync(playwrightReport, "utf8"));
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+}
+
+rmSync(vitestReport, { force: true });
+rmSync(playwrightReport, { force: true });
+
+const checks = [
+  run("Lint and format (Biome)", "npx", ["biome", "check", "--error-on-warnings", "."]),
+  run("Type check", "npm", ["run", "typecheck"]),
+];
+const unitOk = run("Unit and integration tests (Vitest)", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${vitestReport}`,
+]);
+buildApp("e2e");
+const e2eOk = run(
+  "End-to-end tests (Playwright, Chromium)",
+  "npx",
+  ["playwright", "test"],
+  join(root, "e2e"),
+);
+
+/** A runner that failed without a failing test (a crash, a bad config) still counts as one failure. */
+function failures(counts, ok) {
+  return counts.failed > 0 || ok ? counts.failed : 1;
+}
+
+const unit = vitestCounts();
+const e2e = playwrightCounts();
+const failedChecks = checks.filter((ok) => !ok).length;
+const passed = unit.passed + e2e.passed;
+const failed = failures(unit, unitOk) + failures(e2e, e2eOk) + failedChecks;
+console.log(
+  `\nVitest ${unit.passed} passed, ${unit.failed} failed; Playwright ${e2e.passed} passed, ${e2e.failed} failed`,
+);
+if (failedChecks > 0) console.log(`${failedChecks} of ${checks.length} checks (lint, types) failed`);
+console.log(`total: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,91 @@
+import { mkdtempSync, readFileSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { ConfigError, loadConfig } from "./config.ts";
+
+function freshDataDir(): string {
+  return mkdtempSync(join(tmpdir(), "kelvora-config-"));
+}
+
+describe("loadConfig", () => {
+  it("fills every setting with its default", () => {
+    const dataDir = freshDataDir();
+    const config = loadConfig({ DATA_DIR: dataDir, PORT: "" });
+    expect(config).toMatchObject({
+      port: 8080,
+      host: "0.0.0.0",
+      dataDir,
+      databaseUrl: undefined,
+      publicBaseUrl: "http://localhost:8080",
+      devOtp: undefined,
+      seatHoldSeconds: 600,
+      uploadsDir: join(dataDir, "uploads"),
+      logLevel: "info",
+      nodeEnv: "development",
+    });
+    expect(config.appDistDir).toMatch(/\/app\/dist$/);
+  });
+
+  it("reads given values", () => {
+    const config = loadConfig({
+      DATA_DIR: freshDataDir(),
+      PORT: "18080",
+      PUBLIC_BASE_URL: "https://tickets.example.in/",
+      DATABASE_URL: "postgres://kelvora@db:5432/kelvora",
+      DEV_OTP: "123456",
+      SEAT_HOLD_SECONDS: "90",
+      LOG_LEVEL: "silent",
+    });
+    expect(config).toMatchObject({
+      port: 18080,
+      publicBaseUrl: "https://tickets.example.in",
+      databaseUrl: "postgres://kelvora@db:5432/kelvora",
+      devOtp: "123456",
+      seatHoldSeconds: 90,
+      logLevel: "silent",
+    });
+  });
+
+  it.each([
+    ["PORT", "abc", /PORT must be a whole number from 0 to 65535, but is "abc"/],
+    ["PORT", "70000", /PORT/],
+    ["PORT", "80.5", /PORT/],
+    ["SEAT_HOLD_SECONDS", "0", /SEAT_HOLD_SECONDS/],
+    ["LOG_LEVEL", "loud", /LOG_LEVEL must be one of fatal, error/],
+    ["NODE_ENV", "staging", /NODE_ENV/],
+    ["PUBLIC_BASE_URL", "tickets.example.in", /PUBLIC_BASE_URL must be an address starting with http:\/\//],
+    ["DATABASE_URL", "mysql://db/kelvora", /DATABASE_URL/],
+    ["DEV_OTP", "12345a", /DEV_OTP must be six digits/],
+    ["TOKEN_SECRET", "too short", /TOKEN_SECRET must be at least 32 characters/],
+  ])("refuses %s=%s with a message naming it", (name, value, message) => {
+    expect(() => loadConfig({ DATA_DIR: freshDataDir(), [name]: value })).toThrow(message);
+  });
+
+  it("refuses a fixed one-time password in production", () => {
+    expect(() => loadConfig({ DATA_DIR: freshDataDir(), NODE_ENV: "production", DEV_OTP: "123456" })).toThrow(
+      ConfigError,
+    );
+  });
+
+  it("generates the token secret once, keeps it private and reuses it", () => {
+    const dataDir = freshDataDir();
+    const first = loadConfig({ DATA_DIR: dataDir });
+    const second = loadConfig({ DATA_DIR: dataDir });
+    const file = join(dataDir, "token_secret");
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(new TextDecoder().decode(first.tokenSecret)).toBe(readFileSync(file, "utf8"));
+    expect(second.tokenSecret).toEqual(first.tokenSecret);
+    expect(first.tokenSecret.length).toBeGreaterThanOrEqual(32);
+    expect(loadConfig({ DATA_DIR: freshDataDir() }).tokenSecret).not.toEqual(first.tokenSecret);
+  });
+
+  it("prefers a given token secret and writes nothing", () => {
+    const dataDir = freshDataDir();
+    const secret = "s".repeat(40);
+    expect(
+      new TextDecoder().decode(loadConfig({ DATA_DIR: dataDir, TOKEN_SECRET: secret }).tokenSecret),
+    ).toBe(secret);
+    expect(() => statSync(join(dataDir, "token_secret"))).toThrow();
+  });
+});

@@ -1,0 +1,166 @@
+/**
+ * Settings of the Kelvora server, read once at start-up from environment variables.
+ * An empty variable counts as unset. A bad value stops the start with a message naming the variable.
+ *
+ *   PORT               TCP port to listen on (default 8080; 0 picks a free port)
+ *   HOST               interface to listen on (default 0.0.0.0, every interface)
+ *   DATA_DIR           folder for the embedded database, uploads and the token secret (default ./data)
+ *   DATABASE_URL       postgres:// address of a real PostgreSQL; unset: embedded database in DATA_DIR/pglite
+ *   PUBLIC_BASE_URL    address customers reach this server at (default http://localhost:PORT)
+ *   TOKEN_SECRET       key that signs session tokens, at least 32 characters; unset: generated once and
+ *                      kept in DATA_DIR/token_secret, readable by the owner only
+ *   DEV_OTP            six digits accepted as every one-time password, outside production only (default unset)
+ *   SEAT_HOLD_SECONDS  how long a pending booking holds its seats (default 600)
+ *   APP_DIST_DIR       folder of the built app served at / (default ../app/dist beside this server)
+ *   UPLOADS_DIR        folder of uploaded and generated pictures (default DATA_DIR/uploads)
+ *   LOG_LEVEL          fatal, error, warn, info, debug, trace or silent (default info)
+ *   NODE_ENV           development, production or test (default development)
+ */
+import { randomBytes } from "node:crypto";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+export const NODE_ENVS = ["development", "production", "test"] as const;
+export type NodeEnv = (typeof NODE_ENVS)[number];
+
+export interface AppConfig {
+  readonly port: number;
+  readonly host: string;
+  /** Absolute, like every folder here. */
+  readonly dataDir: string;
+  /** Undefined means the embedded database under dataDir. */
+  readonly databaseUrl: string | undefined;
+  /** Without a trailing slash. */
+  readonly publicBaseUrl: string;
+  readonly tokenSecret: Uint8Array;
+  readonly devOtp: string | undefined;
+  readonly seatHoldSeconds: number;
+  readonly appDistDir: string;
+  readonly uploadsDir: string;
+  readonly logLevel: LogLevel;
+  readonly nodeEnv: NodeEnv;
+}
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export class ConfigError extends Error {
+  override name = "ConfigError";
+}
+
+const SERVER_DIR = fileURLToPath(new URL("..", import.meta.url));
+const MIN_SECRET_LENGTH = 32;
+const TOKEN_SECRET_FILE = "token_secret";
+
+/** Relative folders are taken from the current working folder. */
+export function loadConfig(env: Environment): AppConfig {
+  const port = integerSetting(env, "PORT", 8080, 0, 65535);
+  const dataDir = resolve(setting(env, "DATA_DIR") ?? "./data");
+  const nodeEnv = choiceSetting(env, "NODE_ENV", NODE_ENVS, "development");
+  return {
+    port,
+    host: setting(env, "HOST") ?? "0.0.0.0",
+    dataDir,
+    databaseUrl: databaseUrlSetting(env),
+    publicBaseUrl: baseUrlSetting(env, `http://localhost:${port}`),
+    tokenSecret: tokenSecret(env, dataDir),
+    devOtp: devOtpSetting(env, nodeEnv),
+    seatHoldSeconds: integerSetting(env, "SEAT_HOLD_SECONDS", 600, 1, 86_400),
+    appDistDir: resolve(setting(env, "APP_DIST_DIR") ?? join(SERVER_DIR, "../app/dist")),
+    uploadsDir: resolve(setting(env, "UPLOADS_DIR") ?? join(dataDir, "uploads")),
+    logLevel: choiceSetting(env, "LOG_LEVEL", LOG_LEVELS, "info"),
+    nodeEnv,
+  };
+}
+
+function setting(env: Environment, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function invalid(name: string, expected: string, value: string): ConfigError {
+  return new ConfigError(`Setting ${name} must be ${expected}, but is "${value}"`);
+}
+
+function integerSetting(env: Environment, name: string, fallback: number, min: number, max: number): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    throw invalid(name, `a whole number from ${min} to ${max}`, text);
+  }
+  return value;
+}
+
+function choiceSetting<T extends string>(
+  env: Environment,
+  name: string,
+  choices: readonly T[],
+  fallback: T,
+): T {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const choice = choices.find((candidate) => candidate === text);
+  if (choice === undefined) throw invalid(name, `one of ${choices.join(", ")}`, text);
+  return choice;
+}
+
+function checkUrl(name: string, text: string, protocols: readonly string[]): void {
+  const protocol = URL.canParse(text) ? new URL(text).protocol : undefined;
+  if (protocol === undefined || !protocols.includes(protocol)) {
+    throw invalid(name, `an address starting with ${protocols.map((p) => `${p}//`).join(" or ")}`, text);
+  }
+}
+
+function databaseUrlSetting(env: Environment): string | undefined {
+  const text = setting(env, "DATABASE_URL");
+  if (text !== undefined) checkUrl("DATABASE_URL", text, ["postgres:", "postgresql:"]);
+  return text;
+}
+
+function baseUrlSetting(env: Environment, fallback: string): string {
+  const text = setting(env, "PUBLIC_BASE_URL");
+  if (text === undefined) return fallback;
+  checkUrl("PUBLIC_BASE_URL", text, ["http:", "https:"]);
+  return text.replace(/\/+$/, "");
+}
+
+/** A fixed code would let anyone sign in as anyone, so production refuses it. */
+function devOtpSetting(env: Environment, nodeEnv: NodeEnv): string | undefined {
+  const text = setting(env, "DEV_OTP");
+  if (text === undefined) return undefined;
+  if (!/^\d{6}$/.test(text)) throw invalid("DEV_OTP", "six digits", text);
+  if (nodeEnv === "production") {
+    throw new ConfigError("Setting DEV_OTP must not be set when NODE_ENV is production");
+  }
+  return text;
+}
+
+function tokenSecret(env: Environment, dataDir: string): Uint8Array {
+  const given = setting(env, "TOKEN_SECRET");
+  if (given !== undefined && given.length < MIN_SECRET_LENGTH) {
+    throw new ConfigError(`Setting TOKEN_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+  }
+  return new TextEncoder().encode(given ?? storedSecret(join(dataDir, TOKEN_SECRET_FILE)));
+}
+
+/** Reads the kept secret, creating it on the first start; "wx" lets one of two concurrent first starts win. */
+function storedSecret(file: string): string {
+  mkdirSync(dirname(file), { recursive: true });
+  try {
+    writeFileSync(file, randomBytes(48).toString("base64url"), { mode: 0o600, flag: "wx" });
+  } catch (error) {
+    if (!isFileExistsError(error)) throw error;
+  }
+  const secret = readFileSync(file, "utf8").trim();
+  if (secret.length < MIN_SECRET_LENGTH) {
+    throw new ConfigError(`The token secret in ${file} is shorter than ${MIN_SECRET_LENGTH} characters`);
+  }
+  return secret;
+}
+
+function isFileExistsError(error: unknown): boolean {
+  return error instanceof Error && "code" in error && error.code === "EEXIST";
+}

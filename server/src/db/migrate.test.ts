@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openMemoryDatabase } from "./database.ts";
+import { migrateToLatest } from "./migrate.ts";
+
+const db = openMemoryDatabase();
+
+beforeAll(() => migrateToLatest(db));
+afterAll(() => db.destroy());
+
+describe("migrations", () => {
+  it("run again on a migrated database without error", async () => {
+    await expect(migrateToLatest(db)).resolves.toBeUndefined();
+  });
+
+  it("create the users table with only id and the times required", async () => {
+    const tables = await db.introspection.getTables();
+    const users = tables.find((table) => table.name === "users");
+    const required = users?.columns.filter((column) => !column.isNullable).map((column) => column.name);
+    expect(required?.sort()).toEqual(["created_at", "id", "updated_at"]);
+    expect(users?.columns).toHaveLength(15);
+  });
+
+  it.each([
+    ["mobile number", { mobile_number: "9876543210" }],
+    ["e-mail address", { email: "asha@example.in" }],
+  ])("keep a %s unique among users", async (_field, values) => {
+    await db.deleteFrom("users").execute();
+    await db
+      .insertInto("users")
+      .values({ id: "first", ...values })
+      .execute();
+    await expect(
+      db
+        .insertInto("users")
+        .values({ id: "second", ...values })
+        .execute(),
+    ).rejects.toMatchObject({
+      code: "23505",
+    });
+  });
+
+  it("fill in defaults for a bare user", async () => {
+    await db.deleteFrom("users").execute();
+    const user = await db.insertInto("users").values({ id: "bare" }).returningAll().executeTakeFirstOrThrow();
+    expect(user).toMatchObject({ id: "bare", active: true, name: null, date_of_birth: null });
+    expect(user.created_at).toBeInstanceOf(Date);
+  });
+});

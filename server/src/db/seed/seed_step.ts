@@ -1,0 +1,15 @@
+import type { Kysely } from "kysely";
+import type { AppConfig } from "../../config.ts";
+import type { Database } from "../schema.ts";
+
+export interface SeedContext {
+  /** The seeding transaction: every step writes through it, so a failed seed leaves nothing behind. */
+  readonly db: Kysely<Database>;
+  readonly config: AppConfig;
+}
+
+export interface SeedStep {
+  /** Recorded once the seed has run; unique among the steps. */
+  readonly name: string;
+  run(context: SeedContext): Promise<void>;
+}

@@ -1,0 +1,80 @@
+import { API_PATHS, REST_ROOT, SIGN_IN_OPERATIONS } from "@kelvora/contract";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Kysely } from "kysely";
+import type { Database } from "../db/schema.ts";
+import { fail } from "./envelope.ts";
+import { issueToken, type TokenKeys, verifyToken } from "./tokens.ts";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** A session token for the user, to hand out at sign-in. */
+    issueToken(userId: string): Promise<string>;
+  }
+  interface FastifyRequest {
+    /** The signed-in user behind the bearer token; null outside the token-checked routes. */
+    userId: string | null;
+  }
+}
+
+export const SESSION_EXPIRED = "Session Expired";
+
+const PUBLIC_PATHS: ReadonlySet<string> = new Set(SIGN_IN_OPERATIONS.map((op) => REST_ROOT + API_PATHS[op]));
+
+/**
+ * Checks the bearer token of every request under the REST root but sign-in, also of paths that match no route,
+ * so that unknown operations tell nothing to a caller without a session.
+ */
+export function registerAuth(app: FastifyInstance, db: Kysely<Database>, keys: TokenKeys): void {
+  app.decorate("issueToken", (userId: string) => issueToken(keys, userId));
+  app.decorateRequest("userId", null);
+  app.addHook("onRequest", async (request, reply) => {
+    if (!needsToken(request)) return;
+    const userId = await signedInUser(db, keys, request.headers.authorization);
+    if (userId === undefined) return refuse(reply);
+    request.userId = userId;
+  });
+}
+
+/** The signed-in user id for a route under the token check. */
+export function signedInUserId(request: FastifyRequest): string {
+  if (request.userId === null) throw new Error(`${request.url} is not a token-checked route`);
+  return request.userId;
+}
+
+function refuse(reply: FastifyReply): FastifyReply {
+  return reply.code(401).send(fail(SESSION_EXPIRED));
+}
+
+/** Judged on both the matched route and the decoded path, so no spelling of a path slips past the check. */
+function needsToken(request: FastifyRequest): boolean {
+  const candidates = [request.routeOptions.url, decodedPath(request.url)].filter(
+    (path): path is string => path !== undefined && isUnderRestRoot(path),
+  );
+  return candidates.some((path) => !PUBLIC_PATHS.has(path));
+}
+
+function isUnderRestRoot(path: string): boolean {
+  return path === REST_ROOT || path.startsWith(`${REST_ROOT}/`);
+}
+
+function decodedPath(url: string): string {
+  const path = url.split("?", 1)[0] ?? "";
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+async function signedInUser(
+  db: Kysely<Database>,
+  keys: TokenKeys,
+  authorization: string | undefined,
+): Promise<string | undefined> {
+  const token = /^Bearer +(\S+)$/i.exec(authorization ?? "")?.[1];
+  if (token === undefined) return undefined;
+  const userId = await verifyToken(keys, token);
+  if (userId === undefined) return undefined;
+  const user = await db.selectFrom("users").select("id").where("id", "=", userId).executeTakeFirst();
+  return user?.id;
+}

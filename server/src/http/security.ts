@@ -1,0 +1,30 @@
+import helmet from "@fastify/helmet";
+import rateLimit from "@fastify/rate-limit";
+import type { FastifyInstance } from "fastify";
+
+export const CSP_DIRECTIVES = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", "data:", "blob:"],
+  fontSrc: ["'self'", "data:"],
+  connectSrc: ["'self'", "ws:", "wss:"],
+  objectSrc: ["'none'"],
+  frameAncestors: ["'self'"],
+  // The server is reached over plain HTTP on a local network during development.
+  upgradeInsecureRequests: null,
+};
+
+/**
+ * Security headers fit for the app served from this origin: its own scripts only, inline styles (Ionic sets them),
+ * pictures from here or generated in the page, and the seat channel's WebSocket.
+ * Pictures and pages may be loaded cross-origin, since the packaged app runs on an origin of its own.
+ */
+export async function registerSecurity(app: FastifyInstance): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: { directives: CSP_DIRECTIVES },
+    crossOriginResourcePolicy: { policy: "cross-origin" },
+  });
+  // Off by default; the sign-in routes switch it on with their own limits.
+  await app.register(rateLimit, { global: false });
+}

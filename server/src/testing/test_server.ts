@@ -1,0 +1,68 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import type { Kysely } from "kysely";
+import { buildApp } from "../app.ts";
+import type { Clock } from "../clock.ts";
+import { type AppConfig, type Environment, loadConfig } from "../config.ts";
+import { openMemoryDatabase } from "../db/database.ts";
+import { migrateToLatest } from "../db/migrate.ts";
+import type { Database } from "../db/schema.ts";
+
+export interface TestServer {
+  readonly app: FastifyInstance;
+  readonly db: Kysely<Database>;
+  readonly config: AppConfig;
+  /** The clock the app reads; tests move it to check expiry. */
+  readonly clock: MovableClock;
+  close(): Promise<void>;
+}
+
+export interface MovableClock extends Clock {
+  advance(seconds: number): void;
+}
+
+/** The app on a fresh in-memory database and a temporary data folder, not listening. */
+export async function startTestServer(env: Environment = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), "kelvora-test-"));
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    APP_DIST_DIR: join(dataDir, "no_app"),
+    LOG_LEVEL: "silent",
+    NODE_ENV: "test",
+    ...env,
+  });
+  const db = openMemoryDatabase();
+  await migrateToLatest(db);
+  const clock = movableClock(new Date("2026-01-15T10:00:00Z"));
+  const app = await buildApp({ config, db, clock });
+  return {
+    app,
+    db,
+    config,
+    clock,
+    async close() {
+      await app.close();
+      await db.destroy();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function movableClock(start: Date): MovableClock {
+  let now = start.getTime();
+  return {
+    now: () => new Date(now),
+    advance(seconds) {
+      now += seconds * 1000;
+    },
+  };
+}
+
+export async function insertUser(db: Kysely<Database>, id: string): Promise<void> {
+  await db
+    .insertInto("users")
+    .values({ id, name: `User ${id}` })
+    .execute();
+}
