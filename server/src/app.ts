@@ -20,8 +20,8 @@ export interface AppDeps {
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, db, clock } = deps;
-  const app = Fastify({ logger: loggerOptions(config.logLevel), return503OnClosing: true });
-  await registerSecurity(app);
+  const app = Fastify({ logger: loggerOptions(config.logLevel) });
+  await registerSecurity(app, config.corsOrigins);
   registerAuth(app, db, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir);

@@ -1,12 +1,20 @@
-import { mkdtempSync, readFileSync, statSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { ConfigError, loadConfig } from "./config.ts";
 
+const dataDirs: string[] = [];
+
 function freshDataDir(): string {
-  return mkdtempSync(join(tmpdir(), "kelvora-config-"));
+  const dir = mkdtempSync(join(tmpdir(), "kelvora-config-"));
+  dataDirs.push(dir);
+  return dir;
 }
+
+afterAll(() => {
+  for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
+});
 
 describe("loadConfig", () => {
   it("fills every setting with its default", () => {

@@ -13,6 +13,8 @@
  *   SEAT_HOLD_SECONDS  how long a pending booking holds its seats (default 600)
  *   APP_DIST_DIR       folder of the built app served at / (default ../app/dist beside this server)
  *   UPLOADS_DIR        folder of uploaded and generated pictures (default DATA_DIR/uploads)
+ *   CORS_ORIGINS       other origins allowed to call the API, comma-separated (default: the Android app's
+ *                      https://localhost and capacitor://localhost, and the Vite dev server http://localhost:5173)
  *   LOG_LEVEL          fatal, error, warn, info, debug, trace or silent (default info)
  *   NODE_ENV           development, production or test (default development)
  */
@@ -21,9 +23,9 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
-export const NODE_ENVS = ["development", "production", "test"] as const;
+const NODE_ENVS = ["development", "production", "test"] as const;
 export type NodeEnv = (typeof NODE_ENVS)[number];
 
 export interface AppConfig {
@@ -40,6 +42,8 @@ export interface AppConfig {
   readonly seatHoldSeconds: number;
   readonly appDistDir: string;
   readonly uploadsDir: string;
+  /** Origins besides our own whose pages may call the API: the packaged app runs on its own origin. */
+  readonly corsOrigins: readonly string[];
   readonly logLevel: LogLevel;
   readonly nodeEnv: NodeEnv;
 }
@@ -53,6 +57,7 @@ export class ConfigError extends Error {
 const SERVER_DIR = fileURLToPath(new URL("..", import.meta.url));
 const MIN_SECRET_LENGTH = 32;
 const TOKEN_SECRET_FILE = "token_secret";
+const DEFAULT_CORS_ORIGINS = ["https://localhost", "capacitor://localhost", "http://localhost:5173"];
 
 /** Relative folders are taken from the current working folder. */
 export function loadConfig(env: Environment): AppConfig {
@@ -70,6 +75,7 @@ export function loadConfig(env: Environment): AppConfig {
     seatHoldSeconds: integerSetting(env, "SEAT_HOLD_SECONDS", 600, 1, 86_400),
     appDistDir: resolve(setting(env, "APP_DIST_DIR") ?? join(SERVER_DIR, "../app/dist")),
     uploadsDir: resolve(setting(env, "UPLOADS_DIR") ?? join(dataDir, "uploads")),
+    corsOrigins: listSetting(env, "CORS_ORIGINS", DEFAULT_CORS_ORIGINS),
     logLevel: choiceSetting(env, "LOG_LEVEL", LOG_LEVELS, "info"),
     nodeEnv,
   };
@@ -92,6 +98,17 @@ function integerSetting(env: Environment, name: string, fallback: number, min: n
     throw invalid(name, `a whole number from ${min} to ${max}`, text);
   }
   return value;
+}
+
+function listSetting(env: Environment, name: string, fallback: readonly string[]): readonly string[] {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const origins = text
+    .split(",")
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== "");
+  for (const origin of origins) checkUrl(name, origin, ["http:", "https:", "capacitor:"]);
+  return origins;
 }
 
 function choiceSetting<T extends string>(

@@ -1,4 +1,4 @@
-import type { ColumnType, Generated, Kysely } from "kysely";
+import type { ColumnType, Generated } from "kysely";
 
 /** A time the database fills in; it may be given when writing and is read back as a Date. */
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
@@ -30,5 +30,3 @@ export interface Database {
   users: UsersTable;
   seed_runs: SeedRunsTable;
 }
-
-export type Db = Kysely<Database>;

@@ -1,21 +1,22 @@
-import { mkdir, mkdtemp, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
 
 const INDEX = "<!doctype html><title>Kelvora app</title>";
+let dist: string;
 let built: TestServer;
 let notBuilt: TestServer;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), "kelvora-dist-"));
+  dist = await mkdtemp(join(tmpdir(), "kelvora-dist-"));
   await mkdir(join(dist, "assets"));
   await writeFile(join(dist, "index.html"), INDEX);
   await writeFile(join(dist, "assets", "main-1a2b.js"), "console.log('app')");
   [built, notBuilt] = await Promise.all([startTestServer({ APP_DIST_DIR: dist }), startTestServer()]);
 });
-afterAll(() => Promise.all([built.close(), notBuilt.close()]));
+afterAll(() => Promise.all([built.close(), notBuilt.close(), rm(dist, { recursive: true, force: true })]));
 
 async function get(server: TestServer, url: string) {
   return server.app.inject({ method: "GET", url });

@@ -1,3 +1,4 @@
+import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance } from "fastify";
@@ -9,6 +10,8 @@ export const CSP_DIRECTIVES = {
   imgSrc: ["'self'", "data:", "blob:"],
   fontSrc: ["'self'", "data:"],
   connectSrc: ["'self'", "ws:", "wss:"],
+  // The in-app web view shows our own pages and, by default, one outside address.
+  frameSrc: ["'self'", "https:"],
   objectSrc: ["'none'"],
   frameAncestors: ["'self'"],
   // The server is reached over plain HTTP on a local network during development.
@@ -20,7 +23,13 @@ export const CSP_DIRECTIVES = {
  * pictures from here or generated in the page, and the seat channel's WebSocket.
  * Pictures and pages may be loaded cross-origin, since the packaged app runs on an origin of its own.
  */
-export async function registerSecurity(app: FastifyInstance): Promise<void> {
+export async function registerSecurity(app: FastifyInstance, corsOrigins: readonly string[]): Promise<void> {
+  // The packaged app calls the API from its own origin; only the configured origins may.
+  await app.register(cors, {
+    origin: [...corsOrigins],
+    methods: ["GET", "POST"],
+    allowedHeaders: ["Authorization", "Content-Type"],
+  });
   await app.register(helmet, {
     contentSecurityPolicy: { directives: CSP_DIRECTIVES },
     crossOriginResourcePolicy: { policy: "cross-origin" },

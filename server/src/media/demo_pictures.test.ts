@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -43,5 +43,6 @@ describe("demo pictures", () => {
     expect((await readdir(folder)).sort()).toEqual([...names].sort());
     const file = await readFile(join(folder, names[0] ?? ""));
     expect(file.subarray(1, 4).toString("ascii")).toBe("PNG");
+    await rm(folder, { recursive: true, force: true });
   });
 });

@@ -1,0 +1,17 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+/** The Android build of the app: the web build in dist/, talking to the backend set at build time (VITE_BASE_URL). */
+const config: CapacitorConfig = {
+  appId: "in.kelvora.app",
+  appName: "Kelvora",
+  webDir: "dist",
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
+    LocalNotifications: { smallIcon: "ic_stat_kelvora", iconColor: "#8238C9" },
+  },
+};
+
+export default config;
