@@ -1,3 +1,4 @@
+export * from "./dev_identity.ts";
 export * from "./envelope.ts";
 export * from "./paths.ts";
 export * from "./socket_events.ts";

@@ -1,0 +1,13 @@
+/**
+ * The reference backend's development identity provider: outside production it stands in for Google
+ * sign-in, handing out ID tokens for demo accounts that the sign-in route verifies like Google's own.
+ */
+export const DEV_IDENTITY = {
+  /** POST {"email", "name"} → {"status", "message", "data": {"idToken", "email", "name", "sub"}}; absent in production. */
+  tokenPath: "/api/dev/google/idToken",
+  /** The "iss" of the ID tokens it signs. */
+  issuer: "https://dev-identity.kelvora.local",
+} as const;
+
+/** The Google account's ID token sent along with the Google sign-in request, under this key. */
+export const ID_TOKEN_KEY = "idToken";
