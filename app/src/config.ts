@@ -35,7 +35,7 @@ export const AppConfig = {
   /** Page shown by the in-app web view when it is opened without an address. */
   defaultWebViewUrl: text(env.VITE_DEFAULT_WEBVIEW_URL, "https://www.google.com/"),
   /** The two e-mail domains a customer may sign in with. */
-  allowedEmailDomains: text(env.VITE_ALLOWED_EMAIL_DOMAINS, "gmail.com,yahoo.com").split(","),
+  allowedEmailDomains: text(env.VITE_ALLOWED_EMAIL_DOMAINS, "gmail.com,icloud.com").split(","),
   /** Development stand-ins for the services that cannot be reached from a development machine. */
   standIns: {
     googleSignIn: flag(env.VITE_STANDIN_GOOGLE, env.DEV || env.MODE !== "production"),
