@@ -1,0 +1,47 @@
+import { makeObservable, observable } from "mobx";
+import { type JsonMap, type JsonObject, optInt, optNumber, optString } from "./json_read.ts";
+import { dataList } from "./json_read_extra.ts";
+
+export type EventPassesFields = Omit<EventPassesModel, "toJson" | "quantity">;
+
+/** One kind of pass of an event booked by passes; every field may be absent. */
+export class EventPassesModel {
+  readonly name?: string;
+  /** Rupees; a pass without a price counts for nothing in a total. */
+  readonly price?: number;
+  readonly ticketCount?: number;
+  readonly availableTicketCount?: number;
+  /** How many of this pass the customer has chosen; never sent to the backend. */
+  quantity = 0;
+
+  constructor(fields: EventPassesFields = {}) {
+    this.name = fields.name;
+    this.price = fields.price;
+    this.ticketCount = fields.ticketCount;
+    this.availableTicketCount = fields.availableTicketCount;
+    makeObservable(this, { quantity: observable });
+  }
+
+  static fromJson(map: JsonMap): EventPassesModel {
+    return new EventPassesModel({
+      name: optString(map, "name"),
+      price: optNumber(map, "price"),
+      ticketCount: optInt(map, "ticketCount"),
+      availableTicketCount: optInt(map, "availableTicketCount"),
+    });
+  }
+
+  /** The passes of a response's "data", in the order received; one faulty pass fails them all. */
+  static listFromJson(data: unknown): EventPassesModel[] {
+    return dataList(data, EventPassesModel.fromJson);
+  }
+
+  toJson(): JsonObject {
+    return {
+      name: this.name ?? null,
+      price: this.price ?? null,
+      ticketCount: this.ticketCount ?? null,
+      availableTicketCount: this.availableTicketCount ?? null,
+    };
+  }
+}

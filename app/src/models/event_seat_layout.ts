@@ -1,0 +1,115 @@
+import { type JsonMap, type JsonObject, optInt, optNumber, optString, reqList } from "./json_read.ts";
+import { dataList } from "./json_read_extra.ts";
+
+/** The fields of a record, as its constructor takes them. */
+export type EventSeatFields = Omit<EventSeatModel, "toJson">;
+export type RowFields = Omit<RowModel, "toJson">;
+export type EventSeatPlanFields = Omit<EventSeatPlan, "toJson">;
+
+/** One seat position of a seated event. */
+export class EventSeatModel {
+  readonly id: string;
+  readonly sNo: number;
+  /** "" marks a gap in the row, where no seat stands. */
+  readonly seatNumber: string;
+  readonly row: string;
+  /** The ticket type a booking of this seat is sent with. */
+  readonly type: string;
+  /** Rupees. */
+  readonly price: number;
+  /** "booked" for a sold seat, anything else for a free one; "" when the backend sent none. */
+  readonly status: string;
+
+  constructor(fields: EventSeatFields) {
+    this.id = fields.id;
+    this.sNo = fields.sNo;
+    this.seatNumber = fields.seatNumber;
+    this.row = fields.row;
+    this.type = fields.type;
+    this.price = fields.price;
+    this.status = fields.status;
+  }
+
+  // A seat without a status is taken as free: only a sold seat must never be offered, and failing the
+  // whole layout over one seat would leave the customer with no seats at all.
+  static fromJson(map: JsonMap): EventSeatModel {
+    return new EventSeatModel({
+      id: optString(map, "_id") ?? "",
+      sNo: optInt(map, "sNo") ?? 0,
+      seatNumber: optString(map, "seatNumber") ?? "",
+      row: optString(map, "row") ?? "",
+      type: optString(map, "type") ?? "",
+      price: optNumber(map, "price") ?? 0,
+      status: optString(map, "status") ?? "",
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      _id: this.id,
+      sNo: this.sNo,
+      seatNumber: this.seatNumber,
+      row: this.row,
+      type: this.type,
+      price: this.price,
+      status: this.status,
+    };
+  }
+}
+
+/** One row of an event seat plan; not the row of a movie hall's layout. */
+export class RowModel {
+  /** The row's label. */
+  readonly row: string;
+  readonly seats: readonly EventSeatModel[];
+
+  constructor(fields: RowFields) {
+    this.row = fields.row;
+    this.seats = fields.seats;
+  }
+
+  static fromJson(map: JsonMap): RowModel {
+    return new RowModel({
+      row: optString(map, "row") ?? "",
+      seats: reqList(map, "seats", EventSeatModel.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { row: this.row, seats: this.seats.map((seat) => seat.toJson()) };
+  }
+}
+
+/** A priced zone of a seated event with its rows. */
+export class EventSeatPlan {
+  readonly planName: string;
+  /** Rupees. */
+  readonly price: number;
+  readonly rows: readonly RowModel[];
+
+  constructor(fields: EventSeatPlanFields) {
+    this.planName = fields.planName;
+    this.price = fields.price;
+    this.rows = fields.rows;
+  }
+
+  static fromJson(map: JsonMap): EventSeatPlan {
+    return new EventSeatPlan({
+      planName: optString(map, "PlanName") ?? "",
+      price: optNumber(map, "price") ?? 0,
+      rows: reqList(map, "rows", RowModel.fromJson),
+    });
+  }
+
+  /**
+   * The plans of a seat layout, from the layout request or the live channel: a "data" that is no list
+   * gives no plans, but a faulty plan inside a list fails them all.
+   */
+  static listFromJson(data: unknown): EventSeatPlan[] {
+    return Array.isArray(data) ? dataList(data, EventSeatPlan.fromJson) : [];
+  }
+
+  toJson(): JsonObject {
+    return { PlanName: this.planName, price: this.price, rows: this.rows.map((row) => row.toJson()) };
+  }
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { type JsonMap, RecordError, reqString } from "./json_read.ts";
+import { dataList, optImagePath } from "./json_read_extra.ts";
+import { uploadsAddress } from "./uploads.ts";
+
+describe("optImagePath", () => {
+  it.each([
+    ["missing", {}, ""],
+    ["null", { p: null }, ""],
+    ["empty", { p: "" }, ""],
+    ["a file name", { p: "b.png" }, `${uploadsAddress()}b.png`],
+    ["a full address", { p: `${uploadsAddress()}b.png` }, `${uploadsAddress()}b.png`],
+  ])("gives %s as %j", (_, map, address) => {
+    expect(optImagePath(map, "p")).toBe(address);
+  });
+
+  it("refuses a picture that is no text", () => {
+    expect(() => optImagePath({ p: 3 }, "p")).toThrow(RecordError);
+  });
+});
+
+describe("dataList", () => {
+  const readName = (map: JsonMap) => reqString(map, "name");
+
+  it.each([[undefined], [null]])("gives %j as an empty list", (data) => {
+    expect(dataList(data, readName)).toEqual([]);
+  });
+
+  it("reads every element in order", () => {
+    expect(dataList([{ name: "a" }, { name: "b" }], readName)).toEqual(["a", "b"]);
+  });
+
+  it.each([
+    ["an object", { name: "a" }, "data: expected a list, found an object"],
+    ["a faulty element", [{ name: "a" }, { name: 1 }], "data[1].name: expected a string, found the number 1"],
+    ["an element that is no object", [{ name: "a" }, "b"], "data[1]: expected an object, found a string"],
+  ])("fails on %s", (_, data, message) => {
+    expect(() => dataList(data, readName)).toThrow(message);
+  });
+});
