@@ -11,3 +11,11 @@ export const DEV_IDENTITY = {
 
 /** The Google account's ID token sent along with the Google sign-in request, under this key. */
 export const ID_TOKEN_KEY = "idToken";
+
+/** The "data" of the development identity provider's answer. */
+export interface DevIdentityToken {
+  idToken: string;
+  email: string;
+  name: string | null;
+  sub: string;
+}

@@ -2,3 +2,4 @@ export * from "./dev_identity.ts";
 export * from "./envelope.ts";
 export * from "./paths.ts";
 export * from "./socket_events.ts";
+export * from "./wire_records.ts";

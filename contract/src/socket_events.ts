@@ -9,3 +9,6 @@ export const SOCKET_EVENTS_SENT = {
   movieBookingSeatLayout: "movieBookingSeatLayout",
   eventBookingSeatLayout: "eventBookingSeatLayout",
 } as const;
+
+/** The seat channel's Socket.IO path on the backend's own host and port. */
+export const SOCKET_PATH = "/socket.io";

@@ -3,7 +3,17 @@ import type { Kysely } from "kysely";
 import type { Clock } from "./clock.ts";
 import type { AppConfig } from "./config.ts";
 import type { Database } from "./db/schema.ts";
+import type { AuthDeps } from "./features/auth/auth_deps.ts";
+import { type CodeDelivery, logDelivery } from "./features/auth/code_delivery.ts";
+import { type DevIdentityKeys, loadDevIdentityKeys } from "./features/auth/dev_identity.ts";
+import { registerDevIdentityRoutes } from "./features/auth/dev_identity_routes.ts";
+import { idTokenVerifier } from "./features/auth/id_tokens.ts";
+import { registerProfileRoutes } from "./features/auth/profile_routes.ts";
+import { registerSignInRoutes } from "./features/auth/sign_in_routes.ts";
+import { registerAdvertisementRoutes } from "./features/catalogue/advertisement_routes.ts";
+import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
 import { registerPages } from "./features/pages/pages_routes.ts";
+import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
 import { registerErrorHandling } from "./http/error_handler.ts";
@@ -15,6 +25,8 @@ export interface AppDeps {
   readonly config: AppConfig;
   readonly db: Kysely<Database>;
   readonly clock: Clock;
+  /** How one-time passwords reach customers; by default the server log outside production, none in it. */
+  readonly codeDelivery?: CodeDelivery;
 }
 
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
@@ -26,5 +38,37 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir);
   registerPages(app);
+  const devIdentity = config.nodeEnv === "production" ? undefined : loadDevIdentityKeys(config.dataDir);
+  const auth = authDeps(app, deps, devIdentity);
+  registerSignInRoutes(app, auth);
+  registerProfileRoutes(app, auth);
+  if (devIdentity !== undefined) {
+    registerDevIdentityRoutes(app, { keys: devIdentity, clock, audience: config.googleClientId });
+  }
+  registerLocationRoutes(app, db, clock);
+  registerAdvertisementRoutes(app, db);
+  registerDeviceTokenRoutes(app, db, clock);
   return app;
+}
+
+function authDeps(app: FastifyInstance, deps: AppDeps, devIdentity: DevIdentityKeys | undefined): AuthDeps {
+  const { config, db, clock } = deps;
+  const production = config.nodeEnv === "production";
+  return {
+    db,
+    clock,
+    codes: {
+      db,
+      clock,
+      secret: config.tokenSecret,
+      devOtp: config.devOtp,
+      delivery: deps.codeDelivery ?? (production ? undefined : logDelivery(app.log)),
+    },
+    issueToken: (userId) => app.issueToken(userId),
+    verifyIdToken: idTokenVerifier({
+      audience: config.googleClientId,
+      clock,
+      devPublicKey: devIdentity?.publicKey,
+    }),
+  };
 }

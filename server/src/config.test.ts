@@ -27,6 +27,7 @@ describe("loadConfig", () => {
       databaseUrl: undefined,
       publicBaseUrl: "http://localhost:8080",
       devOtp: undefined,
+      googleClientId: "kelvora-dev-client",
       seatHoldSeconds: 600,
       uploadsDir: join(dataDir, "uploads"),
       logLevel: "info",
@@ -42,6 +43,7 @@ describe("loadConfig", () => {
       PUBLIC_BASE_URL: "https://tickets.example.in/",
       DATABASE_URL: "postgres://kelvora@db:5432/kelvora",
       DEV_OTP: "123456",
+      GOOGLE_CLIENT_ID: "1234-abc.apps.googleusercontent.com",
       SEAT_HOLD_SECONDS: "90",
       LOG_LEVEL: "silent",
     });
@@ -50,6 +52,7 @@ describe("loadConfig", () => {
       publicBaseUrl: "https://tickets.example.in",
       databaseUrl: "postgres://kelvora@db:5432/kelvora",
       devOtp: "123456",
+      googleClientId: "1234-abc.apps.googleusercontent.com",
       seatHoldSeconds: 90,
       logLevel: "silent",
     });

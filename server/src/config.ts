@@ -10,6 +10,8 @@
  *   TOKEN_SECRET       key that signs session tokens, at least 32 characters; unset: generated once and
  *                      kept in DATA_DIR/token_secret, readable by the owner only
  *   DEV_OTP            six digits accepted as every one-time password, outside production only (default unset)
+ *   GOOGLE_CLIENT_ID   OAuth client id that Google ID tokens must be issued to (default kelvora-dev-client, the
+ *                      app's own default; the development identity provider issues its tokens to it as well)
  *   SEAT_HOLD_SECONDS  how long a pending booking holds its seats (default 600)
  *   APP_DIST_DIR       folder of the built app served at / (default ../app/dist beside this server)
  *   UPLOADS_DIR        folder of uploaded and generated pictures (default DATA_DIR/uploads)
@@ -39,6 +41,8 @@ export interface AppConfig {
   readonly publicBaseUrl: string;
   readonly tokenSecret: Uint8Array;
   readonly devOtp: string | undefined;
+  /** The audience of the ID tokens Google sign-in accepts. */
+  readonly googleClientId: string;
   readonly seatHoldSeconds: number;
   readonly appDistDir: string;
   readonly uploadsDir: string;
@@ -57,6 +61,7 @@ export class ConfigError extends Error {
 const SERVER_DIR = fileURLToPath(new URL("..", import.meta.url));
 const MIN_SECRET_LENGTH = 32;
 const TOKEN_SECRET_FILE = "token_secret";
+const DEFAULT_GOOGLE_CLIENT_ID = "kelvora-dev-client";
 const DEFAULT_CORS_ORIGINS = ["https://localhost", "capacitor://localhost", "http://localhost:5173"];
 
 /** Relative folders are taken from the current working folder. */
@@ -72,6 +77,7 @@ export function loadConfig(env: Environment): AppConfig {
     publicBaseUrl: baseUrlSetting(env, `http://localhost:${port}`),
     tokenSecret: tokenSecret(env, dataDir),
     devOtp: devOtpSetting(env, nodeEnv),
+    googleClientId: setting(env, "GOOGLE_CLIENT_ID") ?? DEFAULT_GOOGLE_CLIENT_ID,
     seatHoldSeconds: integerSetting(env, "SEAT_HOLD_SECONDS", 600, 1, 86_400),
     appDistDir: resolve(setting(env, "APP_DIST_DIR") ?? join(SERVER_DIR, "../app/dist")),
     uploadsDir: resolve(setting(env, "UPLOADS_DIR") ?? join(dataDir, "uploads")),

@@ -2,11 +2,12 @@ import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { buildApp } from "./app.ts";
 import { systemClock } from "./clock.ts";
-import { ConfigError, loadConfig } from "./config.ts";
+import { type AppConfig, ConfigError, loadConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { migrateToLatest } from "./db/migrate.ts";
 import type { Database } from "./db/schema.ts";
 import { seed } from "./db/seed/seed.ts";
+import { attachSeatChannel } from "./realtime/seat_channel.ts";
 
 async function start(): Promise<void> {
   const config = loadConfig(process.env);
@@ -14,10 +15,25 @@ async function start(): Promise<void> {
   await migrateToLatest(db);
   const seeded = await seed(db, config);
   const app = await buildApp({ config, db, clock: systemClock });
+  attachSeatChannel(app, config.corsOrigins);
   stopOnSignals(app, db);
   const address = await app.listen({ port: config.port, host: config.host });
   app.log.info({ address, seeded, publicBaseUrl: config.publicBaseUrl }, "Kelvora server ready");
   console.log(`Kelvora server listening on ${address} (public address ${config.publicBaseUrl})`);
+  for (const line of signInHelp(config)) console.log(line);
+}
+
+/** Development servers send no text messages or mails, so the developer needs to know where codes go. */
+function signInHelp(config: AppConfig): string[] {
+  if (config.nodeEnv === "production") return [];
+  const code =
+    config.devOtp === undefined
+      ? "the one-time password is printed in this log"
+      : `the one-time password is always ${config.devOtp} (DEV_OTP)`;
+  return [
+    `Sign in with any 10-digit mobile number; ${code}.`,
+    '"Continue with Google" signs in with a demo account of the development identity provider.',
+  ];
 }
 
 function stopOnSignals(app: FastifyInstance, db: Kysely<Database>): void {

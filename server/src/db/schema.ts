@@ -3,6 +3,9 @@ import type { ColumnType, Generated } from "kysely";
 /** A time the database fills in; it may be given when writing and is read back as a Date. */
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
 
+/** A time the writer always gives. */
+type GivenTimestamp = ColumnType<Date, Date | string, Date | string>;
+
 export interface UsersTable {
   id: string;
   name: string | null;
@@ -26,7 +29,105 @@ export interface SeedRunsTable {
   ran_at: Timestamp;
 }
 
+export interface StatesTable {
+  id: string;
+  name: string;
+  state_image: string;
+  version: Generated<number>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface CitiesTable {
+  id: string;
+  state_id: string;
+  name: string;
+  city_image: string;
+  version: Generated<number>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export type OneTimeCodePurpose = "sign_in" | "email_change" | "mobile_change";
+
+export interface OneTimeCodesTable {
+  id: string;
+  purpose: OneTimeCodePurpose;
+  /** The mobile number or e-mail address the code was sent to. */
+  target: string;
+  user_id: string | null;
+  code_hash: string;
+  attempts: Generated<number>;
+  created_at: GivenTimestamp;
+  expires_at: GivenTimestamp;
+  used_at: Date | null;
+}
+
+export interface MoviesTable {
+  id: string;
+  name: string;
+  description: string;
+  runtime: string;
+  genre: string[];
+  director: string;
+  language: string[];
+  format: string[];
+  certification: string;
+  rating: number;
+  total_ratings: Generated<number>;
+  movie_image: string;
+  banner_image: string | null;
+  adv_image: string | null;
+  released_at: GivenTimestamp;
+  version: Generated<number>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface MovieCastTable {
+  id: string;
+  movie_id: string;
+  position: number;
+  name: string;
+  role: string;
+  cast_image: string;
+}
+
+export interface EventsTable {
+  id: string;
+  city_id: string;
+  name: string;
+  description: string;
+  artist: string;
+  genre: string[];
+  language: string[];
+  event_type: string;
+  event_date: GivenTimestamp;
+  address: string;
+  event_image: string;
+  banner_image: string | null;
+  adv_image: string | null;
+  version: Generated<number>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface AdvertisementsTable {
+  id: string;
+  city_id: string;
+  movie_id: string | null;
+  event_id: string | null;
+  created_at: Timestamp;
+}
+
 export interface Database {
   users: UsersTable;
   seed_runs: SeedRunsTable;
+  states: StatesTable;
+  cities: CitiesTable;
+  one_time_codes: OneTimeCodesTable;
+  movies: MoviesTable;
+  movie_cast: MovieCastTable;
+  events: EventsTable;
+  advertisements: AdvertisementsTable;
 }

@@ -86,8 +86,10 @@ describe("bearer token check", () => {
   });
 
   it.each(SIGN_IN_OPERATIONS)("does not ask for a token on sign-in operation %s", async (operation) => {
+    // The empty body is refused by the operation itself, not by the token check.
     const { statusCode, body } = await post(REST_ROOT + API_PATHS[operation], "Bearer null");
-    expect(statusCode).toBe(404);
+    expect(statusCode).toBe(400);
     expect(body).toMatchObject({ status: false });
+    expect(body.message).not.toBe(SESSION_EXPIRED);
   });
 });

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
-import { buildApp } from "../app.ts";
+import { type AppDeps, buildApp } from "../app.ts";
 import type { Clock } from "../clock.ts";
 import { type AppConfig, type Environment, loadConfig } from "../config.ts";
 import { openMemoryDatabase } from "../db/database.ts";
@@ -24,7 +24,10 @@ export interface MovableClock extends Clock {
 }
 
 /** The app on a fresh in-memory database and a temporary data folder, not listening. */
-export async function startTestServer(env: Environment = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Environment = {},
+  overrides: Pick<AppDeps, "codeDelivery"> = {},
+): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), "kelvora-test-"));
   const config = loadConfig({
     DATA_DIR: dataDir,
@@ -36,7 +39,7 @@ export async function startTestServer(env: Environment = {}): Promise<TestServer
   const db = openMemoryDatabase();
   await migrateToLatest(db);
   const clock = movableClock(new Date("2026-01-15T10:00:00Z"));
-  const app = await buildApp({ config, db, clock });
+  const app = await buildApp({ config, db, clock, ...overrides });
   return {
     app,
     db,

@@ -1,9 +1,15 @@
 import type { Migration } from "kysely";
 import * as createUsers from "./m001_create_users.ts";
 import * as createSeedRuns from "./m002_create_seed_runs.ts";
+import * as createLocations from "./m003_create_locations.ts";
+import * as createOneTimeCodes from "./m004_create_one_time_codes.ts";
+import * as createCatalogue from "./m005_create_catalogue.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "001_create_users": createUsers,
   "002_create_seed_runs": createSeedRuns,
+  "003_create_locations": createLocations,
+  "004_create_one_time_codes": createOneTimeCodes,
+  "005_create_catalogue": createCatalogue,
 };

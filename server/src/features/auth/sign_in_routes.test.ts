@@ -1,0 +1,238 @@
+import type { SignedInUserRecord, StateRecord } from "@kelvora/contract";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { callApi, recordingDelivery } from "../../testing/api_calls.ts";
+import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { CODE_MESSAGES } from "./one_time_codes.ts";
+import { SIGN_IN_RATE_LIMIT } from "./sign_in_routes.ts";
+
+const delivery = recordingDelivery();
+let server: TestServer;
+let numbers = 0;
+
+beforeAll(async () => {
+  server = await startTestServer({}, { codeDelivery: delivery });
+});
+afterAll(() => server.close());
+
+/** Each test its own number, so the send limits of one test never reach another. */
+function freshNumber(): string {
+  numbers += 1;
+  return `98765${String(numbers).padStart(5, "0")}`;
+}
+
+function sendCode(mobileNumber: string) {
+  return callApi<{ mobileNumber: string }>(server, "logIn", { payload: { mobileNumber } });
+}
+
+function verify(mobileNumber: string, otp: string) {
+  return callApi<SignedInUserRecord>(server, "verifyOtp", { payload: { mobileNumber, otp } });
+}
+
+/** A six-digit code that is not the one sent. */
+function wrongCode(code: string): string {
+  return code === "000000" ? "000001" : "000000";
+}
+
+describe("signing in with a mobile number", () => {
+  it("sends a six-digit code and creates the user on its first verified sign-in", async () => {
+    const mobileNumber = freshNumber();
+    const sent = await sendCode(mobileNumber);
+    expect(sent).toMatchObject({ statusCode: 200, body: { status: true, message: "OTP sent successfully" } });
+    const code = delivery.lastTo(mobileNumber);
+    expect(code).toMatch(/^\d{6}$/);
+
+    const { statusCode, body } = await verify(mobileNumber, ` ${code} `);
+    expect(statusCode).toBe(200);
+    expect(body).toMatchObject({ status: true, message: "Login successful" });
+    expect(body.data).toMatchObject({
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      mobileNumber,
+      email: null,
+      name: null,
+      stateId: null,
+      cityId: null,
+      active: true,
+      createdAt: expect.stringMatching(/Z$/),
+      token: expect.any(String),
+    });
+    expect(Object.keys(body.data ?? {})).not.toContain("otp");
+
+    const states = await callApi<StateRecord[]>(server, "getStates", {
+      method: "GET",
+      token: body.data?.token,
+    });
+    expect(states.body.status).toBe(true);
+  });
+
+  it("signs the same number in as the same user later", async () => {
+    const mobileNumber = freshNumber();
+    await sendCode(mobileNumber);
+    const first = await verify(mobileNumber, delivery.lastTo(mobileNumber));
+    server.clock.advance(60);
+    await sendCode(mobileNumber);
+    const second = await verify(mobileNumber, delivery.lastTo(mobileNumber));
+    expect(second.body.data?._id).toBe(first.body.data?._id);
+    const users = await server.db.selectFrom("users").where("mobile_number", "=", mobileNumber).execute();
+    expect(users).toHaveLength(1);
+  });
+
+  it("keeps only a keyed hash of the code", async () => {
+    const mobileNumber = freshNumber();
+    await sendCode(mobileNumber);
+    const code = delivery.lastTo(mobileNumber);
+    const stored = await server.db
+      .selectFrom("one_time_codes")
+      .selectAll()
+      .where("target", "=", mobileNumber)
+      .executeTakeFirstOrThrow();
+    expect(stored.code_hash).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.stringify(stored)).not.toContain(code);
+  });
+
+  it.each(["12345", "98765432101", "+919876543210", "98765 43210", "abcdefghij", ""])(
+    "refuses the number %j without sending a code",
+    async (mobileNumber) => {
+      const before = delivery.sent.length;
+      const { statusCode, body } = await sendCode(mobileNumber);
+      expect(statusCode).toBe(400);
+      expect(body).toEqual({ status: false, message: "Please enter a valid 10-digit mobile number" });
+      expect(delivery.sent.length).toBe(before);
+    },
+  );
+});
+
+describe("checking a code", () => {
+  it("refuses a wrong code and says how many attempts are left", async () => {
+    const mobileNumber = freshNumber();
+    await sendCode(mobileNumber);
+    const { statusCode, body } = await verify(mobileNumber, wrongCode(delivery.lastTo(mobileNumber)));
+    expect(statusCode).toBe(400);
+    expect(body).toEqual({ status: false, message: "Invalid OTP. 4 attempts left." });
+  });
+
+  it("refuses the sixth attempt even with the right code", async () => {
+    const mobileNumber = freshNumber();
+    await sendCode(mobileNumber);
+    const code = delivery.lastTo(mobileNumber);
+    const messages: string[] = [];
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      messages.push((await verify(mobileNumber, wrongCode(code))).body.message);
+    }
+    expect(messages.at(-1)).toBe("Invalid OTP. Please request a new OTP.");
+    const sixth = await verify(mobileNumber, code);
+    expect(sixth.statusCode).toBe(429);
+    expect(sixth.body).toEqual({ status: false, message: CODE_MESSAGES.tooManyAttempts });
+  });
+
+  it("accepts the right code on the fifth attempt", async () => {
+    const mobileNumber = freshNumber();
+    await sendCode(mobileNumber);
+    const code = delivery.lastTo(mobileNumber);
+    for (let attempt = 1; attempt <= 4; attempt++) await verify(mobileNumber, wrongCode(code));
+    expect((await verify(mobileNumber, code)).body.status).toBe(true);
+  });
+
+  it.each([
+    [299, true, "Login successful"],
+    [300, false, CODE_MESSAGES.expired],
+  ])("after %i seconds: accepted %s", async (seconds, accepted, message) => {
+    const mobileNumber = freshNumber();
+    await sendCode(mobileNumber);
+    server.clock.advance(seconds);
+    const { body } = await verify(mobileNumber, delivery.lastTo(mobileNumber));
+    expect(body).toMatchObject({ status: accepted, message });
+  });
+
+  it("accepts a code once only", async () => {
+    const mobileNumber = freshNumber();
+    await sendCode(mobileNumber);
+    const code = delivery.lastTo(mobileNumber);
+    expect((await verify(mobileNumber, code)).body.status).toBe(true);
+    expect((await verify(mobileNumber, code)).body).toEqual({ status: false, message: CODE_MESSAGES.used });
+  });
+
+  it("refuses a code for a number that was never sent one", async () => {
+    const { body } = await verify(freshNumber(), "123456");
+    expect(body).toEqual({ status: false, message: CODE_MESSAGES.notRequested });
+  });
+
+  it("refuses a body without the code", async () => {
+    const { statusCode, body } = await callApi(server, "verifyOtp", {
+      payload: { mobileNumber: freshNumber() },
+    });
+    expect(statusCode).toBe(400);
+    expect(body.message).toMatch(/otp/);
+  });
+});
+
+describe("sending codes", () => {
+  it("lets a new code follow only after 30 seconds, and the new code replaces the old", async () => {
+    const mobileNumber = freshNumber();
+    await sendCode(mobileNumber);
+    const first = delivery.lastTo(mobileNumber);
+    server.clock.advance(29);
+    const early = await sendCode(mobileNumber);
+    expect(early.statusCode).toBe(429);
+    expect(early.body).toEqual({
+      status: false,
+      message: "Please wait 1 second before requesting a new OTP.",
+    });
+    server.clock.advance(1);
+    expect((await sendCode(mobileNumber)).body.status).toBe(true);
+    const second = delivery.lastTo(mobileNumber);
+    // Two random codes are equal once in a million sends; then the first one is simply the second.
+    if (first !== second) expect((await verify(mobileNumber, first)).body.message).toMatch(/^Invalid OTP/);
+    expect((await verify(mobileNumber, second)).body.status).toBe(true);
+  });
+
+  it("sends at most five codes to a number in an hour", async () => {
+    const mobileNumber = freshNumber();
+    for (let send = 1; send <= 5; send++) {
+      expect((await sendCode(mobileNumber)).body.status).toBe(true);
+      server.clock.advance(60);
+    }
+    const sixth = await sendCode(mobileNumber);
+    expect(sixth.statusCode).toBe(429);
+    expect(sixth.body).toEqual({
+      status: false,
+      message: "Too many OTP requests. Please try again in 55 minutes.",
+    });
+    server.clock.advance(55 * 60);
+    expect((await sendCode(mobileNumber)).body.status).toBe(true);
+  });
+});
+
+describe("a fixed development code", () => {
+  let fixed: TestServer;
+
+  beforeAll(async () => {
+    fixed = await startTestServer({ DEV_OTP: "123456" }, { codeDelivery: recordingDelivery() });
+  });
+  afterAll(() => fixed.close());
+
+  it("is the code of every sign-in, under the same rules", async () => {
+    const payload = { mobileNumber: "9000000001" };
+    await callApi(fixed, "logIn", { payload });
+    const wrong = await callApi(fixed, "verifyOtp", { payload: { ...payload, otp: "654321" } });
+    expect(wrong.body.status).toBe(false);
+    const right = await callApi(fixed, "verifyOtp", { payload: { ...payload, otp: "123456" } });
+    expect(right.body.status).toBe(true);
+  });
+});
+
+describe("callers that sign in too often", () => {
+  let limited: TestServer;
+
+  beforeAll(async () => {
+    limited = await startTestServer({}, { codeDelivery: recordingDelivery() });
+  });
+  afterAll(() => limited.close());
+
+  it("are held back per address, with an envelope and no 401", async () => {
+    const payload = { mobileNumber: "not a number" };
+    for (let call = 1; call <= SIGN_IN_RATE_LIMIT.max; call++) await callApi(limited, "logIn", { payload });
+    const { statusCode, body } = await callApi(limited, "logIn", { payload });
+    expect(statusCode).toBe(429);
+    expect(body).toMatchObject({ status: false, message: expect.stringMatching(/rate limit/i) });
+  });
+});

@@ -1,0 +1,27 @@
+import type { Kysely } from "kysely";
+import type { Clock } from "../../clock.ts";
+import type { Database } from "../../db/schema.ts";
+import { releaseFcmToken, updateUser } from "./users_repository.ts";
+
+export interface DeviceToken {
+  /** Empty when the device has no push token (a browser, or a phone that refused it). */
+  readonly fcmToken: string | null;
+  readonly deviceId?: string | null | undefined;
+}
+
+/** Keeps where the caller's pushes go; an empty token stops them. A device id left out or null keeps the stored one. */
+export async function saveDeviceToken(
+  db: Kysely<Database>,
+  clock: Clock,
+  userId: string,
+  device: DeviceToken,
+): Promise<{ fcmToken: string | null; deviceId: string | null }> {
+  const fcmToken = device.fcmToken?.trim() || null;
+  if (fcmToken !== null) await releaseFcmToken(db, fcmToken, userId);
+  const user = await updateUser(db, userId, {
+    fcm_token: fcmToken,
+    ...(typeof device.deviceId === "string" ? { device_id: device.deviceId.trim() || null } : {}),
+    updated_at: clock.now(),
+  });
+  return { fcmToken: user.fcm_token, deviceId: user.device_id };
+}

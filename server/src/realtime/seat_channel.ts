@@ -1,0 +1,28 @@
+import { SOCKET_PATH } from "@kelvora/contract";
+import type { FastifyInstance } from "fastify";
+import { Server } from "socket.io";
+
+/**
+ * The live seat channel: Socket.IO on the API's own host and port, WebSocket only (the app never falls back
+ * to long-polling). Attach before the app listens; closing the app closes the channel's connections first,
+ * which would otherwise keep the HTTP server from closing.
+ */
+export function attachSeatChannel(app: FastifyInstance, corsOrigins: readonly string[]): Server {
+  const channel = new Server(app.server, {
+    path: SOCKET_PATH,
+    transports: ["websocket"],
+    serveClient: false,
+    cors: { origin: [...corsOrigins], methods: ["GET", "POST"] },
+  });
+  channel.on("connection", (socket) => {
+    app.log.debug({ socketId: socket.id }, "seat channel connected");
+    socket.on("disconnect", (reason) =>
+      app.log.debug({ socketId: socket.id, reason }, "seat channel closed"),
+    );
+  });
+  app.addHook("preClose", async () => {
+    channel.disconnectSockets(true);
+    channel.engine.close();
+  });
+  return channel;
+}
