@@ -52,21 +52,24 @@ const address = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const scripts = new Map();
-page.on("response", async (response) => {
+const collect = (response) => {
   if (response.request().resourceType() !== "script") return;
-  scripts.set(response.url(), await response.body());
-});
+  scripts.set(response.url(), response.body());
+};
+page.on("response", collect);
 await page.goto(address);
 await page.waitForFunction(() => document.querySelector('[data-route="/loginScreen"]') !== null, null, {
   timeout: 15_000,
 });
 await page.waitForLoadState("networkidle");
+page.off("response", collect);
+await Promise.all(scripts.values());
 await browser.close();
 server.close();
 
 let total = 0;
-for (const [url, body] of scripts) {
-  const size = gzipSync(body, { level: 9 }).length;
+for (const [url, pending] of scripts) {
+  const size = gzipSync(await pending, { level: 9 }).length;
   total += size;
   console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${new URL(url).pathname}`);
 }

@@ -6,6 +6,7 @@ import { installE2eHooks } from "./core/e2e_hooks.ts";
 import { Navigator } from "./core/navigator.ts";
 import { registry } from "./core/registry.ts";
 import { MyApp } from "./my_app.tsx";
+import { backgroundHandler, PushNotification } from "./networking/push_notifications.ts";
 import { listenForBack } from "./platform/back_button.ts";
 import { networkMonitor } from "./platform/network.ts";
 import { pushMessaging } from "./platform/push_messaging.ts";
@@ -19,6 +20,8 @@ configure({ enforceActions: "never" });
 
 async function main(): Promise<void> {
   await pushMessaging().initialize(AppConfig.push);
+  pushMessaging().onBackgroundMessage(backgroundHandler);
+  void PushNotification.create().firebaseInit();
   await _uiSetup();
   const navigator = new Navigator(registry, Pages);
   installNavigator(navigator);

@@ -105,3 +105,15 @@ export interface EventRecord {
 
 /** A movie or an event in a mixed list (banners, search, the advertisement), told apart by "type". */
 export type SearchItemRecord = (MovieRecord & { type: "movie" }) | (EventRecord & { type: "event" });
+
+/** One titled group of the movies tab: the movies of one genre. */
+export interface MovieCategoryRecord {
+  title: string;
+  movies: MovieRecord[];
+}
+
+/** One titled group of the events feed: the events of one category. */
+export interface EventCategoryRecord {
+  title: string;
+  events: EventRecord[];
+}

@@ -16,7 +16,7 @@ const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/sr
     PORT: process.env.E2E_PORT ?? "18480",
     HOST: "127.0.0.1",
     DATA_DIR: dataDir,
-    APP_DIST_DIR: join(root, "app/dist-e2e"),
+    APP_DIST_DIR: process.env.E2E_APP_DIST ?? join(root, "app/dist-e2e"),
     DEV_OTP: "123456",
     LOG_LEVEL: "warn",
   },

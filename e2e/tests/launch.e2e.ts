@@ -13,7 +13,7 @@ test("a first launch shows the splash, then sign-in alone on the stack after fou
   await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
   await expectStack(page, ["/loginScreen"]);
   await expect(page.getByText(SPLASH_TEXT)).toBeHidden();
-  await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Get Started!" })).toBeVisible();
 });
 
 test("a stored session that is not a JSON object starts signed out and is removed", async ({ page }) => {

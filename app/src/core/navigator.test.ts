@@ -101,6 +101,38 @@ describe("Navigator", () => {
     expect(names(navigator)).toEqual(["/"]);
   });
 
+  it("runs a loaded route's binding when its code arrives, and not at all when the route has already gone", async () => {
+    const registry = new ServiceRegistry();
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const load = async () => {
+      await arrived;
+      return { build: () => null, binding: () => registry.lazyPut(Probe, () => new Probe()) };
+    };
+    const navigator = new Navigator(
+      registry,
+      [
+        { name: "/", build: () => null },
+        { name: "/late", load },
+      ],
+      10,
+    );
+    navigator.push("/");
+    navigator.push("/late");
+    expect(navigator.currentRoute).toBe("/late");
+    release();
+    await vi.waitFor(() => expect(registry.isRegistered(Probe)).toBe(true));
+    navigator.back();
+    expect(registry.isRegistered(Probe)).toBe(false);
+    navigator.push("/late");
+    navigator.back();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(registry.isRegistered(Probe)).toBe(false);
+  });
+
   it("completes a push when its transition has run", async () => {
     const { navigator } = setUp();
     navigator.push("/");

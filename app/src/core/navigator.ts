@@ -10,11 +10,23 @@ export const TRANSITION_MS = 450;
 /** Registers a route's controllers; receives the arguments the route was opened with. */
 export type Binding = (args: unknown) => void;
 
-export interface RouteDef {
-  name: string;
+/** A route's screen and binding, once their code has been fetched. */
+export interface LoadedRoute {
   build: (args: unknown) => ReactNode;
   binding?: Binding;
+}
+
+/**
+ * A named screen. Either `build` (with an optional `binding`) is part of the first download, or
+ * `load` fetches screen and binding when the route is first opened; the entry is on the stack at
+ * once and its binding runs as soon as the code has arrived.
+ */
+export interface RouteDef {
+  name: string;
   transition?: Transition;
+  build?: (args: unknown) => ReactNode;
+  binding?: Binding;
+  load?: () => Promise<LoadedRoute>;
 }
 
 export type EntryKind = "page" | "overlay";
@@ -146,19 +158,41 @@ export class Navigator {
   }
 
   private routeEntry(route: RouteDef, args: unknown): StackEntry {
+    if (route.load !== undefined) return this.loadingEntry(route, route.load, args);
+    const build = route.build ?? (() => null);
     const entry = this.makeEntry(
       "page",
       route.name,
       args,
       route.transition ?? "slide",
-      () => route.build(args),
+      () => build(args),
       {},
     );
-    if (route.binding !== undefined) {
-      const binding = route.binding;
-      this.registry.withOwner(entry.id, () => binding(args));
-    }
+    this.bind(entry, route.binding, args);
     return entry;
+  }
+
+  private loadingEntry(route: RouteDef, load: () => Promise<LoadedRoute>, args: unknown): StackEntry {
+    const content = observable.box<ReactNode>(null, { deep: false });
+    const entry = this.makeEntry(
+      "page",
+      route.name,
+      args,
+      route.transition ?? "slide",
+      () => content.get(),
+      {},
+    );
+    void load().then((loaded) => {
+      // A route left before its code arrived registers nothing that would never be removed.
+      if (!this.stack.includes(entry)) return;
+      this.bind(entry, loaded.binding, args);
+      content.set(loaded.build(args));
+    });
+    return entry;
+  }
+
+  private bind(entry: StackEntry, binding: Binding | undefined, args: unknown): void {
+    if (binding !== undefined) this.registry.withOwner(entry.id, () => binding(args));
   }
 
   private makeEntry(

@@ -1,18 +1,13 @@
-import { lazy, Suspense } from "react";
-import { WebViewBinding } from "../app/appwebview/web_view_binding.ts";
+import { Suspense } from "react";
+import { AuthBinding } from "../app/auth/auth_binding.ts";
+import { AuthPages } from "../app/auth/auth_pages.ts";
 import { SplashBinding } from "../app/splash/splash_binding.ts";
 import { SplashScreen } from "../app/splash/splash_screen.tsx";
 import type { RouteDef, Transition } from "../core/navigator.ts";
 import { PlainPage } from "../widgets/plain_page.tsx";
 import { RouteNames } from "./route_names.ts";
 
-const AppWebViewScreen = lazy(() =>
-  import("../app/appwebview/app_web_view_screen.tsx").then((module) => ({
-    default: module.AppWebViewScreen,
-  })),
-);
-
-/** Screens after sign-in load on demand, so they are not part of the first download; bindings stay small. */
+/** The sign-in screens load on demand; routes after sign-in fetch screen and binding together (`load`). */
 const onDemand = (screen: React.ReactNode) => <Suspense fallback={null}>{screen}</Suspense>;
 
 function plain(name: string, title: string, transition?: Transition): RouteDef {
@@ -22,17 +17,58 @@ function plain(name: string, title: string, transition?: Transition): RouteDef {
 /** The route table: every screen reachable by name, its binding and its transition. */
 export const Pages: RouteDef[] = [
   { name: RouteNames.splash, build: () => <SplashScreen />, binding: SplashBinding },
-  plain(RouteNames.loginScreen, "Sign in"),
-  plain(RouteNames.mobileLoginScreen, "Sign in with mobile"),
-  plain(RouteNames.otpScreen, "OTP"),
-  plain(RouteNames.editEmailScreen, "Change e-mail"),
-  plain(RouteNames.emailOtpScreen, "E-mail OTP"),
-  plain(RouteNames.phoneOtpScreen, "Mobile OTP"),
-  plain(RouteNames.editPhoneScreen, "Change mobile number"),
-  plain(RouteNames.updateProfileScreen, "Edit profile"),
-  plain(RouteNames.stateSelectionScreen, "Select state"),
-  plain(RouteNames.citySelectionScreen, "Select city"),
-  plain(RouteNames.dashboardScreen, "Dashboard"),
+  {
+    name: RouteNames.loginScreen,
+    build: () => onDemand(<AuthPages.LoginScreen />),
+    binding: AuthBinding("loginScreen"),
+  },
+  {
+    name: RouteNames.mobileLoginScreen,
+    build: () => onDemand(<AuthPages.LoginWithMobile />),
+    binding: AuthBinding("loginWithMobile"),
+  },
+  {
+    name: RouteNames.otpScreen,
+    build: () => onDemand(<AuthPages.OtpScreen />),
+    binding: AuthBinding("otpScreen"),
+  },
+  {
+    name: RouteNames.editEmailScreen,
+    build: () => onDemand(<AuthPages.EditEmailScreen />),
+    binding: AuthBinding("updateemail"),
+  },
+  {
+    name: RouteNames.emailOtpScreen,
+    build: () => onDemand(<AuthPages.Editemailotp />),
+    binding: AuthBinding("otpScreenonUpdate"),
+  },
+  {
+    name: RouteNames.phoneOtpScreen,
+    build: () => onDemand(<AuthPages.Editphoneotp />),
+    binding: AuthBinding("otpScreenponUpdate"),
+  },
+  {
+    name: RouteNames.editPhoneScreen,
+    build: () => onDemand(<AuthPages.EditphoneScreen />),
+    binding: AuthBinding("updatephone"),
+  },
+  {
+    name: RouteNames.updateProfileScreen,
+    build: () => onDemand(<AuthPages.EditProfileScreen />),
+    binding: AuthBinding("updateProfileScreen"),
+  },
+  {
+    name: RouteNames.stateSelectionScreen,
+    load: () => import("../app/state_selection/state_selection_route.tsx").then((m) => m.stateSelectionRoute),
+  },
+  {
+    name: RouteNames.citySelectionScreen,
+    load: () => import("../app/city_selection/city_selection_route.tsx").then((m) => m.citySelectionRoute),
+  },
+  {
+    name: RouteNames.dashboardScreen,
+    load: () => import("../app/dashboard/dashboard_route.tsx").then((m) => m.dashboardRoute),
+  },
   plain(RouteNames.movieDetailsScreen, "Movie details"),
   plain(RouteNames.seatSelectionScreen, "Seat selection"),
   plain(RouteNames.dateTheaterSelectionScreen, "Date and theatre"),
@@ -51,7 +87,6 @@ export const Pages: RouteDef[] = [
   plain(RouteNames.seatingTicketSelection, "Select seats", "slideNoShift"),
   {
     name: RouteNames.webview,
-    build: () => onDemand(<AppWebViewScreen />),
-    binding: WebViewBinding,
+    load: () => import("../app/appwebview/web_view_route.tsx").then((m) => m.webViewRoute),
   },
 ];

@@ -1,0 +1,82 @@
+import { observer } from "mobx-react-lite";
+import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
+import { deepPurple } from "../../constants/app_colors.ts";
+import { AppTextStyles } from "../../constants/app_text_styles.ts";
+import { appNavigator } from "../../core/app_navigator.ts";
+import { useController } from "../../core/use_controller.ts";
+import { Routes } from "../../routes/routes.ts";
+import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
+import { AuthController } from "./auth_controller.ts";
+import { AuthTags } from "./auth_tags.ts";
+import { AuthTopBar } from "./parts/auth_top_bar.tsx";
+import { ProfileRow, ProfileValueRow } from "./parts/profile_row.tsx";
+import "./auth_screens.css";
+
+const ICON = { color: deepPurple, width: 22, height: 22 };
+
+const EditRows = observer(function EditRows({ controller }: { controller: AuthController }) {
+  const { nameController, emailController, mobileNoController, dobController } = controller;
+  return (
+    <>
+      <ProfileRow icon={AppAssetIcons.circleProfileIcon(ICON)}>
+        <input
+          value={nameController.text}
+          onChange={(event) => nameController.setText(event.target.value)}
+          aria-label="Name"
+          placeholder="Enter your name"
+          autoComplete="name"
+        />
+      </ProfileRow>
+      <ProfileValueRow
+        icon={AppAssetIcons.emailIcon({ width: 22, height: 22 })}
+        value={emailController.text}
+        hint="Enter your email"
+        onAdd={() => void Routes.editemailscreen()}
+      />
+      <ProfileValueRow
+        icon={AppAssetIcons.mobileMIcon(ICON)}
+        value={mobileNoController.text}
+        hint="Enter your phone number"
+        onAdd={() => void Routes.editphonescreen()}
+      />
+      <ProfileRow icon={AppAssetIcons.giftcardIcon({ width: 22, height: 22 })}>
+        <input
+          value={dobController.text}
+          readOnly={true}
+          onClick={() => void controller.onDobPress()}
+          aria-label="Date of birth"
+          placeholder="Enter DOB"
+          style={{ cursor: "pointer" }}
+        />
+      </ProfileRow>
+    </>
+  );
+});
+
+export const EditProfileScreen = observer(function EditProfileScreen() {
+  const controller = useController(AuthController, AuthTags.updateProfileScreen);
+  return (
+    <div className="auth-page">
+      <AuthTopBar title="EDIT PROFILE" />
+      <div className="auth-body">
+        <div style={{ height: 12, flexShrink: 0 }} />
+        <EditRows controller={controller} />
+        <div className="profile-actions">
+          <button
+            type="button"
+            className="outlined-button"
+            style={AppTextStyles.bodyButtonStyle({ color: "#000000" })}
+            onClick={() => appNavigator().back()}
+          >
+            Cancel
+          </button>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <MyElevatedButton onPress={() => void controller.onUpdatePress()} height={50} width="100%">
+              <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Done</span>
+            </MyElevatedButton>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

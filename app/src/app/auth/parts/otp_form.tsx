@@ -1,0 +1,52 @@
+import { observer } from "mobx-react-lite";
+import { AppColors } from "../../../constants/app_colors.ts";
+import { AppTextStyles } from "../../../constants/app_text_styles.ts";
+import { sp } from "../../../utils/size_units.ts";
+import { MyElevatedButton } from "../../../widgets/my_elevated_button.tsx";
+import type { AuthController } from "../auth_controller.ts";
+import { AuthTopBar } from "./auth_top_bar.tsx";
+import { OtpEntry } from "./otp_entry.tsx";
+import { ResendLine, type ResendLineProps } from "./resend_line.tsx";
+
+export interface OtpFormProps {
+  controller: AuthController;
+  heading: string;
+  line: string;
+  look: ResendLineProps["look"];
+  onResend: () => void;
+  onContinue: () => void;
+  boxSize?: number;
+  boxRadius?: number;
+}
+
+/** The layout the three OTP screens share: heading, where the code went, the boxes, resend, continue. */
+export const OtpForm = observer(function OtpForm(props: OtpFormProps) {
+  const { controller } = props;
+  return (
+    <div className="auth-page">
+      <AuthTopBar />
+      <div className="auth-body">
+        <h2
+          className="auth-heading"
+          style={AppTextStyles.headingPrimaryStyle({ size: sp(19), fontWeight: 600 })}
+        >
+          {props.heading}
+        </h2>
+        <p className="auth-line" style={AppTextStyles.headingPrimaryStyle({ color: AppColors.text1Color })}>
+          {props.line}
+        </p>
+        <OtpEntry field={controller.otpController} boxSize={props.boxSize} radius={props.boxRadius} />
+        <ResendLine look={props.look} onResend={props.onResend} />
+        <div className="auth-gap" />
+        <MyElevatedButton
+          onPress={props.onContinue}
+          height={50}
+          isLoading={controller.isLoading}
+          width="100%"
+        >
+          <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Continue</span>
+        </MyElevatedButton>
+      </div>
+    </div>
+  );
+});

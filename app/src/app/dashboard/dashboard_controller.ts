@@ -1,0 +1,113 @@
+import { makeObservable, observable, observableRef } from "mobx";
+import type { ReactNode } from "react";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { registry } from "../../core/registry.ts";
+import { routeArg } from "../../core/route_args.ts";
+import { type MovieOrEventItem, SearchResponse } from "../../models/search_response.ts";
+import { PushNotification } from "../../networking/push_notifications.ts";
+import { ApiServices } from "../../networking/services.ts";
+import { SocketService } from "../../networking/socket_service.ts";
+import { pushMessaging, type Unsubscribe } from "../../platform/push_messaging.ts";
+import { showAdvertisementDialog } from "../../widgets/advertisement_popup.tsx";
+import { openProfileDetails } from "../auth/profile_details_page.tsx";
+import { UserController } from "../auth/user_controller.ts";
+import { DASHBOARD_TABS, type DashboardTab } from "./dashboard_tabs.tsx";
+import { askToCompleteProfile } from "./parts/complete_profile_dialog.tsx";
+
+const ADVERTISEMENT_DELAY_MS = 1000;
+
+function tabIndexOf(args: unknown, tabCount: number): number {
+  const index = routeArg(args, "index");
+  return Number.isInteger(index) && Number(index) >= 0 && Number(index) < tabCount ? Number(index) : 0;
+}
+
+const isBlank = (text: string | undefined) => text === undefined || text === "";
+
+/**
+ * The signed-in customer's home: five tabs under a floating bar. Entering it opens a seat-channel
+ * connection, sets up push messages and the device token, and shows the advertisement.
+ */
+export class DashboardController extends Controller {
+  tabIndex = 0;
+  readonly tabs: readonly ReactNode[];
+  advData: MovieOrEventItem | undefined = undefined;
+  readonly socketService = new SocketService();
+  tokenRefreshSubscription: Unsubscribe | undefined;
+  private readonly _userController = registry.find(UserController);
+  private stopNotifications: Unsubscribe | undefined;
+  private closed = false;
+
+  constructor(
+    private readonly args: unknown,
+    readonly tabEntries: readonly DashboardTab[] = DASHBOARD_TABS,
+  ) {
+    super();
+    this.tabs = tabEntries.map((tab) => tab.build());
+    makeObservable(this, { tabIndex: observable, advData: observableRef });
+  }
+
+  override onInit(): void {
+    this.socketService.connect();
+    this.tabIndex = tabIndexOf(this.args, this.tabEntries.length);
+    this.advData = undefined;
+    void PushNotification.create().updateFirebaseDeviceToken();
+    this.stopNotifications = PushNotification.create().setUpNotification();
+    this.tokenRefreshSubscription = pushMessaging().onTokenRefresh(
+      (token) => void PushNotification.create().updateFirebaseDeviceToken({ deviceToken: token }),
+    );
+    void this._loadAdv();
+  }
+
+  // The handlers go with the dashboard, or every later visit would show each message once more.
+  override onClose(): void {
+    this.closed = true;
+    this.tokenRefreshSubscription?.();
+    this.stopNotifications?.();
+  }
+
+  changeTabIndex(index: number): void {
+    this.tabIndex = index;
+    const controller = this.tabEntries[index]?.controller;
+    if (controller !== undefined && registry.isRegistered(controller)) registry.find(controller).refresh();
+    if (index === this.tabEntries.length - 1 && this.isProfileIncomplete())
+      void this.offerProfileCompletion();
+  }
+
+  async _loadAdv(): Promise<void> {
+    await this._getAdvertisement();
+  }
+
+  async _getAdvertisement(): Promise<void> {
+    try {
+      const envelope = await ApiServices.getAdvertisement();
+      if (typeof envelope.status !== "boolean") throw new TypeError(`"status" is not a boolean`);
+      if (!envelope.status) return;
+      const response = SearchResponse.fromJson({
+        status: true,
+        message: "Advertisement retrieved successfully.",
+        data: [envelope.data],
+      });
+      this.advData = response.data[0];
+      await new Promise((resolve) => setTimeout(resolve, ADVERTISEMENT_DELAY_MS));
+      this.showAdvertisementPopup();
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    }
+  }
+
+  /** Shows the advertisement over the current screen, unless the dashboard has gone meanwhile. */
+  showAdvertisementPopup(): void {
+    if (this.advData === undefined || this.closed) return;
+    void showAdvertisementDialog(this.advData);
+  }
+
+  private isProfileIncomplete(): boolean {
+    const user = this._userController.user;
+    return isBlank(user.email) || isBlank(user.mobileNumber);
+  }
+
+  private async offerProfileCompletion(): Promise<void> {
+    if (await askToCompleteProfile()) await openProfileDetails();
+  }
+}

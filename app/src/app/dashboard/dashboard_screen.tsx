@@ -1,0 +1,21 @@
+import { observer } from "mobx-react-lite";
+import { Fragment } from "react";
+import { useController } from "../../core/use_controller.ts";
+import { DashboardController } from "./dashboard_controller.ts";
+import { FloatingNavBar } from "./parts/floating_nav_bar.tsx";
+
+export const DashboardScreen = observer(function DashboardScreen() {
+  const controller = useController(DashboardController);
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      <main style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+        <Fragment key={controller.tabIndex}>{controller.tabs[controller.tabIndex]}</Fragment>
+      </main>
+      <FloatingNavBar
+        tabs={controller.tabEntries}
+        selected={controller.tabIndex}
+        onSelect={(index) => controller.changeTabIndex(index)}
+      />
+    </div>
+  );
+});

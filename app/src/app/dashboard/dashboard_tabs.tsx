@@ -1,0 +1,32 @@
+import { lazy, type ReactElement, type ReactNode, Suspense } from "react";
+import { AppAssetIcons, type TintableIconProps } from "../../constants/app_asset_icons.tsx";
+import type { ServiceType } from "../../core/registry.ts";
+import { TabPlaceholder } from "./parts/tab_placeholder.tsx";
+
+// Tab bodies load with the dashboard's first visit, not with the app.
+const ProfileScreen = lazy(() =>
+  import("../auth/profile_screen.tsx").then((module) => ({ default: module.ProfileScreen })),
+);
+const onDemand = (body: ReactNode) => <Suspense fallback={null}>{body}</Suspense>;
+
+/** A tab body's controller: the dashboard asks it to reload each time its tab is selected. */
+export interface TabController {
+  refresh(): void;
+}
+
+export interface DashboardTab {
+  label: string;
+  icon: (props: TintableIconProps) => ReactElement;
+  /** Registered by the dashboard's binding; absent for a tab that has nothing to reload. */
+  controller?: ServiceType<TabController>;
+  build: () => ReactNode;
+}
+
+/** The five tabs of the floating bar, in their order; the last one is the account. */
+export const DASHBOARD_TABS: readonly DashboardTab[] = [
+  { label: "Home", icon: AppAssetIcons.homeIcon, build: () => <TabPlaceholder title="Home" /> },
+  { label: "Movies", icon: AppAssetIcons.movieIcon, build: () => <TabPlaceholder title="Movies" /> },
+  { label: "Events", icon: AppAssetIcons.eventIcon, build: () => <TabPlaceholder title="Events" /> },
+  { label: "Bookings", icon: AppAssetIcons.ticketIcon, build: () => <TabPlaceholder title="Bookings" /> },
+  { label: "Account", icon: AppAssetIcons.profileIcon, build: () => onDemand(<ProfileScreen />) },
+];

@@ -1,0 +1,161 @@
+import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expectStack, openRoute, stackOf } from "../support/app.ts";
+import { openSignedIn, signInByApi, TEST_OTP } from "../support/session.ts";
+import { storedPreferenceNames } from "../support/stored_session.ts";
+
+type User = Record<string, unknown> & { token: string; mobileNumber: string };
+
+/** A customer who signed in with a mobile number and chose the first city of the first state. */
+async function customerWithCity(
+  request: APIRequestContext,
+): Promise<{ user: User; state: string; city: string }> {
+  const user = (await signInByApi(request)) as User;
+  const headers = { Authorization: `Bearer ${user.token}` };
+  const states = (await (await request.get(`${REST_ROOT}${API_PATHS.getStates}`, { headers })).json()).data;
+  const citiesAnswer = await request.post(`${REST_ROOT}${API_PATHS.getCitiesByState}`, {
+    headers,
+    data: { state: states[0]._id },
+  });
+  const city = (await citiesAnswer.json()).data[0];
+  const assigned = await (
+    await request.post(`${REST_ROOT}${API_PATHS.assignCityToUser}`, {
+      headers,
+      data: { cityId: city._id, stateId: states[0]._id },
+    })
+  ).json();
+  expect(assigned.status).toBe(true);
+  return { user: { ...user, ...assigned.data }, state: states[0].name, city: city.name };
+}
+
+/** The dashboard may greet with an advertisement a moment after it opens; a person closes it. */
+async function closeAdvertisementIfShown(page: Page): Promise<void> {
+  await expect.poll(() => stackOf(page)).toContain("/dashboardScreen");
+  const shown = await expect
+    .poll(() => stackOf(page), { timeout: 4000 })
+    .toContain("advertisementPopup")
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shown) return;
+  await screen(page, "advertisementPopup").getByRole("button", { name: "Close" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+}
+
+/** One entry of the stack: screens below the top one stay in the page, hidden. */
+function screen(page: Page, name: string) {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.getByRole("navigation", { name: "Dashboard" }).getByText("Account", { exact: true }).click();
+  await expect(page.getByText("MY ACCOUNT")).toBeVisible();
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "PROFILE" })).toBeVisible();
+}
+
+async function openEditProfile(page: Page): Promise<void> {
+  await openProfile(page);
+  await page.getByRole("button", { name: "Edit Profile" }).click();
+  await expect(page.getByRole("heading", { name: "EDIT PROFILE" })).toBeVisible();
+}
+
+async function addEmail(page: Page, email: string): Promise<void> {
+  await page.getByRole("button", { name: "Enter your email" }).click();
+  await expect(page.getByRole("heading", { name: "Edit Email Address" })).toBeVisible();
+  await page.getByLabel("Email").fill(email);
+  await page.getByRole("button", { name: "Verify" }).click();
+  await expect(page.getByText(`We have sent an OTP to your register Email ID to ${email}`)).toBeVisible();
+  await page.getByLabel("OTP").fill(TEST_OTP);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+}
+
+/** Picks the first day of the month the date picker opens on; yields the date the field should show. */
+async function pickFirstOfShownMonth(page: Page): Promise<string> {
+  const field = page.getByLabel("Date of birth");
+  const [, month, year] = (await field.inputValue()).split("-");
+  await field.click();
+  const picker = page.getByRole("dialog", { name: "Select date" });
+  // The calendar also draws the months on either side, ready to swipe to.
+  await picker.locator(`button[data-day="1"][data-month="${Number(month)}"][data-year="${year}"]`).click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  return `01-${month}-${year}`;
+}
+
+test("a customer completes and edits the profile, then signs out for good", async ({ page, request }) => {
+  const { user, state, city } = await customerWithCity(request);
+  await openSignedIn(page, user);
+  await closeAdvertisementIfShown(page);
+  await openAccountTab(page);
+  await expect(page.getByText("Complete your Profile")).toBeVisible();
+  await page.getByRole("button", { name: "No" }).click();
+
+  await openProfile(page);
+  for (const shown of ["NA", `+91 ${user.mobileNumber}`, state, city]) {
+    await expect(
+      screen(page, "ProfileDetailsScreen").getByText(shown, { exact: true }).first(),
+    ).toBeVisible();
+  }
+  await page.getByRole("button", { name: "Edit Profile" }).click();
+  const email = `e2e.${user.mobileNumber}@gmail.com`;
+  await addEmail(page, email);
+
+  await openEditProfile(page);
+  const editProfile = screen(page, "/updateProfileScreen");
+  await expect(editProfile.getByText(email)).toBeVisible();
+  await page.getByLabel("Name").fill("Asha Verma");
+  const dateOfBirth = await pickFirstOfShownMonth(page);
+  await expect(page.getByLabel("Date of birth")).toHaveValue(dateOfBirth);
+  await page.getByRole("button", { name: "Done" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+
+  await openProfile(page);
+  const details = screen(page, "ProfileDetailsScreen");
+  await expect(details.getByText("Asha Verma")).toBeVisible();
+  await expect(details.getByText(email)).toBeVisible();
+  await details.getByRole("button", { name: "Edit Profile" }).click();
+  await expect(editProfile.getByLabel("Date of birth")).toHaveValue(dateOfBirth);
+  await editProfile.getByRole("button", { name: "Cancel" }).click();
+  await details.getByRole("button", { name: "Back" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+
+  await page.getByRole("button", { name: "Sign Out" }).click();
+  await expect(page.getByText("Are You Sure want to Sign out Your Account")).toBeVisible();
+  await page.getByRole("button", { name: "No" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+  await page.getByRole("button", { name: "Sign Out" }).click();
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expectStack(page, ["/loginScreen"]);
+  await expect(page.getByRole("heading", { name: "Get Started!" })).toBeVisible();
+  expect(await storedPreferenceNames(page)).toEqual([]);
+
+  await page.reload();
+  await expectStack(page, ["/loginScreen"]);
+  await expect(page.getByRole("heading", { name: "Get Started!" })).toBeVisible();
+});
+
+test("a save answered with HTTP 401 says the session expired and returns to sign-in once", async ({
+  page,
+  request,
+}) => {
+  const user = await signInByApi(request);
+  await openSignedIn(page, { ...user, token: "not-a-token-of-this-backend" });
+  await expectStack(page, ["/", "/stateSelectionScreen"]);
+  await openRoute(page, "/updateProfileScreen");
+  await expect(page.getByRole("heading", { name: "EDIT PROFILE" })).toBeVisible();
+  const saves: string[] = [];
+  page.on("request", (sent) => {
+    if (sent.url().endsWith(API_PATHS.updateProfile)) saves.push(sent.method());
+  });
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByRole("alert").filter({ hasText: "Session Expired" })).toBeVisible();
+  await expectStack(page, ["/loginScreen"]);
+  await page.waitForTimeout(1000);
+  expect([await stackOf(page), saves]).toEqual([["/loginScreen"], ["POST"]]);
+  expect(await storedPreferenceNames(page)).toEqual([]);
+});
