@@ -1,7 +1,7 @@
 import { Controller } from "./controller.ts";
 
-// biome-ignore lint/suspicious/noExplicitAny: a registry key is any class, whatever its constructor takes
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+/** A registry key: any class, whatever its constructor takes. */
+export type ServiceType<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
   instance: unknown;
