@@ -1,11 +1,51 @@
-import { IonDatetime, setupIonicReact } from "@ionic/react";
-import { useState } from "react";
+import { initialize } from "@ionic/core/components";
+import { defineCustomElement } from "@ionic/core/components/ion-datetime.js";
+import { createElement, useEffect, useRef, useState } from "react";
 import { appNavigator } from "../core/app_navigator.ts";
 import { formatDatePattern } from "./date_pattern.ts";
 import type { DateRange } from "./date_range.ts";
 import "./date_picker_dialog.css";
 
-setupIonicReact({ mode: "md" });
+// Only the calendar element is loaded, not the whole component library.
+initialize({ mode: "md" });
+defineCustomElement();
+
+interface DatetimeElement extends HTMLElement {
+  value?: string | string[] | null;
+}
+
+/** Ionic's calendar as a plain custom element; `onPick` hears every change of the chosen day. */
+function Calendar({
+  min,
+  max,
+  value,
+  onPick,
+}: {
+  min: string;
+  max: string;
+  value: string;
+  onPick: (value: string) => void;
+}) {
+  const element = useRef<DatetimeElement>(null);
+  useEffect(() => {
+    const calendar = element.current;
+    if (calendar === null) return;
+    const listener = () => {
+      if (typeof calendar.value === "string") onPick(calendar.value);
+    };
+    calendar.addEventListener("ionChange", listener);
+    return () => calendar.removeEventListener("ionChange", listener);
+  }, [onPick]);
+  return createElement("ion-datetime", {
+    ref: element,
+    presentation: "date",
+    min,
+    max,
+    value,
+    "prefer-wheel": "false",
+    class: "date-picker-calendar",
+  });
+}
 
 const iso = (date: Date) => formatDatePattern(date, "yyyy-MM-dd");
 
@@ -22,17 +62,7 @@ export function DatePickerDialog({ range }: { range: DateRange }) {
     <div className="date-picker">
       <button type="button" className="date-picker-scrim" aria-label="Close" onClick={() => close()} />
       <div className="date-picker-card" role="dialog" aria-label="Select date">
-        <IonDatetime
-          presentation="date"
-          min={iso(range.first)}
-          max={iso(range.last)}
-          value={value}
-          preferWheel={false}
-          className="date-picker-calendar"
-          onIonChange={(event) => {
-            if (typeof event.detail.value === "string") setValue(event.detail.value);
-          }}
-        />
+        <Calendar min={iso(range.first)} max={iso(range.last)} value={value} onPick={setValue} />
         <div className="date-picker-actions">
           <button type="button" onClick={() => close()}>
             CANCEL
