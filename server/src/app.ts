@@ -11,6 +11,9 @@ import { idTokenVerifier } from "./features/auth/id_tokens.ts";
 import { registerProfileRoutes } from "./features/auth/profile_routes.ts";
 import { registerSignInRoutes } from "./features/auth/sign_in_routes.ts";
 import { registerAdvertisementRoutes } from "./features/catalogue/advertisement_routes.ts";
+import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
+import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
+import { registerEventRoutes } from "./features/events/event_routes.ts";
 import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
 import { registerPages } from "./features/pages/pages_routes.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
@@ -47,6 +50,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   }
   registerLocationRoutes(app, db, clock);
   registerAdvertisementRoutes(app, db);
+  const catalogue = { db, clock };
+  registerMovieRoutes(app, catalogue);
+  registerSearchRoutes(app, catalogue);
+  registerEventRoutes(app, catalogue);
   registerDeviceTokenRoutes(app, db, clock);
   return app;
 }

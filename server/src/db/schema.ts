@@ -102,11 +102,24 @@ export interface EventsTable {
   genre: string[];
   language: string[];
   event_type: string;
+  /** The one heading the events feed lists the event under. */
+  category: string;
   event_date: GivenTimestamp;
   address: string;
   event_image: string;
   banner_image: string | null;
   adv_image: string | null;
+  version: Generated<number>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface TheatresTable {
+  id: string;
+  city_id: string;
+  name: string;
+  location: string;
+  address: string;
   version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
@@ -130,4 +143,5 @@ export interface Database {
   movie_cast: MovieCastTable;
   events: EventsTable;
   advertisements: AdvertisementsTable;
+  theatres: TheatresTable;
 }

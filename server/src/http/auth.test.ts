@@ -74,10 +74,10 @@ describe("bearer token check", () => {
       statusCode: 200,
       body: { status: true, message: "ok", data: { userId: USER_ID } },
     });
-    expect(await post(REST_ROOT + API_PATHS.getAllMovies, `bearer ${token}`)).toMatchObject({
-      statusCode: 404,
-      body: { status: false },
-    });
+    // The operation itself answers, here refusing the empty body, whatever the case of the scheme word.
+    const operation = await post(REST_ROOT + API_PATHS.getAllMovies, `bearer ${token}`);
+    expect(operation.statusCode).toBe(400);
+    expect(operation.body.message).not.toBe(SESSION_EXPIRED);
   });
 
   it("keeps a token valid until just before its expiry", async () => {

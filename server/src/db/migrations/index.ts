@@ -4,6 +4,8 @@ import * as createSeedRuns from "./m002_create_seed_runs.ts";
 import * as createLocations from "./m003_create_locations.ts";
 import * as createOneTimeCodes from "./m004_create_one_time_codes.ts";
 import * as createCatalogue from "./m005_create_catalogue.ts";
+import * as addEventCategories from "./m006_add_event_categories.ts";
+import * as createTheatres from "./m007_create_theatres.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -12,4 +14,6 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "003_create_locations": createLocations,
   "004_create_one_time_codes": createOneTimeCodes,
   "005_create_catalogue": createCatalogue,
+  "006_add_event_categories": addEventCategories,
+  "007_create_theatres": createTheatres,
 };

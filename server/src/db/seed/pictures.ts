@@ -1,4 +1,5 @@
 import { DEMO_PALETTES, makeDemoPicture, type Palette } from "../../media/demo_pictures.ts";
+import { cyclicAt } from "./cyclic.ts";
 
 /** Sizes of the generated pictures, in the proportions the app shows them in. */
 export const PICTURE_SIZES = {
@@ -15,9 +16,7 @@ const PALETTES: readonly Palette[] = Object.values(DEMO_PALETTES);
 
 /** Spreads the palettes over the seeded records so that neighbours look different. */
 export function paletteAt(index: number): Palette {
-  const palette = PALETTES[index % PALETTES.length];
-  if (palette === undefined) throw new Error("No demo palettes");
-  return palette;
+  return cyclicAt(PALETTES, index);
 }
 
 export async function seedPicture(

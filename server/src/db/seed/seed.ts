@@ -1,4 +1,5 @@
 import { type Kysely, sql } from "kysely";
+import { type Clock, systemClock } from "../../clock.ts";
 import type { AppConfig } from "../../config.ts";
 import type { Database } from "../schema.ts";
 import type { SeedStep } from "./seed_step.ts";
@@ -12,13 +13,14 @@ export async function seed(
   db: Kysely<Database>,
   config: AppConfig,
   steps: readonly SeedStep[] = SEED_STEPS,
+  clock: Clock = systemClock,
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     await sql`select pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
     const earlier = await trx.selectFrom("seed_runs").select("step").limit(1).executeTakeFirst();
     if (earlier !== undefined) return false;
     for (const step of steps) {
-      await step.run({ db: trx, config });
+      await step.run({ db: trx, config, clock });
       await trx.insertInto("seed_runs").values({ step: step.name }).execute();
     }
     return true;

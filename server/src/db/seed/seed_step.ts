@@ -1,4 +1,5 @@
 import type { Kysely } from "kysely";
+import type { Clock } from "../../clock.ts";
 import type { AppConfig } from "../../config.ts";
 import type { Database } from "../schema.ts";
 
@@ -6,6 +7,8 @@ export interface SeedContext {
   /** The seeding transaction: every step writes through it, so a failed seed leaves nothing behind. */
   readonly db: Kysely<Database>;
   readonly config: AppConfig;
+  /** Release dates and event dates are written relative to its time. */
+  readonly clock: Clock;
 }
 
 export interface SeedStep {

@@ -1,7 +1,17 @@
-import { advertisedCatalogueStep } from "./advertised_catalogue_step.ts";
+import { advertisementsStep } from "./advertisements_step.ts";
 import { demoPicturesStep } from "./demo_pictures_step.ts";
+import { eventsStep } from "./events_step.ts";
 import { locationsStep } from "./locations_step.ts";
+import { moviesStep } from "./movies_step.ts";
 import type { SeedStep } from "./seed_step.ts";
+import { theatresStep } from "./theatres_step.ts";
 
 /** The demo data of a fresh server, in the order it is written; later steps may use rows of earlier ones. */
-export const SEED_STEPS: readonly SeedStep[] = [demoPicturesStep, locationsStep, advertisedCatalogueStep];
+export const SEED_STEPS: readonly SeedStep[] = [
+  demoPicturesStep,
+  locationsStep,
+  moviesStep,
+  theatresStep,
+  eventsStep,
+  advertisementsStep,
+];

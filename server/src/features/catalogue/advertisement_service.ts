@@ -4,21 +4,21 @@ import type { Database } from "../../db/schema.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { eventRecord } from "../events/event_wire.ts";
 import { findEvent } from "../events/events_repository.ts";
-import { findUserBy } from "../users/users_repository.ts";
+import { NO_CITY, requireUserCityId } from "../users/user_city.ts";
 import { type AdvertisementRow, currentAdvertisement } from "./advertisements_repository.ts";
-import { movieRecord } from "./movie_wire.ts";
-import { castOf, findMovie } from "./movies_repository.ts";
+import { movieRecordOf } from "./movie_records.ts";
+import { findMovie } from "./movies_repository.ts";
+import { eventItem, movieItem } from "./search_items.ts";
 
 export const ADVERTISEMENT_MESSAGES = {
   found: "Advertisement retrieved successfully.",
-  noCity: "Choose your city to see what is on there.",
+  noCity: NO_CITY,
   none: "There is no advertisement for your city right now.",
 } as const;
 
 /** The advertisement of the caller's city, as an element of a mixed movie and event list. */
 export async function advertisementFor(db: Kysely<Database>, userId: string): Promise<SearchItemRecord> {
-  const cityId = (await findUserBy(db, "id", userId))?.city_id;
-  if (!cityId) throw new Refusal(404, ADVERTISEMENT_MESSAGES.noCity);
+  const cityId = await requireUserCityId(db, userId);
   const advertisement = await currentAdvertisement(db, cityId);
   const item = advertisement === undefined ? undefined : await advertisedItem(db, advertisement);
   if (item === undefined) throw new Refusal(404, ADVERTISEMENT_MESSAGES.none);
@@ -31,10 +31,8 @@ async function advertisedItem(
 ): Promise<SearchItemRecord | undefined> {
   if (advertisement.movie_id !== null) {
     const movie = await findMovie(db, advertisement.movie_id);
-    if (movie === undefined) return undefined;
-    const cast = (await castOf(db, [movie.id])).get(movie.id) ?? [];
-    return { ...movieRecord(movie, cast), type: "movie" };
+    return movie === undefined ? undefined : movieItem(await movieRecordOf(db, movie));
   }
   const event = advertisement.event_id === null ? undefined : await findEvent(db, advertisement.event_id);
-  return event === undefined ? undefined : { ...eventRecord(event), type: "event" };
+  return event === undefined ? undefined : eventItem(eventRecord(event));
 }

@@ -1,0 +1,75 @@
+import type { MovieCategoryRecord, MovieRecord } from "@kelvora/contract";
+import { Refusal } from "../../http/refusal.ts";
+import type { CatalogueDeps } from "./catalogue_deps.ts";
+import { movieRecordOf, movieRecordsOf } from "./movie_records.ts";
+import { findMovie, listMovies, type MovieQuery } from "./movies_repository.ts";
+import { groupByTitle } from "./titled_groups.ts";
+
+export const MOVIE_MESSAGES = {
+  movies: "Movies retrieved successfully",
+  genreWise: "Movies by genre retrieved successfully",
+  details: "Movie details retrieved successfully",
+  likeIt: "Similar movies retrieved successfully",
+  noMovie: "This movie does not exist",
+} as const;
+
+/** The most a list of movies holds; the whole demo catalogue fits many times over. */
+const MOVIE_LIST_LIMIT = 50;
+/** "Latest" is the newest releases so far, however old the newest are. */
+export const LATEST_LIMIT = 8;
+const LIKE_IT_LIMIT = 10;
+/** The genre groups are built from the whole catalogue. */
+const CATALOGUE_LIMIT = 1000;
+
+export type MovieFilterType = "popular" | "latest";
+
+/** Empty texts and lists and a rating of 0 filter nothing. */
+export interface MovieFilter {
+  readonly language?: string;
+  readonly genres?: readonly string[];
+  readonly rating?: number;
+  readonly filterType: MovieFilterType;
+}
+
+export async function filteredMovies(deps: CatalogueDeps, filter: MovieFilter): Promise<MovieRecord[]> {
+  const language = filter.language?.trim();
+  const query: MovieQuery = {
+    languages: language ? [language] : undefined,
+    genres: filter.genres?.length ? filter.genres : undefined,
+    // Ratings are whole numbers, so "at least 8.5" means at least 9.
+    minRating: filter.rating ? Math.ceil(filter.rating) : undefined,
+    ...(filter.filterType === "latest"
+      ? { order: "latest", releasedUntil: deps.clock.now(), limit: LATEST_LIMIT }
+      : { order: "popular", limit: MOVIE_LIST_LIMIT }),
+  };
+  return movieRecordsOf(deps.db, await listMovies(deps.db, query));
+}
+
+/** A movie is listed under each of its genres, most popular first. */
+export async function moviesByGenre(deps: CatalogueDeps): Promise<MovieCategoryRecord[]> {
+  const rows = await listMovies(deps.db, { order: "popular", limit: CATALOGUE_LIMIT });
+  const movies = await movieRecordsOf(deps.db, rows);
+  return groupByTitle(movies, (movie) => movie.genre).map(({ title, items }) => ({ title, movies: items }));
+}
+
+export async function movieDetails(deps: CatalogueDeps, movieId: string): Promise<MovieRecord> {
+  const movie = await findMovie(deps.db, movieId);
+  if (movie === undefined) throw new Refusal(404, MOVIE_MESSAGES.noMovie);
+  return movieRecordOf(deps.db, movie);
+}
+
+/** Other movies sharing a genre with the given ones, those sharing the most first. */
+export async function moviesLike(
+  deps: CatalogueDeps,
+  genres: readonly string[],
+  movieId: string,
+): Promise<MovieRecord[]> {
+  if (genres.length === 0) return [];
+  const rows = await listMovies(deps.db, {
+    genres,
+    excludeId: movieId,
+    order: "sharedGenres",
+    limit: LIKE_IT_LIMIT,
+  });
+  return movieRecordsOf(deps.db, rows);
+}

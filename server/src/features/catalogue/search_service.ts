@@ -1,0 +1,68 @@
+import type { SearchItemRecord } from "@kelvora/contract";
+import { cityEventRecords } from "../events/event_service.ts";
+import { userCityId } from "../users/user_city.ts";
+import type { CatalogueDeps } from "./catalogue_deps.ts";
+import { movieRecordsOf } from "./movie_records.ts";
+import { listMovies } from "./movies_repository.ts";
+import { eventItem, interleave, movieItem } from "./search_items.ts";
+
+export const SEARCH_MESSAGES = {
+  banners: "Banners retrieved successfully",
+  search: "Search results retrieved successfully",
+} as const;
+
+export type BannerType = "movie" | "event";
+
+/** Banners of each kind; a carousel is no place for a long list. */
+const BANNER_LIMIT = 5;
+/** Results of each kind. */
+const SEARCH_LIMIT = 20;
+/** What an empty search shows of each kind: a short list to start from. */
+const DEFAULT_SEARCH_LIMIT = 5;
+
+/**
+ * The newest movies and the soonest events of the user's city that have a banner picture, taking turns;
+ * only the one kind when a type is given. Without a city there are no events to show.
+ */
+export async function banners(
+  deps: CatalogueDeps,
+  userId: string,
+  type: BannerType | undefined,
+): Promise<SearchItemRecord[]> {
+  const movies = type === "event" ? [] : await movieBanners(deps);
+  const events = type === "movie" ? [] : await eventBanners(deps, userId);
+  return interleave(movies, events);
+}
+
+async function movieBanners(deps: CatalogueDeps): Promise<SearchItemRecord[]> {
+  const query = {
+    withBanner: true,
+    releasedUntil: deps.clock.now(),
+    order: "latest",
+    limit: BANNER_LIMIT,
+  } as const;
+  return (await movieRecordsOf(deps.db, await listMovies(deps.db, query))).map(movieItem);
+}
+
+async function eventBanners(deps: CatalogueDeps, userId: string): Promise<SearchItemRecord[]> {
+  const cityId = await userCityId(deps.db, userId);
+  if (cityId === undefined) return [];
+  return (await cityEventRecords(deps, cityId, { withBanner: true, limit: BANNER_LIMIT })).map(eventItem);
+}
+
+/**
+ * Movies, then coming events of the user's city, whose name holds the text, ignoring case and the spaces
+ * around it. An empty text gives the most popular movies and the next events.
+ */
+export async function search(deps: CatalogueDeps, userId: string, name: string): Promise<SearchItemRecord[]> {
+  const text = name.trim();
+  const nameContains = text === "" ? undefined : text;
+  const limit = text === "" ? DEFAULT_SEARCH_LIMIT : SEARCH_LIMIT;
+  const movies = await movieRecordsOf(
+    deps.db,
+    await listMovies(deps.db, { nameContains, order: "popular", limit }),
+  );
+  const cityId = await userCityId(deps.db, userId);
+  const events = cityId === undefined ? [] : await cityEventRecords(deps, cityId, { nameContains, limit });
+  return [...movies.map(movieItem), ...events.map(eventItem)];
+}
