@@ -92,6 +92,11 @@ export class Navigator {
     return this.routes.has(name);
   }
 
+  /** Fetches a route's code ahead of time (the module cache keeps it), so opening it later is instant. */
+  preload(name: string): void {
+    void this.routes.get(name)?.load?.();
+  }
+
   /** Opens a named route on top. A push of the current top route, or of an unknown name, does nothing. */
   push(name: string, args?: unknown): Promise<unknown> {
     const route = this.routes.get(name);

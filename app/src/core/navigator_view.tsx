@@ -39,7 +39,16 @@ function leavingClass(leaving: LeavingEntry): string {
   return leaving.mode === "pop" ? `nav-page nav-exit-${leaving.entry.transition}` : "nav-page nav-covered";
 }
 
-function EntryView({ entry, className, z }: { entry: StackEntry; className: string; z: number }) {
+/** An observer itself, so a screen whose code arrives later is drawn as soon as it is there. */
+const EntryView = observer(function EntryView({
+  entry,
+  className,
+  z,
+}: {
+  entry: StackEntry;
+  className: string;
+  z: number;
+}) {
   return (
     <EntryContext.Provider value={entry}>
       <div
@@ -52,7 +61,7 @@ function EntryView({ entry, className, z }: { entry: StackEntry; className: stri
       </div>
     </EntryContext.Provider>
   );
-}
+});
 
 interface Drawn {
   entry: StackEntry;

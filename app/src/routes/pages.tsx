@@ -69,10 +69,16 @@ export const Pages: RouteDef[] = [
     name: RouteNames.dashboardScreen,
     load: () => import("../app/dashboard/dashboard_route.tsx").then((m) => m.dashboardRoute),
   },
-  plain(RouteNames.movieDetailsScreen, "Movie details"),
+  {
+    name: RouteNames.movieDetailsScreen,
+    load: () => import("../app/movies/movie_details_route.tsx").then((m) => m.movieDetailsRoute),
+  },
   plain(RouteNames.seatSelectionScreen, "Seat selection"),
   plain(RouteNames.dateTheaterSelectionScreen, "Date and theatre"),
-  plain(RouteNames.eventDetailsScreen, "Event details"),
+  {
+    name: RouteNames.eventDetailsScreen,
+    load: () => import("../app/event_booking/event_details_route.tsx").then((m) => m.eventDetailsRoute),
+  },
   plain(RouteNames.grababiteScreen, "Grab a Bite"),
   plain(RouteNames.eventGrababiteScreen, "Grab a Bite"),
   plain(RouteNames.eventCompleteBookingScreen, "Event checkout"),
@@ -82,7 +88,11 @@ export const Pages: RouteDef[] = [
   plain(RouteNames.supportScreen, "Support"),
   plain(RouteNames.faqScreen, "Faq's"),
   plain(RouteNames.notifications, "Notifications", "topToBottomCircular"),
-  plain(RouteNames.searchScreen, "Search", "topToBottom"),
+  {
+    name: RouteNames.searchScreen,
+    transition: "topToBottom",
+    load: () => import("../app/search/search_route.tsx").then((m) => m.searchRoute),
+  },
   plain(RouteNames.nonSeatingTicketSelection, "Select passes", "slideNoShift"),
   plain(RouteNames.seatingTicketSelection, "Select seats", "slideNoShift"),
   {

@@ -92,7 +92,8 @@ function CachedImageBox({
             height: "100%",
             objectFit: fit,
             opacity: state === "loaded" ? 1 : 0,
-            transition: "opacity 500ms linear",
+            // Pictures in view at first paint appear at once: a fade would delay the page's largest paint.
+            transition: eager ? undefined : "opacity 500ms linear",
           }}
         />
       )}

@@ -1,15 +1,14 @@
 import { makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { registry } from "../../core/registry.ts";
+import type { EventGrabABiteModel } from "../../models/event_grab_a_bite_model.ts";
+import type { EventModel } from "../../models/event_model.ts";
 import { UserController } from "../auth/user_controller.ts";
 
-/**
- * The event booking in progress, shared by the event booking screens.
- * The record fields take their record types as the event screens arrive.
- */
+/** The event booking in progress, shared by the event booking screens. */
 export class EventBookingController extends Controller {
-  selectedEvent: object | null = null;
-  grabABiteList: object[] = [];
+  selectedEvent: EventModel | null = null;
+  grabABiteList: EventGrabABiteModel[] = [];
   /** Rupees. */
   ticketAmount = 0;
   purchaseTicketsCount = 0;

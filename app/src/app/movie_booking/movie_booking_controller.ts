@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, observableShallow } from "mo
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
+import type { MovieModel } from "../../models/movie_model.ts";
 import { UserController } from "../auth/user_controller.ts";
 
 /**
@@ -9,7 +10,7 @@ import { UserController } from "../auth/user_controller.ts";
  * The record fields take their record types as the booking screens arrive.
  */
 export class MovieBookingController extends Controller {
-  selectedMovie: object | null = null;
+  selectedMovie: MovieModel | null = null;
   selectedTheater: object | null = null;
   selectedShowtime: object | null = null;
   /** "yyyy-MM-dd" */

@@ -1,6 +1,8 @@
+import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
+import { RouteNames } from "../../routes/route_names.ts";
 import { Routes } from "../../routes/routes.ts";
 import { UserController } from "../auth/user_controller.ts";
 
@@ -14,6 +16,8 @@ export class SplashController extends Controller {
   override onInit(): void {
     this._userController = registry.find(UserController);
     this._redirect();
+    // The dashboard's code arrives while the brand is shown, so it opens without a wait.
+    if (this._userController.isLogin) appNavigator().preload(RouteNames.dashboardScreen);
   }
 
   override onClose(): void {

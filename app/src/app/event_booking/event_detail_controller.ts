@@ -1,0 +1,57 @@
+import { makeObservable, observable, observableRef } from "mobx";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { registry } from "../../core/registry.ts";
+import { EventModel } from "../../models/event_model.ts";
+import { asJsonObject } from "../../models/json_read.ts";
+import { ApiServices } from "../../networking/services.ts";
+import { Routes } from "../../routes/routes.ts";
+import { EventBookingController } from "./event_booking_controller.ts";
+
+/** Asked for when the route brings no event: the backend's featured event. */
+const FALLBACK_EVENT_ID = "6749782687f604487f2a4427";
+
+/** One event, shown from the record the route brought or fetched when it brought none. */
+export class EventDetailController extends Controller {
+  isLoading = true;
+  eventDetails: EventModel | null = null;
+  private readonly _eventBooking = registry.find(EventBookingController);
+
+  constructor(private readonly args: unknown) {
+    super();
+    makeObservable(this, { isLoading: observable, eventDetails: observableRef });
+  }
+
+  override onInit(): void {
+    this.eventDetails = null;
+    this.isLoading = true;
+    this.load();
+  }
+
+  load(): void {
+    this.eventDetails = this.args instanceof EventModel ? this.args : null;
+    if (this.eventDetails === null) void this._getEventDetail();
+    this.isLoading = false;
+  }
+
+  // A refused or unreadable answer leaves the indicator up: there is no event to show.
+  async _getEventDetail(): Promise<void> {
+    try {
+      const envelope = await ApiServices.getEventDetail({
+        eventId: this.eventDetails?.id ?? FALLBACK_EVENT_ID,
+      });
+      if (envelope.status !== true) return;
+      this.eventDetails = EventModel.fromJson(asJsonObject(envelope.data ?? {}));
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    }
+  }
+
+  /** Starts a new booking of this event: passes for an unseated one, seats for any other. */
+  onBookEvent(): void {
+    this._eventBooking.resetController();
+    this._eventBooking.selectedEvent = this.eventDetails;
+    if (this.eventDetails?.eventType === "nonSitting") void Routes.nonSeatingTicketSelectionScreen();
+    else void Routes.seatingTicketSelectionScreen();
+  }
+}

@@ -1,0 +1,157 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loadApp, TestBackend } from "../../networking/test_backend.ts";
+
+const MOVIE = {
+  type: "movie",
+  _id: "m1",
+  name: "Kalki 2898 AD",
+  description: "A saga",
+  runtime: "2h 30m",
+  genre: ["Action"],
+  director: "Nag Ashwin",
+  language: ["Hindi"],
+  format: ["2D"],
+  certification: "UA",
+  cast: [],
+  rating: 4,
+  totalRatings: 120,
+  movieImage: "kalki.png",
+  bannerImage: "kalki_banner.png",
+  createdAt: "2026-01-01T00:00:00.000Z",
+  updatedAt: "2026-01-01T00:00:00.000Z",
+  __v: 0,
+};
+const event = (id: string, name: string) => ({
+  _id: id,
+  name,
+  eventImage: `${id}.png`,
+  bannerImage: `${id}_banner.png`,
+  description: "An evening out",
+  artist: "Various",
+  genre: ["Music"],
+  language: ["Hindi"],
+  eventType: "nonSitting",
+  eventDate: "2026-01-10T18:30:00.000Z",
+  address: "NSCI Dome, Mumbai",
+  city: { _id: "c1", name: "Mumbai" },
+});
+const SUNBURN = event("e1", "Sunburn Arena");
+const COMEDY = event("e2", "Comedy Night");
+const ok = (data: unknown) => ({ status: true, message: "ok", data });
+const BANNERS = ok([MOVIE, { type: "event", ...SUNBURN }]);
+const CATEGORIES = ok([
+  { title: "Music", events: [SUNBURN] },
+  { title: "Comedy", events: [COMEDY, SUNBURN] },
+  { title: "Workshops", events: [] },
+]);
+const REFUSED = { status: false, message: "Nothing in your city" };
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(() => backend.close());
+afterEach(() => {
+  backend.reset();
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+});
+
+/** The events tab's controller as the dashboard's binding registers it; nothing loaded yet. */
+async function eventsTab(banners: unknown = BANNERS, categories: unknown = CATEGORIES) {
+  backend.answer("getBanners", banners);
+  backend.answer("getEventsCategoryWise", categories);
+  const app = await loadApp(backend, ["/dashboardScreen", "/movieDetailsScreen", "/eventDetailsScreen"]);
+  const { EventsController } = await import("./events_controller.ts");
+  void app.navigator.push("/dashboardScreen");
+  return { ...app, controller: app.registry.find(EventsController) };
+}
+
+type Feed = Awaited<ReturnType<typeof eventsTab>>["controller"];
+
+const sections = (controller: Feed) =>
+  controller.catEvents.map((category) => [category.title, category.events.map((item) => item.name)]);
+
+describe("EventsController", () => {
+  it("loads nothing until the tab is selected, then the event banners and the categories", async () => {
+    const { controller } = await eventsTab();
+    expect(backend.seen).toEqual([]);
+    expect(controller.isLoading).toBe(true);
+    const reload = controller.reload();
+    expect(controller.isLoading).toBe(true);
+    await reload;
+    expect(backend.requestsTo("getBanners")).toMatchObject([{ method: "POST", body: { type: "event" } }]);
+    expect(backend.requestsTo("getEventsCategoryWise")).toMatchObject([{ method: "POST", body: {} }]);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.slider.map((page) => page.label)).toEqual(["Kalki 2898 AD", "Sunburn Arena"]);
+    expect(controller.slider[1]?.image).toBe(`${backend.url}/api/uploads/e1_banner.png`);
+    expect(sections(controller)).toEqual([
+      ["Music", ["Sunburn Arena"]],
+      ["Comedy", ["Comedy Night", "Sunburn Arena"]],
+      ["Workshops", []],
+    ]);
+  });
+
+  it("reloads on every selection and keeps one carousel page per banner", async () => {
+    const { controller } = await eventsTab();
+    controller.refresh();
+    controller.refresh();
+    await vi.waitFor(() => expect(backend.requestsTo("getEventsCategoryWise")).toHaveLength(2));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await controller.reload();
+    expect(backend.requestsTo("getBanners")).toHaveLength(3);
+    expect(controller.slider).toHaveLength(2);
+  });
+
+  it.each([
+    ["banners refused", REFUSED, CATEGORIES, 0, ["Music", "Comedy", "Workshops"], false],
+    ["categories refused", BANNERS, REFUSED, 2, [], false],
+    ["categories null", BANNERS, ok(null), 2, [], false],
+    [
+      "a banner of an unknown type",
+      ok([{ ...MOVIE, type: "show" }]),
+      CATEGORIES,
+      0,
+      ["Music", "Comedy", "Workshops"],
+      true,
+    ],
+    ["categories not a list", BANNERS, ok({ title: "Music" }), 2, ["Music", "Comedy", "Workshops"], true],
+    [
+      "an event without a date",
+      BANNERS,
+      ok([{ title: "Music", events: [{ ...SUNBURN, eventDate: null }] }]),
+      2,
+      ["Music", "Comedy", "Workshops"],
+      true,
+    ],
+  ])("after a full load, %s on the next one", async (_case, banners, categories, pages, titles, logged) => {
+    const { controller, log } = await eventsTab();
+    await controller.reload();
+    backend.answer("getBanners", banners);
+    backend.answer("getEventsCategoryWise", categories);
+    await controller.reload();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.slider).toHaveLength(pages);
+    expect(controller.catEvents.map((category) => category.title)).toEqual(titles);
+    expect(log.mock.calls.some(([line]) => String(line).startsWith("Error ===> "))).toBe(logged);
+  });
+
+  it.each([
+    [0, "/movieDetailsScreen"],
+    [1, "/eventDetailsScreen"],
+  ])("a tap on carousel page %i opens %s with its record", async (index, route) => {
+    const { controller, navigator, stack } = await eventsTab();
+    await controller.reload();
+    controller.slider[index]?.onTap();
+    expect(stack()).toEqual(["/dashboardScreen", route]);
+    expect(navigator.top?.args).toMatchObject({ id: index === 0 ? "m1" : "e1" });
+  });
+
+  it("follows the carousel's page", async () => {
+    const { controller } = await eventsTab();
+    await controller.reload();
+    controller.onSliderChange(1);
+    expect(controller.sliderIndex).toBe(1);
+  });
+});

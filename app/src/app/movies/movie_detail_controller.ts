@@ -1,0 +1,98 @@
+import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { registry } from "../../core/registry.ts";
+import { asJsonObject } from "../../models/json_read.ts";
+import { MovieModel } from "../../models/movie_model.ts";
+import { ApiServices } from "../../networking/services.ts";
+import { Routes } from "../../routes/routes.ts";
+import { MovieBookingController } from "../movie_booking/movie_booking_controller.ts";
+
+/** The movie asked for when the page is opened without one. */
+export const FALLBACK_MOVIE_ID = "672da3b27a37f8e21e950e11";
+
+const isJsonObject = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The similar movies of an answer's "data": non-objects are skipped, unreadable movies skipped and logged. */
+function readSimilarMovies(data: unknown): MovieModel[] {
+  const elements = data === undefined || data === null ? [] : data;
+  if (!Array.isArray(elements)) throw new TypeError(`"data" is not a list`);
+  return elements.flatMap((element: unknown) => {
+    if (!isJsonObject(element)) return [];
+    try {
+      return [MovieModel.fromJson(asJsonObject(element))];
+    } catch (error) {
+      debugLog(`Error parsing movie: ${String(error)}`);
+      return [];
+    }
+  });
+}
+
+/**
+ * One opening of the movie details: the movie passed to the route (or, without one, the movie fetched by
+ * a fixed id), the movies of the same genres, and the start of a booking.
+ */
+export class MovieDetailController extends Controller {
+  movieDetails: MovieModel | null = null;
+  isLoading = true;
+  similarMovies: MovieModel[] = [];
+  readonly movieBooking = registry.find(MovieBookingController);
+
+  constructor(private readonly args: unknown) {
+    super();
+    makeObservable(this, {
+      movieDetails: observableRef,
+      isLoading: observable,
+      similarMovies: observableShallow,
+    });
+  }
+
+  override onInit(): void {
+    this.movieDetails = null;
+    this.isLoading = true;
+    void this.load();
+  }
+
+  /** A movie passed in is shown as it is, not fetched again; without one, no similar movies are asked for. */
+  async load(): Promise<void> {
+    this.movieDetails = this.args instanceof MovieModel ? this.args : null;
+    if (this.movieDetails === null) void this._getMovieDetails();
+    if (this.movieDetails !== null) await this._getMoviesYouLike();
+    this.isLoading = false;
+  }
+
+  async _getMovieDetails(): Promise<void> {
+    try {
+      const envelope = await ApiServices.getMovieDetails({ id: this.movieDetails?.id ?? FALLBACK_MOVIE_ID });
+      if (envelope.status === true)
+        this.movieDetails = MovieModel.fromJson(asJsonObject(envelope.data ?? {}));
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    }
+  }
+
+  async _getMoviesYouLike(): Promise<void> {
+    const movie = this.movieDetails;
+    const genres = movie?.genre ?? [];
+    if (movie === null || genres.length === 0) return;
+    try {
+      const envelope = await ApiServices.getAllMovieLikeIt({ genre: [...genres], movieId: movie.id });
+      this.similarMovies = envelope.status === true ? readSimilarMovies(envelope.data) : [];
+    } catch (error) {
+      debugLog(`Error fetching similar movies: ${String(error)}`);
+      this.similarMovies = [];
+    }
+  }
+
+  /** A similar poster shows its movie on this same page; the similar list stays as it is. */
+  onSimilarMovie(movie: MovieModel): void {
+    this.movieDetails = movie;
+  }
+
+  /** Starts a booking of the movie on screen, whichever it is now, and opens the showtimes. */
+  async onBookMovie(): Promise<void> {
+    this.movieBooking.resetController();
+    this.movieBooking.selectedMovie = this.movieDetails;
+    await Routes.dateTheaterSelectionScreen();
+  }
+}

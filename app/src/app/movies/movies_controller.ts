@@ -1,0 +1,96 @@
+import { makeObservable, observable, observableShallow } from "mobx";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { CategoryModel } from "../../models/category_model.ts";
+import type { MovieModel } from "../../models/movie_model.ts";
+import { type MovieOrEventItem, SearchResponse } from "../../models/search_response.ts";
+import { ApiServices } from "../../networking/services.ts";
+import { Routes } from "../../routes/routes.ts";
+import { bannerSlides, type CarouselSlide, type SlideChangeReason } from "../../widgets/carousel_slide.ts";
+
+/**
+ * The movies tab: the movie banners and the movies grouped by genre. It loads only when the dashboard
+ * selects the tab, and shows the loading indicator until then.
+ */
+export class MoviesController extends Controller {
+  isLoading = true;
+  bannerItems: MovieOrEventItem[] = [];
+  slider: CarouselSlide[] = [];
+  sliderIndex = 0;
+  catMovies: CategoryModel[] = [];
+  /** Answers of a load overtaken by a newer one are dropped, or a quick second refresh would double the slides. */
+  private round = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      slider: observableShallow,
+      sliderIndex: observable,
+      catMovies: observableShallow,
+    });
+  }
+
+  override onInit(): void {
+    this.isLoading = true;
+    this.bannerItems = [];
+    this.slider = [];
+    this.sliderIndex = 0;
+    this.catMovies = [];
+  }
+
+  /** The dashboard calls this each time the movies tab is selected. */
+  refresh(): void {
+    void this.reload();
+  }
+
+  /** Also pull-to-refresh: the slides are rebuilt from scratch, since `_getSliderImages` appends. */
+  async reload(): Promise<void> {
+    this.slider = [];
+    await this._load();
+  }
+
+  async _load(): Promise<void> {
+    const round = ++this.round;
+    this.isLoading = true;
+    await Promise.all([this._getBanners(), this._getMovies()]);
+    if (round === this.round) this.isLoading = false;
+  }
+
+  onSliderChange(index: number, _reason: SlideChangeReason): void {
+    this.sliderIndex = index;
+  }
+
+  onMovieDetails(movie: MovieModel): Promise<unknown> {
+    return Routes.movieDetailsScreen(movie);
+  }
+
+  async _getBanners(): Promise<void> {
+    const round = this.round;
+    try {
+      const envelope = await ApiServices.getBanners({ type: "movie" });
+      const items = envelope.status === true ? SearchResponse.fromJson({ ...envelope }).data : [];
+      if (round !== this.round) return;
+      this.bannerItems = [...items];
+      this._getSliderImages();
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    }
+  }
+
+  _getSliderImages(): void {
+    this.slider.push(...bannerSlides(this.bannerItems));
+  }
+
+  /** The genre groups in the backend's order; one unreadable group or movie keeps the old groups. */
+  async _getMovies(): Promise<void> {
+    const round = this.round;
+    try {
+      const envelope = await ApiServices.getAllMoviesGenreWise({});
+      const groups = envelope.status === true ? CategoryModel.listFromJson(envelope.data) : [];
+      if (round === this.round) this.catMovies = groups;
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    }
+  }
+}
