@@ -10,7 +10,7 @@ const config: CapacitorConfig = {
   },
   plugins: {
     PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
-    LocalNotifications: { smallIcon: "ic_stat_kelvora", iconColor: "#8238C9" },
+    LocalNotifications: { smallIcon: "launcher_icon", iconColor: "#8238C9" },
   },
 };
 

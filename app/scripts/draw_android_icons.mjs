@@ -71,7 +71,10 @@ try {
       path.join(folder, "ic_launcher_foreground.png"),
       scale,
     );
+    // The name notifications use for their icon.
+    await draw(browser, launcherPage(true, 48), 48, 48, path.join(folder, "launcher_icon.png"), scale);
   }
+  await draw(browser, launcherPage(true, 24), 24, 24, path.join(res, "drawable", "launcher_icon.png"), 4);
   for (const { target, land, density } of await splashTargets()) {
     const [width, height] = land ? [480, 320] : [320, 480];
     await draw(browser, splashPage(), width, height, target, density);
