@@ -19,6 +19,8 @@ const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/sr
     APP_DIST_DIR: process.env.E2E_APP_DIST ?? join(root, "app/dist-e2e"),
     DEV_OTP: "123456",
     LOG_LEVEL: "warn",
+    // Every test signs in from this one address.
+    SIGN_IN_RATE_LIMIT: "10000",
   },
 });
 

@@ -46,7 +46,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerSignInRoutes(app, auth);
   registerProfileRoutes(app, auth);
   if (devIdentity !== undefined) {
-    registerDevIdentityRoutes(app, { keys: devIdentity, clock, audience: config.googleClientId });
+    registerDevIdentityRoutes(app, {
+      keys: devIdentity,
+      clock,
+      audience: config.googleClientId,
+      signInRateLimit: config.signInRateLimit,
+    });
   }
   registerLocationRoutes(app, db, clock);
   registerAdvertisementRoutes(app, db);
@@ -77,5 +82,6 @@ function authDeps(app: FastifyInstance, deps: AppDeps, devIdentity: DevIdentityK
       clock,
       devPublicKey: devIdentity?.publicKey,
     }),
+    signInRateLimit: config.signInRateLimit,
   };
 }

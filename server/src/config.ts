@@ -15,6 +15,7 @@
  *   SEAT_HOLD_SECONDS  how long a pending booking holds its seats (default 600)
  *   APP_DIST_DIR       folder of the built app served at / (default ../app/dist beside this server)
  *   UPLOADS_DIR        folder of uploaded and generated pictures (default DATA_DIR/uploads)
+ *   SIGN_IN_RATE_LIMIT sign-in requests allowed per client address and minute (default 60)
  *   CORS_ORIGINS       other origins allowed to call the API, comma-separated (default: the Android app's
  *                      https://localhost and capacitor://localhost, and the Vite dev server http://localhost:5173)
  *   LOG_LEVEL          fatal, error, warn, info, debug, trace or silent (default info)
@@ -43,6 +44,8 @@ export interface AppConfig {
   readonly devOtp: string | undefined;
   /** The audience of the ID tokens Google sign-in accepts. */
   readonly googleClientId: string;
+  /** Sign-in requests allowed per client address and minute. */
+  readonly signInRateLimit: number;
   readonly seatHoldSeconds: number;
   readonly appDistDir: string;
   readonly uploadsDir: string;
@@ -78,6 +81,7 @@ export function loadConfig(env: Environment): AppConfig {
     tokenSecret: tokenSecret(env, dataDir),
     devOtp: devOtpSetting(env, nodeEnv),
     googleClientId: setting(env, "GOOGLE_CLIENT_ID") ?? DEFAULT_GOOGLE_CLIENT_ID,
+    signInRateLimit: integerSetting(env, "SIGN_IN_RATE_LIMIT", 60, 1, 100_000),
     seatHoldSeconds: integerSetting(env, "SEAT_HOLD_SECONDS", 600, 1, 86_400),
     appDistDir: resolve(setting(env, "APP_DIST_DIR") ?? join(SERVER_DIR, "../app/dist")),
     uploadsDir: resolve(setting(env, "UPLOADS_DIR") ?? join(dataDir, "uploads")),

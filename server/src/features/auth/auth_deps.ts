@@ -11,4 +11,6 @@ export interface AuthDeps {
   readonly codes: OneTimeCodeDeps;
   readonly issueToken: (userId: string) => Promise<string>;
   readonly verifyIdToken: IdTokenVerifier;
+  /** Sign-in requests allowed per client address and minute. */
+  readonly signInRateLimit: number;
 }

@@ -5,19 +5,20 @@ import { ok } from "../../http/envelope.ts";
 import { type DevIdentityBody, devIdentityBody } from "./auth_schemas.ts";
 import { checkedEmail } from "./contact_checks.ts";
 import { type DevIdentityKeys, signDevIdToken } from "./dev_identity.ts";
-import { SIGN_IN_RATE_LIMIT } from "./sign_in_routes.ts";
+import { signInRateLimit } from "./sign_in_routes.ts";
 
 export interface DevIdentityDeps {
   readonly keys: DevIdentityKeys;
   readonly clock: Clock;
   readonly audience: string;
+  readonly signInRateLimit: number;
 }
 
 /** The development stand-in for Google's account chooser; never registered in production. */
 export function registerDevIdentityRoutes(app: FastifyInstance, deps: DevIdentityDeps): void {
   app.post<{ Body: DevIdentityBody }>(
     DEV_IDENTITY.tokenPath,
-    { schema: { body: devIdentityBody }, config: { rateLimit: SIGN_IN_RATE_LIMIT } },
+    { schema: { body: devIdentityBody }, config: { rateLimit: signInRateLimit(deps.signInRateLimit) } },
     async (request) => {
       const email = checkedEmail(request.body.email);
       const name = request.body.name?.trim() || null;

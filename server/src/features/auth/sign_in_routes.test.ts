@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi, recordingDelivery } from "../../testing/api_calls.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { CODE_MESSAGES } from "./one_time_codes.ts";
-import { SIGN_IN_RATE_LIMIT } from "./sign_in_routes.ts";
 
 const delivery = recordingDelivery();
 let server: TestServer;
@@ -230,7 +229,8 @@ describe("callers that sign in too often", () => {
 
   it("are held back per address, with an envelope and no 401", async () => {
     const payload = { mobileNumber: "not a number" };
-    for (let call = 1; call <= SIGN_IN_RATE_LIMIT.max; call++) await callApi(limited, "logIn", { payload });
+    for (let call = 1; call <= limited.config.signInRateLimit; call++)
+      await callApi(limited, "logIn", { payload });
     const { statusCode, body } = await callApi(limited, "logIn", { payload });
     expect(statusCode).toBe(429);
     expect(body).toMatchObject({ status: false, message: expect.stringMatching(/rate limit/i) });

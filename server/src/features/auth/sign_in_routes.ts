@@ -16,10 +16,13 @@ import { SIGN_IN_MESSAGES, sendSignInCode, signInWithCode, signInWithGoogle } fr
  * Per caller address, on top of the per-number limits of the codes themselves; generous enough for a shop's
  * shared connection or a test run signing many customers in.
  */
-export const SIGN_IN_RATE_LIMIT = { max: 60, timeWindow: "1 minute" } as const;
+/** Held back per client address, on top of the per-number limits of the codes themselves. */
+export function signInRateLimit(max: number) {
+  return { max, timeWindow: "1 minute" } as const;
+}
 
 export function registerSignInRoutes(app: FastifyInstance, deps: AuthDeps): void {
-  const config = { rateLimit: SIGN_IN_RATE_LIMIT };
+  const config = { rateLimit: signInRateLimit(deps.signInRateLimit) };
   app.post<{ Body: MobileNumberBody }>(
     REST_ROOT + API_PATHS.logIn,
     { schema: { body: mobileNumberBody }, config },
