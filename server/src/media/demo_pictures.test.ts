@@ -14,6 +14,13 @@ describe("demo pictures", () => {
     expect(drawDemoPicture({ ...poster, name: "Desert Song" })).not.toEqual(first);
   });
 
+  it("writes the title near the bottom of an upright picture", () => {
+    const plain = drawDemoPicture(poster);
+    const titled = drawDemoPicture({ ...poster, title: "Orbit 9" });
+    const firstChange = titled.findIndex((value, at) => value !== plain[at]);
+    expect(firstChange).toBeGreaterThan(plain.length / 2);
+  });
+
   it("draws an opaque picture with more than a few colours", () => {
     const pixels = drawDemoPicture(poster);
     const colours = new Set<number>();

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { drawTitle } from "./picture_text.ts";
 import { assertPictureSize, encodePng } from "./png.ts";
 
 /** Two colours as "#rrggbb": the background runs from the first to the second. */
@@ -15,6 +16,8 @@ export interface DemoPictureRequest {
   readonly width: number;
   readonly height: number;
   readonly palette: Palette;
+  /** Written across the picture so a customer can tell which film or event it belongs to. */
+  readonly title?: string;
 }
 
 export const DEMO_PALETTES = {
@@ -56,10 +59,20 @@ export async function makeDemoPicture(uploadsDir: string, request: DemoPictureRe
   return fileName;
 }
 
-/** RGBA pixels of a gradient with soft stripes and translucent circles, laid out from the name. */
+/**
+ * RGBA pixels of a gradient with soft stripes and translucent circles, laid out from the name, and the title
+ * if there is one: along the bottom of an upright picture, on the left of a wide one.
+ */
 export function drawDemoPicture(request: DemoPictureRequest): Uint8Array {
-  const { width, height } = request;
+  const { width, height, title } = request;
   assertPictureSize(width, height);
+  const pixels = drawBackground(request);
+  if (title) drawTitle({ width, height, pixels }, title, width > height ? "left" : "bottom");
+  return pixels;
+}
+
+function drawBackground(request: DemoPictureRequest): Uint8Array {
+  const { width, height } = request;
   const layout = planLayout(request);
   const frame: Frame = { width, height, shortSide: Math.min(width, height) };
   const pixels = new Uint8Array(width * height * 4);

@@ -44,9 +44,15 @@ export const eventsStep: SeedStep = {
 /** A touring event looks the same in every city, so its pictures are drawn once. */
 async function eventPictures(uploadsDir: string, event: DemoEvent): Promise<EventPictures> {
   return {
-    event_image: await seedPicture(uploadsDir, `${event.name} poster`, "poster", event.palette),
-    banner_image: await seedPicture(uploadsDir, `${event.name} banner`, "banner", event.palette),
-    adv_image: await seedPicture(uploadsDir, `${event.name} advertisement`, "advertisement", event.palette),
+    event_image: await seedPicture(uploadsDir, `${event.name} poster`, "poster", event.palette, event.name),
+    banner_image: await seedPicture(uploadsDir, `${event.name} banner`, "banner", event.palette, event.name),
+    adv_image: await seedPicture(
+      uploadsDir,
+      `${event.name} advertisement`,
+      "advertisement",
+      event.palette,
+      event.name,
+    ),
   };
 }
 

@@ -41,9 +41,15 @@ async function insertMovie(
       certification: movie.certification,
       rating: movie.rating,
       total_ratings: movie.totalRatings,
-      movie_image: await seedPicture(uploadsDir, `${movie.name} poster`, "poster", palette),
-      banner_image: await seedPicture(uploadsDir, `${movie.name} banner`, "banner", palette),
-      adv_image: await seedPicture(uploadsDir, `${movie.name} advertisement`, "advertisement", palette),
+      movie_image: await seedPicture(uploadsDir, `${movie.name} poster`, "poster", palette, movie.name),
+      banner_image: await seedPicture(uploadsDir, `${movie.name} banner`, "banner", palette, movie.name),
+      adv_image: await seedPicture(
+        uploadsDir,
+        `${movie.name} advertisement`,
+        "advertisement",
+        palette,
+        movie.name,
+      ),
       released_at: new Date(clock.now().getTime() - movie.releasedDaysAgo * DAY_MS),
     })
     .execute();

@@ -24,6 +24,7 @@ export async function seedPicture(
   name: string,
   size: keyof typeof PICTURE_SIZES,
   palette: Palette,
+  title?: string,
 ): Promise<string> {
-  return makeDemoPicture(uploadsDir, { name, palette, ...PICTURE_SIZES[size] });
+  return makeDemoPicture(uploadsDir, { name, palette, title, ...PICTURE_SIZES[size] });
 }
