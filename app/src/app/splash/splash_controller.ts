@@ -1,3 +1,4 @@
+import { AppAssets, assetUrl } from "../../constants/app_assets.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
@@ -8,6 +9,26 @@ import { UserController } from "../auth/user_controller.ts";
 
 export const SPLASH_MS = 4000;
 
+const DASHBOARD_ICONS = [
+  AppAssets.navHome,
+  AppAssets.navMovie,
+  AppAssets.navEvent,
+  AppAssets.navTicket,
+  AppAssets.navProfile,
+  AppAssets.location,
+  AppAssets.notification,
+  AppAssets.search,
+];
+
+function preloadImages(paths: readonly string[]): void {
+  for (const path of paths) new Image().src = assetUrl(path);
+}
+
+/** The splash itself draws only the bold weight; the dashboard's text needs the others. */
+function preloadFontWeights(weights: readonly number[]): void {
+  for (const weight of weights) void document.fonts.load(`${weight} 16px Montserrat`).catch(() => undefined);
+}
+
 /** Shows the brand for four seconds, then sends the customer where the restored session belongs. */
 export class SplashController extends Controller {
   private _userController: UserController | undefined;
@@ -16,8 +37,13 @@ export class SplashController extends Controller {
   override onInit(): void {
     this._userController = registry.find(UserController);
     this._redirect();
-    // The dashboard's code arrives while the brand is shown, so it opens without a wait.
-    if (this._userController.isLogin) appNavigator().preload(RouteNames.dashboardScreen);
+    // The dashboard's code and icons arrive while the brand is shown, so it opens without a wait and its
+    // first requests do not queue behind them.
+    if (this._userController.isLogin) {
+      appNavigator().preload(RouteNames.dashboardScreen);
+      preloadImages(DASHBOARD_ICONS);
+      preloadFontWeights([500, 600]);
+    }
   }
 
   override onClose(): void {
