@@ -61,13 +61,13 @@ export async function makeDemoPicture(uploadsDir: string, request: DemoPictureRe
 
 /**
  * RGBA pixels of a gradient with soft stripes and translucent circles, laid out from the name, and the title
- * if there is one: along the bottom of an upright picture, on the left of a wide one.
+ * if there is one: along the bottom of an upright picture, in the middle of a wide one.
  */
 export function drawDemoPicture(request: DemoPictureRequest): Uint8Array {
   const { width, height, title } = request;
   assertPictureSize(width, height);
   const pixels = drawBackground(request);
-  if (title) drawTitle({ width, height, pixels }, title, width > height ? "left" : "bottom");
+  if (title) drawTitle({ width, height, pixels }, title, width > height ? "middle" : "bottom");
   return pixels;
 }
 

@@ -58,10 +58,25 @@ describe("layoutTitle", () => {
   });
 });
 
+/** The columns holding white lettering (the band and shadow are darker). */
+function letteredColumns(
+  width: number,
+  height: number,
+  placement: "bottom" | "middle",
+): { first: number; last: number } {
+  const canvas = greyCanvas(width, height);
+  drawTitle(canvas, "Kabaddi League Fan Night", placement);
+  const columns = [];
+  for (let at = 0; at < canvas.pixels.length; at += 4) {
+    if (canvas.pixels[at] === 255) columns.push((at / 4) % width);
+  }
+  return { first: Math.min(...columns), last: Math.max(...columns) };
+}
+
 describe("drawTitle", () => {
   it.each([
     ["bottom", 240, 360],
-    ["left", 480, 220],
+    ["middle", 480, 220],
     ["bottom", 240, 390],
   ] as const)(
     "on the %s of a %i × %i picture changes pixels only inside the area it reports",
@@ -80,12 +95,17 @@ describe("drawTitle", () => {
     },
   );
 
-  it("puts a poster's title in its lower part and a banner's in its left part", () => {
-    const poster = drawTitle(greyCanvas(240, 360), "The Haveli", "bottom");
-    const banner = drawTitle(greyCanvas(480, 220), "The Haveli", "left");
-    expect(poster?.y).toBeGreaterThan(360 / 2);
-    expect((banner?.x ?? 0) + (banner?.width ?? 0)).toBeLessThan(480 / 2 + 24);
-  });
+  it.each([
+    ["bottom", 240, 360, 0.2],
+    ["middle", 480, 220, 0.27],
+  ] as const)(
+    "keeps the %s title of a %i × %i picture where the app's cropped views still show it",
+    (placement, width, height, edge) => {
+      const { first, last } = letteredColumns(width, height, placement);
+      expect(first).toBeGreaterThanOrEqual(width * edge);
+      expect(last).toBeLessThanOrEqual(width * (1 - edge));
+    },
+  );
 
   it("leaves a picture too small for any lettering untouched", () => {
     const canvas = greyCanvas(8, 8);

@@ -14,8 +14,15 @@ export interface Box {
   readonly height: number;
 }
 
-/** Posters carry the title near the bottom, where the background is darkest; banners on the left. */
-export type TitlePlacement = "bottom" | "left";
+/**
+ * Posters carry the title near the bottom, where the background is darkest; wide pictures in the middle.
+ * The app shows pictures cropped to fill boxes of other shapes (posters narrower, banners nearly square),
+ * so a title keeps to the middle part that every crop still shows.
+ */
+export type TitlePlacement = "bottom" | "middle";
+
+/** Share of the width a crop keeps: a poster row's tall box, a banner's near-square carousel page. */
+const VISIBLE_WIDTH: Record<TitlePlacement, number> = { bottom: 0.55, middle: 0.42 };
 
 export interface TitleLayout {
   readonly lines: readonly string[];
@@ -87,31 +94,33 @@ function blockHeight(lineCount: number, scale: number): number {
   return (lineCount * LINE_PITCH - LINE_GAP) * scale;
 }
 
-/** A poster's title may take the full width and the lower two fifths; a banner's the left half and the full height. */
+/** A poster's title takes the middle of the width and the lower two fifths; a banner's the middle and the full height. */
 function textRoom(
   canvas: Canvas,
   placement: TitlePlacement,
   margin: number,
 ): { width: number; height: number } {
+  const width = Math.floor(canvas.width * VISIBLE_WIDTH[placement]) - margin;
   return placement === "bottom"
-    ? { width: canvas.width - 2 * margin, height: Math.floor(canvas.height * 0.4) }
-    : { width: Math.floor(canvas.width * 0.55) - margin, height: canvas.height - 2 * margin };
+    ? { width, height: Math.floor(canvas.height * 0.4) }
+    : { width, height: canvas.height - 2 * margin };
 }
 
 function textBox(canvas: Canvas, layout: TitleLayout, placement: TitlePlacement, margin: number): Box {
   const width = Math.max(...layout.lines.map((line) => lineWidth(line, layout.scale)));
   const height = blockHeight(layout.lines.length, layout.scale);
+  const x = Math.floor((canvas.width - width) / 2);
   return placement === "bottom"
-    ? { x: Math.floor((canvas.width - width) / 2), y: canvas.height - margin - height, width, height }
-    : { x: margin, y: Math.floor((canvas.height - height) / 2), width, height };
+    ? { x, y: canvas.height - margin - height, width, height }
+    : { x, y: Math.floor((canvas.height - height) / 2), width, height };
 }
 
-/** Under a poster's title the band runs edge to edge down to the bottom; behind a banner's it starts at the left edge. */
+/** Under a poster's title the band runs edge to edge down to the bottom; a banner's title has a band of its own size. */
 function bandBox(canvas: Canvas, text: Box, placement: TitlePlacement, padding: number): Box {
   const y = text.y - padding;
   return placement === "bottom"
     ? { x: 0, y, width: canvas.width, height: canvas.height - y }
-    : { x: 0, y, width: text.x + text.width + padding, height: text.height + 2 * padding };
+    : { x: text.x - padding, y, width: text.width + 2 * padding, height: text.height + 2 * padding };
 }
 
 function clipBox(canvas: Canvas, box: Box): Box {
