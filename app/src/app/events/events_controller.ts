@@ -2,7 +2,8 @@ import { makeObservable, observable, observableShallow } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { EventCategoryModel } from "../../models/event_model.ts";
-import { type MovieOrEventItem, SearchResponse } from "../../models/search_response.ts";
+import type { MovieOrEventItem } from "../../models/search_response.ts";
+import { fetchBanners } from "../../networking/banners.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { bannerSlides, type CarouselSlide } from "../../widgets/carousel_slide.ts";
 
@@ -51,8 +52,7 @@ export class EventsController extends Controller {
 
   async _getBanners(): Promise<void> {
     try {
-      const envelope = await ApiServices.getBanners({ type: "event" });
-      this.banners = envelope.status === true ? [...SearchResponse.fromJson({ ...envelope }).data] : [];
+      this.banners = await fetchBanners({ type: "event" });
       this._getSliderImages();
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);

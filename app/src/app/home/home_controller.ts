@@ -3,7 +3,8 @@ import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { EventModel } from "../../models/event_model.ts";
 import { MovieModel } from "../../models/movie_model.ts";
-import { type MovieOrEventItem, SearchResponse } from "../../models/search_response.ts";
+import type { MovieOrEventItem } from "../../models/search_response.ts";
+import { fetchBanners } from "../../networking/banners.ts";
 import type { Envelope } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { bannerSlides, type CarouselSlide, type SlideChangeReason } from "../../widgets/carousel_slide.ts";
@@ -84,10 +85,9 @@ export class HomeController extends Controller {
   async _getBanners(): Promise<void> {
     const round = this.round;
     try {
-      const envelope = await ApiServices.getBanners({});
-      const items = envelope.status === true ? SearchResponse.fromJson({ ...envelope }).data : [];
+      const items = await fetchBanners({});
       if (round !== this.round) return;
-      this.bannerItems = [...items];
+      this.bannerItems = items;
       this._getSliderImages();
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);

@@ -3,7 +3,8 @@ import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { CategoryModel } from "../../models/category_model.ts";
 import type { MovieModel } from "../../models/movie_model.ts";
-import { type MovieOrEventItem, SearchResponse } from "../../models/search_response.ts";
+import type { MovieOrEventItem } from "../../models/search_response.ts";
+import { fetchBanners } from "../../networking/banners.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { Routes } from "../../routes/routes.ts";
 import { bannerSlides, type CarouselSlide, type SlideChangeReason } from "../../widgets/carousel_slide.ts";
@@ -68,10 +69,9 @@ export class MoviesController extends Controller {
   async _getBanners(): Promise<void> {
     const round = this.round;
     try {
-      const envelope = await ApiServices.getBanners({ type: "movie" });
-      const items = envelope.status === true ? SearchResponse.fromJson({ ...envelope }).data : [];
+      const items = await fetchBanners({ type: "movie" });
       if (round !== this.round) return;
-      this.bannerItems = [...items];
+      this.bannerItems = items;
       this._getSliderImages();
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
