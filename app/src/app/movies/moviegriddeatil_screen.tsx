@@ -1,13 +1,9 @@
 import type { ReactElement } from "react";
-import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
-import { AppColors } from "../../constants/app_colors.ts";
-import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import type { MovieModel } from "../../models/movie_model.ts";
 import { CommonBackground } from "../../widgets/common_background.tsx";
-import { PosterGrid } from "../../widgets/poster_grid.tsx";
+import { PosterGridPage } from "../../widgets/poster_grid_page.tsx";
 import { moviePosters } from "./movie_posters.ts";
-import "./moviegriddeatil_screen.css";
 
 /** The name the grid has on the navigation stack; it has no route of its own. */
 export const MOVIE_GRID_PAGE = "MoviegriddeatilScreen";
@@ -22,23 +18,7 @@ export interface MoviegriddeatilScreenProps {
 export function MoviegriddeatilScreen({ title, movies, onMovie }: MoviegriddeatilScreenProps): ReactElement {
   return (
     <CommonBackground>
-      <div className="movie-grid">
-        <header className="movie-grid-bar">
-          <button
-            type="button"
-            className="movie-grid-back"
-            aria-label="Back"
-            onClick={() => appNavigator().back()}
-          >
-            {AppAssetIcons.backIcon({ color: AppColors.textPrimaryColor })}
-          </button>
-          <h1 style={AppTextStyles.headingPrimaryStyle({ size: 17, fontWeight: 600 })}>{title}</h1>
-          <span />
-        </header>
-        <div className="movie-grid-body">
-          <PosterGrid posters={moviePosters(movies, onMovie)} label={title} />
-        </div>
-      </div>
+      <PosterGridPage title={title} titleSize={17} posters={moviePosters(movies, onMovie)} />
     </CommonBackground>
   );
 }
