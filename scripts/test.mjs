@@ -5,14 +5,15 @@ import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildApp } from "./build_app.mjs";
+import { startTestPostgres } from "./test_postgres.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const vitestReport = join(root, "test-results/vitest.json");
 const playwrightReport = join(root, "e2e/test-results/results.json");
 
-function run(title, command, args, cwd = root) {
+function run(title, command, args, cwd = root, env = process.env) {
   console.log(`\n▶ ${title}`);
-  const result = spawnSync(command, args, { cwd, stdio: "inherit", env: process.env });
+  const result = spawnSync(command, args, { cwd, stdio: "inherit", env });
   return result.status === 0;
 }
 
@@ -35,13 +36,24 @@ const checks = [
   run("Lint and format (Biome)", "npx", ["biome", "check", "--error-on-warnings", "."]),
   run("Type check", "npm", ["run", "typecheck"]),
 ];
-const unitOk = run("Unit and integration tests (Vitest)", "npx", [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${vitestReport}`,
-]);
+// The database and booking tests run on a real PostgreSQL as well when one can be started here.
+const postgres = process.env.TEST_DATABASE_URL ? undefined : await startTestPostgres();
+if (postgres === undefined && !process.env.TEST_DATABASE_URL) {
+  console.log("PostgreSQL is not installed: its tests are skipped, only the embedded database is tested");
+}
+const unitEnv = postgres ? { ...process.env, TEST_DATABASE_URL: postgres.url } : process.env;
+let unitOk;
+try {
+  unitOk = run(
+    "Unit and integration tests (Vitest)",
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestReport}`],
+    root,
+    unitEnv,
+  );
+} finally {
+  postgres?.stop();
+}
 buildApp("e2e");
 const e2eOk = run(
   "End-to-end tests (Playwright, Chromium)",

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
 import { openMemoryDatabase } from "./database.ts";
 import { migrateToLatest } from "./migrate.ts";
 
@@ -44,5 +45,21 @@ describe("migrations", () => {
     const user = await db.insertInto("users").values({ id: "bare" }).returningAll().executeTakeFirstOrThrow();
     expect(user).toMatchObject({ id: "bare", active: true, name: null, date_of_birth: null });
     expect(user.created_at).toBeInstanceOf(Date);
+  });
+});
+
+describe.skipIf(testPostgresUrl === undefined)("migrations on a real PostgreSQL", () => {
+  it("build the same tables as on the embedded database, and run again without error", async () => {
+    const postgres = await freshPostgresDatabase(2);
+    try {
+      await migrateToLatest(postgres.db);
+      await migrateToLatest(postgres.db);
+      const names = (tables: { name: string }[]) => tables.map((table) => table.name).sort();
+      expect(names(await postgres.db.introspection.getTables())).toEqual(
+        names(await db.introspection.getTables()),
+      );
+    } finally {
+      await postgres.drop();
+    }
   });
 });
