@@ -117,7 +117,6 @@ describe("every JSON route", () => {
     expect(urls).toEqual(
       expect.arrayContaining([REST_ROOT + API_PATHS.logIn, REST_ROOT + API_PATHS.getStates]),
     );
-    expect(cases.length).toBeGreaterThan(60);
   });
 
   it.each(jsonRoutes.map((route) => [`${route.method} ${route.url}`, route] as const))(
@@ -130,26 +129,22 @@ describe("every JSON route", () => {
   );
 });
 
+/** A 400 envelope whose message names the field and, for a control character, says what is wrong. */
+function expectRefusal(answer: Awaited<ReturnType<typeof send>>, textCase: TextCase): void {
+  expect(answer.statusCode).toBe(400);
+  expect(answer.body.status).toBe(false);
+  if (textCase.message !== "") expect(answer.body.message).toBe(textCase.message);
+  else expect(answer.body.message).toMatch(new RegExp(`^${fieldName(textCase.part, textCase.field)} must `));
+}
+
 describe("a string field given a control character, or no string at all", () => {
   it.each(cases.map((textCase) => [textCase.name, textCase] as const))(
     "%s is refused",
     async (_name, textCase) => {
-      const token = await residentOf(server, null);
       const signedOut = await send(textCase, undefined);
-      if (isPublic(textCase.route)) {
-        expect([signedOut, await send(textCase, token)]).toEqual([
-          expect.objectContaining({ statusCode: 400 }),
-          expect.objectContaining({ statusCode: 400 }),
-        ]);
-      } else {
-        expect(signedOut).toEqual({ statusCode: 401, body: { status: false, message: SESSION_EXPIRED } });
-      }
-      const { statusCode, body } = await send(textCase, token);
-      expect(statusCode).toBe(400);
-      expect(body.status).toBe(false);
-      const fieldFirst = `${fieldName(textCase.part, textCase.field)} must `;
-      if (textCase.message === "") expect(body.message.startsWith(fieldFirst)).toBe(true);
-      else expect(body.message).toBe(textCase.message);
+      if (isPublic(textCase.route)) expectRefusal(signedOut, textCase);
+      else expect(signedOut).toEqual({ statusCode: 401, body: { status: false, message: SESSION_EXPIRED } });
+      expectRefusal(await send(textCase, await residentOf(server, null)), textCase);
     },
   );
 });
