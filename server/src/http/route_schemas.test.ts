@@ -27,7 +27,7 @@ function isPublic(route: DeclaredRoute): boolean {
 const PARTS = ["body", "querystring", "params"] as const;
 type Part = (typeof PARTS)[number];
 
-/** Control characters other than NUL, taken in turn; tab and line feed only where a field is one line. */
+/** Control characters other than NUL, one field after another; tab and line feed only where a field is one line. */
 const ONE_LINE_ONLY = ["\n", "\t"];
 const OTHER_CONTROLS = ["\u001B", "\u007F", "\u0007", "\r", "\u0008", "\u001F", "\u0001"];
 
@@ -37,7 +37,8 @@ interface TextCase {
   readonly part: Part;
   readonly field: StringField;
   readonly value: unknown;
-  readonly message: string;
+  /** The whole message expected; without one, a message that begins with the field's name. */
+  readonly message?: string;
 }
 
 function fieldName(part: Part, field: StringField): string {
@@ -74,15 +75,14 @@ function casesOf(route: DeclaredRoute, part: Part, field: StringField, index: nu
       value: `a${other}b`,
       message: controlMessage,
     },
-    ...[true, 1].map((value) => ({ name: `${name} given ${value}`, route, part, field, value, message: "" })),
+    ...[true, 1].map((value) => ({ name: `${name} given ${value}`, route, part, field, value })),
   ];
 }
 
-const cases = jsonRoutes.flatMap((route) =>
-  PARTS.flatMap((part) =>
-    stringFields(route.schema?.[part]).flatMap((field, index) => casesOf(route, part, field, index)),
-  ),
+const fields = jsonRoutes.flatMap((route) =>
+  PARTS.flatMap((part) => stringFields(route.schema?.[part]).map((field) => ({ route, part, field }))),
 );
+const cases = fields.flatMap(({ route, part, field }, index) => casesOf(route, part, field, index));
 
 function partValue(route: DeclaredRoute, part: Part, textCase: TextCase): unknown {
   const sample = sampleOf(route.schema?.[part]);
@@ -133,7 +133,7 @@ describe("every JSON route", () => {
 function expectRefusal(answer: Awaited<ReturnType<typeof send>>, textCase: TextCase): void {
   expect(answer.statusCode).toBe(400);
   expect(answer.body.status).toBe(false);
-  if (textCase.message !== "") expect(answer.body.message).toBe(textCase.message);
+  if (textCase.message !== undefined) expect(answer.body.message).toBe(textCase.message);
   else expect(answer.body.message).toMatch(new RegExp(`^${fieldName(textCase.part, textCase.field)} must `));
 }
 
