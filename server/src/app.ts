@@ -21,8 +21,10 @@ import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
 import { registerErrorHandling } from "./http/error_handler.ts";
 import { loggerOptions } from "./http/logging.ts";
+import { recordRouteSchemas } from "./http/route_schemas.ts";
 import { registerSecurity } from "./http/security.ts";
 import { registerUploads } from "./http/uploads.ts";
+import { VALIDATION_OPTIONS } from "./http/validation.ts";
 
 export interface AppDeps {
   readonly config: AppConfig;
@@ -35,7 +37,8 @@ export interface AppDeps {
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, db, clock } = deps;
-  const app = Fastify({ logger: loggerOptions(config.logLevel) });
+  const app = Fastify({ logger: loggerOptions(config.logLevel), ...VALIDATION_OPTIONS });
+  recordRouteSchemas(app);
   await registerSecurity(app, config.corsOrigins);
   registerAuth(app, db, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));

@@ -1,6 +1,7 @@
 import type { Envelope } from "@kelvora/contract";
 
-export function ok<T>(data: T, message: string): Envelope<T> {
+/** A success always carries its data, which the answer schemas require. */
+export function ok<T>(data: T, message: string): Envelope<T> & { data: T } {
   return { status: true, message, data };
 }
 

@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { DEV_IDENTITY } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Clock } from "../../clock.ts";
 import { ok } from "../../http/envelope.ts";
-import { type DevIdentityBody, devIdentityBody } from "./auth_schemas.ts";
+import { Envelope } from "../../http/schema_types.ts";
+import { DevIdentityBody, DevIdentityTokenSchema } from "./auth_schemas.ts";
 import { checkedEmail } from "./contact_checks.ts";
 import { type DevIdentityKeys, signDevIdToken } from "./dev_identity.ts";
 import { signInRateLimit } from "./sign_in_routes.ts";
@@ -16,9 +18,12 @@ export interface DevIdentityDeps {
 
 /** The development stand-in for Google's account chooser; never registered in production. */
 export function registerDevIdentityRoutes(app: FastifyInstance, deps: DevIdentityDeps): void {
-  app.post<{ Body: DevIdentityBody }>(
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
     DEV_IDENTITY.tokenPath,
-    { schema: { body: devIdentityBody }, config: { rateLimit: signInRateLimit(deps.signInRateLimit) } },
+    {
+      schema: { body: DevIdentityBody, response: { 200: Envelope(DevIdentityTokenSchema) } },
+      config: { rateLimit: signInRateLimit(deps.signInRateLimit) },
+    },
     async (request) => {
       const email = checkedEmail(request.body.email);
       const name = request.body.name?.trim() || null;

@@ -1,19 +1,18 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
+import { Envelope } from "../../http/schema_types.ts";
+import { UserSchema } from "../users/user_schemas.ts";
 import type { AuthDeps } from "./auth_deps.ts";
 import {
-  type EmailBody,
-  type EmailOtpBody,
-  emailBody,
-  emailOtpBody,
-  type MobileNumberBody,
-  type MobileNumberOtpBody,
-  mobileNumberBody,
-  mobileNumberOtpBody,
-  type UpdateProfileBody,
-  updateProfileBody,
+  EmailBody,
+  EmailOtpBody,
+  MobileNumberBody,
+  MobileNumberOtpBody,
+  UpdateProfileBody,
 } from "./auth_schemas.ts";
 import {
   EMAIL_CONTACT,
@@ -31,41 +30,45 @@ const CODE_RATE_LIMIT = {
   keyGenerator: (request: FastifyRequest) => request.userId ?? request.ip,
 } as const;
 
+const userAnswer = { 200: Envelope(UserSchema) };
+const codeSentAnswer = { 200: Envelope(Type.Object({})) };
+
 export function registerProfileRoutes(app: FastifyInstance, deps: AuthDeps): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const config = { rateLimit: CODE_RATE_LIMIT };
-  app.post<{ Body: UpdateProfileBody }>(
+  api.post(
     REST_ROOT + API_PATHS.updateProfile,
-    { schema: { body: updateProfileBody } },
+    { schema: { body: UpdateProfileBody, response: userAnswer } },
     async (request) => ok(await updateProfile(deps, signedInUserId(request), request.body), PROFILE_UPDATED),
   );
-  app.post<{ Body: EmailBody }>(
+  api.post(
     REST_ROOT + API_PATHS.sendOTPAtEmailAddress,
-    { schema: { body: emailBody }, config },
+    { schema: { body: EmailBody, response: codeSentAnswer }, config },
     async (request) => {
       await sendContactCode(deps, EMAIL_CONTACT, signedInUserId(request), request.body.email);
       return ok({}, EMAIL_CONTACT.messages.sent);
     },
   );
-  app.post<{ Body: EmailOtpBody }>(
+  api.post(
     REST_ROOT + API_PATHS.verifyEmailOtp,
-    { schema: { body: emailOtpBody }, config },
+    { schema: { body: EmailOtpBody, response: userAnswer }, config },
     async (request) => {
       const { email, otp } = request.body;
       const user = await verifyContact(deps, EMAIL_CONTACT, signedInUserId(request), email, otp);
       return ok(user, EMAIL_CONTACT.messages.verified);
     },
   );
-  app.post<{ Body: MobileNumberBody }>(
+  api.post(
     REST_ROOT + API_PATHS.sendOTPAtMobileNumber,
-    { schema: { body: mobileNumberBody }, config },
+    { schema: { body: MobileNumberBody, response: codeSentAnswer }, config },
     async (request) => {
       await sendContactCode(deps, MOBILE_CONTACT, signedInUserId(request), request.body.mobileNumber);
       return ok({}, MOBILE_CONTACT.messages.sent);
     },
   );
-  app.post<{ Body: MobileNumberOtpBody }>(
+  api.post(
     REST_ROOT + API_PATHS.verifyMobileNumberOtp,
-    { schema: { body: mobileNumberOtpBody }, config },
+    { schema: { body: MobileNumberOtpBody, response: userAnswer }, config },
     async (request) => {
       const { mobileNumber, otp } = request.body;
       const user = await verifyContact(deps, MOBILE_CONTACT, signedInUserId(request), mobileNumber, otp);

@@ -4,6 +4,7 @@ import type { OneTimeCodePurpose, UsersTable } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
 import { findUserBy, updateUser, userRecordOf } from "../users/users_repository.ts";
 import type { AuthDeps } from "./auth_deps.ts";
+import type { UpdateProfileBody } from "./auth_schemas.ts";
 import type { CodeChannel } from "./code_delivery.ts";
 import { checkedEmail, checkedMobileNumber } from "./contact_checks.ts";
 import { parseDateOfBirth } from "./date_of_birth.ts";
@@ -11,18 +12,14 @@ import { sendCode, useCode } from "./one_time_codes.ts";
 
 export const PROFILE_UPDATED = "Profile updated successfully";
 
-/** The free-text fields a customer edits; absent or null leaves a field as it is. */
-export interface ProfileChanges {
-  readonly name?: string | null;
-  readonly address?: string | null;
-  readonly dateOfBirth?: string | null;
-}
-
-/** Changes only the caller's own record; e-mail and mobile number are not among the fields it takes. */
+/**
+ * Changes only the caller's own record; e-mail and mobile number are not among the fields it takes. A field
+ * absent or null stays as it is.
+ */
 export async function updateProfile(
   deps: AuthDeps,
   userId: string,
-  changes: ProfileChanges,
+  changes: UpdateProfileBody,
 ): Promise<UserRecord> {
   const now = deps.clock.now();
   const update: Updateable<UsersTable> = { updated_at: now };

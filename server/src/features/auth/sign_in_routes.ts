@@ -1,15 +1,11 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, ID_TOKEN_KEY, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { ok } from "../../http/envelope.ts";
+import { Envelope } from "../../http/schema_types.ts";
+import { SignedInUserSchema } from "../users/user_schemas.ts";
 import type { AuthDeps } from "./auth_deps.ts";
-import {
-  type GoogleSignInBody,
-  googleSignInBody,
-  type MobileNumberBody,
-  type MobileNumberOtpBody,
-  mobileNumberBody,
-  mobileNumberOtpBody,
-} from "./auth_schemas.ts";
+import { CodeSentSchema, GoogleSignInBody, MobileNumberBody, MobileNumberOtpBody } from "./auth_schemas.ts";
 import { SIGN_IN_MESSAGES, sendSignInCode, signInWithCode, signInWithGoogle } from "./sign_in_service.ts";
 
 /**
@@ -21,25 +17,28 @@ export function signInRateLimit(max: number) {
   return { max, timeWindow: "1 minute" } as const;
 }
 
+const signedInAnswer = { 200: Envelope(SignedInUserSchema) };
+
 export function registerSignInRoutes(app: FastifyInstance, deps: AuthDeps): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const config = { rateLimit: signInRateLimit(deps.signInRateLimit) };
-  app.post<{ Body: MobileNumberBody }>(
+  api.post(
     REST_ROOT + API_PATHS.logIn,
-    { schema: { body: mobileNumberBody }, config },
+    { schema: { body: MobileNumberBody, response: { 200: Envelope(CodeSentSchema) } }, config },
     async (request) => {
       const mobileNumber = await sendSignInCode(deps, request.body.mobileNumber);
       return ok({ mobileNumber }, SIGN_IN_MESSAGES.otpSent);
     },
   );
-  app.post<{ Body: MobileNumberOtpBody }>(
+  api.post(
     REST_ROOT + API_PATHS.verifyOtp,
-    { schema: { body: mobileNumberOtpBody }, config },
+    { schema: { body: MobileNumberOtpBody, response: signedInAnswer }, config },
     async (request) =>
       ok(await signInWithCode(deps, request.body.mobileNumber, request.body.otp), SIGN_IN_MESSAGES.signedIn),
   );
-  app.post<{ Body: GoogleSignInBody }>(
+  api.post(
     REST_ROOT + API_PATHS.loginWithEmailUrl,
-    { schema: { body: googleSignInBody }, config },
+    { schema: { body: GoogleSignInBody, response: signedInAnswer }, config },
     async (request) => {
       const { [ID_TOKEN_KEY]: idToken, name } = request.body;
       return ok(await signInWithGoogle(deps, idToken ?? undefined, name ?? null), SIGN_IN_MESSAGES.signedIn);

@@ -1,50 +1,25 @@
-import type { MovieFilterType } from "./movie_service.ts";
-import type { BannerType } from "./search_service.ts";
+import { type Static, Type } from "typebox";
+import { Fields, Id, Text } from "../../http/schema_types.ts";
 
-const id = { type: "string", minLength: 1, maxLength: 64 } as const;
-const name = { type: "string", maxLength: 100 } as const;
-const names = { type: "array", items: { type: "string", maxLength: 40 }, maxItems: 20 } as const;
-
-function objectSchema(properties: Record<string, object>, required: readonly string[]) {
-  return { type: "object", properties, required, additionalProperties: false } as const;
-}
+const name = Text({ maxLength: 100 });
+const names = Type.Array(Text({ maxLength: 40 }), { maxItems: 20 });
 
 /** The screens that ask for everything send an empty object. */
-export const emptyBody = objectSchema({}, []);
+export const EmptyBody = Fields({});
 
-export interface BannersBody {
-  type?: BannerType;
-}
-export const bannersBody = objectSchema({ type: { type: "string", enum: ["movie", "event"] } }, []);
+export const BannersBody = Fields({ type: Type.Optional(Type.Enum(["movie", "event"])) });
 
-export interface MovieFilterBody {
-  language?: string;
-  genres?: string[];
-  rating?: number;
-  filterType: MovieFilterType;
-}
-export const movieFilterBody = objectSchema(
-  {
-    language: { type: "string", maxLength: 40 },
-    genres: names,
-    rating: { type: "number", minimum: 0, maximum: 10 },
-    filterType: { type: "string", enum: ["popular", "latest"] },
-  },
-  ["filterType"],
-);
+export const MovieFilterBody = Fields({
+  language: Type.Optional(Text({ maxLength: 40 })),
+  genres: Type.Optional(names),
+  rating: Type.Optional(Type.Number({ minimum: 0, maximum: 10 })),
+  filterType: Type.Enum(["popular", "latest"]),
+});
+/** Empty texts and lists and a rating of 0 filter nothing. */
+export type MovieFilter = Static<typeof MovieFilterBody>;
 
-export interface MovieDetailsBody {
-  id: string;
-}
-export const movieDetailsBody = objectSchema({ id }, ["id"]);
+export const MovieDetailsBody = Fields({ id: Id() });
 
-export interface MovieLikeItBody {
-  genre: string[];
-  movieId: string;
-}
-export const movieLikeItBody = objectSchema({ genre: names, movieId: id }, ["genre", "movieId"]);
+export const MovieLikeItBody = Fields({ genre: names, movieId: Id() });
 
-export interface SearchBody {
-  name: string;
-}
-export const searchBody = objectSchema({ name }, ["name"]);
+export const SearchBody = Fields({ name });

@@ -1,35 +1,36 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
 import { ok } from "../../http/envelope.ts";
+import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
-import {
-  emptyBody,
-  type MovieDetailsBody,
-  type MovieFilterBody,
-  type MovieLikeItBody,
-  movieDetailsBody,
-  movieFilterBody,
-  movieLikeItBody,
-} from "./catalogue_schemas.ts";
+import { EmptyBody, MovieDetailsBody, MovieFilterBody, MovieLikeItBody } from "./catalogue_schemas.ts";
+import { MovieCategorySchema, MovieSchema } from "./movie_schemas.ts";
 import { filteredMovies, MOVIE_MESSAGES, movieDetails, moviesByGenre, moviesLike } from "./movie_service.ts";
 
+const moviesAnswer = { 200: Envelope(Type.Array(MovieSchema)) };
+
 export function registerMovieRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
-  app.post<{ Body: MovieFilterBody }>(
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post(
     REST_ROOT + API_PATHS.getAllMovies,
-    { schema: { body: movieFilterBody } },
+    { schema: { body: MovieFilterBody, response: moviesAnswer } },
     async (request) => ok(await filteredMovies(deps, request.body), MOVIE_MESSAGES.movies),
   );
-  app.post(REST_ROOT + API_PATHS.getAllMoviesGenreWise, { schema: { body: emptyBody } }, async () =>
-    ok(await moviesByGenre(deps), MOVIE_MESSAGES.genreWise),
+  api.post(
+    REST_ROOT + API_PATHS.getAllMoviesGenreWise,
+    { schema: { body: EmptyBody, response: { 200: Envelope(Type.Array(MovieCategorySchema)) } } },
+    async () => ok(await moviesByGenre(deps), MOVIE_MESSAGES.genreWise),
   );
-  app.post<{ Body: MovieDetailsBody }>(
+  api.post(
     REST_ROOT + API_PATHS.getMovieDetails,
-    { schema: { body: movieDetailsBody } },
+    { schema: { body: MovieDetailsBody, response: { 200: Envelope(MovieSchema) } } },
     async (request) => ok(await movieDetails(deps, request.body.id), MOVIE_MESSAGES.details),
   );
-  app.post<{ Body: MovieLikeItBody }>(
+  api.post(
     REST_ROOT + API_PATHS.getAllMovieLikeIt,
-    { schema: { body: movieLikeItBody } },
+    { schema: { body: MovieLikeItBody, response: moviesAnswer } },
     async (request) =>
       ok(await moviesLike(deps, request.body.genre, request.body.movieId), MOVIE_MESSAGES.likeIt),
   );

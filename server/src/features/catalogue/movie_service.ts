@@ -1,6 +1,7 @@
 import type { MovieCategoryRecord, MovieRecord } from "@kelvora/contract";
 import { Refusal } from "../../http/refusal.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
+import type { MovieFilter } from "./catalogue_schemas.ts";
 import { movieRecordOf, movieRecordsOf } from "./movie_records.ts";
 import { findMovie, listMovies, type MovieQuery } from "./movies_repository.ts";
 import { groupByTitle } from "./titled_groups.ts";
@@ -20,16 +21,6 @@ export const LATEST_LIMIT = 8;
 const LIKE_IT_LIMIT = 10;
 /** The genre groups are built from the whole catalogue. */
 const CATALOGUE_LIMIT = 1000;
-
-export type MovieFilterType = "popular" | "latest";
-
-/** Empty texts and lists and a rating of 0 filter nothing. */
-export interface MovieFilter {
-  readonly language?: string;
-  readonly genres?: readonly string[];
-  readonly rating?: number;
-  readonly filterType: MovieFilterType;
-}
 
 export async function filteredMovies(deps: CatalogueDeps, filter: MovieFilter): Promise<MovieRecord[]> {
   const language = filter.language?.trim();

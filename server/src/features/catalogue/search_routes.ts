@@ -1,22 +1,29 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
+import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
-import { type BannersBody, bannersBody, type SearchBody, searchBody } from "./catalogue_schemas.ts";
+import { BannersBody, SearchBody } from "./catalogue_schemas.ts";
+import { SearchItemSchema } from "./search_schemas.ts";
 import { banners, SEARCH_MESSAGES, search } from "./search_service.ts";
+
+const itemsAnswer = { 200: Envelope(Type.Array(SearchItemSchema)) };
 
 /** The two mixed lists of movies and events. */
 export function registerSearchRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
-  app.post<{ Body: BannersBody }>(
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post(
     REST_ROOT + API_PATHS.getBanners,
-    { schema: { body: bannersBody } },
+    { schema: { body: BannersBody, response: itemsAnswer } },
     async (request) =>
       ok(await banners(deps, signedInUserId(request), request.body.type), SEARCH_MESSAGES.banners),
   );
-  app.post<{ Body: SearchBody }>(
+  api.post(
     REST_ROOT + API_PATHS.getSearch,
-    { schema: { body: searchBody } },
+    { schema: { body: SearchBody, response: itemsAnswer } },
     async (request) =>
       ok(await search(deps, signedInUserId(request), request.body.name), SEARCH_MESSAGES.search),
   );

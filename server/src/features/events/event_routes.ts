@@ -1,31 +1,33 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
+import { Envelope, Fields, Id } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "../catalogue/catalogue_deps.ts";
-import { emptyBody } from "../catalogue/catalogue_schemas.ts";
+import { EmptyBody } from "../catalogue/catalogue_schemas.ts";
+import { EventCategorySchema, EventSchema } from "./event_schemas.ts";
 import { EVENT_MESSAGES, eventDetailRecord, userEventCategories, userEventRecords } from "./event_service.ts";
 
-interface EventDetailBody {
-  eventId: string;
-}
-const eventDetailBody = {
-  type: "object",
-  properties: { eventId: { type: "string", minLength: 1, maxLength: 64 } },
-  required: ["eventId"],
-  additionalProperties: false,
-} as const;
+const EventDetailBody = Fields({ eventId: Id() });
 
 export function registerEventRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
-  app.post(REST_ROOT + API_PATHS.getAllEvents, { schema: { body: emptyBody } }, async (request) =>
-    ok(await userEventRecords(deps, signedInUserId(request)), EVENT_MESSAGES.events),
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post(
+    REST_ROOT + API_PATHS.getAllEvents,
+    { schema: { body: EmptyBody, response: { 200: Envelope(Type.Array(EventSchema)) } } },
+    async (request) => ok(await userEventRecords(deps, signedInUserId(request)), EVENT_MESSAGES.events),
   );
-  app.post(REST_ROOT + API_PATHS.getEventsCategoryWise, { schema: { body: emptyBody } }, async (request) =>
-    ok(await userEventCategories(deps, signedInUserId(request)), EVENT_MESSAGES.categories),
+  api.post(
+    REST_ROOT + API_PATHS.getEventsCategoryWise,
+    { schema: { body: EmptyBody, response: { 200: Envelope(Type.Array(EventCategorySchema)) } } },
+    async (request) =>
+      ok(await userEventCategories(deps, signedInUserId(request)), EVENT_MESSAGES.categories),
   );
-  app.post<{ Body: EventDetailBody }>(
+  api.post(
     REST_ROOT + API_PATHS.getEventDetail,
-    { schema: { body: eventDetailBody } },
+    { schema: { body: EventDetailBody, response: { 200: Envelope(EventSchema) } } },
     async (request) => ok(await eventDetailRecord(deps, request.body.eventId), EVENT_MESSAGES.detail),
   );
 }

@@ -1,45 +1,39 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
+import { Type } from "typebox";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
+import { Envelope, Fields, Id, Nullable, Text } from "../../http/schema_types.ts";
+import { UserSchema } from "../users/user_schemas.ts";
+import { CitySchema, StateSchema } from "./location_schemas.ts";
 import { assignCity, cityRecordsOfState, LOCATION_MESSAGES, stateRecords } from "./locations_service.ts";
 
-const id = { type: "string", minLength: 1, maxLength: 64 } as const;
+const CitiesBody = Fields({ state: Id() });
 
-interface CitiesBody {
-  state: string;
-}
-const citiesBody = {
-  type: "object",
-  properties: { state: id },
-  required: ["state"],
-  additionalProperties: false,
-} as const;
-
-interface AssignCityBody {
-  cityId: string;
-  stateId?: string | null;
-}
-const assignCityBody = {
-  type: "object",
-  properties: { cityId: id, stateId: { type: ["string", "null"], maxLength: 64 } },
-  required: ["cityId"],
-  additionalProperties: false,
-} as const;
+const AssignCityBody = Fields({
+  cityId: Id(),
+  stateId: Type.Optional(Nullable(Text({ maxLength: 64 }))),
+});
 
 export function registerLocationRoutes(app: FastifyInstance, db: Kysely<Database>, clock: Clock): void {
-  app.get(REST_ROOT + API_PATHS.getStates, async () => ok(await stateRecords(db), LOCATION_MESSAGES.states));
-  app.post<{ Body: CitiesBody }>(
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get(
+    REST_ROOT + API_PATHS.getStates,
+    { schema: { response: { 200: Envelope(Type.Array(StateSchema)) } } },
+    async () => ok(await stateRecords(db), LOCATION_MESSAGES.states),
+  );
+  api.post(
     REST_ROOT + API_PATHS.getCitiesByState,
-    { schema: { body: citiesBody } },
+    { schema: { body: CitiesBody, response: { 200: Envelope(Type.Array(CitySchema)) } } },
     async (request) => ok(await cityRecordsOfState(db, request.body.state), LOCATION_MESSAGES.cities),
   );
-  app.post<{ Body: AssignCityBody }>(
+  api.post(
     REST_ROOT + API_PATHS.assignCityToUser,
-    { schema: { body: assignCityBody } },
+    { schema: { body: AssignCityBody, response: { 200: Envelope(UserSchema) } } },
     async (request) => {
       const choice = { cityId: request.body.cityId, stateId: request.body.stateId || null };
       const user = await assignCity(db, clock, signedInUserId(request), choice);

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
@@ -5,23 +6,17 @@ import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
-import { type DeviceToken, saveDeviceToken } from "./device_token_service.ts";
-
-const deviceTokenBody = {
-  type: "object",
-  properties: {
-    fcmToken: { type: ["string", "null"], maxLength: 4096 },
-    deviceId: { type: ["string", "null"], maxLength: 256 },
-  },
-  required: ["fcmToken"],
-  additionalProperties: false,
-} as const;
+import { Envelope } from "../../http/schema_types.ts";
+import { DeviceTokenBody, DeviceTokenSchema } from "./device_token_schemas.ts";
+import { saveDeviceToken } from "./device_token_service.ts";
 
 export function registerDeviceTokenRoutes(app: FastifyInstance, db: Kysely<Database>, clock: Clock): void {
-  app.post<{ Body: DeviceToken }>(
-    REST_ROOT + API_PATHS.refreshFcmToken,
-    { schema: { body: deviceTokenBody } },
-    async (request) =>
-      ok(await saveDeviceToken(db, clock, signedInUserId(request), request.body), "Device token updated"),
-  );
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(
+      REST_ROOT + API_PATHS.refreshFcmToken,
+      { schema: { body: DeviceTokenBody, response: { 200: Envelope(DeviceTokenSchema) } } },
+      async (request) =>
+        ok(await saveDeviceToken(db, clock, signedInUserId(request), request.body), "Device token updated"),
+    );
 }

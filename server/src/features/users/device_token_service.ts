@@ -1,13 +1,9 @@
 import type { Kysely } from "kysely";
+import type { Static } from "typebox";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
+import type { DeviceToken, DeviceTokenSchema } from "./device_token_schemas.ts";
 import { releaseFcmToken, updateUser } from "./users_repository.ts";
-
-export interface DeviceToken {
-  /** Empty when the device has no push token (a browser, or a phone that refused it). */
-  readonly fcmToken: string | null;
-  readonly deviceId?: string | null | undefined;
-}
 
 /** Keeps where the caller's pushes go; an empty token stops them. A device id left out or null keeps the stored one. */
 export async function saveDeviceToken(
@@ -15,7 +11,7 @@ export async function saveDeviceToken(
   clock: Clock,
   userId: string,
   device: DeviceToken,
-): Promise<{ fcmToken: string | null; deviceId: string | null }> {
+): Promise<Static<typeof DeviceTokenSchema>> {
   const fcmToken = device.fcmToken?.trim() || null;
   if (fcmToken !== null) await releaseFcmToken(db, fcmToken, userId);
   const user = await updateUser(db, userId, {
