@@ -85,3 +85,22 @@ for (const { screen, chunk, open, shown } of unreachableScreens) {
     await expect(page.getByText("This screen could not be loaded.")).toHaveCount(0);
   });
 }
+
+test("a screen whose code is slow to arrive shows a progress circle until it is there", async ({ page }) => {
+  await openSignIn(page);
+  const chunk = "**/assets/web_view_route-*.js";
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(chunk, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByRole("button", { name: "Terms & Condition" }).click();
+  const webView = page.locator('[data-route="/webview"]');
+  await expect(webView.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  release();
+  await expect(page.getByRole("heading", { name: "Terms & Condition" })).toBeVisible();
+  await expect(webView.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+});
