@@ -41,7 +41,7 @@ function leavingClass(leaving: LeavingEntry): string {
   return leaving.mode === "pop" ? `nav-page nav-exit-${leaving.entry.transition}` : "nav-page nav-covered";
 }
 
-/** A page's screen, or what stands in for it while its code is missing. */
+/** An entry's screen, or what stands in for it while its code is missing. */
 function entryContent(entry: StackEntry): ReactNode {
   const code = entry.code;
   if (code?.status === "loading") return <RouteLoading />;
@@ -67,11 +67,7 @@ const EntryView = observer(function EntryView({
         data-route={entry.name}
         aria-hidden={className.includes("nav-hidden")}
       >
-        {entry.kind === "page" ? (
-          <RouteErrorBoundary>{entryContent(entry)}</RouteErrorBoundary>
-        ) : (
-          entry.build()
-        )}
+        <RouteErrorBoundary>{entryContent(entry)}</RouteErrorBoundary>
       </div>
     </EntryContext.Provider>
   );
