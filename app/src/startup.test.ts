@@ -56,7 +56,6 @@ describe("start-up", () => {
     registry.reset();
     const empty = await start({ login: true });
     expect([empty.session.isLogin, empty.session.user.token]).toEqual([true, undefined]);
-    expect(empty.session.user.dateOfBirth).toBeDefined();
   });
 
   it("leaves stored user data unread when the flag is false", async () => {

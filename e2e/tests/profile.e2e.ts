@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import { expectStack, openRoute, stackOf } from "../support/app.ts";
 import { openSignedIn, signInByApi, TEST_OTP } from "../support/session.ts";
 import { storedPreferenceNames } from "../support/stored_session.ts";
+import { doubleTap, recordRequests } from "../support/touch_input.ts";
 
 type User = Record<string, unknown> & { token: string; mobileNumber: string };
 
@@ -75,10 +76,20 @@ async function addEmail(page: Page, email: string): Promise<void> {
   await expectStack(page, ["/dashboardScreen"]);
 }
 
+/** The month the date picker opens on: the field's date, or, for an empty field, sixteen years ago. */
+function openingMonth(fieldText: string): [string, string] {
+  if (fieldText !== "") {
+    const [, month, year] = fieldText.split("-");
+    return [month ?? "", year ?? ""];
+  }
+  const today = new Date();
+  return [String(today.getMonth() + 1).padStart(2, "0"), String(today.getFullYear() - 16)];
+}
+
 /** Picks the first day of the month the date picker opens on; yields the date the field should show. */
 async function pickFirstOfShownMonth(page: Page): Promise<string> {
   const field = page.getByLabel("Date of birth");
-  const [, month, year] = (await field.inputValue()).split("-");
+  const [month, year] = openingMonth(await field.inputValue());
   await field.click();
   const picker = page.getByRole("dialog", { name: "Select date" });
   // The calendar also draws the months on either side, ready to swipe to.
@@ -158,4 +169,56 @@ test("a save answered with HTTP 401 says the session expired and returns to sign
   await page.waitForTimeout(1000);
   expect([await stackOf(page), saves]).toEqual([["/loginScreen"], ["POST"]]);
   expect(await storedPreferenceNames(page)).toEqual([]);
+});
+
+test("a new account's profile has no date of birth until one is picked, and a double tap on Done saves once", async ({
+  page,
+  request,
+}) => {
+  const { user } = await customerWithCity(request);
+  await openSignedIn(page, user);
+  await closeAdvertisementIfShown(page);
+  await openAccountTab(page);
+  await page.getByRole("button", { name: "No" }).click();
+  await openEditProfile(page);
+  await expect(page.getByLabel("Date of birth")).toHaveValue("");
+  await page.getByLabel("Name").fill("Meera Nair");
+  const saves = recordRequests(page, API_PATHS.updateProfile);
+  const saved = page.waitForResponse((response) => response.url().endsWith(API_PATHS.updateProfile));
+  await doubleTap(page, page.getByRole("button", { name: "Done" }));
+  await expectStack(page, ["/dashboardScreen"]);
+  const answer = await (await saved).json();
+  expect([answer.data.name, answer.data.dateOfBirth]).toEqual(["Meera Nair", null]);
+  await expect(page.getByRole("status").filter({ hasText: answer.message })).toHaveCount(1);
+  expect(saves).toHaveLength(1);
+
+  await openEditProfile(page);
+  await expect(screen(page, "/updateProfileScreen").getByLabel("Date of birth")).toHaveValue("");
+});
+
+test("an e-mail address with capitals is accepted, and a double tap on Verify sends one code", async ({
+  page,
+  request,
+}) => {
+  const { user } = await customerWithCity(request);
+  await openSignedIn(page, user);
+  await closeAdvertisementIfShown(page);
+  await openAccountTab(page);
+  await page.getByRole("button", { name: "No" }).click();
+  await openEditProfile(page);
+  await page.getByRole("button", { name: "Enter your email" }).click();
+  await expect(page.getByRole("heading", { name: "Edit Email Address" })).toBeVisible();
+  const typed = `Meera.${user.mobileNumber}@Gmail.com`;
+  const email = typed.toLowerCase();
+  await page.getByLabel("Email").fill(typed);
+  const sends = recordRequests(page, API_PATHS.sendOTPAtEmailAddress);
+  await doubleTap(page, page.getByRole("button", { name: "Verify" }));
+  await expect(page.getByText(`We have sent an OTP to your register Email ID to ${email}`)).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: /Please wait/ })).toHaveCount(0);
+  expect(sends.map((body) => JSON.parse(body).email)).toEqual([email]);
+  await page.getByLabel("OTP").fill(TEST_OTP);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+  await openProfile(page);
+  await expect(screen(page, "ProfileDetailsScreen").getByText(email)).toBeVisible();
 });

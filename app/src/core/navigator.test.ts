@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller.ts";
-import { Navigator, type RouteDef } from "./navigator.ts";
+import { type LoadedRoute, Navigator, type RouteDef } from "./navigator.ts";
 import { ServiceRegistry } from "./registry.ts";
 
 class Probe extends Controller {
@@ -68,6 +68,18 @@ describe("Navigator", () => {
     expect(registry.isRegistered(Session)).toBe(true);
   });
 
+  it("replaces a stack that holds the new route itself and ends with that route's controllers registered", () => {
+    const { registry, navigator } = setUp();
+    for (const name of ["/", "/a", "/b"]) navigator.push(name);
+    const old = registry.find(Probe, "/a");
+    navigator.offAll("/a");
+    expect(names(navigator)).toEqual(["/a"]);
+    expect(old.closed).toBe(true);
+    const fresh = registry.find(Probe, "/a");
+    expect(fresh).not.toBe(old);
+    expect(fresh.closed).toBe(false);
+  });
+
   it("counts overlays when going back, and hands an overlay its result", async () => {
     const { navigator } = setUp();
     navigator.push("/");
@@ -131,6 +143,57 @@ describe("Navigator", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(registry.isRegistered(Probe)).toBe(false);
+  });
+
+  it("shows a route whose code could not be fetched as failed, and binds it when a retry fetches it", async () => {
+    const registry = new ServiceRegistry();
+    const load = vi
+      .fn<() => Promise<LoadedRoute>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue({
+        build: () => "screen",
+        binding: () => registry.lazyPut(Probe, () => new Probe()),
+      });
+    const navigator = new Navigator(
+      registry,
+      [
+        { name: "/", build: () => null },
+        { name: "/late", load },
+      ],
+      10,
+    );
+    navigator.push("/");
+    navigator.push("/late");
+    const code = navigator.top?.code;
+    await vi.waitFor(() => expect(code?.status).toBe("failed"));
+    expect(registry.isRegistered(Probe)).toBe(false);
+    code?.retry();
+    expect(code?.status).toBe("loading");
+    await vi.waitFor(() => expect(code?.status).toBe("ready"));
+    expect(navigator.top?.build()).toBe("screen");
+    expect(registry.isRegistered(Probe)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps a route whose arguments leave it nothing to go back to under the system back", () => {
+    const registry = new ServiceRegistry();
+    const allowsSystemBack = (args: unknown) => args !== "first";
+    const navigator = new Navigator(
+      registry,
+      [
+        { name: "/", build: () => null },
+        { name: "/choose", build: () => null, allowsSystemBack },
+      ],
+      10,
+    );
+    navigator.push("/");
+    navigator.push("/choose", "first");
+    expect(navigator.systemBack()).toBe(false);
+    expect(names(navigator)).toEqual(["/", "/choose"]);
+    navigator.back();
+    navigator.push("/choose", "again");
+    expect(navigator.systemBack()).toBe(true);
+    expect(names(navigator)).toEqual(["/"]);
   });
 
   it("completes a push when its transition has run", async () => {

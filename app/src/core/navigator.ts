@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import type { ServiceRegistry } from "./registry.ts";
+import { RouteCode } from "./route_code.ts";
 
 /** How a page enters: the iOS-style slide (the page underneath shifts a little), or from the top. */
 export type Transition = "slide" | "slideNoShift" | "topToBottom" | "topToBottomCircular";
@@ -27,6 +28,8 @@ export interface RouteDef {
   build?: (args: unknown) => ReactNode;
   binding?: Binding;
   load?: () => Promise<LoadedRoute>;
+  /** False for the arguments that leave the screen nothing to go back to: the system back then stays. */
+  allowsSystemBack?: (args: unknown) => boolean;
 }
 
 export type EntryKind = "page" | "overlay";
@@ -39,6 +42,8 @@ export interface StackEntry {
   readonly args: unknown;
   readonly transition: Transition;
   readonly build: () => ReactNode;
+  /** The code of a route declared with `load`, while it is fetched or when it could not be. */
+  readonly code?: RouteCode;
   /** False when the system back (browser or Android) must not close this entry. */
   readonly systemBackAllowed: boolean;
   readonly settle: (result: unknown) => void;
@@ -94,7 +99,11 @@ export class Navigator {
 
   /** Fetches a route's code ahead of time (the module cache keeps it), so opening it later is instant. */
   preload(name: string): void {
-    void this.routes.get(name)?.load?.();
+    // A failed fetch costs nothing here: opening the route fetches again and says so if it fails.
+    void this.routes
+      .get(name)
+      ?.load?.()
+      .catch(() => undefined);
   }
 
   /** Opens a named route on top. A push of the current top route, or of an unknown name, does nothing. */
@@ -108,11 +117,12 @@ export class Navigator {
   offAll(name: string, args?: unknown): Promise<unknown> {
     const route = this.routes.get(name);
     if (route === undefined) return Promise.resolve(undefined);
-    const entry = this.routeEntry(route, args);
     const previousTop = this.top;
+    // The old entries leave before the new one binds: a controller it registers under a key that an old
+    // entry holds would otherwise be skipped as present, then deleted with the old entry.
     for (const old of [...this.stack].reverse()) this.remove(old, undefined);
     if (previousTop !== undefined) this.animateOut(previousTop, "covered");
-    return this.enter(entry);
+    return this.enter(this.routeEntry(route, args));
   }
 
   /** Opens a screen that has no route name (ticket views, the offline page…). */
@@ -165,34 +175,27 @@ export class Navigator {
   private routeEntry(route: RouteDef, args: unknown): StackEntry {
     if (route.load !== undefined) return this.loadingEntry(route, route.load, args);
     const build = route.build ?? (() => null);
-    const entry = this.makeEntry(
-      "page",
-      route.name,
-      args,
-      route.transition ?? "slide",
-      () => build(args),
-      {},
-    );
+    const entry = this.makeEntry("page", route.name, args, route.transition ?? "slide", () => build(args), {
+      systemBackAllowed: route.allowsSystemBack?.(args),
+    });
     this.bind(entry, route.binding, args);
     return entry;
   }
 
   private loadingEntry(route: RouteDef, load: () => Promise<LoadedRoute>, args: unknown): StackEntry {
-    const content = observable.box<ReactNode>(null, { deep: false });
-    const entry = this.makeEntry(
-      "page",
-      route.name,
-      args,
-      route.transition ?? "slide",
-      () => content.get(),
-      {},
-    );
-    void load().then((loaded) => {
+    const code = new RouteCode(load, (loaded) => {
       // A route left before its code arrived registers nothing that would never be removed.
-      if (!this.stack.includes(entry)) return;
+      if (!this.stack.includes(entry)) return false;
       this.bind(entry, loaded.binding, args);
-      content.set(loaded.build(args));
+      return true;
     });
+    const entry: StackEntry = {
+      ...this.makeEntry("page", route.name, args, route.transition ?? "slide", () => code.build(args), {
+        systemBackAllowed: route.allowsSystemBack?.(args),
+      }),
+      code,
+    };
+    code.fetch();
     return entry;
   }
 

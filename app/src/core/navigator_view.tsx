@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { createContext, useContext } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 import type { LeavingEntry, Navigator, StackEntry, Transition } from "./navigator.ts";
+import { RouteErrorBoundary } from "./route_error_boundary.tsx";
+import { RouteFailure, RouteLoading } from "./route_fallbacks.tsx";
 import "./navigator.css";
 
 const EntryContext = createContext<StackEntry | undefined>(undefined);
@@ -39,6 +41,14 @@ function leavingClass(leaving: LeavingEntry): string {
   return leaving.mode === "pop" ? `nav-page nav-exit-${leaving.entry.transition}` : "nav-page nav-covered";
 }
 
+/** An entry's screen, or what stands in for it while its code is missing. */
+function entryContent(entry: StackEntry): ReactNode {
+  const code = entry.code;
+  if (code?.status === "loading") return <RouteLoading />;
+  if (code?.status === "failed") return <RouteFailure kind="notLoaded" onRetry={() => code.retry()} />;
+  return entry.build();
+}
+
 /** An observer itself, so a screen whose code arrives later is drawn as soon as it is there. */
 const EntryView = observer(function EntryView({
   entry,
@@ -57,7 +67,7 @@ const EntryView = observer(function EntryView({
         data-route={entry.name}
         aria-hidden={className.includes("nav-hidden")}
       >
-        {entry.build()}
+        <RouteErrorBoundary>{entryContent(entry)}</RouteErrorBoundary>
       </div>
     </EntryContext.Provider>
   );

@@ -148,16 +148,12 @@ describe("CityModel", () => {
 });
 
 describe("UserModel.fromJson", () => {
-  it("gives an empty object every field absent but a date of birth sixteen years back, at local midnight", () => {
-    const user = UserModel.fromJson({});
-    const { dateOfBirth, ...others } = user;
-    expect(Object.values(others).every((value) => value === undefined)).toBe(true);
-    expect(dateOfBirth?.isUtc).toBe(false);
-    expect(dateOfBirth?.date).toEqual(new Date(2009, 2, 15));
+  it("gives an empty object every field absent, the date of birth too", () => {
+    expect(Object.values(UserModel.fromJson({})).every((value) => value === undefined)).toBe(true);
   });
 
-  it.each([["not a date"], [""], [null]])("falls back to the default date of birth for %j", (value) => {
-    expect(UserModel.fromJson({ dateOfBirth: value }).dateOfBirth?.date).toEqual(new Date(2009, 2, 15));
+  it.each([["not a date"], [""], [null]])("leaves a date of birth given as %j absent", (value) => {
+    expect(UserModel.fromJson({ dateOfBirth: value }).dateOfBirth).toBeUndefined();
   });
 
   it("gives an unparsable creation date as absent", () => {

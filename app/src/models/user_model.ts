@@ -129,12 +129,6 @@ export class CityModel {
   }
 }
 
-/** Customers are at least sixteen: a profile without a usable date of birth starts there. */
-function sixteenYearsAgo(): WireDate {
-  const today = new Date();
-  return WireDate.localMidnight(today.getFullYear() - 16, today.getMonth() + 1, today.getDate());
-}
-
 /**
  * The signed-in customer; `new UserModel()`, with every field absent, is the signed-out user. The one-time
  * code the backend may send along is never kept.
@@ -183,7 +177,8 @@ export class UserModel {
       updatedAt: lenientDate(map, "updatedAt"),
       socialLoginId: optString(map, "socialLoginId"),
       address: optString(map, "address"),
-      dateOfBirth: lenientDate(map, "dateOfBirth") ?? sixteenYearsAgo(),
+      // No stand-in date: one would be shown and saved as if the customer had entered it.
+      dateOfBirth: lenientDate(map, "dateOfBirth"),
       token: optString(map, "token"),
     });
   }

@@ -3,12 +3,19 @@ import { AuthBinding } from "../app/auth/auth_binding.ts";
 import { AuthPages } from "../app/auth/auth_pages.ts";
 import { SplashBinding } from "../app/splash/splash_binding.ts";
 import { SplashScreen } from "../app/splash/splash_screen.tsx";
+import { hasWayBack } from "../app/state_selection/state_selection_args.ts";
+import { LazyScreen, type ScreenCode } from "../core/lazy_screen.ts";
 import type { RouteDef, Transition } from "../core/navigator.ts";
+import { RouteLoading } from "../core/route_fallbacks.tsx";
 import { PlainPage } from "../widgets/plain_page.tsx";
 import { RouteNames } from "./route_names.ts";
 
 /** The sign-in screens load on demand; routes after sign-in fetch screen and binding together (`load`). */
-const onDemand = (screen: React.ReactNode) => <Suspense fallback={null}>{screen}</Suspense>;
+const onDemand = (code: ScreenCode) => (
+  <Suspense fallback={<RouteLoading />}>
+    <LazyScreen code={code} />
+  </Suspense>
+);
 
 function plain(name: string, title: string, transition?: Transition): RouteDef {
   return { name, build: () => <PlainPage title={title} />, transition };
@@ -19,46 +26,47 @@ export const Pages: RouteDef[] = [
   { name: RouteNames.splash, build: () => <SplashScreen />, binding: SplashBinding },
   {
     name: RouteNames.loginScreen,
-    build: () => onDemand(<AuthPages.LoginScreen />),
+    build: () => onDemand(AuthPages.LoginScreen),
     binding: AuthBinding("loginScreen"),
   },
   {
     name: RouteNames.mobileLoginScreen,
-    build: () => onDemand(<AuthPages.LoginWithMobile />),
+    build: () => onDemand(AuthPages.LoginWithMobile),
     binding: AuthBinding("loginWithMobile"),
   },
   {
     name: RouteNames.otpScreen,
-    build: () => onDemand(<AuthPages.OtpScreen />),
+    build: () => onDemand(AuthPages.OtpScreen),
     binding: AuthBinding("otpScreen"),
   },
   {
     name: RouteNames.editEmailScreen,
-    build: () => onDemand(<AuthPages.EditEmailScreen />),
+    build: () => onDemand(AuthPages.EditEmailScreen),
     binding: AuthBinding("updateemail"),
   },
   {
     name: RouteNames.emailOtpScreen,
-    build: () => onDemand(<AuthPages.Editemailotp />),
+    build: () => onDemand(AuthPages.Editemailotp),
     binding: AuthBinding("otpScreenonUpdate"),
   },
   {
     name: RouteNames.phoneOtpScreen,
-    build: () => onDemand(<AuthPages.Editphoneotp />),
+    build: () => onDemand(AuthPages.Editphoneotp),
     binding: AuthBinding("otpScreenponUpdate"),
   },
   {
     name: RouteNames.editPhoneScreen,
-    build: () => onDemand(<AuthPages.EditphoneScreen />),
+    build: () => onDemand(AuthPages.EditphoneScreen),
     binding: AuthBinding("updatephone"),
   },
   {
     name: RouteNames.updateProfileScreen,
-    build: () => onDemand(<AuthPages.EditProfileScreen />),
+    build: () => onDemand(AuthPages.EditProfileScreen),
     binding: AuthBinding("updateProfileScreen"),
   },
   {
     name: RouteNames.stateSelectionScreen,
+    allowsSystemBack: hasWayBack,
     load: () => import("../app/state_selection/state_selection_route.tsx").then((m) => m.stateSelectionRoute),
   },
   {

@@ -119,6 +119,7 @@ async function load() {
   };
   const stored = (): Json => JSON.parse(prefs.getString("userData") ?? "null");
   return {
+    auth,
     registry,
     navigator,
     prefs,
@@ -216,6 +217,73 @@ describe("sign-in with a mobile number", () => {
     expect(login.isLoading).toBe(false);
   });
 
+  it("checks the same number's code again, without a second send, within half a minute of sending it", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const app = await load();
+      answer("logIn", { status: true, message: "OTP sent" });
+      const login = await openMobileLogin(app);
+      login.mobileNoController.setText("9876543210");
+      await login.loginPress();
+      app.navigator.back();
+      vi.advanceTimersByTime(29_000);
+      await Promise.all([login.loginPress(), login.loginPress()]);
+      expect([seen.length, app.stack().at(-1), app.messages()]).toEqual([1, "/otpScreen", []]);
+      app.navigator.back();
+      vi.advanceTimersByTime(1_000);
+      await login.loginPress();
+      app.navigator.back();
+      login.mobileNoController.setText("9123456780");
+      await login.loginPress();
+      expect(seen.map((request) => request.body.mobileNumber)).toEqual([
+        "9876543210",
+        "9876543210",
+        "9123456780",
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("starts a new number screen with the number just sent to, and forgets it once signed in", async () => {
+    const app = await load();
+    answer("logIn", { status: true, message: "OTP sent" });
+    answer("verifyOtp", { status: true, message: "ok", data: { _id: "u1", token: "t1" } });
+    const login = await openMobileLogin(app);
+    login.mobileNoController.setText("9876543210");
+    await login.loginPress();
+    app.registry.delete(app.auth.AuthController, "loginWithMobile");
+    app.binding.AuthBinding("loginWithMobile")(undefined);
+    expect(app.controller("loginWithMobile").mobileNoController.text).toBe("9876543210");
+    const otp = app.controller("otpScreen");
+    otp.otpController.setText("123456");
+    await Promise.all([otp.onVerifyPressed(), otp.onVerifyPressed()]);
+    expect(seen.map((request) => request.path)).toEqual([
+      `${REST_ROOT}${API_PATHS.logIn}`,
+      `${REST_ROOT}${API_PATHS.verifyOtp}`,
+    ]);
+    expect(app.session.recentOtpSend.number()).toBeUndefined();
+  });
+
+  it.each([
+    ["sign-in", "/otpScreen", "otpScreen", "onVerifyPressed"],
+    ["an e-mail change", "/EmailotpScreen", "otpScreenonUpdate", "verifyEmailOtponUpdate"],
+    ["a number change", "/PhoneotpScreen", "otpScreenponUpdate", "verifyPhoneOtponUpdate"],
+  ] as const)(
+    "says the pin is incorrect for fewer than six digits of %s and sends nothing",
+    async (_case, route, tag, verify) => {
+      const app = await load();
+      await app.signIn({ _id: "u1", token: "t1" });
+      await app.navigator.push(route, { mobileNumber: "9876543210", email: "asha@gmail.com" });
+      const otp = app.controller(tag);
+      otp.otpController.setText("Your OTP is 12345");
+      await otp[verify]();
+      expect([seen, otp.otpController.text, otp.otpController.isPinIncorrect]).toEqual([[], "12345", true]);
+      otp.otpController.setText("123 456");
+      expect([otp.otpController.text, otp.otpController.isPinIncorrect]).toEqual(["123456", false]);
+    },
+  );
+
   it("shows a refused OTP as the red Error snackbar and keeps the screen and the digits", async () => {
     const app = await load();
     answer("verifyOtp", { status: false, message: "Invalid OTP" });
@@ -277,6 +345,19 @@ describe("sign-in with Google through the development stand-in", () => {
     expect(app.session.isLogin).toBe(true);
   });
 
+  it("opens one account chooser however often the button is tapped", async () => {
+    const app = await load();
+    const { ACCOUNT_CHOOSER } = await import("../../platform/google_sign_in_stand_in.tsx");
+    await app.navigator.push("/loginScreen");
+    app.binding.AuthBinding("loginScreen")(undefined);
+    const login = app.controller("loginScreen");
+    const taps = [login.signUpWithGoogle(), login.signUpWithGoogle()];
+    await vi.waitFor(() => expect(app.stack()).toEqual(["/loginScreen", "loadingDialog", ACCOUNT_CHOOSER]));
+    app.navigator.back(undefined);
+    await Promise.all(taps);
+    expect(app.stack()).toEqual(["/loginScreen"]);
+  });
+
   it("does nothing more when the chooser is cancelled", async () => {
     const app = await load();
     await chooseAccount(app, () => undefined);
@@ -319,7 +400,6 @@ describe("adding an e-mail address or a mobile number", () => {
   it.each([
     ["", "Email is required"],
     ["asha@yahoo.com", "Please enter a valid Email ID"],
-    ["asha@Gmail.com", "Please enter a valid Email ID"],
     ["asha@gmail.com.evil.in", "Please enter a valid Email ID"],
     ["asha verma@gmail.com", "Please enter a valid Email ID"],
   ])("refuses the address %j before sending", async (typed, message) => {
@@ -347,6 +427,23 @@ describe("adding an e-mail address or a mobile number", () => {
       [],
       [{ kind: "toast", title: undefined, text: message, color: RED }],
     ]);
+  });
+
+  it("takes an address in any letter case and sends it in lower case, once however often Verify is tapped", async () => {
+    const app = await load();
+    answer("sendOTPAtEmailAddress", { status: true, message: "sent" });
+    await openEditProfile(app);
+    await app.navigator.push("/EditEmailScreen");
+    const edit = app.controller("updateemail");
+    edit.emailController.setText(" Asha.Verma@Gmail.COM ");
+    await Promise.all([edit.onUpdateEmail(), edit.onUpdateEmail(), edit.onUpdateEmail()]);
+    expect(seen.map((request) => request.body)).toEqual([{ email: "asha.verma@gmail.com" }]);
+    expect([app.stack().at(-1), app.navigator.top?.args, app.messages()]).toEqual([
+      "/EmailotpScreen",
+      { email: "asha.verma@gmail.com" },
+      [],
+    ]);
+    expect(edit.isLoading).toBe(false);
   });
 
   it("stores every key of the verified answer and goes back to the dashboard", async () => {
@@ -434,6 +531,27 @@ describe("editing the profile", () => {
       { kind: "toast", title: undefined, text: "Profile updated successfully", color: undefined },
     ]);
     expect(app.stack()).toEqual(["/dashboardScreen"]);
+  });
+
+  it("leaves the date of birth empty for a profile without one, and saves once however often Done is tapped", async () => {
+    const app = await load();
+    answer("updateProfile", (body) => ({
+      status: true,
+      message: "Saved",
+      data: { ...body, dateOfBirth: null },
+    }));
+    const { dateOfBirth: _none, ...withoutDate } = SIGNED_IN;
+    await app.signIn(withoutDate);
+    await app.navigator.push("/dashboardScreen");
+    await app.navigator.push("/updateProfileScreen");
+    const edit = app.controller("updateProfileScreen");
+    expect(edit.dobController.text).toBe("");
+    await Promise.all([edit.onUpdatePress(), edit.onUpdatePress()]);
+    expect(seen.map((request) => request.body)).toEqual([
+      { name: "Asha", address: "12 MG Road", dateOfBirth: "" },
+    ]);
+    expect(app.messages()).toEqual([{ kind: "toast", title: undefined, text: "Saved", color: undefined }]);
+    expect(app.stored().dateOfBirth).toBeNull();
   });
 
   it.each([

@@ -17,9 +17,16 @@ import { Routes } from "../../routes/routes.ts";
 import { formatDatePattern } from "../../utils/date_pattern.ts";
 import { DateTimeUtils } from "../../utils/date_time_utils.tsx";
 import { Utils } from "../../utils/utils.ts";
-import { isAllowedEmail, isJsonObject, isTenDigitNumber, withSavedProfile } from "./auth_rules.ts";
+import {
+  emailForSending,
+  isAllowedEmail,
+  isJsonObject,
+  isTenDigitNumber,
+  withSavedProfile,
+} from "./auth_rules.ts";
 import { AuthTags } from "./auth_tags.ts";
 import { type Country, india } from "./country.ts";
+import { OtpFieldController } from "./otp_field_controller.ts";
 import { closeLoadingDialog, showLoadingDialog } from "./parts/loading_dialog.tsx";
 import { TextFieldController } from "./text_field_controller.ts";
 import { PrefKeys, UserController } from "./user_controller.ts";
@@ -42,7 +49,7 @@ export class AuthController extends Controller {
   isEmailOTP = false;
   selectedCountry: Country | undefined = undefined;
   readonly mobileNoController = new TextFieldController();
-  readonly otpController = new TextFieldController();
+  readonly otpController = new OtpFieldController();
   readonly emailController = new TextFieldController();
   readonly nameController = new TextFieldController();
   readonly addressController = new TextFieldController();
@@ -52,6 +59,7 @@ export class AuthController extends Controller {
   private _preferences: PreferencesStore | undefined;
   /** Settles when the Google sign-in's loading dialog has closed. */
   private _loadingDialog: Promise<unknown> | undefined;
+  private _isGoogleSignInRunning = false;
   private readonly _args: unknown;
 
   constructor(screenTag: string, args?: unknown) {
@@ -81,6 +89,8 @@ export class AuthController extends Controller {
     switch (this.screenTag) {
       case AuthTags.loginWithMobile:
         this.selectedCountry = this.country;
+        // After a reload the number whose code has just been sent is still the one to sign in with.
+        this.mobileNoController.setText(this._userController.recentOtpSend.number() ?? "");
         break;
       case AuthTags.otpScreen:
         this.isEmailOTP = routeArg(this._args, "isEmail") === true;
@@ -116,6 +126,8 @@ export class AuthController extends Controller {
   // ---- Sign-in ----
 
   async signUpWithGoogle(): Promise<void> {
+    if (this._isGoogleSignInRunning) return;
+    this._isGoogleSignInRunning = true;
     this._loadingDialog = showLoadingDialog();
     try {
       const client = await createGoogleSignIn({ scopes: GOOGLE_SIGN_IN_SCOPES });
@@ -128,6 +140,7 @@ export class AuthController extends Controller {
       debugLog("Error signing in with Google:", error);
     } finally {
       closeLoadingDialog();
+      this._isGoogleSignInRunning = false;
     }
   }
 
@@ -160,15 +173,25 @@ export class AuthController extends Controller {
       return;
     }
     this.isLoading = true;
-    const envelope = await ApiServices.logIn({ mobileNumber: number });
-    debugLog(`res - ${JSON.stringify(envelope)}`);
     try {
-      if (envelope.status !== true) toastError(messageOf(envelope));
-      else if (isResend === true) Utils.showToast("Otp resend");
-      else await Routes.otpScreen(number);
+      // The code sent moments ago still works, and the backend would refuse another one yet.
+      if (isResend !== true && this._userController.recentOtpSend.number() === number) {
+        await Routes.otpScreen(number);
+      } else {
+        await this._sendSignInOtp(number, isResend === true);
+      }
     } finally {
       this.isLoading = false;
     }
+  }
+
+  private async _sendSignInOtp(number: string, isResend: boolean): Promise<void> {
+    const envelope = await ApiServices.logIn({ mobileNumber: number });
+    debugLog(`res - ${JSON.stringify(envelope)}`);
+    if (envelope.status !== true) return toastError(messageOf(envelope));
+    this._userController.recentOtpSend.remember(number);
+    if (isResend) Utils.showToast("Otp resend");
+    else await Routes.otpScreen(number);
   }
 
   resendOTP(): Promise<void> {
@@ -179,14 +202,20 @@ export class AuthController extends Controller {
     await this.verifyOtp();
   }
 
+  /** A code of fewer than six digits is refused here: sending it would only use up one of the tries. */
   async verifyOtp(): Promise<void> {
+    if (this.isLoading || !this.otpController.validate()) return;
     this.isLoading = true;
     const envelope = await ApiServices.verifyOtp({
       mobileNumber: routeArg(this._args, "mobileNumber") ?? null,
       otp: this.otpController.text.trim(),
     });
-    if (envelope.status === true) void this._performAfterLoginTask(envelope.data);
-    else snackbarError(messageOf(envelope));
+    if (envelope.status === true) {
+      this._userController.recentOtpSend.forget();
+      void this._performAfterLoginTask(envelope.data);
+    } else {
+      snackbarError(messageOf(envelope));
+    }
     this.isLoading = false;
   }
 
@@ -228,6 +257,7 @@ export class AuthController extends Controller {
   }
 
   async onUpdatePress(): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
     try {
       const envelope = await ApiServices.updateProfile({
@@ -253,12 +283,14 @@ export class AuthController extends Controller {
   }
 
   async onUpdateEmail(isResend?: boolean): Promise<void> {
-    const email = isResend === true ? this._routeText("email") : this.emailController.text.trim();
+    if (this.isLoading) return;
+    const email = isResend === true ? this._routeText("email") : emailForSending(this.emailController.text);
     if (email === "") return toastError("Email is required");
     if (!isAllowedEmail(email)) return toastError("Please enter a valid Email ID");
-    const envelope = await this._sendOtp(() => ApiServices.sendOTPAtEmailAddress({ email }));
-    if (envelope.status === true) await Routes.emailotpScreen(email);
-    else toastError(messageOf(envelope));
+    await this._sendOtp(
+      () => ApiServices.sendOTPAtEmailAddress({ email }),
+      () => Routes.emailotpScreen(email),
+    );
   }
 
   oTPUpdateEmailResend(): Promise<void> {
@@ -275,11 +307,13 @@ export class AuthController extends Controller {
   }
 
   async onUpdatePhone(isResend?: boolean): Promise<void> {
+    if (this.isLoading) return;
     const number = isResend === true ? this._routeText("mobileNumber") : this.mobileNoController.text.trim();
     if (!this._checkNumber(number, "Phone Number is required", "Please enter a valid phone number")) return;
-    const envelope = await this._sendOtp(() => ApiServices.sendOTPAtMobileNumber({ mobileNumber: number }));
-    if (envelope.status === true) await Routes.phoneotpScreen(number);
-    else toastError(messageOf(envelope));
+    await this._sendOtp(
+      () => ApiServices.sendOTPAtMobileNumber({ mobileNumber: number }),
+      () => Routes.phoneotpScreen(number),
+    );
   }
 
   updatephoneOTPresend(): Promise<void> {
@@ -295,15 +329,24 @@ export class AuthController extends Controller {
     );
   }
 
-  private async _sendOtp(send: () => Promise<Envelope>): Promise<Envelope> {
+  /** Busy until the code screen is there, so that a second tap cannot ask for a second code. */
+  private async _sendOtp(
+    send: () => Promise<Envelope>,
+    openCodeScreen: () => Promise<unknown>,
+  ): Promise<void> {
     this.isLoading = true;
-    const envelope = await send();
-    debugLog(`res - ${JSON.stringify(envelope)}`);
-    this.isLoading = false;
-    return envelope;
+    try {
+      const envelope = await send();
+      debugLog(`res - ${JSON.stringify(envelope)}`);
+      if (envelope.status === true) await openCodeScreen();
+      else toastError(messageOf(envelope));
+    } finally {
+      this.isLoading = false;
+    }
   }
 
   private async _verifyUpdateOtp(verify: () => Promise<Envelope>): Promise<void> {
+    if (this.isLoading || !this.otpController.validate()) return;
     this.isLoading = true;
     try {
       const envelope = await verify();

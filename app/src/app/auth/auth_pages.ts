@@ -1,28 +1,26 @@
-import { lazy } from "react";
+import { ScreenCode } from "../../core/lazy_screen.ts";
 
 /** The account screens for the route table, each loaded when its route first opens. */
 export const AuthPages = {
-  LoginScreen: lazy(() => import("./login_screen.tsx").then((module) => ({ default: module.LoginScreen }))),
-  LoginWithMobile: lazy(() =>
-    import("./mobile_login_screen.tsx").then((module) => ({ default: module.LoginWithMobile })),
+  LoginScreen: new ScreenCode(() => import("./login_screen.tsx").then((module) => module.LoginScreen)),
+  LoginWithMobile: new ScreenCode(() =>
+    import("./mobile_login_screen.tsx").then((module) => module.LoginWithMobile),
   ),
-  OtpScreen: lazy(() => import("./otp_screen.tsx").then((module) => ({ default: module.OtpScreen }))),
-  EditEmailScreen: lazy(() =>
-    import("./edit_email_screen.tsx").then((module) => ({ default: module.EditEmailScreen })),
+  OtpScreen: new ScreenCode(() => import("./otp_screen.tsx").then((module) => module.OtpScreen)),
+  EditEmailScreen: new ScreenCode(() =>
+    import("./edit_email_screen.tsx").then((module) => module.EditEmailScreen),
   ),
-  Editemailotp: lazy(() =>
-    import("./edit_email_otp_screen.tsx").then((module) => ({ default: module.Editemailotp })),
+  Editemailotp: new ScreenCode(() =>
+    import("./edit_email_otp_screen.tsx").then((module) => module.Editemailotp),
   ),
-  Editphoneotp: lazy(() =>
-    import("./edit_phone_otp_screen.tsx").then((module) => ({ default: module.Editphoneotp })),
+  Editphoneotp: new ScreenCode(() =>
+    import("./edit_phone_otp_screen.tsx").then((module) => module.Editphoneotp),
   ),
-  EditphoneScreen: lazy(() =>
-    import("./edit_phone_screen.tsx").then((module) => ({ default: module.EditphoneScreen })),
+  EditphoneScreen: new ScreenCode(() =>
+    import("./edit_phone_screen.tsx").then((module) => module.EditphoneScreen),
   ),
-  EditProfileScreen: lazy(() =>
-    import("./edit_profile_screen.tsx").then((module) => ({ default: module.EditProfileScreen })),
+  EditProfileScreen: new ScreenCode(() =>
+    import("./edit_profile_screen.tsx").then((module) => module.EditProfileScreen),
   ),
-  ProfileScreen: lazy(() =>
-    import("./profile_screen.tsx").then((module) => ({ default: module.ProfileScreen })),
-  ),
+  ProfileScreen: new ScreenCode(() => import("./profile_screen.tsx").then((module) => module.ProfileScreen)),
 };

@@ -15,6 +15,7 @@ export const EditEmailScreen = observer(function EditEmailScreen() {
       heading="Edit Email Address"
       line="Enter OTP Sent to your Email ID"
       onVerify={() => void controller.onUpdateEmail()}
+      isLoading={controller.isLoading}
       field={
         <AppTextField
           value={field.text}

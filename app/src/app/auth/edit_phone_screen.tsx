@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useController } from "../../core/use_controller.ts";
 import { AppTextField } from "../../widgets/app_text_field.tsx";
 import { AuthController } from "./auth_controller.ts";
+import { nationalNumber } from "./auth_rules.ts";
 import { AuthTags } from "./auth_tags.ts";
 import { SingleFieldForm } from "./parts/single_field_form.tsx";
 import "./auth_screens.css";
@@ -15,16 +16,16 @@ export const EditphoneScreen = observer(function EditphoneScreen() {
       heading="Edit Phone Number"
       line="Enter OTP Sent to your phone number"
       onVerify={() => void controller.onUpdatePhone()}
+      isLoading={controller.isLoading}
       field={
         <AppTextField
           value={field.text}
-          onChange={(text) => field.setText(text)}
+          onChange={(text) => field.setText(nationalNumber(text))}
           ariaLabel="Phone Number"
           placeholder=""
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
-          digitsOnly={true}
           style={{ minHeight: 52, padding: "8px 18px" }}
         />
       }

@@ -71,7 +71,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             Cancel
           </button>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <MyElevatedButton onPress={() => void controller.onUpdatePress()} height={50} width="100%">
+            <MyElevatedButton
+              onPress={() => void controller.onUpdatePress()}
+              height={50}
+              width="100%"
+              isLoading={controller.isLoading}
+            >
               <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Done</span>
             </MyElevatedButton>
           </div>

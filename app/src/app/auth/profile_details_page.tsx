@@ -1,11 +1,13 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { appNavigator } from "../../core/app_navigator.ts";
+import { LazyScreen, ScreenCode } from "../../core/lazy_screen.ts";
+import { RouteLoading } from "../../core/route_fallbacks.tsx";
 
 /** The name the profile-details screen has on the navigation stack; it has no route of its own. */
 export const PROFILE_DETAILS_PAGE = "ProfileDetailsScreen";
 
-const ProfileDetailsScreen = lazy(() =>
-  import("./profile_details_screen.tsx").then((module) => ({ default: module.ProfileDetailsScreen })),
+const profileDetailsScreen = new ScreenCode(() =>
+  import("./profile_details_screen.tsx").then((module) => module.ProfileDetailsScreen),
 );
 
 /**
@@ -16,8 +18,8 @@ export function openProfileDetails(): Promise<unknown> {
   return appNavigator().pushPage({
     name: PROFILE_DETAILS_PAGE,
     build: () => (
-      <Suspense fallback={null}>
-        <ProfileDetailsScreen />
+      <Suspense fallback={<RouteLoading />}>
+        <LazyScreen code={profileDetailsScreen} />
       </Suspense>
     ),
   });

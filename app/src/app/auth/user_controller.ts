@@ -6,6 +6,7 @@ import { asJsonObject } from "../../models/json_read.ts";
 import { UserModel } from "../../models/user_model.ts";
 import { PreferencesStore } from "../../platform/preferences_store.ts";
 import { Routes } from "../../routes/routes.ts";
+import { RecentOtpSend } from "./recent_otp_send.ts";
 
 /** Keys of the preferences store; the app keeps nothing else on the device. */
 export const PrefKeys = { login: "login", userData: "userData" } as const;
@@ -16,6 +17,8 @@ const SIGN_OUT_PAUSE_MS = 300;
 export class UserController extends Controller {
   isLogin = false;
   user: UserModel = new UserModel();
+  /** The sign-in code sent moments ago, so that coming back to the number screen does not ask for another. */
+  readonly recentOtpSend = new RecentOtpSend();
   private signingOut: Promise<void> | undefined;
 
   constructor() {

@@ -65,7 +65,7 @@ describe("CitySelectionController", () => {
     ]);
   });
 
-  it("stores the city on the account, merges the answer into the session and ends on the dashboard alone", async () => {
+  it("stores the city on the account once however often Next is tapped, merges the answer into the session and ends on the dashboard alone", async () => {
     const { controller, prefs, session, stack, registry } = await openCityScreen();
     const { CitySelectionController } = await import("./city_selection_controller.ts");
     backend.answer("assignCityToUser", {
@@ -74,6 +74,7 @@ describe("CitySelectionController", () => {
       data: { stateId: DELHI, cityId: CITIES[1] },
     });
     controller.selectCity(pick(controller, "Dwarka"));
+    controller.goToNextScreen();
     controller.goToNextScreen();
     expect(controller.isSubmitting).toBe(true);
     await vi.waitFor(() => expect(stack()).toEqual(["/dashboardScreen"]));

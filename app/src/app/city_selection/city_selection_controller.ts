@@ -64,6 +64,7 @@ export class CitySelectionController extends Controller {
   }
 
   goToNextScreen(): void {
+    if (this.isSubmitting) return;
     if (this.selectedCity === null) {
       toastError("Please select city");
       return;

@@ -1,14 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useStackEntry } from "../../core/navigator_view.tsx";
-import { routeArg } from "../../core/route_args.ts";
 import { useController } from "../../core/use_controller.ts";
 import { PlaceSelectionLayout } from "./parts/place_selection_layout.tsx";
+import { hasWayBack } from "./state_selection_args.ts";
 import { StateSelectionController } from "./state_selection_controller.ts";
 
 export const StateSelectionScreen = observer(function StateSelectionScreen() {
   const controller = useController(StateSelectionController);
-  // Opened right after sign-in there is nowhere to go back to.
-  const showBack = routeArg(useStackEntry().args, "isFromAuth") === undefined;
+  const showBack = hasWayBack(useStackEntry().args);
   const selectedName = controller.selectedstate?.name;
   return (
     <PlaceSelectionLayout

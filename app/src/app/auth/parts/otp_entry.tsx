@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useId, useState } from "react";
+import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { AppColors } from "../../../constants/app_colors.ts";
-import type { TextFieldController } from "../text_field_controller.ts";
-
-const LENGTH = 6;
+import { OTP_LENGTH as LENGTH } from "../auth_rules.ts";
+import type { OtpFieldController } from "../otp_field_controller.ts";
 
 export interface OtpEntryProps {
-  field: TextFieldController;
+  field: OtpFieldController;
   /** Fixed box size in CSS pixels; by default the six boxes share the width. */
   boxSize?: number;
   radius?: number;
@@ -14,16 +13,19 @@ export interface OtpEntryProps {
 
 /**
  * Six digit boxes over one real input, so typing, pasting and the keyboard's one-time-code suggestion
- * all work as in any field. The length is checked only when the keyboard submits the entry.
+ * all work as in any field. The input has the focus from the start, so the keyboard is up at once; it
+ * has no length limit of its own, because a pasted message is reduced to its code first.
  */
 export const OtpEntry = observer(function OtpEntry({ field, boxSize, radius = 12 }: OtpEntryProps) {
   const [focused, setFocused] = useState(false);
-  const [showError, setShowError] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
   const errorId = useId();
   const digits = field.text;
+  const showError = field.isPinIncorrect;
+  useEffect(() => input.current?.focus({ preventScroll: true }), []);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    setShowError(digits.length < LENGTH);
+    field.validate();
   };
   return (
     <form onSubmit={submit} noValidate>
@@ -39,9 +41,10 @@ export const OtpEntry = observer(function OtpEntry({ field, boxSize, radius = 12
           />
         ))}
         <input
+          ref={input}
           className="otp-input"
           value={digits}
-          onChange={(event) => field.setText(event.target.value.replace(/\D+/g, "").slice(0, LENGTH))}
+          onChange={(event) => field.setText(event.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           aria-label="OTP"
@@ -49,7 +52,6 @@ export const OtpEntry = observer(function OtpEntry({ field, boxSize, radius = 12
           inputMode="numeric"
           autoComplete="one-time-code"
           enterKeyHint="done"
-          maxLength={LENGTH}
         />
       </div>
       {showError && (

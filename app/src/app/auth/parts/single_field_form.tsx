@@ -11,10 +11,12 @@ export interface SingleFieldFormProps {
   line: string;
   field: ReactNode;
   onVerify: () => void;
+  /** The code is being sent: "Verify" is busy and ignores taps. */
+  isLoading: boolean;
 }
 
 /** The e-mail and phone editors: one field, and "Verify" at the bottom of the screen. */
-export function SingleFieldForm({ title, heading, line, field, onVerify }: SingleFieldFormProps) {
+export function SingleFieldForm({ title, heading, line, field, onVerify, isLoading }: SingleFieldFormProps) {
   return (
     <div className="auth-page">
       <AuthTopBar title={title} />
@@ -30,7 +32,7 @@ export function SingleFieldForm({ title, heading, line, field, onVerify }: Singl
         </p>
         {field}
         <div className="auth-bottom">
-          <MyElevatedButton onPress={onVerify} height={50} width="100%">
+          <MyElevatedButton onPress={onVerify} height={50} width="100%" isLoading={isLoading}>
             <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Verify</span>
           </MyElevatedButton>
         </div>

@@ -1,0 +1,37 @@
+import { type ComponentType, createElement, type ReactElement, use } from "react";
+
+/** A screen's code that could not be fetched, told apart from an error of the screen itself. */
+export class ScreenCodeError extends Error {
+  constructor(
+    cause: unknown,
+    /** Lets the next drawing of the screen fetch its code again. */
+    readonly forget: () => void,
+  ) {
+    super("The screen's code could not be fetched", { cause });
+    this.name = "ScreenCodeError";
+  }
+}
+
+/**
+ * The code of a screen fetched when the screen is first drawn. Unlike `React.lazy`, a failed fetch
+ * can be forgotten, so the error view's "Retry" fetches anew.
+ */
+export class ScreenCode {
+  private pending: Promise<ComponentType> | undefined;
+
+  constructor(private readonly load: () => Promise<ComponentType>) {}
+
+  fetch(): Promise<ComponentType> {
+    this.pending ??= this.load().catch((error: unknown) => {
+      throw new ScreenCodeError(error, () => {
+        this.pending = undefined;
+      });
+    });
+    return this.pending;
+  }
+}
+
+/** Draws the screen once its code is there; waits inside the nearest Suspense boundary until then. */
+export function LazyScreen({ code }: { code: ScreenCode }): ReactElement {
+  return createElement(use(code.fetch()));
+}

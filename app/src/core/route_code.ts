@@ -1,0 +1,45 @@
+import { makeObservable, observable, observableRef } from "mobx";
+import type { ReactNode } from "react";
+import { debugLog } from "./debug_log.ts";
+import type { LoadedRoute } from "./navigator.ts";
+
+export type RouteCodeStatus = "loading" | "failed" | "ready";
+
+/**
+ * The screen and binding of a route that arrive with their code. A fetch that fails (the network
+ * went away mid-download, a deploy replaced the files) leaves the entry "failed" until `retry`.
+ */
+export class RouteCode {
+  status: RouteCodeStatus = "loading";
+  private loaded: LoadedRoute | undefined;
+
+  /** `arrived` binds the route's controllers; it answers false when the entry has left meanwhile. */
+  constructor(
+    private readonly load: () => Promise<LoadedRoute>,
+    private readonly arrived: (loaded: LoadedRoute) => boolean,
+  ) {
+    makeObservable<RouteCode, "loaded">(this, { status: observable, loaded: observableRef });
+  }
+
+  fetch(): void {
+    this.status = "loading";
+    this.load()
+      .then((loaded) => {
+        if (!this.arrived(loaded)) return;
+        this.loaded = loaded;
+        this.status = "ready";
+      })
+      .catch((error: unknown) => {
+        debugLog("Error ===> route code", error);
+        this.status = "failed";
+      });
+  }
+
+  retry(): void {
+    if (this.status === "failed") this.fetch();
+  }
+
+  build(args: unknown): ReactNode {
+    return this.loaded?.build(args) ?? null;
+  }
+}

@@ -1,0 +1,106 @@
+import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { expect, type Page, test } from "@playwright/test";
+import { expectStack } from "../support/app.ts";
+import { freshMobileNumber, openSignedIn, signInByApi, TEST_OTP } from "../support/session.ts";
+import { openSignIn, signInAsNewCustomer } from "../support/sign_in_steps.ts";
+
+const STATE_SELECTION = ["/loginScreen", "/mobileLoginScreen", "/otpScreen", "/stateSelectionScreen"];
+
+function stateTiles(page: Page) {
+  return page.locator('[data-route="/stateSelectionScreen"]').getByRole("button", { name: /./ });
+}
+
+/** Errors the page threw and did not catch. */
+function uncaughtErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+test("after signing in, the back button on state selection stays there instead of reopening the used code screen", async ({
+  page,
+}) => {
+  await signInAsNewCustomer(page, freshMobileNumber(), TEST_OTP);
+  await page.goBack();
+  await page.goBack();
+  await expectStack(page, STATE_SELECTION);
+  await expect(page.getByText("Select State", { exact: true })).toBeVisible();
+  await expect(stateTiles(page).first()).toBeVisible();
+});
+
+test("a customer without a state who goes back after a restart stays on state selection, not on the splash", async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, await signInByApi(request));
+  await expectStack(page, ["/", "/stateSelectionScreen"]);
+  await expect(page.getByText("Select State", { exact: true })).toBeVisible();
+  await page.goBack();
+  await expectStack(page, ["/", "/stateSelectionScreen"]);
+  await expect(page.getByText("Select State", { exact: true })).toBeVisible();
+});
+
+test("a session that expires on city selection returns to a sign-in screen that works", async ({ page }) => {
+  const errors = uncaughtErrors(page);
+  await signInAsNewCustomer(page, freshMobileNumber(), TEST_OTP);
+  await page.route(`**${REST_ROOT}${API_PATHS.getCitiesByState}`, (route) =>
+    route.fulfill({ status: 401, json: { status: false, message: "Unauthorized" } }),
+  );
+  await stateTiles(page).first().click();
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByRole("alert").filter({ hasText: "Session Expired" })).toBeVisible();
+  await expectStack(page, ["/loginScreen"]);
+  await expect(page.getByRole("heading", { name: "Get Started!" })).toBeVisible();
+  await page.getByRole("button", { name: "Continue with Mobile Number" }).click();
+  await expect(page.getByRole("heading", { name: "Sign in with Mobile Number" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+const unreachableScreens = [
+  {
+    screen: "a screen loaded with its route (the terms page)",
+    chunk: "**/assets/web_view_route-*.js",
+    open: "Terms & Condition",
+    shown: "Terms & Condition",
+  },
+  {
+    screen: "a sign-in screen",
+    chunk: "**/assets/mobile_login_screen-*.js",
+    open: "Continue with Mobile Number",
+    shown: "Sign in with Mobile Number",
+  },
+];
+
+for (const { screen, chunk, open, shown } of unreachableScreens) {
+  test(`${screen} whose code cannot be fetched says so and opens with Retry once the network is back`, async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await page.route(chunk, (route) => route.abort("internetdisconnected"));
+    await page.getByRole("button", { name: open }).click();
+    await expect(page.getByText("This screen could not be loaded.")).toBeVisible();
+    await page.unroute(chunk);
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect(page.getByRole("heading", { name: shown })).toBeVisible();
+    await expect(page.getByText("This screen could not be loaded.")).toHaveCount(0);
+  });
+}
+
+test("a screen whose code is slow to arrive shows a progress circle until it is there", async ({ page }) => {
+  await openSignIn(page);
+  const chunk = "**/assets/web_view_route-*.js";
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(chunk, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByRole("button", { name: "Terms & Condition" }).click();
+  const webView = page.locator('[data-route="/webview"]');
+  await expect(webView.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  release();
+  await expect(page.getByRole("heading", { name: "Terms & Condition" })).toBeVisible();
+  await expect(webView.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+});
