@@ -26,8 +26,10 @@ function contrastsOf(message: Locator): Promise<{ text: string; ratio: number }[
       }
       return "rgb(255, 255, 255)";
     };
-    const texts = [root, ...root.querySelectorAll("*")].filter((element) =>
-      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
+    const texts = [root, ...Array.from(root.querySelectorAll("*"))].filter((element) =>
+      Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      ),
     );
     return texts.map((element) => {
       const [light, dark] = [
