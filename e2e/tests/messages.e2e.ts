@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openSignedIn, signInByApi } from "../support/session.ts";
+import { freshMobileNumber, openSignedIn, signInByApi } from "../support/session.ts";
 
 /** Toasts are statuses and snackbars alerts; both are drawn in the layer above every page. */
 const messages = (page: Page) => page.locator(".messages").locator("[role=status], [role=alert]");
@@ -106,5 +106,23 @@ test("a snackbar that comes while a toast is up waits for it instead of stacking
   await expect(snackbar).toBeVisible({ timeout: 6000 });
   await expect(messages(page)).toHaveCount(1);
   await expect(snackbar).toContainText("Kelvora");
+  await expectReadable(snackbar);
+});
+
+test("an error snackbar on the OTP screen stands below the screen's heading and is readable", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Continue with Mobile Number" }).click();
+  await page.getByLabel("Mobile Number").fill(freshMobileNumber());
+  await page.getByRole("button", { name: "Verify" }).click();
+  await page.getByLabel("OTP").fill("000000");
+  await page.getByRole("button", { name: "Continue" }).click();
+
+  const snackbar = messages(page).filter({ hasText: "Error" });
+  await expect(snackbar).toBeVisible();
+  const heading = page.locator('[data-route="/otpScreen"]').getByRole("heading").first();
+  await expect(heading).toBeVisible();
+  expect(await overlaps(snackbar, heading)).toBe(false);
   await expectReadable(snackbar);
 });

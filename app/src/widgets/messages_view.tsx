@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useState } from "react";
 import { AppAssetIcons } from "../constants/app_asset_icons.tsx";
 import { AppColors } from "../constants/app_colors.ts";
 import { messageCenter, type ShownMessage } from "../core/messages.ts";
 import { readableTextOn } from "../utils/contrast.ts";
 import { h } from "../utils/size_units.ts";
+import { messageTopPx } from "./message_position.ts";
 import "./messages_view.css";
 
 /** The message's background, and the text colour that reads best on it. */
@@ -36,10 +38,17 @@ function Message({ message }: { message: ShownMessage }) {
   return message.kind === "toast" ? <Toast message={message} /> : <Snackbar message={message} />;
 }
 
-/** The one toast or snackbar whose turn it is, above every page and below its top bar. */
+/** The one toast or snackbar whose turn it is, above every page, at the top but below the page's heading. */
 export const MessagesView = observer(function MessagesView() {
   const message = messageCenter.shown[0];
+  const [top, setTop] = useState<number>();
+  // Placed before it is painted, for the page on show when it comes up.
+  useLayoutEffect(() => {
+    if (message !== undefined) setTop(messageTopPx());
+  }, [message]);
   return (
-    <div className="messages">{message !== undefined && <Message key={message.id} message={message} />}</div>
+    <div className="messages" style={top === undefined ? undefined : { paddingTop: top }}>
+      {message !== undefined && <Message key={message.id} message={message} />}
+    </div>
   );
 });
