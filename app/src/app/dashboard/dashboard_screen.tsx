@@ -1,15 +1,23 @@
 import { observer } from "mobx-react-lite";
-import { Fragment } from "react";
+import { useRef } from "react";
 import { useController } from "../../core/use_controller.ts";
+import { type ScrollMemory, ScrollMemoryContext } from "../../widgets/scroll_memory.ts";
 import { DashboardController } from "./dashboard_controller.ts";
 import { FloatingNavBar } from "./parts/floating_nav_bar.tsx";
 
 export const DashboardScreen = observer(function DashboardScreen() {
   const controller = useController(DashboardController);
+  // One per tab, kept while the dashboard is shown: a tab opens again where the customer left it.
+  const scrollMemories = useRef<ScrollMemory[]>(controller.tabs.map(() => ({ top: 0 })));
   return (
     <div style={{ position: "relative", height: "100%" }}>
       <main style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
-        <Fragment key={controller.tabIndex}>{controller.tabs[controller.tabIndex]}</Fragment>
+        <ScrollMemoryContext.Provider
+          key={controller.tabIndex}
+          value={scrollMemories.current[controller.tabIndex]}
+        >
+          {controller.tabs[controller.tabIndex]}
+        </ScrollMemoryContext.Provider>
       </main>
       <FloatingNavBar
         tabs={controller.tabEntries}

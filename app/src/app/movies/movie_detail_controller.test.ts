@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 import { movieJson, ok, REFUSED } from "./movie_fixtures.ts";
 
-const KALKI = movieJson("m1", "Kalki", { genre: ["Action", "Sci-Fi"] });
-const JAWAN = movieJson("m2", "Jawan", {
-  description: "A jailer's tale",
-  cast: [{ name: "Vikram Sen", role: "Hero", castImage: "vikram.png", _id: "m2-c1" }],
+const TARANG = movieJson("m1", "Tarang", { genre: ["Action", "Sci-Fi"] });
+const DHOOPKAAL = movieJson("m2", "Dhoopkaal", {
+  description: "A ferryman's tale",
+  cast: [{ name: "Tejas Varkey", role: "Hero", castImage: "tejas.png", _id: "m2-c1" }],
 });
-const PATHAAN = movieJson("m3", "Pathaan");
+const KESARWADI = movieJson("m3", "Kesarwadi");
 const ROUTES = ["/dashboardScreen", "/movieDetailsScreen", "/dateTheaterSelectionScreen"];
 const USER = { _id: "u1", name: "Asha", token: "t1", mobileNumber: "9876543210", email: "asha@gmail.com" };
 
@@ -27,9 +27,12 @@ afterEach(() => {
 });
 
 /** Opens the movie details over the dashboard, with `movie` (a wire record) as the argument, or none. */
-async function openDetails(movie: Record<string, unknown> | null, similar: unknown = ok([JAWAN, PATHAAN])) {
+async function openDetails(
+  movie: Record<string, unknown> | null,
+  similar: unknown = ok([DHOOPKAAL, KESARWADI]),
+) {
   backend.answer("getAllMovieLikeIt", similar);
-  backend.answer("getMovieDetails", ok(KALKI));
+  backend.answer("getMovieDetails", ok(TARANG));
   const app = await loadApp(backend, ROUTES, USER);
   const [{ MovieDetailController }, { MovieBookingController }, { MovieModel }] = await Promise.all([
     import("./movie_detail_controller.ts"),
@@ -49,7 +52,7 @@ const names = (movies: readonly { name: string }[]) => movies.map((movie) => mov
 
 describe("MovieDetailController.load", () => {
   it("shows the movie it was given without fetching it, and asks for its genres naming itself to be left out", async () => {
-    const { details, argument } = await openDetails(KALKI);
+    const { details, argument } = await openDetails(TARANG);
     expect(details.movieDetails).toBe(argument);
     expect(backend.requestsTo("getMovieDetails")).toEqual([]);
     expect(backend.requestsTo("getAllMovieLikeIt")).toEqual([
@@ -59,12 +62,12 @@ describe("MovieDetailController.load", () => {
         body: { genre: ["Action", "Sci-Fi"], movieId: "m1" },
       },
     ]);
-    expect(names(details.similarMovies)).toEqual(["Jawan", "Pathaan"]);
+    expect(names(details.similarMovies)).toEqual(["Dhoopkaal", "Kesarwadi"]);
   });
 
   it("without a movie fetches the fixed one and asks for no similar movies", async () => {
     const { details } = await openDetails(null);
-    await vi.waitFor(() => expect(details.movieDetails?.name).toBe("Kalki"));
+    await vi.waitFor(() => expect(details.movieDetails?.name).toBe("Tarang"));
     expect(backend.requestsTo("getMovieDetails").map((request) => request.body)).toEqual([
       { id: "672da3b27a37f8e21e950e11" },
     ]);
@@ -72,7 +75,7 @@ describe("MovieDetailController.load", () => {
   });
 
   it("sends no similar-movies request for a movie without genres", async () => {
-    const { details } = await openDetails({ ...KALKI, genre: [] });
+    const { details } = await openDetails({ ...TARANG, genre: [] });
     expect(backend.requestsTo("getAllMovieLikeIt")).toEqual([]);
     expect(details.similarMovies).toEqual([]);
   });
@@ -80,14 +83,14 @@ describe("MovieDetailController.load", () => {
   it.each([
     [
       "skips non-objects and unreadable movies",
-      ok([7, JAWAN, null, { ...PATHAAN, name: 3 }, ["x"], PATHAAN]),
-      ["Jawan", "Pathaan"],
+      ok([7, DHOOPKAAL, null, { ...KESARWADI, name: 3 }, ["x"], KESARWADI]),
+      ["Dhoopkaal", "Kesarwadi"],
       "Error parsing movie: ",
     ],
     ["is empty when refused", REFUSED, [], undefined],
-    ["is empty when the data is no list", ok({ movies: [JAWAN] }), [], "Error fetching similar movies: "],
+    ["is empty when the data is no list", ok({ movies: [DHOOPKAAL] }), [], "Error fetching similar movies: "],
   ])("the similar list %s", async (_case, answer, expected, logged) => {
-    const { details, log } = await openDetails(KALKI, answer);
+    const { details, log } = await openDetails(TARANG, answer);
     expect(names(details.similarMovies)).toEqual(expected);
     const lines = log.mock.calls.map(([line]) => String(line));
     if (logged !== undefined) expect(lines.filter((line) => line.startsWith(logged))).toHaveLength(1);
@@ -96,31 +99,31 @@ describe("MovieDetailController.load", () => {
 
 describe("MovieDetailController on the page", () => {
   it("a tap on a similar movie changes the page in place, without loading the list again", async () => {
-    const { details, stack } = await openDetails(KALKI);
-    const jawan = details.similarMovies[0];
-    if (jawan === undefined) throw new Error("no similar movie");
-    details.onSimilarMovie(jawan);
-    expect(details.movieDetails).toBe(jawan);
+    const { details, stack } = await openDetails(TARANG);
+    const dhoopkaal = details.similarMovies[0];
+    if (dhoopkaal === undefined) throw new Error("no similar movie");
+    details.onSimilarMovie(dhoopkaal);
+    expect(details.movieDetails).toBe(dhoopkaal);
     expect([details.movieDetails?.description, details.movieDetails?.cast[0]?.name]).toEqual([
-      "A jailer's tale",
-      "Vikram Sen",
+      "A ferryman's tale",
+      "Tejas Varkey",
     ]);
     expect(stack()).toEqual(["/dashboardScreen", "/movieDetailsScreen"]);
     expect(backend.requestsTo("getAllMovieLikeIt")).toHaveLength(1);
-    expect(names(details.similarMovies)).toEqual(["Jawan", "Pathaan"]);
+    expect(names(details.similarMovies)).toEqual(["Dhoopkaal", "Kesarwadi"]);
   });
 
   it("Book Tickets resets the booking session for the movie on screen and opens the showtimes", async () => {
-    const { details, booking, stack } = await openDetails(KALKI);
+    const { details, booking, stack } = await openDetails(TARANG);
     booking.chosenSeats = [{ seat: "A1" }];
     booking.ticketAmount = 450;
     booking.showDate = "2026-01-10";
     booking.bookingId = "b-earlier";
-    const jawan = details.similarMovies[0];
-    if (jawan === undefined) throw new Error("no similar movie");
-    details.onSimilarMovie(jawan);
+    const dhoopkaal = details.similarMovies[0];
+    if (dhoopkaal === undefined) throw new Error("no similar movie");
+    details.onSimilarMovie(dhoopkaal);
     void details.onBookMovie();
-    expect(booking.selectedMovie).toBe(jawan);
+    expect(booking.selectedMovie).toBe(dhoopkaal);
     expect([booking.chosenSeats, booking.ticketAmount, booking.showDate]).toEqual([[], 0, null]);
     expect([booking.contactEmail, booking.contactMobile, booking.bookingId]).toEqual([
       "asha@gmail.com",
@@ -131,7 +134,7 @@ describe("MovieDetailController on the page", () => {
   });
 
   it("leaves with its route, and a new opening loads afresh", async () => {
-    const { navigator, registry, details } = await openDetails(KALKI);
+    const { navigator, registry, details } = await openDetails(TARANG);
     const { MovieDetailController } = await import("./movie_detail_controller.ts");
     navigator.back();
     expect(registry.isRegistered(MovieDetailController)).toBe(false);
