@@ -184,21 +184,29 @@ describe("sending codes", () => {
     expect((await verify(mobileNumber, second)).body.status).toBe(true);
   });
 
-  it("sends at most five codes to a number in an hour", async () => {
-    const mobileNumber = freshNumber();
-    for (let send = 1; send <= 5; send++) {
+  it.each([
+    ["as fast as allowed", 30, "Too many OTP requests. Please try again in 13 minutes.", 750],
+    ["a minute apart", 60, "Too many OTP requests. Please try again in 10 minutes.", 600],
+  ])(
+    "sends five codes to a number in 15 minutes, sent %s, then holds it back",
+    async (_case, gap, message, wait) => {
+      const mobileNumber = freshNumber();
+      const firstSentAt = server.clock.now().getTime();
+      for (let send = 1; send <= 5; send++) {
+        expect((await sendCode(mobileNumber)).body.status).toBe(true);
+        server.clock.advance(gap);
+      }
+      const sixth = await sendCode(mobileNumber);
+      expect(sixth.statusCode).toBe(429);
+      expect(sixth.body).toEqual({ status: false, message });
+      server.clock.advance(wait - 1);
+      expect((await sendCode(mobileNumber)).statusCode).toBe(429);
+      server.clock.advance(1);
       expect((await sendCode(mobileNumber)).body.status).toBe(true);
-      server.clock.advance(60);
-    }
-    const sixth = await sendCode(mobileNumber);
-    expect(sixth.statusCode).toBe(429);
-    expect(sixth.body).toEqual({
-      status: false,
-      message: "Too many OTP requests. Please try again in 55 minutes.",
-    });
-    server.clock.advance(55 * 60);
-    expect((await sendCode(mobileNumber)).body.status).toBe(true);
-  });
+      // However a stranger times the requests, the number's owner gets a code again within 15 minutes.
+      expect(server.clock.now().getTime() - firstSentAt).toBeLessThanOrEqual(15 * 60 * 1000);
+    },
+  );
 });
 
 describe("a fixed development code", () => {
