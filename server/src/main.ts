@@ -8,6 +8,7 @@ import { openDatabase } from "./db/database.ts";
 import { migrateToLatest } from "./db/migrate.ts";
 import type { Database } from "./db/schema.ts";
 import { seed } from "./db/seed/seed.ts";
+import { appOrigins } from "./http/origins.ts";
 import { attachSeatChannel } from "./realtime/seat_channel.ts";
 
 async function start(): Promise<void> {
@@ -18,7 +19,7 @@ async function start(): Promise<void> {
   await migrateToLatest(db);
   const seeded = await seed(db, config);
   const app = await buildApp({ config, db, clock: systemClock });
-  attachSeatChannel(app, config.corsOrigins);
+  attachSeatChannel(app, appOrigins(config));
   stopOnSignals(app, db);
   const address = await app.listen({ port: config.port, host: config.host });
   app.log.info(
