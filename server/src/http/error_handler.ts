@@ -16,12 +16,14 @@ export const BAD_ADDRESS = "The address of the request is not valid";
 export const BAD_REQUEST = "The request could not be read";
 export const HEADERS_TOO_LARGE = "The request headers are too large";
 export const REQUEST_TIMEOUT = "The request took too long to arrive";
+export const NO_TUNNELS = "This server is no proxy";
 
 /** The HTML page for a GET that matched no route outside the API; undefined leaves it to the 404 envelope. */
 export type FallbackPage = (path: string) => Promise<string | Buffer | undefined>;
 
 /** Every failure and every unknown path under /api answers with an envelope whose status is false. */
 export function registerErrorHandling(app: FastifyInstance, fallbackPage: FallbackPage): void {
+  refuseTunnels(app);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) {
       if (error.statusCode >= 500) request.log.warn({ statusCode: error.statusCode }, error.message);
@@ -75,6 +77,15 @@ export const ENVELOPE_SERVER_OPTIONS = {
 function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === "ECONNRESET" || socket.destroyed) return;
   const [statusCode, message] = clientErrorAnswer(error.code);
+  answerOnSocket(socket, statusCode, message);
+}
+
+/** Node hands CONNECT requests to no route and, unanswered, would just drop the connection. */
+function refuseTunnels(app: FastifyInstance): void {
+  app.server.on("connect", (_request, socket: Socket) => answerOnSocket(socket, 405, NO_TUNNELS));
+}
+
+function answerOnSocket(socket: Socket, statusCode: number, message: string): void {
   if (socket.writable) {
     const body = JSON.stringify(fail(message));
     socket.write(

@@ -1,4 +1,5 @@
 import type { SignedInUserRecord, StateRecord } from "@kelvora/contract";
+import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi, recordingDelivery } from "../../testing/api_calls.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
@@ -243,4 +244,44 @@ describe("callers that sign in too often", () => {
     expect(statusCode).toBe(429);
     expect(body).toMatchObject({ status: false, message: expect.stringMatching(/rate limit/i) });
   });
+});
+
+describe("callers behind a reverse proxy", () => {
+  const servers: TestServer[] = [];
+  afterAll(() => Promise.all(servers.map((each) => each.close())));
+
+  async function serverWith(trustProxy: string): Promise<TestServer> {
+    const started = await startTestServer({ SIGN_IN_RATE_LIMIT: "2", TRUST_PROXY: trustProxy });
+    servers.push(started);
+    return started;
+  }
+
+  /** Every call comes from the proxy's address, forwarding a client address of its own. */
+  async function statusFrom(target: TestServer, client: string): Promise<number> {
+    const response = await target.app.inject({
+      method: "POST",
+      url: REST_ROOT + API_PATHS.logIn,
+      remoteAddress: "10.0.0.5",
+      headers: { "x-forwarded-for": client },
+      payload: { mobileNumber: "not a number" },
+    });
+    return response.statusCode;
+  }
+
+  const threeClients = ["203.0.113.1", "203.0.113.2", "203.0.113.3"];
+
+  it.each([
+    ["off", "false", threeClients, [400, 400, 429]],
+    ["on, for three clients", "10.0.0.0/8", threeClients, [400, 400, 400]],
+    ["on, for one client", "10.0.0.0/8", Array(3).fill("203.0.113.1"), [400, 400, 429]],
+    ["on for another proxy", "192.168.0.1", threeClients, [400, 400, 429]],
+  ])(
+    "count by the forwarded address only when trusted: TRUST_PROXY %s",
+    async (_case, trustProxy, clients, statuses) => {
+      const target = await serverWith(trustProxy);
+      const answered = [];
+      for (const client of clients) answered.push(await statusFrom(target, client));
+      expect(answered).toEqual(statuses);
+    },
+  );
 });
