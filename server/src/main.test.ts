@@ -75,13 +75,15 @@ describe("the server process", { timeout: 90_000 }, () => {
 
   it("takes over the lock of a server that crashed, and gives it up when stopped", async () => {
     first.child.kill("SIGKILL");
-    await first.exited;
+    expect((await first.exited).stdout).toMatch(/production mode.*\nNo text-message or mail sender/);
     expect(existsSync(join(dataDir, LOCK_FILE))).toBe(true);
     const next = start({ NODE_ENV: "development" });
     const url = await next.listening;
     expect((await post(url + DEV_IDENTITY.tokenPath, { email: "asha@example.in" })).statusCode).toBe(200);
     next.child.kill("SIGTERM");
-    expect((await next.exited).code).toBe(0);
+    const { code, stdout } = await next.exited;
+    expect(code).toBe(0);
+    expect(stdout).toMatch(/development mode \(NODE_ENV=development\): development conveniences are on/);
     expect(existsSync(join(dataDir, LOCK_FILE))).toBe(false);
   });
 

@@ -38,9 +38,11 @@ function modeLine(config: AppConfig): string {
     : "production mode: set NODE_ENV=development for the development conveniences";
 }
 
-/** Development servers send no text messages or mails, so the developer needs to know where codes go. */
+/** This server sends no text messages or mails, so the one who started it needs to know where codes go. */
 function signInHelp(config: AppConfig): string[] {
-  if (!isDevelopment(config.nodeEnv)) return [];
+  if (!isDevelopment(config.nodeEnv)) {
+    return ["No text-message or mail sender is set up: requests for one-time passwords are refused."];
+  }
   const code =
     config.devOtp === undefined
       ? "the one-time password is printed in this log"
