@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -106,6 +106,16 @@ describe("loadConfig", () => {
     expect(() => loadConfig({ DATA_DIR: folder() })).toThrow(
       /^Setting DATA_DIR must be a folder this server can write to, but \/\S+ is not \([A-Za-z ]+\)$/,
     );
+  });
+
+  // The superuser may write into any folder, whatever its mode.
+  it.skipIf(process.getuid?.() === 0)("refuses a read-only data folder", () => {
+    const dataDir = freshDataDir();
+    chmodSync(dataDir, 0o500);
+    expect(() => loadConfig({ DATA_DIR: dataDir })).toThrow(
+      /^Setting DATA_DIR must be a folder .* \(EACCES\)$/,
+    );
+    chmodSync(dataDir, 0o700);
   });
 
   it("generates the token secret once, keeps it private and reuses it", () => {
