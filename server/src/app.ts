@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { Clock } from "./clock.ts";
-import type { AppConfig } from "./config.ts";
+import { type AppConfig, isDevelopment } from "./config.ts";
 import type { Database } from "./db/schema.ts";
 import type { AuthDeps } from "./features/auth/auth_deps.ts";
 import { type CodeDelivery, logDelivery } from "./features/auth/code_delivery.ts";
@@ -16,10 +16,11 @@ import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerEventRoutes } from "./features/events/event_routes.ts";
 import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
 import { registerPages } from "./features/pages/pages_routes.ts";
+import { accountStatus } from "./features/users/account_status.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
-import { registerErrorHandling } from "./http/error_handler.ts";
+import { ENVELOPE_SERVER_OPTIONS, registerErrorHandling } from "./http/error_handler.ts";
 import { loggerOptions } from "./http/logging.ts";
 import { recordRouteSchemas } from "./http/route_schemas.ts";
 import { registerSecurity } from "./http/security.ts";
@@ -30,21 +31,27 @@ export interface AppDeps {
   readonly config: AppConfig;
   readonly db: Kysely<Database>;
   readonly clock: Clock;
-  /** How one-time passwords reach customers; by default the server log outside production, none in it. */
+  /** How one-time passwords reach customers; by default the server log in development, none in production. */
   readonly codeDelivery?: CodeDelivery;
 }
 
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, db, clock } = deps;
-  const app = Fastify({ logger: loggerOptions(config.logLevel), ...VALIDATION_OPTIONS });
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel),
+    trustProxy: config.trustProxy,
+    ...ENVELOPE_SERVER_OPTIONS,
+    ...VALIDATION_OPTIONS,
+  });
   recordRouteSchemas(app);
   await registerSecurity(app, config.corsOrigins);
-  registerAuth(app, db, { secret: config.tokenSecret, clock });
+  const accounts = accountStatus(db, { shared: config.databaseUrl !== undefined });
+  registerAuth(app, accounts, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir);
   registerPages(app);
-  const devIdentity = config.nodeEnv === "production" ? undefined : loadDevIdentityKeys(config.dataDir);
+  const devIdentity = isDevelopment(config.nodeEnv) ? loadDevIdentityKeys(config.dataDir) : undefined;
   const auth = authDeps(app, deps, devIdentity);
   registerSignInRoutes(app, auth);
   registerProfileRoutes(app, auth);
@@ -68,7 +75,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
 function authDeps(app: FastifyInstance, deps: AppDeps, devIdentity: DevIdentityKeys | undefined): AuthDeps {
   const { config, db, clock } = deps;
-  const production = config.nodeEnv === "production";
   return {
     db,
     clock,
@@ -77,7 +83,7 @@ function authDeps(app: FastifyInstance, deps: AppDeps, devIdentity: DevIdentityK
       clock,
       secret: config.tokenSecret,
       devOtp: config.devOtp,
-      delivery: deps.codeDelivery ?? (production ? undefined : logDelivery(app.log)),
+      delivery: deps.codeDelivery ?? (isDevelopment(config.nodeEnv) ? logDelivery(app.log) : undefined),
     },
     issueToken: (userId) => app.issueToken(userId),
     verifyIdToken: idTokenVerifier({

@@ -1,5 +1,6 @@
 import type { Server } from "socket.io";
 import type { Environment } from "../config.ts";
+import { appOrigins } from "../http/origins.ts";
 import { attachSeatChannel } from "../realtime/seat_channel.ts";
 import { startTestServer, type TestServer } from "./test_server.ts";
 
@@ -12,7 +13,7 @@ export interface ListeningTestServer extends TestServer {
 /** The test app with its seat channel, listening on a free loopback port. */
 export async function startListeningTestServer(env: Environment = {}): Promise<ListeningTestServer> {
   const server = await startTestServer(env);
-  const seatChannel = attachSeatChannel(server.app, server.config.corsOrigins);
+  const seatChannel = attachSeatChannel(server.app, appOrigins(server.config));
   const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
   return { ...server, url, seatChannel };
 }
