@@ -28,7 +28,7 @@ export const SHOW_MESSAGES = {
   noMovie: "This movie does not exist",
   noShow: "This show does not exist",
   noTerms: "There are no terms for this kind of booking",
-  badDate: "showDate must be a day such as 2026-01-15",
+  badDate: "The show date must be a day such as 2026-01-15",
 } as const;
 
 export interface TheatreShowsRequest {
