@@ -15,7 +15,12 @@ import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerEventRoutes } from "./features/events/event_routes.ts";
 import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
+import {
+  registerDevNotificationRoute,
+  registerNotificationRoutes,
+} from "./features/notifications/notification_routes.ts";
 import { registerPages } from "./features/pages/pages_routes.ts";
+import { registerSupportRoutes } from "./features/support/support_routes.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
@@ -63,6 +68,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerSearchRoutes(app, catalogue);
   registerEventRoutes(app, catalogue);
   registerDeviceTokenRoutes(app, db, clock);
+  registerNotificationRoutes(app, db);
+  if (config.nodeEnv !== "production") registerDevNotificationRoute(app, db);
+  await registerSupportRoutes(app, db, config.uploadsDir);
   return app;
 }
 

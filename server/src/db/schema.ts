@@ -133,6 +133,34 @@ export interface AdvertisementsTable {
   created_at: Timestamp;
 }
 
+export interface NotificationsTable {
+  id: string;
+  user_id: string;
+  title: string;
+  description: string;
+  is_read: Generated<boolean>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface SupportTicketsTable {
+  id: string;
+  user_id: string;
+  title: string;
+  message: string;
+  /** File name below the uploads folder. */
+  attachment_image: string;
+  created_at: Timestamp;
+}
+
+export interface FaqsTable {
+  id: string;
+  /** Order of the list, lowest first. */
+  position: number;
+  question: string;
+  answer: string;
+}
+
 export interface Database {
   users: UsersTable;
   seed_runs: SeedRunsTable;
@@ -144,4 +172,7 @@ export interface Database {
   events: EventsTable;
   advertisements: AdvertisementsTable;
   theatres: TheatresTable;
+  notifications: NotificationsTable;
+  support_tickets: SupportTicketsTable;
+  faqs: FaqsTable;
 }

@@ -6,6 +6,7 @@ import * as createOneTimeCodes from "./m004_create_one_time_codes.ts";
 import * as createCatalogue from "./m005_create_catalogue.ts";
 import * as addEventCategories from "./m006_add_event_categories.ts";
 import * as createTheatres from "./m007_create_theatres.ts";
+import * as createSupportTables from "./m008_create_support_tables.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -16,4 +17,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "005_create_catalogue": createCatalogue,
   "006_add_event_categories": addEventCategories,
   "007_create_theatres": createTheatres,
+  "008_create_support_tables": createSupportTables,
 };

@@ -1,6 +1,7 @@
 import { advertisementsStep } from "./advertisements_step.ts";
 import { demoPicturesStep } from "./demo_pictures_step.ts";
 import { eventsStep } from "./events_step.ts";
+import { faqsStep } from "./faqs_step.ts";
 import { locationsStep } from "./locations_step.ts";
 import { moviesStep } from "./movies_step.ts";
 import type { SeedStep } from "./seed_step.ts";
@@ -14,4 +15,5 @@ export const SEED_STEPS: readonly SeedStep[] = [
   theatresStep,
   eventsStep,
   advertisementsStep,
+  faqsStep,
 ];
