@@ -26,7 +26,7 @@ export function plainPng(): Promise<Buffer> {
 /** A real photograph's worth of noise: about 1.35 bytes a pixel at full quality. */
 export function noisyJpeg(side: number): Promise<Buffer> {
   const noise = { type: "gaussian", mean: 128, sigma: 60 } as const;
-  return sharp({ create: { width: side, height: side, channels: 3, noise } })
+  return sharp({ create: { width: side, height: side, channels: 3, background: "#000000", noise } })
     .jpeg({ quality: 100 })
     .toBuffer();
 }
