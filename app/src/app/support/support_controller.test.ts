@@ -45,9 +45,9 @@ describe("SupportController", () => {
     await sending;
     expect(controller.isLoading).toBe(false);
     const [request] = backend.requestsTo("createSupportTicket");
-    expect(request?.method).toBe("POST");
-    expect(request?.body).toBeInstanceOf(SentForm);
-    const form = await (request?.body as SentForm).formData();
+    if (request === undefined || !(request.body instanceof SentForm)) throw new Error("no form was sent");
+    expect(request.method).toBe("POST");
+    const form = await request.body.formData();
     expect([...form.keys()]).toEqual(["title", "message", "attachmentImage"]);
     expect([form.get("title"), form.get("message")]).toEqual([
       "Charged twice",
