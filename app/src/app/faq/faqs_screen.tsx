@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from "@ionic/react";
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel, setupIonicReact } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../constants/app_colors.ts";
 import { textStyle } from "../../constants/app_text_styles.ts";
@@ -9,6 +9,9 @@ import { CommonBackground } from "../../widgets/common_background.tsx";
 import { PageAppBar } from "../../widgets/page_app_bar.tsx";
 import { FaqController } from "./faq_controller.ts";
 import "./faqs_screen.css";
+
+// Ionic's components draw nothing of their own until its configuration (Material look) is set up.
+setupIonicReact({ mode: "md" });
 
 interface AnsweredFaq {
   key: string;
