@@ -49,7 +49,8 @@ test.describe("notifications inbox", () => {
     await openDashboard(page, () => openSignedIn(page, asha));
     await page.getByRole("button", { name: "Notifications" }).first().click();
     const card = page.getByRole("article", { name: "booking confirmed" });
-    await expect(card).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Notifications" })).toBeInViewport({ ratio: 1 });
+    await expect(card).toBeInViewport();
     await expect(card).toContainText("B");
     await expect(card).toContainText("now");
     await expect(card).toContainText("Your 2 seats for tonight's show are booked.");
