@@ -17,8 +17,13 @@ import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerEventRoutes } from "./features/events/event_routes.ts";
 import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
+import {
+  registerDevNotificationRoute,
+  registerNotificationRoutes,
+} from "./features/notifications/notification_routes.ts";
 import { registerPages } from "./features/pages/pages_routes.ts";
 import { registerShowRoutes } from "./features/shows/show_routes.ts";
+import { registerSupportRoutes } from "./features/support/support_routes.ts";
 import { accountStatus } from "./features/users/account_status.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
@@ -78,6 +83,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const seatChanges = deps.seatChanges ?? new SeatChanges();
   registerBookingRoutes(app, { db, clock, seatHoldSeconds: config.seatHoldSeconds, seatChanges });
   registerDeviceTokenRoutes(app, db, clock);
+  registerNotificationRoutes(app, db);
+  if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db);
+  await registerSupportRoutes(app, db, config.uploadsDir);
   return app;
 }
 
