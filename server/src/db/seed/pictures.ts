@@ -11,9 +11,10 @@ export const PICTURE_SIZES = {
   tile: { width: 352, height: 242 },
   /**
    * Posters are 2 : 3 in the grids. Rows crop them to 98 × 246 (200 × 600 on a tablet), keeping the
-   * middle half of their width; the details page to 390 × 422 (800 × 640), the middle 53 % of their height.
+   * middle half of their width. The details page crops them to 390 × 422 (800 × 640) and its sheet
+   * covers all but the top 338 (512) of that: on a tablet, 24 % to 66 % of the poster's height shows.
    */
-  poster: { width: 800, height: 1200, visible: { x: 0.25, y: 0.235, width: 0.5, height: 0.53 } },
+  poster: { width: 800, height: 1200, visible: { x: 0.25, y: 0.24, width: 0.5, height: 0.42 } },
   /** A carousel page is 351 × 354 on a phone and 720 × 768 on a tablet, which keeps 95 % of the width. */
   banner: { width: 704, height: 712, visible: { x: 0.026, y: 0, width: 0.948, height: 1 } },
   /** The advertisement popup is 300 × 506 on a phone; 640 × 896 on a tablet keeps 83 % of the height. */
