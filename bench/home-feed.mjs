@@ -26,10 +26,10 @@ const PHONE = { width: 390, height: 844 };
 
 // Runs in the page before its own scripts. Every element of the dashboard is marked for element timing,
 // which reports its text, its pictures and its CSS background; the largest painted one is kept, the way the
-// largest-contentful-paint rule picks it. The browser's own largest-contentful-paint entries are kept too.
+// largest-contentful-paint rule picks it, together with the browser's own largest-contentful-paint entries,
+// which go on after the splash (no input ends them). `window.__paints()` reads what is still queued too.
 function observePaints() {
   const paints = { dashboardAt: undefined, largest: undefined, lcp: [] };
-  window.__paints = paints;
   const mark = (element) => {
     if (!element.hasAttribute("elementtiming")) element.setAttribute("elementtiming", "home");
   };
@@ -45,26 +45,33 @@ function observePaints() {
         for (const element of node.querySelectorAll("*")) mark(element);
       }
   }).observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+  const onHome = (time) => paints.dashboardAt !== undefined && time >= paints.dashboardAt;
+  const keepLargest = (area, time, what) => {
+    if (area > 0 && onHome(time) && (paints.largest === undefined || area > paints.largest.area))
+      paints.largest = { area, time, what };
+  };
+  const onElements = (entries) => {
+    for (const entry of entries) {
       const area = entry.intersectionRect.width * entry.intersectionRect.height;
-      const time = entry.renderTime || entry.loadTime;
-      if (area > 0 && (paints.largest === undefined || area > paints.largest.area)) {
-        const element = entry.element;
-        const what = `${entry.name} ${element?.tagName ?? ""}.${element?.className ?? ""}`;
-        paints.largest = { area, time, what };
-      }
+      keepLargest(area, entry.renderTime || entry.loadTime, `element ${entry.name} ${entry.url || "text"}`);
     }
-  }).observe({ type: "element", buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      paints.lcp.push({
-        time: entry.startTime,
-        size: entry.size,
-        url: entry.url,
-        tag: entry.element?.tagName,
-      });
-  }).observe({ type: "largest-contentful-paint", buffered: true });
+  };
+  const onLargest = (entries) => {
+    for (const entry of entries) {
+      const what = `${entry.element?.tagName ?? ""} ${entry.url || "text"}`;
+      paints.lcp.push({ time: entry.startTime, size: entry.size, what });
+      keepLargest(entry.size, entry.startTime, `largest-contentful-paint ${what}`);
+    }
+  };
+  const observers = [
+    [new PerformanceObserver((list) => onElements(list.getEntries())), "element", onElements],
+    [new PerformanceObserver((list) => onLargest(list.getEntries())), "largest-contentful-paint", onLargest],
+  ];
+  for (const [observer, type] of observers) observer.observe({ type, buffered: true });
+  window.__paints = () => {
+    for (const [observer, , handle] of observers) handle(observer.takeRecords());
+    return paints;
+  };
 }
 
 async function throttle(context, page) {
@@ -111,17 +118,18 @@ async function measure(browser, base, user) {
   await page.reload();
   const shown = await bannerShown(page);
   await page.waitForTimeout(1500);
-  const paints = await page.evaluate(() => window.__paints);
+  const paints = await page.evaluate(() => window.__paints());
   await context.close();
-  if (!shown || paints.dashboardAt === undefined || paints.largest === undefined)
-    throw new Error("The home tab showed no banner within 60 s of opening the app");
+  if (!shown) throw new Error("The home tab showed no banner within 60 s of opening the app");
+  if (paints.dashboardAt === undefined || paints.largest === undefined)
+    throw new Error(`The paints of the home tab were not seen: ${JSON.stringify(paints)}`);
   const firstScreen = paints.lcp.filter((entry) => entry.time < paints.dashboardAt).at(-1);
   return {
     home: paints.largest.time - paints.dashboardAt,
     homeWhat: paints.largest.what,
     dashboardAt: paints.dashboardAt,
     firstScreen: firstScreen?.time ?? Number.NaN,
-    firstScreenWhat: `${firstScreen?.tag ?? ""} ${firstScreen?.url ?? ""}`,
+    firstScreenWhat: firstScreen?.what ?? "",
     finalLcp: paints.lcp.at(-1)?.time ?? Number.NaN,
   };
 }
