@@ -152,7 +152,7 @@ function titleSvg(canvas: Canvas, block: TitleBlock): string {
   const { titleSize: size, taglineSize } = block;
   return (
     `<rect width="${canvas.width}" height="${canvas.height}" fill="url(#scrim)"/>` +
-    `<g opacity="0.45">${text(block.title, size, TITLE_STYLE.weight, TITLE_STYLE.tracking, "#000000", shadow)}</g>` +
+    `<g fill-opacity="0.45">${text(block.title, size, TITLE_STYLE.weight, TITLE_STYLE.tracking, "#000000", shadow)}</g>` +
     text(block.title, size, TITLE_STYLE.weight, TITLE_STYLE.tracking, "#ffffff") +
     text(block.tagline, taglineSize, TAGLINE_STYLE.weight, TAGLINE_STYLE.tracking, accent)
   );

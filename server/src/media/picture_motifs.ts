@@ -35,9 +35,9 @@ const sunburst: Motif = ({ width, height, from, to, random }) => {
   const sun = hex(mix(mix(from, to, 0.5), WHITE, 0.55));
   const radius = Math.min(width, height) * (0.14 + random() * 0.1);
   return (
-    `<g fill="#ffffff" opacity="0.09">${rays.map((ray) => `<polygon points="${ray}"/>`).join("")}</g>` +
-    `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(radius * 1.6)}" fill="${sun}" opacity="0.25"/>` +
-    `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(radius)}" fill="${sun}" opacity="0.85"/>`
+    `<g fill="#ffffff" fill-opacity="0.09">${rays.map((ray) => `<polygon points="${ray}"/>`).join("")}</g>` +
+    `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(radius * 1.6)}" fill="${sun}" fill-opacity="0.25"/>` +
+    `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(radius)}" fill="${sun}" fill-opacity="0.85"/>`
   );
 };
 
@@ -49,8 +49,8 @@ const bokeh: Motif = ({ width, height, from, to, random }) => {
     const at = `cx="${round(random() * width)}" cy="${round(random() * height)}" r="${round(side * (0.05 + random() * 0.28))}"`;
     const opacity = (0.15 + random() * 0.3).toFixed(2);
     return random() < 0.4
-      ? `<circle ${at} fill="none" stroke="${colour}" stroke-width="${round(side * 0.012)}" opacity="${opacity}"/>`
-      : `<circle ${at} fill="${colour}" opacity="${opacity}"/>`;
+      ? `<circle ${at} fill="none" stroke="${colour}" stroke-width="${round(side * 0.012)}" stroke-opacity="${opacity}"/>`
+      : `<circle ${at} fill="${colour}" fill-opacity="${opacity}"/>`;
   });
   return shapes.join("");
 };
@@ -68,9 +68,9 @@ const skyline: Motif = ({ width, height, from, to, random }) => {
       height * (level + (random() - 0.5) * 0.12),
     ]);
     const colour = hex(mix(mix(from, to, 0.6 + layer * 0.2), BLACK, 0.35 + layer * 0.2));
-    return `<polygon points="${points([[0, height], ...ridge, [width, height]])}" fill="${colour}" opacity="0.9"/>`;
+    return `<polygon points="${points([[0, height], ...ridge, [width, height]])}" fill="${colour}" fill-opacity="0.9"/>`;
   });
-  return `<g fill="#ffffff" opacity="0.7">${stars.join("")}</g>${ranges.join("")}`;
+  return `<g fill="#ffffff" fill-opacity="0.7">${stars.join("")}</g>${ranges.join("")}`;
 };
 
 /** Bands of colour rolling across the picture. */
@@ -82,7 +82,7 @@ const waves: Motif = ({ width, height, from, to, random }) => {
       `M0 ${round(base)} C ${round(width * 0.3)} ${round(base - swing)}, ${round(width * 0.6)} ${round(base + swing)}, ` +
       `${width} ${round(base - swing * 0.5)} L ${width} ${height} L 0 ${height} Z`;
     const colour = hex(mix(mix(from, to, index / 3), index % 2 === 0 ? WHITE : BLACK, 0.25));
-    return `<path d="${d}" fill="${colour}" opacity="${(0.22 + index * 0.06).toFixed(2)}"/>`;
+    return `<path d="${d}" fill="${colour}" fill-opacity="${(0.22 + index * 0.06).toFixed(2)}"/>`;
   });
   return bands.join("");
 };
@@ -101,7 +101,7 @@ const spotlights: Motif = ({ width, height, random }) => {
   const right = width * (0.75 + random() * 0.2);
   return (
     `${beam(left, width * (0.55 + random() * 0.2))}${beam(right, width * (0.25 + random() * 0.2))}` +
-    `<ellipse cx="${round(width / 2)}" cy="${round(floorY)}" rx="${round(width * 0.55)}" ry="${round(height * 0.05)}" fill="#ffffff" opacity="0.18"/>`
+    `<ellipse cx="${round(width / 2)}" cy="${round(floorY)}" rx="${round(width * 0.55)}" ry="${round(height * 0.05)}" fill="#ffffff" fill-opacity="0.18"/>`
   );
 };
 
@@ -123,9 +123,9 @@ const stripes: Motif = ({ width, height, from, to, random }) => {
   const frame = hex(mix(mix(from, to, random()), WHITE, 0.5));
   const inset = Math.min(width, height) * 0.06;
   return (
-    `<g fill="#ffffff" opacity="0.06">${lines.join("")}</g>` +
+    `<g fill="#ffffff" fill-opacity="0.06">${lines.join("")}</g>` +
     `<rect x="${round(inset)}" y="${round(inset)}" width="${round(width - 2 * inset)}" height="${round(height - 2 * inset)}" ` +
-    `fill="none" stroke="${frame}" stroke-width="${round(inset * 0.12)}" opacity="0.5"/>`
+    `fill="none" stroke="${frame}" stroke-width="${round(inset * 0.12)}" stroke-opacity="0.5"/>`
   );
 };
 

@@ -25,7 +25,7 @@ const WEBP_QUALITY = 78;
 export async function svgToWebp(svg: string): Promise<Buffer> {
   const rendered = await renderAsync(svg, OPTIONS);
   return sharp(rendered.pixels, { raw: { width: rendered.width, height: rendered.height, channels: 4 } })
-    .webp({ quality: WEBP_QUALITY, effort: 4 })
+    .webp({ quality: WEBP_QUALITY, effort: 2 })
     .toBuffer();
 }
 
