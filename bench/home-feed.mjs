@@ -122,7 +122,7 @@ async function measure(browser, base, user) {
   await context.close();
   if (!shown) throw new Error("The home tab showed no banner within 60 s of opening the app");
   if (paints.dashboardAt === undefined || paints.largest === undefined)
-    throw new Error(`The paints of the home tab were not seen: ${JSON.stringify(paints)}`);
+    throw new PaintsNotSeen(`the paints of the home tab were not seen: ${JSON.stringify(paints)}`);
   const firstScreen = paints.lcp.filter((entry) => entry.time < paints.dashboardAt).at(-1);
   return {
     home: paints.largest.time - paints.dashboardAt,
@@ -134,6 +134,23 @@ async function measure(browser, base, user) {
   };
 }
 
+class PaintsNotSeen extends Error {}
+
+/**
+ * Now and then headless Chromium delivers no paint entries at all after the splash; such a run says
+ * nothing about the app, so it is noted and run again, up to twice.
+ */
+async function measureOnce(browser, base) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await measure(browser, base, await signedInCustomer(base));
+    } catch (error) {
+      if (!(error instanceof PaintsNotSeen) || attempt === 3) throw error;
+      console.log(`  (a run without paint entries after the splash was run again: ${error.message})`);
+    }
+  }
+}
+
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 const dist = productionBuild("home-feed");
@@ -141,8 +158,7 @@ const backend = await startBackend({ port: PORT, dist });
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const runs = [];
-  for (let run = 0; run < RUNS; run++)
-    runs.push(await measure(browser, backend.base, await signedInCustomer(backend.base)));
+  for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, backend.base));
   await browser.close();
   for (const run of runs)
     console.log(

@@ -86,7 +86,9 @@ function describe(lhr) {
     const shown = id === "total-blocking-time" ? `${Math.round(value)} ms` : `${(value / 1000).toFixed(2)} s`;
     return `${id.replace(/-/g, " ")} ${shown} (score ${metricScore.toFixed(2)}, −${lost.toFixed(1)})`;
   });
-  return { score, line: parts.join("; ") };
+  const element = lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node;
+  const largest = element === undefined ? "" : `; largest paint: ${element.nodeLabel ?? element.snippet}`;
+  return { score, line: `${parts.join("; ")}${largest}` };
 }
 
 /**
