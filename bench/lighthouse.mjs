@@ -118,14 +118,17 @@ try {
     for (let run = 0; run < RUNS; run++) runs.push(await audit(backend.base, signedIn));
     const described = runs.map(describe);
     for (const { score, line } of described) console.log(`  ${name}: ${score}: ${line}`);
-    const score = median(described.map((entry) => entry.score));
-    const cap = splashCap(runs[0]);
+    // A run Lighthouse could not score (a trace without navigation start, say) says nothing of the page.
+    const scored = runs.filter((lhr) => lhr.runtimeError === undefined);
+    if (scored.length === 0) throw new Error(`Lighthouse scored no run of ${name}`);
+    const score = median(scored.map((lhr) => describe(lhr).score));
+    const cap = splashCap(scored[0]);
     if (cap !== undefined)
       console.log(
         `  ${name}: its largest paint (${(cap.lcp / 1000).toFixed(2)} s) follows the fixed 4 s splash; at 4.00 s its score would be at most ${cap.best.toFixed(2)}, so the splash alone costs ${cap.lost.toFixed(1)} points and caps the score at about ${Math.floor(100 - cap.lost)}`,
       );
     console.log(
-      `lighthouse mobile performance, ${name} (median of ${RUNS}): ${score} of ${BUDGET} budget — ${verdict(score >= BUDGET)}`,
+      `lighthouse mobile performance, ${name} (median of ${scored.length} scored runs): ${score} of ${BUDGET} budget — ${verdict(score >= BUDGET)}`,
     );
     allWithin &&= score >= BUDGET;
   }
