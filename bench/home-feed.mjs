@@ -2,7 +2,8 @@
 // under DevTools' Slow 4G with a 4× slower CPU, in headless Chromium. Two figures, each the median of
 // the runs: the browser's own largest contentful paint of the first screen (the splash), counted from
 // navigation; and the largest paint of the home tab (pictures, text and CSS backgrounds), counted from
-// the moment the dashboard appears, since the splash before it lasts 4 s by design.
+// the moment the dashboard appears, since the splash before it lasts 4 s by design. Both come from the
+// browser's own largest-contentful-paint entries.
 import { chromium } from "playwright-core";
 import {
   chromiumPath,
@@ -24,52 +25,31 @@ const SLOW_4G = { latency: 562.5, downloadKbps: 1474.56, uploadKbps: 675 };
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
 
-// Runs in the page before its own scripts. Every element of the dashboard is marked for element timing,
-// which reports its text, its pictures and its CSS background; the largest painted one is kept, the way the
-// largest-contentful-paint rule picks it, together with the browser's own largest-contentful-paint entries,
-// which go on after the splash (no input ends them). `window.__paints()` reads what is still queued too.
+// Runs in the page before its own scripts: notes when the dashboard appears and keeps the browser's own
+// largest-contentful-paint entries (pictures, text and CSS backgrounds). They go on after the splash, as no
+// input ends them, so the first entry painted after the dashboard appeared that is the largest is the home
+// tab's largest paint. (Marking every element for element timing instead slowed the page it measured by
+// some 40 ms at 4× CPU.) `window.__paints()` also reads entries still queued.
 function observePaints() {
   const paints = { dashboardAt: undefined, largest: undefined, lcp: [] };
-  const mark = (element) => {
-    if (!element.hasAttribute("elementtiming")) element.setAttribute("elementtiming", "home");
-  };
-  new MutationObserver((records) => {
-    const dashboard = document.querySelector('[data-route="/dashboardScreen"]');
-    if (dashboard === null) return;
-    paints.dashboardAt ??= performance.now();
-    mark(dashboard);
-    for (const record of records)
-      for (const node of record.addedNodes) {
-        if (node.nodeType !== Node.ELEMENT_NODE || !dashboard.contains(node)) continue;
-        mark(node);
-        for (const element of node.querySelectorAll("*")) mark(element);
-      }
+  new MutationObserver(() => {
+    if (paints.dashboardAt !== undefined) return;
+    if (document.querySelector('[data-route="/dashboardScreen"]') !== null)
+      paints.dashboardAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
-  const onHome = (time) => paints.dashboardAt !== undefined && time >= paints.dashboardAt;
-  const keepLargest = (area, time, what) => {
-    if (area > 0 && onHome(time) && (paints.largest === undefined || area > paints.largest.area))
-      paints.largest = { area, time, what };
-  };
-  const onElements = (entries) => {
-    for (const entry of entries) {
-      const area = entry.intersectionRect.width * entry.intersectionRect.height;
-      keepLargest(area, entry.renderTime || entry.loadTime, `element ${entry.name} ${entry.url || "text"}`);
-    }
-  };
   const onLargest = (entries) => {
     for (const entry of entries) {
       const what = `${entry.element?.tagName ?? ""} ${entry.url || "text"}`;
       paints.lcp.push({ time: entry.startTime, size: entry.size, what });
-      keepLargest(entry.size, entry.startTime, `largest-contentful-paint ${what}`);
+      const onHome = paints.dashboardAt !== undefined && entry.startTime >= paints.dashboardAt;
+      if (onHome && (paints.largest === undefined || entry.size > paints.largest.area))
+        paints.largest = { area: entry.size, time: entry.startTime, what };
     }
   };
-  const observers = [
-    [new PerformanceObserver((list) => onElements(list.getEntries())), "element", onElements],
-    [new PerformanceObserver((list) => onLargest(list.getEntries())), "largest-contentful-paint", onLargest],
-  ];
-  for (const [observer, type] of observers) observer.observe({ type, buffered: true });
+  const observer = new PerformanceObserver((list) => onLargest(list.getEntries()));
+  observer.observe({ type: "largest-contentful-paint", buffered: true });
   window.__paints = () => {
-    for (const [observer, , handle] of observers) handle(observer.takeRecords());
+    onLargest(observer.takeRecords());
     return paints;
   };
 }
