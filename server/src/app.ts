@@ -11,6 +11,7 @@ import { idTokenVerifier } from "./features/auth/id_tokens.ts";
 import { registerProfileRoutes } from "./features/auth/profile_routes.ts";
 import { registerSignInRoutes } from "./features/auth/sign_in_routes.ts";
 import { registerAdvertisementRoutes } from "./features/catalogue/advertisement_routes.ts";
+import type { CatalogueCache } from "./features/catalogue/catalogue_cache.ts";
 import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerEventRoutes } from "./features/events/event_routes.ts";
@@ -19,7 +20,9 @@ import { registerPages } from "./features/pages/pages_routes.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
+import { registerCompression } from "./http/compression.ts";
 import { registerErrorHandling } from "./http/error_handler.ts";
+import { registerHealth } from "./http/health.ts";
 import { loggerOptions } from "./http/logging.ts";
 import { registerSecurity } from "./http/security.ts";
 import { registerUploads } from "./http/uploads.ts";
@@ -28,6 +31,8 @@ export interface AppDeps {
   readonly config: AppConfig;
   readonly db: Kysely<Database>;
   readonly clock: Clock;
+  /** Catalogue answers already given; whoever changes the catalogue invalidates it. */
+  readonly catalogueCache: CatalogueCache;
   /** How one-time passwords reach customers; by default the server log outside production, none in it. */
   readonly codeDelivery?: CodeDelivery;
 }
@@ -37,10 +42,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, db, clock } = deps;
   const app = Fastify({ logger: loggerOptions(config.logLevel) });
   await registerSecurity(app, config.corsOrigins);
+  await registerCompression(app);
   registerAuth(app, db, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir);
   registerPages(app);
+  registerHealth(app);
   const devIdentity = config.nodeEnv === "production" ? undefined : loadDevIdentityKeys(config.dataDir);
   const auth = authDeps(app, deps, devIdentity);
   registerSignInRoutes(app, auth);
@@ -54,8 +61,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     });
   }
   registerLocationRoutes(app, db, clock);
-  registerAdvertisementRoutes(app, db);
-  const catalogue = { db, clock };
+  const catalogue = { db, clock, cache: deps.catalogueCache };
+  registerAdvertisementRoutes(app, catalogue);
   registerMovieRoutes(app, catalogue);
   registerSearchRoutes(app, catalogue);
   registerEventRoutes(app, catalogue);

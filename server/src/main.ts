@@ -1,22 +1,23 @@
 import type { FastifyInstance } from "fastify";
-import type { Kysely } from "kysely";
 import { buildApp } from "./app.ts";
 import { systemClock } from "./clock.ts";
 import { type AppConfig, ConfigError, loadConfig } from "./config.ts";
-import { openDatabase } from "./db/database.ts";
+import { type OpenDatabase, openDatabase } from "./db/database.ts";
 import { migrateToLatest } from "./db/migrate.ts";
-import type { Database } from "./db/schema.ts";
 import { seed } from "./db/seed/seed.ts";
+import { CatalogueCache } from "./features/catalogue/catalogue_cache.ts";
 import { attachSeatChannel } from "./realtime/seat_channel.ts";
 
 async function start(): Promise<void> {
   const config = loadConfig(process.env);
-  const db = openDatabase(config);
+  const database = await openDatabase(config);
+  const { db } = database;
   await migrateToLatest(db);
   const seeded = await seed(db, config);
-  const app = await buildApp({ config, db, clock: systemClock });
+  const catalogueCache = new CatalogueCache(systemClock);
+  const app = await buildApp({ config, db, clock: systemClock, catalogueCache });
   attachSeatChannel(app, config.corsOrigins);
-  stopOnSignals(app, db);
+  stopOnSignals(app, database);
   const address = await app.listen({ port: config.port, host: config.host });
   app.log.info({ address, seeded, publicBaseUrl: config.publicBaseUrl }, "Kelvora server ready");
   console.log(`Kelvora server listening on ${address} (public address ${config.publicBaseUrl})`);
@@ -36,14 +37,14 @@ function signInHelp(config: AppConfig): string[] {
   ];
 }
 
-function stopOnSignals(app: FastifyInstance, db: Kysely<Database>): void {
+function stopOnSignals(app: FastifyInstance, database: OpenDatabase): void {
   let stopping = false;
   const stop = async (signal: NodeJS.Signals): Promise<void> => {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, "stopping");
     await app.close();
-    await db.destroy();
+    await database.close();
     process.exit(0);
   };
   process.once("SIGINT", stop);

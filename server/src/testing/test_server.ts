@@ -9,6 +9,7 @@ import { type AppConfig, type Environment, loadConfig } from "../config.ts";
 import { openMemoryDatabase } from "../db/database.ts";
 import { migrateToLatest } from "../db/migrate.ts";
 import type { Database } from "../db/schema.ts";
+import { CatalogueCache } from "../features/catalogue/catalogue_cache.ts";
 
 export interface TestServer {
   readonly app: FastifyInstance;
@@ -16,6 +17,8 @@ export interface TestServer {
   readonly config: AppConfig;
   /** The clock the app reads; tests move it to check expiry. */
   readonly clock: MovableClock;
+  /** Fixtures that change the catalogue after the app has answered invalidate it, as any writer must. */
+  readonly catalogueCache: CatalogueCache;
   close(): Promise<void>;
 }
 
@@ -39,12 +42,14 @@ export async function startTestServer(
   const db = openMemoryDatabase();
   await migrateToLatest(db);
   const clock = movableClock(new Date("2026-01-15T10:00:00Z"));
-  const app = await buildApp({ config, db, clock, ...overrides });
+  const catalogueCache = new CatalogueCache(clock);
+  const app = await buildApp({ config, db, clock, catalogueCache, ...overrides });
   return {
     app,
     db,
     config,
     clock,
+    catalogueCache,
     async close() {
       await app.close();
       await db.destroy();
