@@ -6,7 +6,7 @@ import type { Clock } from "../../clock.ts";
  */
 const MAX_AGE_MS = 60_000;
 /** Searches make keys of whatever the customer types; the oldest answers go first beyond this many. */
-const MAX_ENTRIES = 2_000;
+const MAX_ENTRIES = 500;
 
 interface Entry {
   readonly expires: number;
