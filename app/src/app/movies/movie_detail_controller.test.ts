@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Seat } from "../../models/seats_model.ts";
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 import { movieJson, ok, REFUSED } from "./movie_fixtures.ts";
 
@@ -112,7 +113,9 @@ describe("MovieDetailController on the page", () => {
 
   it("Book Tickets resets the booking session for the movie on screen and opens the showtimes", async () => {
     const { details, booking, stack } = await openDetails(KALKI);
-    booking.chosenSeats = [{ seat: "A1" }];
+    booking.chosenSeats = [
+      new Seat({ id: "s1", sNo: 1, seatNumber: "A1", type: "Gold", row: "A", status: "available" }),
+    ];
     booking.ticketAmount = 450;
     booking.showDate = "2026-01-10";
     booking.bookingId = "b-earlier";
