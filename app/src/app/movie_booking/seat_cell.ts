@@ -18,9 +18,17 @@ export class SeatCell {
   }
 }
 
-/** The state a seat of a fresh layout starts in: gaps are empty, booked seats sold, ticked ones selected. */
-export function initialState(seat: Seat, ticked: ReadonlySet<string>): SeatState {
+/**
+ * Whether this customer may tick a seat of a layout: a free seat, or one taken by this customer's own
+ * pending booking, which everyone else sees as booked.
+ */
+export function isOpenTo(seat: Seat, held: ReadonlySet<string>): boolean {
+  return !seat.isGap && (!seat.isBooked || held.has(seat.id));
+}
+
+/** The state a seat of a fresh layout starts in: gaps are empty, taken seats sold, ticked ones selected. */
+export function initialState(seat: Seat, ticked: ReadonlySet<string>, held: ReadonlySet<string>): SeatState {
   if (seat.isGap) return "empty";
-  if (seat.isBooked) return "sold";
+  if (!isOpenTo(seat, held)) return "sold";
   return ticked.has(seat.id) ? "selected" : "unselected";
 }

@@ -211,6 +211,25 @@ describe("SeatSelectionController: holding the seats", () => {
     expect(await told).toEqual({ showId: "sh1" });
   });
 
+  it("keeps the customer's own held seats ticked when the channel shows them booked to everyone", async () => {
+    const { seats, booking, connection, toasts } = await withTermsOpen();
+    backend.answer("bookMovieTicket", ok({ _id: "b1" }));
+    await seats.onTcAccept();
+    const held = {
+      status: true,
+      showId: "sh1",
+      data: hallJson({ A: ["booked"], B: ["booked", "", "booked"] }),
+    };
+    connection.emit(SOCKET_EVENTS_RECEIVED.movieSeatLayout, held);
+    await vi.waitFor(() => expect(states(seats)[1]?.[2]).toBe("sold"));
+    expect([chosen(seats), states(seats)[0]?.[0], states(seats)[1]?.[0]]).toEqual([
+      ["A1", "B1"],
+      "selected",
+      "selected",
+    ]);
+    expect([booking.chosenSeats.length, booking.ticketAmount, toasts()]).toEqual([2, 400, []]);
+  });
+
   it("shows the backend's reason in red when the booking is refused, and keeps the terms open", async () => {
     const { seats, booking, toasts, stack } = await withTermsOpen();
     booking.bookingId = "earlier";

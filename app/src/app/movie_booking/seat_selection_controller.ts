@@ -14,7 +14,7 @@ import { SocketService } from "../../networking/socket_service.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
-import { initialState, SeatCell, type SeatState } from "./seat_cell.ts";
+import { initialState, isOpenTo, SeatCell, type SeatState } from "./seat_cell.ts";
 
 /** The name the terms sheet has on the navigation stack. */
 export const TERMS_SHEET = "termsSheet";
@@ -38,6 +38,8 @@ export class SeatSelectionController extends Controller {
   isBooking = false;
   /** The terms request has failed; the sheet says so instead of offering "OK". */
   tcFailed = false;
+  /** The seats of this customer's latest pending booking: booked for everyone else, still theirs here. */
+  private heldSeatIds: ReadonlySet<string> = new Set();
 
   constructor() {
     super();
@@ -187,6 +189,7 @@ export class SeatSelectionController extends Controller {
     session.bookingId =
       typeof data === "object" && data !== null ? (optString(asJsonObject(data), "_id") ?? null) : null;
     debugLog("bookMovieTicket done");
+    this.heldSeatIds = new Set(session.chosenSeats.map((seat) => seat.id));
     if (this.socketService.socket?.connected === true)
       this.socketService.sendMovieUpdate({ showId: this.showId });
     // The customer may have closed the sheet while the request was on its way.
@@ -223,10 +226,11 @@ export class SeatSelectionController extends Controller {
     debugLog(`seats ==>${screens.length}`);
     const rows = screens.flatMap((screen) => screen.rows);
     const ticked = new Set(this.selectedSeats.map((seat) => seat.id));
-    const states = rows.map((row) => row.seats.map((seat) => new SeatCell(initialState(seat, ticked))));
+    const held = this.heldSeatIds;
+    const states = rows.map((row) => row.seats.map((seat) => new SeatCell(initialState(seat, ticked, held))));
     const kept = rows
       .flatMap((row) => row.seats)
-      .filter((seat) => ticked.has(seat.id) && !seat.isGap && !seat.isBooked);
+      .filter((seat) => ticked.has(seat.id) && isOpenTo(seat, held));
     this.screens = [...screens];
     this.seatRows = rows;
     this.seatStates = states;
