@@ -34,7 +34,11 @@ interface Show {
 }
 
 /** From the dashboard to the seat map of a show tomorrow, the way a customer gets there. */
-async function openSeatMap(page: Page, show: Show, search?: string): Promise<void> {
+async function openSeatMap(
+  page: Page,
+  show: Show,
+  search?: { text: string; finds: string[] },
+): Promise<void> {
   await page
     .getByRole("list", { name: "Popular Movies posters" })
     .getByRole("button", { name: show.movieName })
@@ -46,9 +50,10 @@ async function openSeatMap(page: Page, show: Show, search?: string): Promise<voi
   await expect(tomorrow).toHaveAttribute("aria-pressed", "true");
   if (search !== undefined) {
     await page.getByRole("button", { name: "Search theatres" }).click();
-    await page.getByRole("searchbox", { name: "Search theatres" }).fill(search);
+    await page.getByRole("searchbox", { name: "Search theatres" }).fill(search.text);
     await page.keyboard.press("Enter");
     await expect(page.getByRole("button", { name: "Clear search" })).toBeVisible();
+    await expect(page.getByRole("list", { name: "Theatres" }).getByRole("heading")).toHaveText(search.finds);
   }
   const theatre = page.getByRole("listitem", { name: show.theatreName });
   await theatre.getByRole("button", { name: show.showTime, exact: true }).click();
@@ -58,7 +63,7 @@ async function openSeatMap(page: Page, show: Show, search?: string): Promise<voi
 
 const seatScreen = (page: Page) => page.locator('[data-route="/seatSelectionScreen"]');
 const seatGrid = (page: Page) => page.getByRole("grid", { name: "Seats" });
-const seat = (page: Page, name: string) => seatGrid(page).getByRole("button", { name, exact: false });
+const seat = (page: Page, name: string) => seatGrid(page).getByRole("gridcell", { name, exact: false });
 
 /** Each row of the map as the layout patterns write it: "_" a gap, "x" a reserved seat, "o" a free one. */
 function drawnPatterns(page: Page): Promise<string[]> {
@@ -66,10 +71,10 @@ function drawnPatterns(page: Page): Promise<string[]> {
     .getByRole("row")
     .evaluateAll((rows) =>
       rows.map((row) =>
-        Array.from(row.querySelectorAll("td"))
+        Array.from(row.querySelectorAll('[role="gridcell"]'))
           .map((cell) => {
-            const label = cell.querySelector("button")?.getAttribute("aria-label");
-            if (label === undefined || label === null) return "_";
+            const label = cell.getAttribute("aria-label");
+            if (label === null) return "_";
             return label.endsWith("reserved") ? "x" : "o";
           })
           .join(""),
@@ -135,10 +140,7 @@ test("a customer finds a show tomorrow by part of a theatre's name, ticks seats 
     showId: showtime.showId,
   };
 
-  await openSeatMap(page, show, part);
-  await expect(page.getByRole("list", { name: "Theatres" }).getByRole("heading")).toHaveText(
-    found.map((theatre) => theatre.theaterName),
-  );
+  await openSeatMap(page, show, { text: part, finds: found.map((theatre) => theatre.theaterName) });
 
   const layout = await layoutOf(request, user, show.showId);
   await expect.poll(() => drawnPatterns(page)).toEqual(rowPatterns(layout.screen));
@@ -156,7 +158,7 @@ test("a customer finds a show tomorrow by part of a theatre's name, ticks seats 
 
   await seat(page, one.name).click();
   await seat(page, two.name).click();
-  await expect(seat(page, `${one.name}, selected`)).toHaveAttribute("aria-pressed", "true");
+  await expect(seat(page, `${one.name}, selected`)).toHaveAttribute("aria-selected", "true");
   await expect(bottomBar(page).getByText(`₹ ${one.price + two.price}.0`, { exact: true })).toBeVisible();
   await expect(bottomBar(page).getByText("2 Seats", { exact: true })).toBeVisible();
 
@@ -228,7 +230,7 @@ test("a seat is reached with the arrow keys and ticked with Enter and Space alon
 }) => {
   const user = await customer(page, request);
   await openSeatMap(page, await someShow(request, user, 0));
-  const focused = seatGrid(page).locator("button:focus");
+  const focused = seatGrid(page).locator('[role="gridcell"]:focus');
 
   // The map is one stop of the Tab order: from the back button, Tab lands on a seat.
   await seatScreen(page).getByRole("button", { name: "Back" }).focus();

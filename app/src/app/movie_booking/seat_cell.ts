@@ -1,20 +1,40 @@
-import { makeObservable, observable } from "mobx";
 import type { Seat } from "../../models/seats_model.ts";
 
 /** What one position of the seat grid shows and whether a tap changes it. */
 export type SeatState = "selected" | "unselected" | "sold" | "disabled" | "empty";
 
-/** The state of one grid position; observable on its own, so a tap redraws only that seat. */
+/**
+ * The state of one grid position. A hall has hundreds, so instead of an observable each it tells one
+ * watcher, the drawn seat, when it changes: a tap then redraws that seat alone.
+ */
 export class SeatCell {
-  state: SeatState;
+  private current: SeatState;
+  private watcher: ((state: SeatState) => void) | undefined;
 
   constructor(state: SeatState) {
-    this.state = state;
-    makeObservable(this, { state: observable });
+    this.current = state;
+  }
+
+  get state(): SeatState {
+    return this.current;
+  }
+
+  set state(state: SeatState) {
+    if (state === this.current) return;
+    this.current = state;
+    this.watcher?.(state);
   }
 
   get isFree(): boolean {
-    return this.state === "selected" || this.state === "unselected";
+    return this.current === "selected" || this.current === "unselected";
+  }
+
+  /** Calls `watcher` with every new state until the returned stop is called. */
+  watch(watcher: (state: SeatState) => void): () => void {
+    this.watcher = watcher;
+    return () => {
+      if (this.watcher === watcher) this.watcher = undefined;
+    };
   }
 }
 
