@@ -1,6 +1,6 @@
 import type { Envelope } from "@kelvora/contract";
 
-export function ok<T>(data: T, message: string): Envelope<T> {
+export function ok<T>(data: T, message: string): Envelope<T> & { data: T } {
   return { status: true, message, data };
 }
 

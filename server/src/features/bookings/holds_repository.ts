@@ -58,10 +58,15 @@ export async function writeHold(db: Kysely<Database>, hold: NewHold): Promise<st
   });
 }
 
+/**
+ * A claim waits for a concurrent transaction that claimed the same seat first. Claiming in one order for
+ * everyone (by seat id) keeps two customers wanting overlapping seats from each waiting on the other.
+ */
 async function claimSeats(trx: Transaction<Database>, hold: NewHold, bookingId: string): Promise<void> {
+  const inOrder = [...hold.seatIds].sort();
   const claimed = await trx
     .insertInto("seat_claims")
-    .values(hold.seatIds.map((seatId) => ({ show_id: hold.showId, seat_id: seatId, booking_id: bookingId })))
+    .values(inOrder.map((seatId) => ({ show_id: hold.showId, seat_id: seatId, booking_id: bookingId })))
     .onConflict((conflict) => conflict.columns(["show_id", "seat_id"]).doNothing())
     .returning("seat_id")
     .execute();
@@ -79,7 +84,8 @@ interface HoldScope {
 
 /**
  * Ends pending holds and deletes their seat claims in one statement, so a seat never stays claimed by
- * an ended hold. Gives the shows whose layouts changed.
+ * an ended hold. Holds another transaction is working on are skipped rather than waited for: a sweeper
+ * or booking already ending them, or a payment confirming them. Gives the shows whose layouts changed.
  */
 export async function releaseHolds(
   db: Kysely<Database>,
@@ -87,12 +93,15 @@ export async function releaseHolds(
   scope: HoldScope = {},
 ): Promise<string[]> {
   const ofShow = scope.showId === undefined ? sql`` : sql`and show_id = ${scope.showId}`;
-  const due =
+  const ending =
     scope.userId === undefined ? sql`and hold_expires_at <= ${now}` : sql`and user_id = ${scope.userId}`;
   const result = await sql<{ show_id: string }>`
-    with ended as (
+    with due as (
+      select id from movie_bookings where status = 'pending' ${ofShow} ${ending}
+      for update skip locked
+    ), ended as (
       update movie_bookings set status = 'expired', updated_at = ${now}
-      where status = 'pending' ${ofShow} ${due}
+      where id in (select id from due)
       returning id, show_id
     ), released as (
       delete from seat_claims where booking_id in (select id from ended)
