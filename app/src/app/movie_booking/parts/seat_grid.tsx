@@ -51,7 +51,17 @@ export const SeatGrid = observer(function SeatGrid({
     return () => view.dispose();
   }, [controller, rows, cells, prices, pictures]);
   return (
-    <TransformWrapper minScale={1} maxScale={4} centerOnInit={true} doubleClick={{ disabled: true }}>
+    <TransformWrapper
+      minScale={1}
+      maxScale={4}
+      centerOnInit={true}
+      doubleClick={{ disabled: true }}
+      // Arrow keys walk the seats; a lifted finger stops the map where it is, so a tap animates nothing.
+      keyboard={{ disabled: true }}
+      panning={{ velocityDisabled: true }}
+      velocityAnimation={{ disabled: true }}
+      autoAlignment={{ disabled: true }}
+    >
       <TransformComponent wrapperStyle={ZOOM_AREA} contentStyle={ZOOM_CONTENT}>
         <div ref={host} className="seat-map" />
       </TransformComponent>
