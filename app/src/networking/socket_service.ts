@@ -52,6 +52,11 @@ export class SocketService {
     this.withSocket((socket) => socket.emit(SOCKET_EVENTS_SENT.eventBookingSeatLayout, payload));
   }
 
+  /** Closes the connection for good; a service that never connected has nothing to close. */
+  disconnect(): void {
+    if (this.opened !== undefined) this.withSocket((socket) => socket.disconnect());
+  }
+
   private open(io: SocketClient["io"], view: SeatLayoutView | undefined): Socket {
     const socket = io(AppConfig.baseUrl, {
       path: SOCKET_PATH,
