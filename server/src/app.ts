@@ -10,12 +10,15 @@ import { registerDevIdentityRoutes } from "./features/auth/dev_identity_routes.t
 import { idTokenVerifier } from "./features/auth/id_tokens.ts";
 import { registerProfileRoutes } from "./features/auth/profile_routes.ts";
 import { registerSignInRoutes } from "./features/auth/sign_in_routes.ts";
+import { registerBookingRoutes } from "./features/bookings/booking_routes.ts";
+import { SeatChanges } from "./features/bookings/seat_changes.ts";
 import { registerAdvertisementRoutes } from "./features/catalogue/advertisement_routes.ts";
 import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerEventRoutes } from "./features/events/event_routes.ts";
 import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
 import { registerPages } from "./features/pages/pages_routes.ts";
+import { registerShowRoutes } from "./features/shows/show_routes.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
@@ -32,6 +35,8 @@ export interface AppDeps {
   readonly clock: Clock;
   /** How one-time passwords reach customers; by default the server log outside production, none in it. */
   readonly codeDelivery?: CodeDelivery;
+  /** Where bookings report changed seat layouts, for the seat channel to broadcast; by default heard by none. */
+  readonly seatChanges?: SeatChanges;
 }
 
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
@@ -62,6 +67,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerMovieRoutes(app, catalogue);
   registerSearchRoutes(app, catalogue);
   registerEventRoutes(app, catalogue);
+  registerShowRoutes(app, catalogue);
+  const seatChanges = deps.seatChanges ?? new SeatChanges();
+  registerBookingRoutes(app, { db, clock, seatHoldSeconds: config.seatHoldSeconds, seatChanges });
   registerDeviceTokenRoutes(app, db, clock);
   return app;
 }

@@ -7,15 +7,21 @@ import { openDatabase } from "./db/database.ts";
 import { migrateToLatest } from "./db/migrate.ts";
 import type { Database } from "./db/schema.ts";
 import { seed } from "./db/seed/seed.ts";
+import { SeatChanges } from "./features/bookings/seat_changes.ts";
+import { useClusterAdapter } from "./realtime/cluster_adapter.ts";
 import { attachSeatChannel } from "./realtime/seat_channel.ts";
+import { serveSeatLayouts } from "./realtime/seat_rooms.ts";
 
 async function start(): Promise<void> {
   const config = loadConfig(process.env);
   const db = openDatabase(config);
   await migrateToLatest(db);
   const seeded = await seed(db, config);
-  const app = await buildApp({ config, db, clock: systemClock });
-  attachSeatChannel(app, config.corsOrigins);
+  const seatChanges = new SeatChanges();
+  const app = await buildApp({ config, db, clock: systemClock, seatChanges });
+  const channel = attachSeatChannel(app, config.corsOrigins);
+  if (config.databaseUrl !== undefined) useClusterAdapter(app, channel, config.databaseUrl);
+  serveSeatLayouts(app, channel, { db, clock: systemClock, seatChanges });
   stopOnSignals(app, db);
   const address = await app.listen({ port: config.port, host: config.host });
   app.log.info({ address, seeded, publicBaseUrl: config.publicBaseUrl }, "Kelvora server ready");

@@ -133,6 +133,85 @@ export interface AdvertisementsTable {
   created_at: Timestamp;
 }
 
+/** A numeric column: the drivers read it as decimal text, so readers convert it to a number. */
+type Numeric = ColumnType<string, number | string, number | string>;
+
+export interface ScreensTable {
+  id: string;
+  theatre_id: string;
+  name: string;
+  created_at: Timestamp;
+}
+
+export interface SeatsTable {
+  id: string;
+  screen_id: string;
+  /** The block of the hall the seat's row belongs to. */
+  plan_name: string;
+  /** Rows of the whole hall from the screen backwards, from 0. */
+  row_index: number;
+  row_label: string;
+  /** Left to right within the row, from 1, gaps counted. */
+  position: number;
+  /** Empty for a gap. */
+  seat_number: string;
+  seat_type: string;
+}
+
+export interface ShowsTable {
+  id: string;
+  movie_id: string;
+  screen_id: string;
+  starts_at: GivenTimestamp;
+  ends_at: GivenTimestamp;
+  version: Generated<number>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface ShowPricesTable {
+  id: string;
+  show_id: string;
+  seat_type: string;
+  price: Numeric;
+}
+
+export interface TermsPoliciesTable {
+  id: string;
+  type: string;
+  content: string;
+  version: Generated<number>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export type MovieBookingStatus = "pending" | "confirmed" | "expired" | "refunded";
+
+export interface MovieBookingsTable {
+  id: string;
+  user_id: string;
+  show_id: string;
+  status: MovieBookingStatus;
+  movie_ticket_price: Numeric;
+  total_price: Numeric;
+  hold_expires_at: GivenTimestamp;
+  created_at: GivenTimestamp;
+  updated_at: GivenTimestamp;
+}
+
+export interface MovieBookingSeatsTable {
+  booking_id: string;
+  seat_id: string;
+  position: number;
+}
+
+export interface SeatClaimsTable {
+  show_id: string;
+  seat_id: string;
+  /** Null for a seat sold at the box office. */
+  booking_id: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   seed_runs: SeedRunsTable;
@@ -144,4 +223,12 @@ export interface Database {
   events: EventsTable;
   advertisements: AdvertisementsTable;
   theatres: TheatresTable;
+  screens: ScreensTable;
+  seats: SeatsTable;
+  shows: ShowsTable;
+  show_prices: ShowPricesTable;
+  terms_policies: TermsPoliciesTable;
+  movie_bookings: MovieBookingsTable;
+  movie_booking_seats: MovieBookingSeatsTable;
+  seat_claims: SeatClaimsTable;
 }

@@ -11,7 +11,7 @@ export interface ApiAnswer<T> {
 export async function callApi<T = unknown>(
   server: TestServer,
   operation: ApiOperation,
-  options: { method?: "GET" | "POST"; payload?: object; token?: string } = {},
+  options: { method?: "GET" | "POST"; payload?: object; query?: Record<string, string>; token?: string } = {},
 ): Promise<ApiAnswer<T>> {
   const headers = options.token === undefined ? {} : { authorization: `Bearer ${options.token}` };
   const response = await server.app.inject({
@@ -19,6 +19,7 @@ export async function callApi<T = unknown>(
     url: REST_ROOT + API_PATHS[operation],
     headers,
     ...(options.payload === undefined ? {} : { payload: options.payload }),
+    ...(options.query === undefined ? {} : { query: options.query }),
   });
   return { statusCode: response.statusCode, body: response.json() };
 }

@@ -1,7 +1,8 @@
 import type { Server } from "socket.io";
 import type { Environment } from "../config.ts";
 import { attachSeatChannel } from "../realtime/seat_channel.ts";
-import { startTestServer, type TestServer } from "./test_server.ts";
+import { serveSeatLayouts } from "../realtime/seat_rooms.ts";
+import { startTestServer, type TestDatabase, type TestServer } from "./test_server.ts";
 
 export interface ListeningTestServer extends TestServer {
   /** http://127.0.0.1:port */
@@ -10,9 +11,13 @@ export interface ListeningTestServer extends TestServer {
 }
 
 /** The test app with its seat channel, listening on a free loopback port. */
-export async function startListeningTestServer(env: Environment = {}): Promise<ListeningTestServer> {
-  const server = await startTestServer(env);
+export async function startListeningTestServer(
+  env: Environment = {},
+  database: TestDatabase = {},
+): Promise<ListeningTestServer> {
+  const server = await startTestServer(env, database);
   const seatChannel = attachSeatChannel(server.app, server.config.corsOrigins);
+  serveSeatLayouts(server.app, seatChannel, server);
   const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
   return { ...server, url, seatChannel };
 }

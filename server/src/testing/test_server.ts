@@ -9,6 +9,7 @@ import { type AppConfig, type Environment, loadConfig } from "../config.ts";
 import { openMemoryDatabase } from "../db/database.ts";
 import { migrateToLatest } from "../db/migrate.ts";
 import type { Database } from "../db/schema.ts";
+import { SeatChanges } from "../features/bookings/seat_changes.ts";
 
 export interface TestServer {
   readonly app: FastifyInstance;
@@ -16,7 +17,14 @@ export interface TestServer {
   readonly config: AppConfig;
   /** The clock the app reads; tests move it to check expiry. */
   readonly clock: MovableClock;
+  /** What bookings report changed seat layouts to. */
+  readonly seatChanges: SeatChanges;
   close(): Promise<void>;
+}
+
+export interface TestDatabase {
+  /** Another database than a fresh embedded one, such as a real PostgreSQL; its owner closes it. */
+  readonly db?: Kysely<Database>;
 }
 
 export interface MovableClock extends Clock {
@@ -26,7 +34,7 @@ export interface MovableClock extends Clock {
 /** The app on a fresh in-memory database and a temporary data folder, not listening. */
 export async function startTestServer(
   env: Environment = {},
-  overrides: Pick<AppDeps, "codeDelivery"> = {},
+  overrides: Pick<AppDeps, "codeDelivery"> & TestDatabase = {},
 ): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), "kelvora-test-"));
   const config = loadConfig({
@@ -36,18 +44,20 @@ export async function startTestServer(
     NODE_ENV: "test",
     ...env,
   });
-  const db = openMemoryDatabase();
+  const db = overrides.db ?? openMemoryDatabase();
   await migrateToLatest(db);
   const clock = movableClock(new Date("2026-01-15T10:00:00Z"));
-  const app = await buildApp({ config, db, clock, ...overrides });
+  const seatChanges = new SeatChanges();
+  const app = await buildApp({ config, db, clock, seatChanges, codeDelivery: overrides.codeDelivery });
   return {
     app,
     db,
     config,
     clock,
+    seatChanges,
     async close() {
       await app.close();
-      await db.destroy();
+      if (overrides.db === undefined) await db.destroy();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

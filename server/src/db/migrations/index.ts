@@ -6,6 +6,9 @@ import * as createOneTimeCodes from "./m004_create_one_time_codes.ts";
 import * as createCatalogue from "./m005_create_catalogue.ts";
 import * as addEventCategories from "./m006_add_event_categories.ts";
 import * as createTheatres from "./m007_create_theatres.ts";
+import * as createShows from "./m008_create_shows.ts";
+import * as createMovieBookings from "./m009_create_movie_bookings.ts";
+import * as createSocketIoAttachments from "./m010_create_socket_io_attachments.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -16,4 +19,7 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "005_create_catalogue": createCatalogue,
   "006_add_event_categories": addEventCategories,
   "007_create_theatres": createTheatres,
+  "008_create_shows": createShows,
+  "009_create_movie_bookings": createMovieBookings,
+  "010_create_socket_io_attachments": createSocketIoAttachments,
 };

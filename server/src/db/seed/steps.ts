@@ -3,7 +3,10 @@ import { demoPicturesStep } from "./demo_pictures_step.ts";
 import { eventsStep } from "./events_step.ts";
 import { locationsStep } from "./locations_step.ts";
 import { moviesStep } from "./movies_step.ts";
+import { screensStep } from "./screens_step.ts";
 import type { SeedStep } from "./seed_step.ts";
+import { showsStep } from "./shows_step.ts";
+import { termsStep } from "./terms_step.ts";
 import { theatresStep } from "./theatres_step.ts";
 
 /** The demo data of a fresh server, in the order it is written; later steps may use rows of earlier ones. */
@@ -12,6 +15,9 @@ export const SEED_STEPS: readonly SeedStep[] = [
   locationsStep,
   moviesStep,
   theatresStep,
+  screensStep,
+  showsStep,
+  termsStep,
   eventsStep,
   advertisementsStep,
 ];

@@ -1,0 +1,27 @@
+import { type TypeBoxTypeProvider, TypeBoxValidatorCompiler } from "@fastify/type-provider-typebox";
+import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import type { FastifyInstance } from "fastify";
+import { signedInUserId } from "../../http/auth.ts";
+import { ok } from "../../http/envelope.ts";
+import { Envelope } from "../../http/schema_types.ts";
+import { BookMovieTicketBody } from "./booking_schemas.ts";
+import { type BookingDeps, bookMovieTicket, holdMessage } from "./booking_service.ts";
+import { MovieBookingHold } from "./booking_wire_schemas.ts";
+import { registerHoldSweeper } from "./hold_sweeper.ts";
+
+/** Holding seats for a movie booking, and releasing the holds nobody pays for. */
+export function registerBookingRoutes(app: FastifyInstance, deps: BookingDeps): void {
+  registerHoldSweeper(app, deps);
+  app.register(async (scope) => {
+    const api = scope.withTypeProvider<TypeBoxTypeProvider>().setValidatorCompiler(TypeBoxValidatorCompiler);
+    api.post(
+      REST_ROOT + API_PATHS.bookMovieTicket,
+      { schema: { body: BookMovieTicketBody, response: { 200: Envelope(MovieBookingHold) } } },
+      async (request) =>
+        ok(
+          await bookMovieTicket(deps, signedInUserId(request), request.body),
+          holdMessage(deps.seatHoldSeconds),
+        ),
+    );
+  });
+}

@@ -1,0 +1,69 @@
+import { type MovieSeatLayoutMessage, SOCKET_EVENTS_RECEIVED, SOCKET_EVENTS_SENT } from "@kelvora/contract";
+import type { FastifyInstance } from "fastify";
+import type { Server, Socket } from "socket.io";
+import type { SeatChanges } from "../features/bookings/seat_changes.ts";
+import type { CatalogueDeps } from "../features/catalogue/catalogue_deps.ts";
+import { broadcastSeatPlans } from "../features/shows/show_service.ts";
+import { LayoutCoalescer } from "./layout_coalescer.ts";
+
+export const LAYOUT_UPDATED = "Seat layout updated";
+
+export interface SeatRoomsDeps extends CatalogueDeps {
+  readonly seatChanges: SeatChanges;
+}
+
+export function showRoom(showId: string): string {
+  return `show:${showId}`;
+}
+
+export function eventRoom(eventId: string): string {
+  return `event:${eventId}`;
+}
+
+/**
+ * Puts every connection into the room of the show or event its handshake names, and sends a show's whole
+ * layout to its room whenever it changed: a booking or the hold sweeper reports it, or an app says so with
+ * "movieBookingSeatLayout". Sends per show are coalesced, so a burst of changes costs a few layouts.
+ */
+export function serveSeatLayouts(app: FastifyInstance, channel: Server, deps: SeatRoomsDeps): void {
+  const coalescer = new LayoutCoalescer((showId) => sendLayout(app, channel, deps, showId));
+  const unsubscribe = deps.seatChanges.subscribe((showId) => coalescer.request(showId));
+  channel.on("connection", (socket) => {
+    const room = roomOf(socket);
+    if (room !== undefined) void socket.join(room);
+    socket.on(SOCKET_EVENTS_SENT.movieBookingSeatLayout, (payload: unknown) => {
+      const showId = namedId(payload, "showId");
+      if (showId !== undefined) coalescer.request(showId);
+    });
+  });
+  app.addHook("onClose", async () => {
+    unsubscribe();
+    coalescer.stop();
+  });
+}
+
+async function sendLayout(app: FastifyInstance, channel: Server, deps: SeatRoomsDeps, showId: string) {
+  try {
+    const data = await broadcastSeatPlans(deps, showId);
+    if (data === undefined) return;
+    const message: MovieSeatLayoutMessage = { status: true, message: LAYOUT_UPDATED, showId, data };
+    channel.to(showRoom(showId)).emit(SOCKET_EVENTS_RECEIVED.movieSeatLayout, message);
+  } catch (error) {
+    app.log.error({ err: error, showId }, "sending a seat layout failed");
+  }
+}
+
+function roomOf(socket: Socket): string | undefined {
+  const query: unknown = socket.handshake.query;
+  const showId = namedId(query, "showId");
+  if (showId !== undefined) return showRoom(showId);
+  const eventId = namedId(query, "eventId");
+  return eventId === undefined ? undefined : eventRoom(eventId);
+}
+
+/** A record id under the key, as the app sends it; anything else names nothing. */
+function namedId(value: unknown, key: "showId" | "eventId"): string | undefined {
+  if (typeof value !== "object" || value === null || !(key in value)) return undefined;
+  const id: unknown = (value as Record<string, unknown>)[key];
+  return typeof id === "string" && /^[A-Za-z0-9_-]{1,64}$/.test(id) ? id : undefined;
+}
