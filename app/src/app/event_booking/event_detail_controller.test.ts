@@ -3,15 +3,15 @@ import { loadApp, SIGNED_IN_USER, TestBackend } from "../../networking/test_back
 
 const EVENT = {
   _id: "e1",
-  name: "Sunburn Arena",
-  eventImage: "sunburn.png",
+  name: "Skyline Beats",
+  eventImage: "skyline.png",
   description: "A night of music",
-  artist: "DJ Snake",
+  artist: "DJ Orrin Vale",
   genre: ["EDM"],
   language: ["English"],
   eventType: "nonSitting",
   eventDate: "2026-01-10T18:30:00.000Z",
-  address: "Mahalaxmi Race Course, Mumbai",
+  address: "Harbour Grounds, Mumbai",
   city: { _id: "c1", name: "Mumbai" },
 };
 const FALLBACK_ID = "6749782687f604487f2a4427";
@@ -60,25 +60,42 @@ describe("EventDetailController", () => {
     backend.answer("getEventDetail", {
       status: true,
       message: "ok",
-      data: { ...EVENT, name: "Lollapalooza" },
+      data: { ...EVENT, name: "Monsoon Sound Fest" },
     });
     const { controller } = await openDetails();
     expect([controller.isLoading, controller.eventDetails]).toEqual([false, null]);
-    await vi.waitFor(() => expect(controller.eventDetails?.name).toBe("Lollapalooza"));
+    await vi.waitFor(() => expect(controller.eventDetails?.name).toBe("Monsoon Sound Fest"));
     expect(backend.requestsTo("getEventDetail")).toMatchObject([
       { method: "POST", body: { eventId: FALLBACK_ID } },
     ]);
   });
 
   it.each([
-    ["refused", { status: false, message: "Event not found" }, false],
-    ["without data", { status: true, message: "ok", data: null }, true],
-    ["without a date", { status: true, message: "ok", data: { ...EVENT, eventDate: "soon" } }, true],
-  ])("keeps waiting for an event when the answer is %s", async (_case, answer, logged) => {
-    backend.answer("getEventDetail", answer);
+    [
+      "refused",
+      { status: false, message: "This event does not exist" },
+      404,
+      "This event does not exist",
+      false,
+    ],
+    [
+      "without data",
+      { status: true, message: "ok", data: null },
+      200,
+      "Something went wrong, please try again later",
+      true,
+    ],
+    [
+      "without a date",
+      { status: true, message: "ok", data: { ...EVENT, eventDate: "soon" } },
+      200,
+      "Something went wrong, please try again later",
+      true,
+    ],
+  ])("says why there is no event when the answer is %s", async (_case, answer, status, reason, logged) => {
+    backend.answer("getEventDetail", answer, status);
     const { controller, log } = await openDetails();
-    await vi.waitFor(() => expect(backend.requestsTo("getEventDetail")).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(controller.loadFailure).toBe(reason));
     expect(controller.eventDetails).toBeNull();
     expect(log.mock.calls.some(([line]) => String(line).startsWith("Error ===> "))).toBe(logged);
   });

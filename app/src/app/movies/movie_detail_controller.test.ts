@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 import { movieJson, ok, REFUSED } from "./movie_fixtures.ts";
 
-const KALKI = movieJson("m1", "Kalki", { genre: ["Action", "Sci-Fi"] });
-const JAWAN = movieJson("m2", "Jawan", {
+const MOONLIT = movieJson("m1", "Moonlit Harbour", { genre: ["Action", "Sci-Fi"] });
+const IRON_TIDE = movieJson("m2", "Iron Tide", {
   description: "A jailer's tale",
   cast: [{ name: "Vikram Sen", role: "Hero", castImage: "vikram.png", _id: "m2-c1" }],
 });
-const PATHAAN = movieJson("m3", "Pathaan");
+const GLASS_RIVER = movieJson("m3", "Glass River");
 const ROUTES = ["/dashboardScreen", "/movieDetailsScreen", "/dateTheaterSelectionScreen"];
 const USER = { _id: "u1", name: "Asha", token: "t1", mobileNumber: "9876543210", email: "asha@gmail.com" };
 
@@ -26,11 +26,19 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
+interface Answers {
+  similar?: unknown;
+  details?: { body: unknown; status?: number };
+  /** The backend the app talks to. */
+  server?: TestBackend;
+}
+
 /** Opens the movie details over the dashboard, with `movie` (a wire record) as the argument, or none. */
-async function openDetails(movie: Record<string, unknown> | null, similar: unknown = ok([JAWAN, PATHAAN])) {
-  backend.answer("getAllMovieLikeIt", similar);
-  backend.answer("getMovieDetails", ok(KALKI));
-  const app = await loadApp(backend, ROUTES, USER);
+async function openDetails(movie: Record<string, unknown> | null, answers: Answers = {}) {
+  backend.answer("getAllMovieLikeIt", answers.similar ?? ok([IRON_TIDE, GLASS_RIVER]));
+  const fetched = answers.details ?? { body: ok(MOONLIT) };
+  backend.answer("getMovieDetails", fetched.body, fetched.status);
+  const app = await loadApp(answers.server ?? backend, ROUTES, USER);
   const [{ MovieDetailController }, { MovieBookingController }, { MovieModel }] = await Promise.all([
     import("./movie_detail_controller.ts"),
     import("../movie_booking/movie_booking_controller.ts"),
@@ -49,7 +57,7 @@ const names = (movies: readonly { name: string }[]) => movies.map((movie) => mov
 
 describe("MovieDetailController.load", () => {
   it("shows the movie it was given without fetching it, and asks for its genres naming itself to be left out", async () => {
-    const { details, argument } = await openDetails(KALKI);
+    const { details, argument } = await openDetails(MOONLIT);
     expect(details.movieDetails).toBe(argument);
     expect(backend.requestsTo("getMovieDetails")).toEqual([]);
     expect(backend.requestsTo("getAllMovieLikeIt")).toEqual([
@@ -59,12 +67,12 @@ describe("MovieDetailController.load", () => {
         body: { genre: ["Action", "Sci-Fi"], movieId: "m1" },
       },
     ]);
-    expect(names(details.similarMovies)).toEqual(["Jawan", "Pathaan"]);
+    expect(names(details.similarMovies)).toEqual(["Iron Tide", "Glass River"]);
   });
 
   it("without a movie fetches the fixed one and asks for no similar movies", async () => {
     const { details } = await openDetails(null);
-    await vi.waitFor(() => expect(details.movieDetails?.name).toBe("Kalki"));
+    await vi.waitFor(() => expect(details.movieDetails?.name).toBe("Moonlit Harbour"));
     expect(backend.requestsTo("getMovieDetails").map((request) => request.body)).toEqual([
       { id: "672da3b27a37f8e21e950e11" },
     ]);
@@ -72,7 +80,7 @@ describe("MovieDetailController.load", () => {
   });
 
   it("sends no similar-movies request for a movie without genres", async () => {
-    const { details } = await openDetails({ ...KALKI, genre: [] });
+    const { details } = await openDetails({ ...MOONLIT, genre: [] });
     expect(backend.requestsTo("getAllMovieLikeIt")).toEqual([]);
     expect(details.similarMovies).toEqual([]);
   });
@@ -80,47 +88,81 @@ describe("MovieDetailController.load", () => {
   it.each([
     [
       "skips non-objects and unreadable movies",
-      ok([7, JAWAN, null, { ...PATHAAN, name: 3 }, ["x"], PATHAAN]),
-      ["Jawan", "Pathaan"],
+      ok([7, IRON_TIDE, null, { ...GLASS_RIVER, name: 3 }, ["x"], GLASS_RIVER]),
+      ["Iron Tide", "Glass River"],
       "Error parsing movie: ",
     ],
     ["is empty when refused", REFUSED, [], undefined],
-    ["is empty when the data is no list", ok({ movies: [JAWAN] }), [], "Error fetching similar movies: "],
+    ["is empty when the data is no list", ok({ movies: [IRON_TIDE] }), [], "Error fetching similar movies: "],
   ])("the similar list %s", async (_case, answer, expected, logged) => {
-    const { details, log } = await openDetails(KALKI, answer);
+    const { details, log } = await openDetails(MOONLIT, { similar: answer });
     expect(names(details.similarMovies)).toEqual(expected);
     const lines = log.mock.calls.map(([line]) => String(line));
     if (logged !== undefined) expect(lines.filter((line) => line.startsWith(logged))).toHaveLength(1);
   });
 });
 
+describe("MovieDetailController when the movie cannot be had", () => {
+  it.each([
+    [
+      "a removed movie",
+      { body: { status: false, message: "This movie does not exist" }, status: 404 },
+      "This movie does not exist",
+    ],
+    ["an unreadable answer", { body: ok(null) }, "Something went wrong, please try again later"],
+    [
+      "a refusal without a message",
+      { body: { status: false } },
+      "Something went wrong, please try again later",
+    ],
+  ])("says why for %s, instead of waiting for ever", async (_case, answer, reason) => {
+    const { details } = await openDetails(null, { details: answer });
+    await vi.waitFor(() => expect(details.loadFailure).toBe(reason));
+    expect(details.movieDetails).toBeNull();
+  });
+
+  it("says why when the backend cannot be reached", async () => {
+    const gone = await TestBackend.start();
+    await gone.close();
+    const { details } = await openDetails(null, { server: gone });
+    await vi.waitFor(() => expect(details.loadFailure).toBe("No Internet Connection"));
+  });
+
+  it("has no failure to tell while the movie loads or once it is shown", async () => {
+    const { details } = await openDetails(null);
+    expect(details.loadFailure).toBeNull();
+    await vi.waitFor(() => expect(details.movieDetails?.name).toBe("Moonlit Harbour"));
+    expect(details.loadFailure).toBeNull();
+  });
+});
+
 describe("MovieDetailController on the page", () => {
   it("a tap on a similar movie changes the page in place, without loading the list again", async () => {
-    const { details, stack } = await openDetails(KALKI);
-    const jawan = details.similarMovies[0];
-    if (jawan === undefined) throw new Error("no similar movie");
-    details.onSimilarMovie(jawan);
-    expect(details.movieDetails).toBe(jawan);
+    const { details, stack } = await openDetails(MOONLIT);
+    const ironTide = details.similarMovies[0];
+    if (ironTide === undefined) throw new Error("no similar movie");
+    details.onSimilarMovie(ironTide);
+    expect(details.movieDetails).toBe(ironTide);
     expect([details.movieDetails?.description, details.movieDetails?.cast[0]?.name]).toEqual([
       "A jailer's tale",
       "Vikram Sen",
     ]);
     expect(stack()).toEqual(["/dashboardScreen", "/movieDetailsScreen"]);
     expect(backend.requestsTo("getAllMovieLikeIt")).toHaveLength(1);
-    expect(names(details.similarMovies)).toEqual(["Jawan", "Pathaan"]);
+    expect(names(details.similarMovies)).toEqual(["Iron Tide", "Glass River"]);
   });
 
   it("Book Tickets resets the booking session for the movie on screen and opens the showtimes", async () => {
-    const { details, booking, stack } = await openDetails(KALKI);
+    const { details, booking, stack } = await openDetails(MOONLIT);
     booking.chosenSeats = [{ seat: "A1" }];
     booking.ticketAmount = 450;
     booking.showDate = "2026-01-10";
     booking.bookingId = "b-earlier";
-    const jawan = details.similarMovies[0];
-    if (jawan === undefined) throw new Error("no similar movie");
-    details.onSimilarMovie(jawan);
+    const ironTide = details.similarMovies[0];
+    if (ironTide === undefined) throw new Error("no similar movie");
+    details.onSimilarMovie(ironTide);
     void details.onBookMovie();
-    expect(booking.selectedMovie).toBe(jawan);
+    expect(booking.selectedMovie).toBe(ironTide);
     expect([booking.chosenSeats, booking.ticketAmount, booking.showDate]).toEqual([[], 0, null]);
     expect([booking.contactEmail, booking.contactMobile, booking.bookingId]).toEqual([
       "asha@gmail.com",
@@ -131,7 +173,7 @@ describe("MovieDetailController on the page", () => {
   });
 
   it("leaves with its route, and a new opening loads afresh", async () => {
-    const { navigator, registry, details } = await openDetails(KALKI);
+    const { navigator, registry, details } = await openDetails(MOONLIT);
     const { MovieDetailController } = await import("./movie_detail_controller.ts");
     navigator.back();
     expect(registry.isRegistered(MovieDetailController)).toBe(false);
