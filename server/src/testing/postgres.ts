@@ -25,6 +25,11 @@ export async function freshPostgresDatabase(poolSize = 20): Promise<FreshPostgre
   const url = new URL(testPostgresUrl);
   url.pathname = `/${name}`;
   const pool = new pg.Pool({ connectionString: url.toString(), max: poolSize });
+  // The pool's end resolves while its connections may still be closing; dropping the database then ends
+  // them from the server's side, which is expected here and nothing else is.
+  pool.on("error", (error) => {
+    if (!isTerminatedByServer(error)) throw error;
+  });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return {
     url: url.toString(),
@@ -44,4 +49,11 @@ async function withAdminClient<T>(work: (client: pg.Client) => Promise<T>): Prom
   } finally {
     await client.end();
   }
+}
+
+/** PostgreSQL's code for a connection ended by an administrator's command, such as a forced drop. */
+const ADMIN_SHUTDOWN = "57P01";
+
+function isTerminatedByServer(error: Error): boolean {
+  return "code" in error && error.code === ADMIN_SHUTDOWN;
 }

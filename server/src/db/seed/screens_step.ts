@@ -1,9 +1,9 @@
 import type { Insertable, Kysely } from "kysely";
 import { newId } from "../ids.ts";
 import type { Database, ScreensTable, SeatsTable } from "../schema.ts";
+import { type BulkColumns, bulkInsert } from "./bulk_insert.ts";
 import { COMPACT_HALL, GRAND_HALL, GRAND_HALL_CITY, type HallShape, STANDARD_HALL } from "./hall_data.ts";
 import { hallPositions } from "./halls.ts";
-import { inChunks } from "./in_chunks.ts";
 import type { SeedStep } from "./seed_step.ts";
 
 /** A theatre in the order the demo data spreads screens, shows and prices over. */
@@ -32,7 +32,7 @@ export const screensStep: SeedStep = {
     const theatres = await seededTheatres(db);
     const grandTheatre = theatres.find((theatre) => theatre.cityName === GRAND_HALL_CITY) ?? theatres[0];
     const screens: Insertable<ScreensTable>[] = [];
-    const seats: Insertable<SeatsTable>[] = [];
+    const seats: SeatRow[] = [];
     for (const [turn, theatre] of theatres.entries()) {
       const count = turn % 3 === 0 ? 3 : 2;
       for (let index = 0; index < count; index++) {
@@ -42,11 +42,24 @@ export const screensStep: SeedStep = {
         seats.push(...seatRows(screen.id, grand ? GRAND_HALL : index === 0 ? STANDARD_HALL : COMPACT_HALL));
       }
     }
-    await inChunks(screens, (chunk) => db.insertInto("screens").values(chunk).execute());
-    await inChunks(seats, (chunk) => db.insertInto("seats").values(chunk).execute());
+    await db.insertInto("screens").values(screens).execute();
+    await bulkInsert(db, "seats", SEAT_COLUMNS, seats);
   },
 };
 
-function seatRows(screenId: string, shape: HallShape): Insertable<SeatsTable>[] {
+type SeatRow = Required<Insertable<SeatsTable>>;
+
+const SEAT_COLUMNS: BulkColumns<SeatRow> = {
+  id: "text",
+  screen_id: "text",
+  plan_name: "text",
+  row_index: "integer",
+  row_label: "text",
+  position: "integer",
+  seat_number: "text",
+  seat_type: "text",
+};
+
+function seatRows(screenId: string, shape: HallShape): SeatRow[] {
   return hallPositions(shape).map((position) => ({ id: newId(), screen_id: screenId, ...position }));
 }

@@ -53,5 +53,5 @@ describe("seed", () => {
     const files = await readdir(server.config.uploadsDir);
     expect(files.length).toBeGreaterThan(0);
     expect(files.every((file) => /^[a-z0-9_]+\.png$/.test(file))).toBe(true);
-  });
+  }, 150_000); // the whole demo data, a minute or more on a busy machine
 });

@@ -4,16 +4,46 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi } from "../../testing/api_calls.ts";
 import { residentOf } from "../../testing/catalogue_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { newId } from "../ids.ts";
 import { PRICE_TIERS, SCREEN_SCHEDULES, SHOW_DAYS } from "./hall_data.ts";
+import { locationsStep } from "./locations_step.ts";
+import { DEMO_MOVIES } from "./movie_data.ts";
+import { screensStep } from "./screens_step.ts";
 import { seed } from "./seed.ts";
-import { SEED_STEPS } from "./steps.ts";
+import type { SeedStep } from "./seed_step.ts";
+import { showsStep } from "./shows_step.ts";
+import { termsStep } from "./terms_step.ts";
+import { theatresStep } from "./theatres_step.ts";
+
+/** The demo movies without their pictures, which take long to draw and which these tests never look at. */
+const plainMoviesStep: SeedStep = {
+  name: "movies",
+  async run({ db, clock }) {
+    const movies = DEMO_MOVIES.map((movie) => ({
+      id: newId(),
+      name: movie.name,
+      description: movie.description,
+      runtime: movie.runtime,
+      genre: [...movie.genre],
+      director: movie.director,
+      language: [...movie.language],
+      format: [...movie.format],
+      certification: movie.certification,
+      rating: movie.rating,
+      movie_image: "poster.png",
+      released_at: clock.now(),
+    }));
+    await db.insertInto("movies").values(movies).execute();
+  },
+};
 
 // The test clock stands at 15:30 on 15 January 2026 on the venues' wall clocks.
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
-  await seed(server.db, server.config, SEED_STEPS, server.clock);
+  const steps = [locationsStep, plainMoviesStep, theatresStep, screensStep, showsStep, termsStep];
+  await seed(server.db, server.config, steps, server.clock);
 });
 afterAll(() => server.close());
 

@@ -1,10 +1,10 @@
-import type { Insertable, Kysely } from "kysely";
+import type { Kysely } from "kysely";
 import { venueToday } from "../../features/shows/venue_clock.ts";
 import { newId } from "../ids.ts";
-import type { Database, SeatClaimsTable, ShowPricesTable, ShowsTable } from "../schema.ts";
+import type { Database } from "../schema.ts";
+import { type BulkColumns, bulkInsert } from "./bulk_insert.ts";
 import { cyclicAt } from "./cyclic.ts";
 import { PRICE_TIERS, SCREEN_SCHEDULES, SHOW_DAYS } from "./hall_data.ts";
-import { inChunks } from "./in_chunks.ts";
 import type { SeedStep } from "./seed_step.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -24,10 +24,30 @@ interface SeedMovie {
   readonly minutes: number;
 }
 
+type ShowRow = { id: string; movie_id: string; screen_id: string; starts_at: Date; ends_at: Date };
+type PriceRow = { id: string; show_id: string; seat_type: string; price: number };
+type SoldRow = { show_id: string; seat_id: string };
+
+const SHOW_COLUMNS: BulkColumns<ShowRow> = {
+  id: "text",
+  movie_id: "text",
+  screen_id: "text",
+  starts_at: "timestamptz",
+  ends_at: "timestamptz",
+};
+const PRICE_COLUMNS: BulkColumns<PriceRow> = {
+  id: "text",
+  show_id: "text",
+  seat_type: "text",
+  price: "numeric",
+};
+const SOLD_COLUMNS: BulkColumns<SoldRow> = { show_id: "text", seat_id: "text" };
+
 interface ShowRows {
-  readonly shows: Insertable<ShowsTable>[];
-  readonly prices: Insertable<ShowPricesTable>[];
-  readonly sold: Insertable<SeatClaimsTable>[];
+  readonly shows: ShowRow[];
+  readonly prices: PriceRow[];
+  /** Seats sold at the box office: claims without a booking. */
+  readonly sold: SoldRow[];
 }
 
 /**
@@ -45,9 +65,9 @@ export const showsStep: SeedStep = {
     for (let day = 0; day < SHOW_DAYS; day++) {
       addDay(rows, screens, movies, firstDay + day * DAY_MS, day);
     }
-    await inChunks(rows.shows, (chunk) => db.insertInto("shows").values(chunk).execute());
-    await inChunks(rows.prices, (chunk) => db.insertInto("show_prices").values(chunk).execute());
-    await inChunks(rows.sold, (chunk) => db.insertInto("seat_claims").values(chunk).execute());
+    await bulkInsert(db, "shows", SHOW_COLUMNS, rows.shows);
+    await bulkInsert(db, "show_prices", PRICE_COLUMNS, rows.prices);
+    await bulkInsert(db, "seat_claims", SOLD_COLUMNS, rows.sold);
   },
 };
 
@@ -99,7 +119,7 @@ function addShow(
   for (let sale = 0; sale < soldCount; sale++) {
     soldSeats.add(cyclicAt(screen.seatIds, showTurn * 7 + sale * 37));
   }
-  for (const seatId of soldSeats) rows.sold.push({ show_id: showId, seat_id: seatId, booking_id: null });
+  for (const seatId of soldSeats) rows.sold.push({ show_id: showId, seat_id: seatId });
 }
 
 async function seedMovies(db: Kysely<Database>): Promise<SeedMovie[]> {
