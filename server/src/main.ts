@@ -6,6 +6,7 @@ import { type AppConfig, ConfigError, loadConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { migrateToLatest } from "./db/migrate.ts";
 import type { Database } from "./db/schema.ts";
+import { keepDemoScheduleCurrent } from "./db/seed/demo_schedule_keeper.ts";
 import { seed } from "./db/seed/seed.ts";
 import { SeatChanges } from "./features/bookings/seat_changes.ts";
 import { useClusterAdapter } from "./realtime/cluster_adapter.ts";
@@ -19,6 +20,7 @@ async function start(): Promise<void> {
   const seeded = await seed(db, config);
   const seatChanges = new SeatChanges();
   const app = await buildApp({ config, db, clock: systemClock, seatChanges });
+  await keepDemoScheduleCurrent(app, db, systemClock);
   const channel = attachSeatChannel(app, config.corsOrigins);
   if (config.databaseUrl !== undefined) useClusterAdapter(app, channel, config.databaseUrl);
   serveSeatLayouts(app, channel, { db, clock: systemClock, seatChanges });

@@ -10,13 +10,13 @@ import { type SeededCity, seededCities } from "./seeded_cities.ts";
 /** Each city gets this many of the touring events, starting one further along the list than the city before. */
 const EVENTS_PER_CITY = 6;
 
-interface EventPictures {
+export interface EventPictures {
   readonly event_image: string;
   readonly banner_image: string;
   readonly adv_image: string;
 }
 
-interface TouringEvent {
+export interface TouringEvent {
   readonly event: DemoEvent;
   readonly pictures: EventPictures;
 }
@@ -56,7 +56,11 @@ async function eventPictures(uploadsDir: string, event: DemoEvent): Promise<Even
   };
 }
 
-function eventRow({ event, pictures }: TouringEvent, city: SeededCity, day: Date): Insertable<EventsTable> {
+export function eventRow(
+  { event, pictures }: TouringEvent,
+  city: SeededCity,
+  day: Date,
+): Insertable<EventsTable> {
   const [hours, minutes] = event.startsAt;
   return {
     id: newId(),
