@@ -4,12 +4,14 @@ import type { Clock } from "../../clock.ts";
 import { venueNow, venueToday } from "../../features/shows/venue_clock.ts";
 import { addCity, addEvent, daysFromNow } from "../../testing/catalogue_fixtures.ts";
 import { freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
+import { addHall } from "../../testing/show_fixtures.ts";
 import { insertUser, startTestServer, type TestServer } from "../../testing/test_server.ts";
 import type { Database } from "../schema.ts";
 import { extendDemoSchedule } from "./demo_schedule.ts";
 import { untilNextRun } from "./demo_schedule_keeper.ts";
 import { DEMO_EVENTS } from "./event_data.ts";
 import { seed } from "./seed.ts";
+import { seededCities } from "./seeded_cities.ts";
 import { SEED_STEPS } from "./steps.ts";
 
 const DAY_SECONDS = 24 * 60 * 60;
@@ -32,15 +34,18 @@ function comingDays(clock: Clock, count: number): string[] {
 }
 
 /** For each theatre, the venue days of the coming week on which it has shows. */
-async function showDaysOfTheatres(db: Kysely<Database>, days: readonly string[]): Promise<string[][]> {
-  const result = await sql<{ days: string[] }>`
-    select coalesce(array_agg(distinct to_char(shows.starts_at at time zone 'UTC', 'YYYY-MM-DD'))
+async function showDaysOfTheatres(
+  db: Kysely<Database>,
+  days: readonly string[],
+): Promise<Map<string, string[]>> {
+  const result = await sql<{ id: string; days: string[] }>`
+    select theatres.id, coalesce(array_agg(distinct to_char(shows.starts_at at time zone 'UTC', 'YYYY-MM-DD'))
       filter (where to_char(shows.starts_at at time zone 'UTC', 'YYYY-MM-DD') = any(${days})), '{}') as days
     from theatres
     left join screens on screens.theatre_id = theatres.id
     left join shows on shows.screen_id = screens.id
     group by theatres.id`.execute(db);
-  return result.rows.map((row) => [...row.days].sort());
+  return new Map(result.rows.map((row) => [row.id, [...row.days].sort()]));
 }
 
 /** For each city, its events on the venue days after today, the next 24 of them, in four-day spans. */
@@ -136,15 +141,23 @@ describe("the demo schedule", () => {
     });
   });
 
-  it("30 days on has events in every city in each four days of the coming 24, and shows in every theatre all week", async () => {
+  it("30 days on has events in every city in each four days of the coming 24, and shows in every demo theatre all week", async () => {
     await bookSeatOfFirstShow(server.db, server.clock);
+    const [city] = await seededCities(server.db);
+    const operatorsHall = await addHall(server, city?.id ?? "", {
+      name: "Operator Screens",
+      location: "Ring Road",
+    });
     const before = await snapshot(server.db);
     server.clock.advance(30 * DAY_SECONDS);
     const started = performance.now();
     const added = await extendDemoSchedule(server.db, server.clock);
     const took = performance.now() - started;
     const week = comingDays(server.clock, 7);
-    for (const days of await showDaysOfTheatres(server.db, week)) expect(days).toEqual(week);
+    const showDays = await showDaysOfTheatres(server.db, week);
+    expect(showDays.get(operatorsHall.theatreId)).toEqual([]);
+    showDays.delete(operatorsHall.theatreId);
+    for (const days of showDays.values()) expect(days).toEqual(week);
     for (const spans of await eventSpansOfCities(server.db, server.clock))
       expect(spans).toEqual([1, 1, 1, 1, 1, 1]);
     const after = await snapshot(server.db);

@@ -18,17 +18,18 @@ export interface ScheduleExtension {
 
 /**
  * Keeps the demo catalogue's calendar ahead of the clock: events for the coming 24 days and shows for
- * the coming 7, in one transaction. Only a database this server seeded holds the demo catalogue (its
- * seed runs say so); an operator's own data is never touched. Running it again adds nothing.
+ * the coming 7, in one transaction. The demo catalogue is what this server's seed wrote, as its seed runs
+ * record: the demo's touring events, and the screens that were there when the shows step ran. Running it
+ * again adds nothing.
  */
 export async function extendDemoSchedule(db: Kysely<Database>, clock: Clock): Promise<ScheduleExtension> {
   return db.transaction().execute(async (trx) => {
     await sql`select pg_advisory_xact_lock(${SCHEDULE_LOCK})`.execute(trx);
-    const seeded = new Set(
-      (await trx.selectFrom("seed_runs").select("step").execute()).map((row) => row.step),
-    );
+    const runs = await trx.selectFrom("seed_runs").select(["step", "ran_at"]).execute();
+    const seeded = new Map(runs.map((run) => [run.step, run.ran_at]));
     const events = seeded.has(eventsStep.name) ? await extendDemoEvents(trx, clock) : 0;
-    const shows = seeded.has(showsStep.name) ? await extendDemoShows(trx, clock) : 0;
+    const showsSeededAt = seeded.get(showsStep.name);
+    const shows = showsSeededAt === undefined ? 0 : await extendDemoShows(trx, clock, showsSeededAt);
     const advertisements = seeded.has(eventsStep.name) ? await renewPastEventAdvertisements(trx, clock) : 0;
     return { events, shows, advertisements };
   });

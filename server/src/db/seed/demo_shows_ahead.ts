@@ -16,20 +16,24 @@ import {
 } from "./shows_step.ts";
 
 /**
- * Gives every screen the demo shows of each of the coming days (today on the venues' clock and the six
- * after it) on which it has none yet, as the shows step wrote them for the first week. Screens and days
- * that have shows keep them untouched; so do bookings and sold seats. Gives the number of shows written.
+ * Gives every demo screen (one there when the shows step ran, at `seededAt`) the demo shows of each of
+ * the coming days (today on the venues' clock and the six after it) on which it has none yet, as the
+ * shows step wrote them for the first week. Screens and days that have shows keep them untouched; so do
+ * bookings and sold seats. Gives the number of shows written.
  */
-export async function extendDemoShows(db: Kysely<Database>, clock: Clock): Promise<number> {
+export async function extendDemoShows(db: Kysely<Database>, clock: Clock, seededAt: Date): Promise<number> {
   const firstDay = Date.parse(`${venueToday(clock)}T00:00:00Z`);
   const covered = await screenDaysWithShows(db, firstDay, firstDay + SHOW_DAYS * DAY_MS);
+  const demoScreens = await screensBefore(db, seededAt);
   const screens = await seedScreens(db);
   if (screens.length === 0) return 0;
   const movies = await seedMovies(db);
   const rows: ShowRows = { shows: [], prices: [], sold: [] };
   for (let day = 0; day < SHOW_DAYS; day++) {
     const dayStart = firstDay + day * DAY_MS;
-    const missing = screens.filter((screen) => !covered.has(screenDay(screen.id, dayStart)));
+    const missing = screens.filter(
+      (screen) => demoScreens.has(screen.id) && !covered.has(screenDay(screen.id, dayStart)),
+    );
     if (missing.length === 0) continue;
     // The movies take turns by the day's number, so each day starts the rotation somewhere else.
     const dayRows: ShowRows = { shows: [], prices: [], sold: [] };
@@ -49,6 +53,11 @@ function appendShowsOf(rows: ShowRows, day: ShowRows, screenIds: ReadonlySet<str
   rows.shows.push(...shows);
   rows.prices.push(...day.prices.filter((price) => showIds.has(price.show_id)));
   rows.sold.push(...day.sold.filter((sold) => showIds.has(sold.show_id)));
+}
+
+async function screensBefore(db: Kysely<Database>, seededAt: Date): Promise<Set<string>> {
+  const screens = await db.selectFrom("screens").select("id").where("created_at", "<=", seededAt).execute();
+  return new Set(screens.map((screen) => screen.id));
 }
 
 function screenDay(screenId: string, dayStart: number): string {
