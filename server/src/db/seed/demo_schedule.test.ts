@@ -224,9 +224,10 @@ describe.skipIf(testPostgresUrl === undefined)("two servers on one PostgreSQL", 
         extendDemoSchedule(shared.db, shared.clock),
         extendDemoSchedule(shared.db, shared.clock),
       ]);
-      expect(runs.map((run) => run.events > 0 && run.shows > 0)).toEqual(
-        expect.arrayContaining([true, false]),
-      );
+      const [first, second] = [...runs].sort((a, b) => b.shows - a.shows);
+      expect(second).toEqual({ events: 0, shows: 0, advertisements: 0 });
+      expect(first?.events).toBeGreaterThan(0);
+      expect(first?.shows).toBeGreaterThan(0);
       for (const spans of await eventSpansOfCities(shared.db, shared.clock))
         expect(spans).toEqual([1, 1, 1, 1, 1, 1]);
     } finally {

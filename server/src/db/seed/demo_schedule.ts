@@ -25,11 +25,10 @@ export interface ScheduleExtension {
 export async function extendDemoSchedule(db: Kysely<Database>, clock: Clock): Promise<ScheduleExtension> {
   return db.transaction().execute(async (trx) => {
     await sql`select pg_advisory_xact_lock(${SCHEDULE_LOCK})`.execute(trx);
-    const runs = await trx.selectFrom("seed_runs").select(["step", "ran_at"]).execute();
-    const seeded = new Map(runs.map((run) => [run.step, run.ran_at]));
+    const runs = await trx.selectFrom("seed_runs").select("step").execute();
+    const seeded = new Set(runs.map((run) => run.step));
     const events = seeded.has(eventsStep.name) ? await extendDemoEvents(trx, clock) : 0;
-    const showsSeededAt = seeded.get(showsStep.name);
-    const shows = showsSeededAt === undefined ? 0 : await extendDemoShows(trx, clock, showsSeededAt);
+    const shows = seeded.has(showsStep.name) ? await extendDemoShows(trx, clock, showsStep.name) : 0;
     const advertisements = seeded.has(eventsStep.name) ? await renewPastEventAdvertisements(trx, clock) : 0;
     return { events, shows, advertisements };
   });

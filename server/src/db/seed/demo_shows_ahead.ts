@@ -16,15 +16,19 @@ import {
 } from "./shows_step.ts";
 
 /**
- * Gives every demo screen (one there when the shows step ran, at `seededAt`) the demo shows of each of
+ * Gives every demo screen (one there when the seed step named `showsStep` ran) the demo shows of each of
  * the coming days (today on the venues' clock and the six after it) on which it has none yet, as the
  * shows step wrote them for the first week. Screens and days that have shows keep them untouched; so do
  * bookings and sold seats. Gives the number of shows written.
  */
-export async function extendDemoShows(db: Kysely<Database>, clock: Clock, seededAt: Date): Promise<number> {
+export async function extendDemoShows(
+  db: Kysely<Database>,
+  clock: Clock,
+  showsStep: string,
+): Promise<number> {
   const firstDay = Date.parse(`${venueToday(clock)}T00:00:00Z`);
   const covered = await screenDaysWithShows(db, firstDay, firstDay + SHOW_DAYS * DAY_MS);
-  const demoScreens = await screensBefore(db, seededAt);
+  const demoScreens = await screensSeededBy(db, showsStep);
   const screens = await seedScreens(db);
   if (screens.length === 0) return 0;
   const movies = await seedMovies(db);
@@ -55,8 +59,13 @@ function appendShowsOf(rows: ShowRows, day: ShowRows, screenIds: ReadonlySet<str
   rows.sold.push(...day.sold.filter((sold) => showIds.has(sold.show_id)));
 }
 
-async function screensBefore(db: Kysely<Database>, seededAt: Date): Promise<Set<string>> {
-  const screens = await db.selectFrom("screens").select("id").where("created_at", "<=", seededAt).execute();
+/** Compared in the database: its times are finer than a JavaScript date's milliseconds. */
+async function screensSeededBy(db: Kysely<Database>, step: string): Promise<Set<string>> {
+  const screens = await db
+    .selectFrom("screens")
+    .select("id")
+    .where("created_at", "<=", db.selectFrom("seed_runs").select("ran_at").where("step", "=", step))
+    .execute();
   return new Set(screens.map((screen) => screen.id));
 }
 
