@@ -38,6 +38,8 @@ const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/sr
     HOST: "127.0.0.1",
     DATA_DIR: dataDir,
     APP_DIST_DIR: dist,
+    // Signs in with DEV_OTP, which only a development server takes.
+    NODE_ENV: "development",
     DEV_OTP: "123456",
     LOG_LEVEL: "warn",
   },

@@ -8,6 +8,8 @@ const children = [
   spawn(process.execPath, ["--import", "tsx", "--watch", join(root, "server/src/main.ts")], {
     cwd: root,
     stdio: "inherit",
+    // A server started without settings is a production one; this one is for a developer's machine.
+    env: { NODE_ENV: "development", ...process.env },
   }),
   spawn("npx", ["vite"], { cwd: join(root, "app"), stdio: "inherit" }),
 ];

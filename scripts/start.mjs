@@ -9,6 +9,7 @@ buildApp("production");
 const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
   cwd: root,
   stdio: "inherit",
+  // A server started without settings is a production one; `npm start` runs the demo on a developer's machine.
   env: { NODE_ENV: "development", ...process.env },
 });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));

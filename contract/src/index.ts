@@ -1,4 +1,5 @@
 export * from "./dev_identity.ts";
+export * from "./dev_notifications.ts";
 export * from "./envelope.ts";
 export * from "./paths.ts";
 export * from "./show_records.ts";

@@ -117,3 +117,29 @@ export interface EventCategoryRecord {
   title: string;
   events: EventRecord[];
 }
+
+/** One message of the customer's inbox. */
+export interface NotificationRecord {
+  _id: string;
+  appUserId: string;
+  title: string;
+  description: string;
+  createdAt: string;
+  updatedAt: string;
+  isRead: boolean;
+}
+
+export interface FaqRecord {
+  _id: string;
+  question: string;
+  answer: string;
+}
+
+/** A support ticket as stored; "attachmentImage" is the file name of the picture written by the server. */
+export interface SupportTicketRecord {
+  _id: string;
+  title: string;
+  message: string;
+  attachmentImage: string;
+  createdAt: string;
+}

@@ -16,6 +16,8 @@ const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/sr
     PORT: process.env.E2E_PORT ?? "18480",
     HOST: "127.0.0.1",
     DATA_DIR: dataDir,
+    // The tests sign in through the development identity provider and with DEV_OTP.
+    NODE_ENV: "development",
     APP_DIST_DIR: process.env.E2E_APP_DIST ?? join(root, "app/dist-e2e"),
     DEV_OTP: "123456",
     LOG_LEVEL: "warn",

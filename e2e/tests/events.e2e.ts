@@ -104,7 +104,9 @@ for (const seated of [false, true]) {
     await expect(sheet.getByRole("heading", { name: event.name })).toBeVisible();
     await expect(sheet.getByText(utcTime(event.eventDate), { exact: true })).toBeVisible();
     await expect(sheet.getByText(utcDate(event.eventDate), { exact: true })).toBeVisible();
-    await expect(sheet.getByText(event.eventType, { exact: true })).toBeVisible();
+    // The kind of seating reads in words; the backend's code is not shown.
+    await expect(sheet.getByText(seated ? "Seated" : "Standing", { exact: true })).toBeVisible();
+    await expect(sheet).not.toContainText(event.eventType);
     await expect(sheet.getByRole("heading", { name: "About Event" })).toBeVisible();
 
     await page.getByRole("button", { name: "Book Tickets" }).click();

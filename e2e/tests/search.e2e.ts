@@ -92,7 +92,8 @@ test("search asks once on opening, finds a movie and an event by part of their n
   await expectFound(results, eventPart, event.name);
   const eventCard = results.getByRole("button", { name: event.name });
   await expect(eventCard).toContainText(event.artist);
-  await expect(eventCard).toContainText(event.eventType);
+  await expect(eventCard).toContainText(event.eventType === "nonSitting" ? "Standing" : "Seated");
+  await expect(eventCard).not.toContainText(event.eventType);
 
   await field.fill("zqxvjk");
   await expect(page.getByText("Result Not Found")).toBeVisible();

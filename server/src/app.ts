@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { Clock } from "./clock.ts";
-import type { AppConfig } from "./config.ts";
+import { type AppConfig, isDevelopment } from "./config.ts";
 import type { Database } from "./db/schema.ts";
 import type { AuthDeps } from "./features/auth/auth_deps.ts";
 import { type CodeDelivery, logDelivery } from "./features/auth/code_delivery.ts";
@@ -17,12 +17,18 @@ import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerEventRoutes } from "./features/events/event_routes.ts";
 import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
+import {
+  registerDevNotificationRoute,
+  registerNotificationRoutes,
+} from "./features/notifications/notification_routes.ts";
 import { registerPages } from "./features/pages/pages_routes.ts";
 import { registerShowRoutes } from "./features/shows/show_routes.ts";
+import { registerSupportRoutes } from "./features/support/support_routes.ts";
+import { accountStatus } from "./features/users/account_status.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
-import { registerErrorHandling } from "./http/error_handler.ts";
+import { ENVELOPE_SERVER_OPTIONS, registerErrorHandling } from "./http/error_handler.ts";
 import { loggerOptions } from "./http/logging.ts";
 import { recordRouteSchemas } from "./http/route_schemas.ts";
 import { registerSecurity } from "./http/security.ts";
@@ -33,7 +39,7 @@ export interface AppDeps {
   readonly config: AppConfig;
   readonly db: Kysely<Database>;
   readonly clock: Clock;
-  /** How one-time passwords reach customers; by default the server log outside production, none in it. */
+  /** How one-time passwords reach customers; by default the server log in development, none in production. */
   readonly codeDelivery?: CodeDelivery;
   /** Where bookings report changed seat layouts, for the seat channel to broadcast; by default heard by none. */
   readonly seatChanges?: SeatChanges;
@@ -42,14 +48,20 @@ export interface AppDeps {
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, db, clock } = deps;
-  const app = Fastify({ logger: loggerOptions(config.logLevel), ...VALIDATION_OPTIONS });
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel),
+    trustProxy: config.trustProxy,
+    ...ENVELOPE_SERVER_OPTIONS,
+    ...VALIDATION_OPTIONS,
+  });
   recordRouteSchemas(app);
   await registerSecurity(app, config.corsOrigins);
-  registerAuth(app, db, { secret: config.tokenSecret, clock });
+  const accounts = accountStatus(db, { shared: config.databaseUrl !== undefined });
+  registerAuth(app, accounts, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir);
   registerPages(app);
-  const devIdentity = config.nodeEnv === "production" ? undefined : loadDevIdentityKeys(config.dataDir);
+  const devIdentity = isDevelopment(config.nodeEnv) ? loadDevIdentityKeys(config.dataDir) : undefined;
   const auth = authDeps(app, deps, devIdentity);
   registerSignInRoutes(app, auth);
   registerProfileRoutes(app, auth);
@@ -71,12 +83,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const seatChanges = deps.seatChanges ?? new SeatChanges();
   registerBookingRoutes(app, { db, clock, seatHoldSeconds: config.seatHoldSeconds, seatChanges });
   registerDeviceTokenRoutes(app, db, clock);
+  registerNotificationRoutes(app, db);
+  if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db);
+  await registerSupportRoutes(app, db, config.uploadsDir);
   return app;
 }
 
 function authDeps(app: FastifyInstance, deps: AppDeps, devIdentity: DevIdentityKeys | undefined): AuthDeps {
   const { config, db, clock } = deps;
-  const production = config.nodeEnv === "production";
   return {
     db,
     clock,
@@ -85,7 +99,7 @@ function authDeps(app: FastifyInstance, deps: AppDeps, devIdentity: DevIdentityK
       clock,
       secret: config.tokenSecret,
       devOtp: config.devOtp,
-      delivery: deps.codeDelivery ?? (production ? undefined : logDelivery(app.log)),
+      delivery: deps.codeDelivery ?? (isDevelopment(config.nodeEnv) ? logDelivery(app.log) : undefined),
     },
     issueToken: (userId) => app.issueToken(userId),
     verifyIdToken: idTokenVerifier({

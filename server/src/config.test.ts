@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { ConfigError, loadConfig } from "./config.ts";
+import { loadConfig } from "./config.ts";
 
 const dataDirs: string[] = [];
 
@@ -10,6 +10,12 @@ function freshDataDir(): string {
   const dir = mkdtempSync(join(tmpdir(), "kelvora-config-"));
   dataDirs.push(dir);
   return dir;
+}
+
+function aFile(): string {
+  const file = join(freshDataDir(), "notes.txt");
+  writeFileSync(file, "not a folder");
+  return file;
 }
 
 afterAll(() => {
@@ -31,7 +37,9 @@ describe("loadConfig", () => {
       seatHoldSeconds: 600,
       uploadsDir: join(dataDir, "uploads"),
       logLevel: "info",
-      nodeEnv: "development",
+      nodeEnv: "production",
+      trustProxy: false,
+      corsOrigins: ["https://localhost", "capacitor://localhost"],
     });
     expect(config.appDistDir).toMatch(/\/app\/dist$/);
   });
@@ -46,6 +54,8 @@ describe("loadConfig", () => {
       GOOGLE_CLIENT_ID: "1234-abc.apps.googleusercontent.com",
       SEAT_HOLD_SECONDS: "90",
       LOG_LEVEL: "silent",
+      NODE_ENV: "development",
+      TRUST_PROXY: "127.0.0.1, 10.0.0.0/8, ::1",
     });
     expect(config).toMatchObject({
       port: 18080,
@@ -55,7 +65,10 @@ describe("loadConfig", () => {
       googleClientId: "1234-abc.apps.googleusercontent.com",
       seatHoldSeconds: 90,
       logLevel: "silent",
+      trustProxy: ["127.0.0.1", "10.0.0.0/8", "::1"],
+      corsOrigins: ["https://localhost", "capacitor://localhost", "http://localhost:5173"],
     });
+    expect(loadConfig({ DATA_DIR: freshDataDir(), TRUST_PROXY: "true" }).trustProxy).toBe(true);
   });
 
   it.each([
@@ -69,14 +82,40 @@ describe("loadConfig", () => {
     ["DATABASE_URL", "mysql://db/kelvora", /DATABASE_URL/],
     ["DEV_OTP", "12345a", /DEV_OTP must be six digits/],
     ["TOKEN_SECRET", "too short", /TOKEN_SECRET must be at least 32 characters/],
+    ["TRUST_PROXY", "yes", /TRUST_PROXY must be true, false or the proxies' addresses/],
+    ["TRUST_PROXY", "10.0.0.0/33", /TRUST_PROXY/],
   ])("refuses %s=%s with a message naming it", (name, value, message) => {
     expect(() => loadConfig({ DATA_DIR: freshDataDir(), [name]: value })).toThrow(message);
   });
 
-  it("refuses a fixed one-time password in production", () => {
-    expect(() => loadConfig({ DATA_DIR: freshDataDir(), NODE_ENV: "production", DEV_OTP: "123456" })).toThrow(
-      ConfigError,
+  it.each([{ NODE_ENV: "production" }, {}])(
+    "refuses a fixed one-time password unless in development (%o)",
+    (env) => {
+      expect(() => loadConfig({ DATA_DIR: freshDataDir(), DEV_OTP: "123456", ...env })).toThrow(
+        /DEV_OTP is for development only/,
+      );
+    },
+  );
+
+  it.each([
+    ["a file", () => aFile()],
+    ["a folder inside a file", () => join(aFile(), "data")],
+    ["a folder that cannot be written", () => "/proc"],
+    ["a folder that cannot be created", () => "/proc/kelvora"],
+  ])("refuses a data folder that is %s with one line", (_case, folder) => {
+    expect(() => loadConfig({ DATA_DIR: folder() })).toThrow(
+      /^Setting DATA_DIR must be a folder this server can write to, but \/\S+ is not \([A-Za-z ]+\)$/,
     );
+  });
+
+  // The superuser may write into any folder, whatever its mode.
+  it.skipIf(process.getuid?.() === 0)("refuses a read-only data folder", () => {
+    const dataDir = freshDataDir();
+    chmodSync(dataDir, 0o500);
+    expect(() => loadConfig({ DATA_DIR: dataDir })).toThrow(
+      /^Setting DATA_DIR must be a folder .* \(EACCES\)$/,
+    );
+    chmodSync(dataDir, 0o700);
   });
 
   it("generates the token secret once, keeps it private and reuses it", () => {

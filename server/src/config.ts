@@ -4,25 +4,33 @@
  *
  *   PORT               TCP port to listen on (default 8080; 0 picks a free port)
  *   HOST               interface to listen on (default 0.0.0.0, every interface)
- *   DATA_DIR           folder for the embedded database, uploads and the token secret (default ./data)
+ *   DATA_DIR           folder for the embedded database, uploads and the token secret (default ./data); one
+ *                      server at a time may use it, also with DATABASE_URL
  *   DATABASE_URL       postgres:// address of a real PostgreSQL; unset: embedded database in DATA_DIR/pglite
  *   PUBLIC_BASE_URL    address customers reach this server at (default http://localhost:PORT)
  *   TOKEN_SECRET       key that signs session tokens, at least 32 characters; unset: generated once and
  *                      kept in DATA_DIR/token_secret, readable by the owner only
- *   DEV_OTP            six digits accepted as every one-time password, outside production only (default unset)
+ *   DEV_OTP            six digits accepted as every one-time password, in development and test only (default unset)
  *   GOOGLE_CLIENT_ID   OAuth client id that Google ID tokens must be issued to (default kelvora-dev-client, the
  *                      app's own default; the development identity provider issues its tokens to it as well)
  *   SEAT_HOLD_SECONDS  how long a pending booking holds its seats (default 600)
  *   APP_DIST_DIR       folder of the built app served at / (default ../app/dist beside this server)
  *   UPLOADS_DIR        folder of uploaded and generated pictures (default DATA_DIR/uploads)
  *   SIGN_IN_RATE_LIMIT sign-in requests allowed per client address and minute (default 60)
- *   CORS_ORIGINS       other origins allowed to call the API, comma-separated (default: the Android app's
- *                      https://localhost and capacitor://localhost, and the Vite dev server http://localhost:5173)
+ *   TRUST_PROXY        set only behind a reverse proxy that writes X-Forwarded-For: true (every peer is a proxy)
+ *                      or the proxies' addresses and ranges, comma-separated (e.g. 127.0.0.1,10.0.0.0/8); the
+ *                      client address it yields keys the rate limits (default false: the peer's own address)
+ *   CORS_ORIGINS       other origins allowed to call the API and open the seat channel, comma-separated (default:
+ *                      the Android app's https://localhost and capacitor://localhost; in development also the Vite
+ *                      dev server http://localhost:5173)
  *   LOG_LEVEL          fatal, error, warn, info, debug, trace or silent (default info)
- *   NODE_ENV           development, production or test (default development)
+ *   NODE_ENV           production, development or test (default production). Only development and test switch
+ *                      on the conveniences for a developer's machine: the development identity provider, one-time
+ *                      passwords in the log and DEV_OTP; `npm start` and `npm run dev` ask for development
  */
 import { randomBytes } from "node:crypto";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from "node:fs";
+import { isIP } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -46,6 +54,8 @@ export interface AppConfig {
   readonly googleClientId: string;
   /** Sign-in requests allowed per client address and minute. */
   readonly signInRateLimit: number;
+  /** Fastify's trustProxy: which peers may tell the client's address in X-Forwarded-For. */
+  readonly trustProxy: TrustProxy;
   readonly seatHoldSeconds: number;
   readonly appDistDir: string;
   readonly uploadsDir: string;
@@ -54,6 +64,8 @@ export interface AppConfig {
   readonly logLevel: LogLevel;
   readonly nodeEnv: NodeEnv;
 }
+
+export type TrustProxy = boolean | string[];
 
 export type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -65,13 +77,15 @@ const SERVER_DIR = fileURLToPath(new URL("..", import.meta.url));
 const MIN_SECRET_LENGTH = 32;
 const TOKEN_SECRET_FILE = "token_secret";
 const DEFAULT_GOOGLE_CLIENT_ID = "kelvora-dev-client";
-const DEFAULT_CORS_ORIGINS = ["https://localhost", "capacitor://localhost", "http://localhost:5173"];
+/** The packaged Android app's own origins; the app cannot reach its backend without them. */
+const APP_ORIGINS = ["https://localhost", "capacitor://localhost"];
+const VITE_DEV_ORIGIN = "http://localhost:5173";
 
 /** Relative folders are taken from the current working folder. */
 export function loadConfig(env: Environment): AppConfig {
   const port = integerSetting(env, "PORT", 8080, 0, 65535);
-  const dataDir = resolve(setting(env, "DATA_DIR") ?? "./data");
-  const nodeEnv = choiceSetting(env, "NODE_ENV", NODE_ENVS, "development");
+  const dataDir = usableFolder("DATA_DIR", resolve(setting(env, "DATA_DIR") ?? "./data"));
+  const nodeEnv = choiceSetting(env, "NODE_ENV", NODE_ENVS, "production");
   return {
     port,
     host: setting(env, "HOST") ?? "0.0.0.0",
@@ -82,13 +96,23 @@ export function loadConfig(env: Environment): AppConfig {
     devOtp: devOtpSetting(env, nodeEnv),
     googleClientId: setting(env, "GOOGLE_CLIENT_ID") ?? DEFAULT_GOOGLE_CLIENT_ID,
     signInRateLimit: integerSetting(env, "SIGN_IN_RATE_LIMIT", 60, 1, 100_000),
+    trustProxy: trustProxySetting(env),
     seatHoldSeconds: integerSetting(env, "SEAT_HOLD_SECONDS", 600, 1, 86_400),
     appDistDir: resolve(setting(env, "APP_DIST_DIR") ?? join(SERVER_DIR, "../app/dist")),
-    uploadsDir: resolve(setting(env, "UPLOADS_DIR") ?? join(dataDir, "uploads")),
-    corsOrigins: listSetting(env, "CORS_ORIGINS", DEFAULT_CORS_ORIGINS),
+    uploadsDir: usableFolder("UPLOADS_DIR", resolve(setting(env, "UPLOADS_DIR") ?? join(dataDir, "uploads"))),
+    corsOrigins: listSetting(
+      env,
+      "CORS_ORIGINS",
+      isDevelopment(nodeEnv) ? [...APP_ORIGINS, VITE_DEV_ORIGIN] : APP_ORIGINS,
+    ),
     logLevel: choiceSetting(env, "LOG_LEVEL", LOG_LEVELS, "info"),
     nodeEnv,
   };
+}
+
+/** Development and test runs get the conveniences for a developer's machine; production, the default, none. */
+export function isDevelopment(nodeEnv: NodeEnv): boolean {
+  return nodeEnv !== "production";
 }
 
 function setting(env: Environment, name: string): string | undefined {
@@ -154,15 +178,67 @@ function baseUrlSetting(env: Environment, fallback: string): string {
   return text.replace(/\/+$/, "");
 }
 
-/** A fixed code would let anyone sign in as anyone, so production refuses it. */
+/** A fixed code would let anyone sign in as anyone, so only a development run takes it. */
 function devOtpSetting(env: Environment, nodeEnv: NodeEnv): string | undefined {
   const text = setting(env, "DEV_OTP");
   if (text === undefined) return undefined;
   if (!/^\d{6}$/.test(text)) throw invalid("DEV_OTP", "six digits", text);
-  if (nodeEnv === "production") {
-    throw new ConfigError("Setting DEV_OTP must not be set when NODE_ENV is production");
+  if (!isDevelopment(nodeEnv)) {
+    throw new ConfigError(
+      "Setting DEV_OTP is for development only: set NODE_ENV=development or remove DEV_OTP",
+    );
   }
   return text;
+}
+
+function trustProxySetting(env: Environment): TrustProxy {
+  const text = setting(env, "TRUST_PROXY");
+  if (text === undefined || text === "false") return false;
+  if (text === "true") return true;
+  const proxies = text.split(",").map((proxy) => proxy.trim());
+  if (!proxies.every(isAddressOrRange)) {
+    throw invalid("TRUST_PROXY", "true, false or the proxies' addresses", text);
+  }
+  return proxies;
+}
+
+function isAddressOrRange(text: string): boolean {
+  const [address = "", bits, ...rest] = text.split("/");
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128));
+}
+
+/**
+ * Creates the folder and proves it can be written, so that a file, a read-only folder or /proc stops the start
+ * here with one line instead of failing later inside the database.
+ */
+function usableFolder(name: string, folder: string): string {
+  const probe = join(folder, `.write-check-${process.pid}`);
+  try {
+    makeFolder(folder);
+    if (!statSync(folder).isDirectory()) throw new TypeError();
+    writeFileSync(probe, "");
+    unlinkSync(probe);
+  } catch (error) {
+    const reason = error instanceof Error && "code" in error ? String(error.code) : "not a folder";
+    throw new ConfigError(
+      `Setting ${name} must be a folder this server can write to, but ${folder} is not (${reason})`,
+    );
+  }
+  return folder;
+}
+
+/** Node's own recursive mkdir never returns for a folder below /proc, so the parents are made one by one. */
+function makeFolder(folder: string): void {
+  try {
+    mkdirSync(folder);
+  } catch (error) {
+    if (isErrorCode(error, "EEXIST")) return;
+    if (!isErrorCode(error, "ENOENT") || dirname(folder) === folder) throw error;
+    makeFolder(dirname(folder));
+    mkdirSync(folder);
+  }
 }
 
 function tokenSecret(env: Environment, dataDir: string): Uint8Array {
@@ -179,7 +255,7 @@ function storedSecret(file: string): string {
   try {
     writeFileSync(file, randomBytes(48).toString("base64url"), { mode: 0o600, flag: "wx" });
   } catch (error) {
-    if (!isFileExistsError(error)) throw error;
+    if (!isErrorCode(error, "EEXIST")) throw error;
   }
   const secret = readFileSync(file, "utf8").trim();
   if (secret.length < MIN_SECRET_LENGTH) {
@@ -188,6 +264,6 @@ function storedSecret(file: string): string {
   return secret;
 }
 
-function isFileExistsError(error: unknown): boolean {
-  return error instanceof Error && "code" in error && error.code === "EEXIST";
+function isErrorCode(error: unknown, code: string): boolean {
+  return error instanceof Error && "code" in error && error.code === code;
 }

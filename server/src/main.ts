@@ -2,38 +2,55 @@ import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { buildApp } from "./app.ts";
 import { systemClock } from "./clock.ts";
-import { type AppConfig, ConfigError, loadConfig } from "./config.ts";
+import { type AppConfig, ConfigError, isDevelopment, loadConfig } from "./config.ts";
+import { lockDataDir } from "./data_dir_lock.ts";
 import { openDatabase } from "./db/database.ts";
 import { migrateToLatest } from "./db/migrate.ts";
 import type { Database } from "./db/schema.ts";
 import { keepDemoScheduleCurrent } from "./db/seed/demo_schedule_keeper.ts";
 import { seed } from "./db/seed/seed.ts";
 import { SeatChanges } from "./features/bookings/seat_changes.ts";
+import { appOrigins } from "./http/origins.ts";
 import { useClusterAdapter } from "./realtime/cluster_adapter.ts";
 import { attachSeatChannel } from "./realtime/seat_channel.ts";
 import { serveSeatLayouts } from "./realtime/seat_rooms.ts";
 
 async function start(): Promise<void> {
   const config = loadConfig(process.env);
+  const lock = lockDataDir(config.dataDir);
+  process.once("exit", () => lock.release());
   const db = openDatabase(config);
   await migrateToLatest(db);
   const seeded = await seed(db, config);
   const seatChanges = new SeatChanges();
   const app = await buildApp({ config, db, clock: systemClock, seatChanges });
   await keepDemoScheduleCurrent(app, db, systemClock);
-  const channel = attachSeatChannel(app, config.corsOrigins);
+  const channel = attachSeatChannel(app, appOrigins(config));
   if (config.databaseUrl !== undefined) useClusterAdapter(app, channel, config.databaseUrl);
   serveSeatLayouts(app, channel, { db, clock: systemClock, seatChanges });
   stopOnSignals(app, db);
   const address = await app.listen({ port: config.port, host: config.host });
-  app.log.info({ address, seeded, publicBaseUrl: config.publicBaseUrl }, "Kelvora server ready");
-  console.log(`Kelvora server listening on ${address} (public address ${config.publicBaseUrl})`);
+  app.log.info(
+    { address, seeded, publicBaseUrl: config.publicBaseUrl, nodeEnv: config.nodeEnv },
+    "Kelvora server ready",
+  );
+  console.log(
+    `Kelvora server listening on ${address} (public address ${config.publicBaseUrl}), ${modeLine(config)}`,
+  );
   for (const line of signInHelp(config)) console.log(line);
 }
 
-/** Development servers send no text messages or mails, so the developer needs to know where codes go. */
+function modeLine(config: AppConfig): string {
+  return isDevelopment(config.nodeEnv)
+    ? `${config.nodeEnv} mode (NODE_ENV=${config.nodeEnv}): development conveniences are on`
+    : "production mode: set NODE_ENV=development for the development conveniences";
+}
+
+/** This server sends no text messages or mails, so the one who started it needs to know where codes go. */
 function signInHelp(config: AppConfig): string[] {
-  if (config.nodeEnv === "production") return [];
+  if (!isDevelopment(config.nodeEnv)) {
+    return ["No text-message or mail sender is set up: requests for one-time passwords are refused."];
+  }
   const code =
     config.devOtp === undefined
       ? "the one-time password is printed in this log"

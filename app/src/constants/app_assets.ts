@@ -9,6 +9,7 @@ export const AppAssets = {
   eventSitting: "assets/icons/eventsittingIcon.png",
   giftCard: "assets/icons/gift_card_icon.png",
   mobile: "assets/icons/mobile.png",
+  flagIndia: "assets/icons/flag_in.png",
   google: "assets/icons/google.png",
   mobileLine: "assets/icons/mobile_icon.png",
   email: "assets/icons/email_icon.png",

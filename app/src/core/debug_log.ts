@@ -28,6 +28,16 @@ export function debugLog(...parts: unknown[]): void {
   console.log(maskSecrets(parts.map(describe).join(" ")));
 }
 
+/**
+ * Writes a long text as lines of at most `width` characters. The secrets are masked in the whole text
+ * before it is cut, so that no cut leaves part of a token unrecognised on the next line.
+ */
+export function debugLogWrapped(text: string, width: number): void {
+  if (!enabled) return;
+  const masked = maskSecrets(text);
+  for (let start = 0; start < masked.length; start += width) console.log(masked.slice(start, start + width));
+}
+
 /** Turns the log on or off at run time (tests). */
 export function setDebugLogEnabled(value: boolean): void {
   enabled = value;

@@ -5,17 +5,17 @@ import { uploadsAddress } from "./uploads.ts";
 
 const EVENT = {
   _id: "e1",
-  name: "Sunburn",
-  eventImage: "sunburn.png",
-  bannerImage: "sunburn-banner.png",
-  advImage: "sunburn-adv.png",
+  name: "Saltpan",
+  eventImage: "saltpan.png",
+  bannerImage: "saltpan-banner.png",
+  advImage: "saltpan-adv.png",
   description: "Music by the sea.",
-  artist: "DJ Nikhil",
+  artist: "DJ Pranjal",
   genre: ["EDM"],
   language: ["English", "Hindi"],
   eventType: "nonSitting",
   eventDate: "2024-12-20T18:30:00.000Z",
-  address: "Vagator Beach",
+  address: "Kestrel Beach",
   city: { _id: "goa", name: "Goa" },
 };
 
@@ -24,10 +24,10 @@ describe("EventModel.fromJson", () => {
     const event = EventModel.fromJson(EVENT);
     expect(event).toMatchObject({
       id: "e1",
-      eventImage: `${uploadsAddress()}sunburn.png`,
-      bannerImage: `${uploadsAddress()}sunburn-banner.png`,
-      advImage: `${uploadsAddress()}sunburn-adv.png`,
-      artist: "DJ Nikhil",
+      eventImage: `${uploadsAddress()}saltpan.png`,
+      bannerImage: `${uploadsAddress()}saltpan-banner.png`,
+      advImage: `${uploadsAddress()}saltpan-adv.png`,
+      artist: "DJ Pranjal",
       language: ["English", "Hindi"],
       eventType: "nonSitting",
       city: { id: "goa", name: "Goa" },
@@ -86,7 +86,7 @@ describe("EventModel.toJson", () => {
       "city",
     ]);
     expect(json).toMatchObject({
-      eventImage: `${uploadsAddress()}sunburn.png`,
+      eventImage: `${uploadsAddress()}saltpan.png`,
       eventDate: "2024-12-20T18:30:00.000Z",
       city: { _id: "goa", name: "Goa" },
     });
@@ -129,6 +129,6 @@ describe("EventCategoryModel", () => {
   });
 
   it("reads the home feed's event list", () => {
-    expect(EventModel.listFromJson([EVENT]).map((event) => event.name)).toEqual(["Sunburn"]);
+    expect(EventModel.listFromJson([EVENT]).map((event) => event.name)).toEqual(["Saltpan"]);
   });
 });

@@ -13,7 +13,7 @@ const MOVIE = {
   genre: ["Drama", "Romance"],
   director: "R. Rao",
   language: ["Hindi"],
-  format: ["2D", "IMAX"],
+  format: ["2D", "Grand 3D"],
   certification: "U/A",
   cast: [CAST],
   rating: 4,

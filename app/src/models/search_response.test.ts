@@ -29,16 +29,16 @@ const MOVIE = {
 const EVENT = {
   type: "event",
   _id: "e1",
-  name: "Sunburn",
-  eventImage: "sunburn.png",
-  advImage: "sunburn-adv.png",
+  name: "Saltpan",
+  eventImage: "saltpan.png",
+  advImage: "saltpan-adv.png",
   description: "Music by the sea.",
-  artist: "DJ Nikhil",
+  artist: "DJ Pranjal",
   genre: ["EDM"],
   language: ["English"],
   eventType: "nonSitting",
   eventDate: "2024-12-20T18:30:00.000Z",
-  address: "Vagator Beach",
+  address: "Kestrel Beach",
   city: { _id: "goa", name: "Goa" },
 };
 
@@ -56,7 +56,7 @@ describe("SearchResponse.fromJson", () => {
       "",
       `${uploadsAddress()}monsoon-banner.png`,
     ]);
-    expect(data.map((entry) => entry.item.advImage)).toEqual([`${uploadsAddress()}sunburn-adv.png`, ""]);
+    expect(data.map((entry) => entry.item.advImage)).toEqual([`${uploadsAddress()}saltpan-adv.png`, ""]);
   });
 
   it("lets a reader of a plain item list tell a movie from an event", () => {

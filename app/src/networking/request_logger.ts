@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { debugLog } from "../core/debug_log.ts";
+import { debugLogWrapped } from "../core/debug_log.ts";
 
 const WRAP_AT = 90;
 
@@ -11,8 +11,7 @@ function compact(value: unknown): string {
 }
 
 function logWrapped(label: string, value: unknown): void {
-  const text = `${label} ${compact(value)}`;
-  for (let start = 0; start < text.length; start += WRAP_AT) debugLog(text.slice(start, start + WRAP_AT));
+  debugLogWrapped(`${label} ${compact(value)}`, WRAP_AT);
 }
 
 function addressOf(config: InternalAxiosRequestConfig): string {

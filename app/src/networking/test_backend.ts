@@ -14,6 +14,20 @@ export interface SeenRequest {
   body: unknown;
 }
 
+/** A multipart body as it arrived; `formData()` reads its parts. */
+export class SentForm {
+  constructor(
+    readonly contentType: string,
+    readonly bytes: Buffer,
+  ) {}
+
+  formData(): Promise<FormData> {
+    return new Response(new Uint8Array(this.bytes), {
+      headers: { "content-type": this.contentType },
+    }).formData();
+  }
+}
+
 export interface Reply {
   status?: number;
   body: unknown;
@@ -23,13 +37,17 @@ const operationOfPath = new Map(
   Object.entries(API_PATHS).map(([operation, path]) => [`${REST_ROOT}${path}`, operation as ApiOperation]),
 );
 
+/** JSON bodies decoded; a form is kept as it came, to be read with its content type. */
 function readBody(request: IncomingMessage): Promise<unknown> {
   return new Promise((resolve) => {
-    let text = "";
-    request.on("data", (chunk) => {
-      text += chunk;
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => {
+      const bytes = Buffer.concat(chunks);
+      const type = request.headers["content-type"] ?? "";
+      if (type.startsWith("multipart/")) resolve(new SentForm(type, bytes));
+      else resolve(bytes.length === 0 ? undefined : JSON.parse(bytes.toString("utf8")));
     });
-    request.on("end", () => resolve(text === "" ? undefined : JSON.parse(text)));
   });
 }
 

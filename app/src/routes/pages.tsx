@@ -93,9 +93,19 @@ export const Pages: RouteDef[] = [
   plain(RouteNames.contactDetailsScreen, "Contact details"),
   plain(RouteNames.completeBookingScreen, "Checkout"),
   plain(RouteNames.paymentScreen, "Payment"),
-  plain(RouteNames.supportScreen, "Support"),
-  plain(RouteNames.faqScreen, "Faq's"),
-  plain(RouteNames.notifications, "Notifications", "topToBottomCircular"),
+  {
+    name: RouteNames.supportScreen,
+    load: () => import("../app/support/support_route.tsx").then((m) => m.supportRoute),
+  },
+  {
+    name: RouteNames.faqScreen,
+    load: () => import("../app/faq/faq_route.tsx").then((m) => m.faqRoute),
+  },
+  {
+    name: RouteNames.notifications,
+    transition: "topToBottomCircular",
+    load: () => import("../app/notification/notification_route.tsx").then((m) => m.notificationRoute),
+  },
   {
     name: RouteNames.searchScreen,
     transition: "topToBottom",

@@ -4,6 +4,7 @@ import "react-easy-crop/react-easy-crop.css";
 import { AppColors } from "../constants/app_colors.ts";
 import { appNavigator } from "../core/app_navigator.ts";
 import { cropToJpeg } from "./crop_image.ts";
+import { Utils } from "./utils.ts";
 import "./crop_image_screen.css";
 
 interface Ratio {
@@ -19,12 +20,24 @@ const RATIOS: Ratio[] = [
   { label: "16:9", value: 16 / 9 },
 ];
 
+export const UNREADABLE_PICTURE = "This file is not a picture that can be opened";
+
+/** The picture's own ratio; a file the browser cannot show as a picture closes the screen with a message. */
 function useNaturalRatio(source: string): number {
   const [ratio, setRatio] = useState(1);
   useEffect(() => {
+    let shown = true;
     const image = new Image();
     image.onload = () => setRatio(image.naturalWidth / image.naturalHeight);
+    image.onerror = () => {
+      if (!shown) return;
+      Utils.showToast(UNREADABLE_PICTURE, AppColors.primaryRedColor);
+      appNavigator().back();
+    };
     image.src = source;
+    return () => {
+      shown = false;
+    };
   }, [source]);
   return ratio;
 }

@@ -1,24 +1,24 @@
 import { PAGE_PATHS } from "@kelvora/contract";
 import { AppConfig } from "../config.ts";
 import { debugLog } from "../core/debug_log.ts";
-import { messageCenter } from "../core/messages.ts";
+import { messageCenter, readingTimeMs } from "../core/messages.ts";
 import { openInBrowser } from "../platform/external_browser.ts";
 import { isTabletScreen } from "./size_units.ts";
 import { validator } from "./validator.ts";
 
-/** How long a toast stays: the platform's long toast. */
-export const TOAST_MS = 3500;
-export const SNACKBAR_MS = 1000;
-
 export const Utils = {
   /** A toast at the top of the screen; the default colour is for information, red for errors. */
   showToast(message: string, color?: string): void {
-    messageCenter.show({ kind: "toast", text: message, color }, TOAST_MS);
+    messageCenter.show({ kind: "toast", text: message, color }, readingTimeMs(message));
   },
 
-  /** A floating snackbar at the top for one second, titled `status` (default "Kelvora"). */
+  /** A floating snackbar at the top, titled `status` (default "Kelvora"), as long as it takes to read. */
   showSnackbar(message: string, status?: string, color?: string): void {
-    messageCenter.show({ kind: "snackbar", title: status ?? "Kelvora", text: message, color }, SNACKBAR_MS);
+    const title = status ?? "Kelvora";
+    messageCenter.show(
+      { kind: "snackbar", title, text: message, color },
+      readingTimeMs(`${title} ${message}`),
+    );
   },
 
   validator,

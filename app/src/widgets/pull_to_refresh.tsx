@@ -1,7 +1,17 @@
-import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import {
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { AppColors } from "../constants/app_colors.ts";
 import { dragPoint, listenToDrags } from "./drag_point.ts";
 import { ProgressCircle } from "./progress_circle.tsx";
+import { ScrollMemoryContext } from "./scroll_memory.ts";
 import "./pull_to_refresh.css";
 
 /** How far the content must be pulled (after damping) to refresh, and where the indicator rests meanwhile. */
@@ -55,6 +65,7 @@ export function PullToRefresh({
     });
   };
   usePullGesture(scroller, setPull, release, refreshing);
+  const remember = useScrollMemory(scroller);
   const offset = refreshing ? REST_PX : pull;
   return (
     <div className="pull-refresh">
@@ -79,11 +90,26 @@ export function PullToRefresh({
         aria-label={label}
         aria-busy={refreshing}
         style={{ paddingTop, paddingBottom }}
+        onScroll={remember}
       >
         {children}
       </section>
     </div>
   );
+}
+
+/**
+ * Returns the area to where it was when it was last shown, before it is painted, and notes each scroll.
+ * Yields the scroll listener.
+ */
+function useScrollMemory(scroller: RefObject<HTMLElement | null>): () => void {
+  const memory = useContext(ScrollMemoryContext);
+  useLayoutEffect(() => {
+    if (memory !== undefined && scroller.current !== null) scroller.current.scrollTop = memory.top;
+  }, [memory, scroller]);
+  return () => {
+    if (memory !== undefined && scroller.current !== null) memory.top = scroller.current.scrollTop;
+  };
 }
 
 /**

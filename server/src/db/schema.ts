@@ -212,6 +212,34 @@ export interface SeatClaimsTable {
   booking_id: string | null;
 }
 
+export interface NotificationsTable {
+  id: string;
+  user_id: string;
+  title: string;
+  description: string;
+  is_read: Generated<boolean>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface SupportTicketsTable {
+  id: string;
+  user_id: string;
+  title: string;
+  message: string;
+  /** File name below the uploads folder. */
+  attachment_image: string;
+  created_at: Timestamp;
+}
+
+export interface FaqsTable {
+  id: string;
+  /** Order of the list, lowest first. */
+  position: number;
+  question: string;
+  answer: string;
+}
+
 export interface Database {
   users: UsersTable;
   seed_runs: SeedRunsTable;
@@ -231,4 +259,7 @@ export interface Database {
   movie_bookings: MovieBookingsTable;
   movie_booking_seats: MovieBookingSeatsTable;
   seat_claims: SeatClaimsTable;
+  notifications: NotificationsTable;
+  support_tickets: SupportTicketsTable;
+  faqs: FaqsTable;
 }

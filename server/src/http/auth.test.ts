@@ -93,3 +93,26 @@ describe("bearer token check", () => {
     expect(body.message).not.toBe(SESSION_EXPIRED);
   });
 });
+
+describe("a session of an account that ended", () => {
+  const deactivateInDatabase = (userId: string) =>
+    server.db.updateTable("users").set({ active: false }).where("id", "=", userId).execute();
+
+  // An account ended in the database itself is ended before its session is first used: only a server
+  // that is alone on its embedded database remembers active accounts, and it ends them itself.
+  it.each<[string, (userId: string) => Promise<unknown>, boolean]>([
+    ["deactivated", (userId) => server.app.accounts.deactivate(userId), true],
+    ["deleted", (userId) => server.app.accounts.remove(userId), true],
+    ["deactivated in the database", deactivateInDatabase, false],
+  ])("is refused at once when the account was %s", async (name, end, usedBefore) => {
+    const userId = `ended-${name.replaceAll(" ", "-")}`;
+    await insertUser(server.db, userId);
+    const header = `Bearer ${await server.app.issueToken(userId)}`;
+    if (usedBefore) expect((await post(WHOAMI, header)).statusCode).toBe(200);
+    await end(userId);
+    expect(await post(WHOAMI, header)).toEqual({
+      statusCode: 401,
+      body: { status: false, message: SESSION_EXPIRED },
+    });
+  });
+});

@@ -1,7 +1,6 @@
 import { API_PATHS, REST_ROOT, SIGN_IN_OPERATIONS } from "@kelvora/contract";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Kysely } from "kysely";
-import type { Database } from "../db/schema.ts";
+import type { AccountStatus } from "../features/users/account_status.ts";
 import { fail } from "./envelope.ts";
 import { issueToken, type TokenKeys, verifyToken } from "./tokens.ts";
 
@@ -9,6 +8,8 @@ declare module "fastify" {
   interface FastifyInstance {
     /** A session token for the user, to hand out at sign-in. */
     issueToken(userId: string): Promise<string>;
+    /** The accounts whose sessions the token check honours; an account ended through it is refused at once. */
+    accounts: AccountStatus;
   }
   interface FastifyRequest {
     /** The signed-in user behind the bearer token; null outside the token-checked routes. */
@@ -24,12 +25,13 @@ const PUBLIC_PATHS: ReadonlySet<string> = new Set(SIGN_IN_OPERATIONS.map((op) =>
  * Checks the bearer token of every request under the REST root but sign-in, also of paths that match no route,
  * so that unknown operations tell nothing to a caller without a session.
  */
-export function registerAuth(app: FastifyInstance, db: Kysely<Database>, keys: TokenKeys): void {
+export function registerAuth(app: FastifyInstance, accounts: AccountStatus, keys: TokenKeys): void {
   app.decorate("issueToken", (userId: string) => issueToken(keys, userId));
+  app.decorate("accounts", accounts);
   app.decorateRequest("userId", null);
   app.addHook("onRequest", async (request, reply) => {
     if (!needsToken(request)) return;
-    const userId = await signedInUser(db, keys, request.headers.authorization);
+    const userId = await signedInUser(accounts, keys, request.headers.authorization);
     if (userId === undefined) return refuse(reply);
     request.userId = userId;
   });
@@ -66,8 +68,9 @@ function decodedPath(url: string): string {
   }
 }
 
+/** A session ends with its account: a deactivated or deleted user's token is refused like a bad one. */
 async function signedInUser(
-  db: Kysely<Database>,
+  accounts: AccountStatus,
   keys: TokenKeys,
   authorization: string | undefined,
 ): Promise<string | undefined> {
@@ -75,6 +78,5 @@ async function signedInUser(
   if (token === undefined) return undefined;
   const userId = await verifyToken(keys, token);
   if (userId === undefined) return undefined;
-  const user = await db.selectFrom("users").select("id").where("id", "=", userId).executeTakeFirst();
-  return user?.id;
+  return (await accounts.isActive(userId)) ? userId : undefined;
 }

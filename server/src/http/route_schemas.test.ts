@@ -14,9 +14,19 @@ afterAll(() => server.close());
 const PAGES: ReadonlySet<string> = new Set(Object.values(PAGE_PATHS));
 const PUBLIC_PATHS: ReadonlySet<string> = new Set(SIGN_IN_OPERATIONS.map((op) => REST_ROOT + API_PATHS[op]));
 
-/** The routes that answer JSON: everything under /api but the stored pictures and the web pages. */
+/** A route that reads a form part by part; its fields are checked where it reads them. */
+function takesForm(route: DeclaredRoute): boolean {
+  const consumes = (route.schema as { consumes?: readonly string[] } | undefined)?.consumes;
+  return consumes?.includes("multipart/form-data") === true;
+}
+
+/** The routes that take and answer JSON: everything under /api but stored pictures, web pages and forms. */
 const jsonRoutes = declaredRoutes(server.app).filter(
-  ({ url }) => url.startsWith("/api/") && !url.startsWith(UPLOADS_ROOT) && !PAGES.has(url),
+  (route) =>
+    route.url.startsWith("/api/") &&
+    !route.url.startsWith(UPLOADS_ROOT) &&
+    !PAGES.has(route.url) &&
+    !takesForm(route),
 );
 
 /** Outside the REST root nothing asks for a token; inside it only sign-in does not. */

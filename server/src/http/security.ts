@@ -1,7 +1,11 @@
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { fail } from "./envelope.ts";
+
+export const INVALID_PREFLIGHT =
+  "An OPTIONS request must be a preflight with Origin and Access-Control-Request-Method";
 
 export const CSP_DIRECTIVES = {
   defaultSrc: ["'self'"],
@@ -24,6 +28,11 @@ export const CSP_DIRECTIVES = {
  * Pictures and pages may be loaded cross-origin, since the packaged app runs on an origin of its own.
  */
 export async function registerSecurity(app: FastifyInstance, corsOrigins: readonly string[]): Promise<void> {
+  // Answered here, before the CORS plugin would answer it in plain text.
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.method === "OPTIONS" && !isPreflight(request))
+      return reply.code(400).send(fail(INVALID_PREFLIGHT));
+  });
   // The packaged app calls the API from its own origin; only the configured origins may.
   await app.register(cors, {
     origin: [...corsOrigins],
@@ -36,4 +45,8 @@ export async function registerSecurity(app: FastifyInstance, corsOrigins: readon
   });
   // Off by default; the sign-in routes switch it on with their own limits.
   await app.register(rateLimit, { global: false });
+}
+
+function isPreflight(request: FastifyRequest): boolean {
+  return Boolean(request.headers.origin && request.headers["access-control-request-method"]);
 }

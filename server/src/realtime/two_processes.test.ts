@@ -13,14 +13,14 @@ import { io, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seatsTakenMessage } from "../features/bookings/booking_service.ts";
 import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
-import { type ServerProcess, startServerProcess } from "../testing/server_process.ts";
+import { startThrowawayServer, type ThrowawayServer } from "../testing/throwaway_server_process.ts";
 
 const DEV_OTP = "246810";
 const HOLD_SECONDS = 3;
 
 let database: FreshPostgres;
-let first: ServerProcess;
-let second: ServerProcess;
+let first: ThrowawayServer;
+let second: ThrowawayServer;
 let cityId: string;
 let stateId: string;
 const sockets: Socket[] = [];
@@ -37,7 +37,7 @@ describe.skipIf(testPostgresUrl === undefined)("two server processes on one Post
       SIGN_IN_RATE_LIMIT: "10000",
       SEAT_HOLD_SECONDS: String(HOLD_SECONDS),
     };
-    [first, second] = await Promise.all([startServerProcess(env), startServerProcess(env)]);
+    [first, second] = await Promise.all([startThrowawayServer(env), startThrowawayServer(env)]);
     const city = await database.db
       .selectFrom("cities")
       .select(["id", "state_id"])
@@ -129,7 +129,7 @@ async function freeSeat(showId: string): Promise<{ id: string; seatNumber: strin
 }
 
 async function post<T>(
-  server: ServerProcess,
+  server: ThrowawayServer,
   path: string,
   body: object,
   token?: string,
@@ -146,7 +146,7 @@ async function post<T>(
 }
 
 /** Signs in by mobile number and the fixed development code, and chooses New Delhi; gives the token. */
-async function signIn(server: ServerProcess, number: number): Promise<string> {
+async function signIn(server: ThrowawayServer, number: number): Promise<string> {
   const mobileNumber = String(number);
   expect((await post(server, API_PATHS.logIn, { mobileNumber })).status).toBe(true);
   const user = await post<SignedInUserRecord>(server, API_PATHS.verifyOtp, { mobileNumber, otp: DEV_OTP });
@@ -156,7 +156,7 @@ async function signIn(server: ServerProcess, number: number): Promise<string> {
 }
 
 /** Books the seat at the price the show's layout gives for its type. */
-async function book(server: ServerProcess, token: string, showtime: string, seatId: string) {
+async function book(server: ThrowawayServer, token: string, showtime: string, seatId: string) {
   const layout = await post<SeatsRecord>(
     server,
     API_PATHS.getSeatsDetailByShowtime,
@@ -175,7 +175,7 @@ interface Watcher {
   next(): Promise<MovieSeatLayoutMessage>;
 }
 
-async function watch(server: ServerProcess, showId: string): Promise<Watcher> {
+async function watch(server: ThrowawayServer, showId: string): Promise<Watcher> {
   const socket = io(server.url, {
     path: SOCKET_PATH,
     transports: ["websocket"],

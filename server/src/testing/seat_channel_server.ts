@@ -1,5 +1,6 @@
 import type { Server } from "socket.io";
 import type { Environment } from "../config.ts";
+import { appOrigins } from "../http/origins.ts";
 import { attachSeatChannel } from "../realtime/seat_channel.ts";
 import { serveSeatLayouts } from "../realtime/seat_rooms.ts";
 import { startTestServer, type TestDatabase, type TestServer } from "./test_server.ts";
@@ -16,7 +17,7 @@ export async function startListeningTestServer(
   database: TestDatabase = {},
 ): Promise<ListeningTestServer> {
   const server = await startTestServer(env, database);
-  const seatChannel = attachSeatChannel(server.app, server.config.corsOrigins);
+  const seatChannel = attachSeatChannel(server.app, appOrigins(server.config));
   serveSeatLayouts(server.app, seatChannel, server);
   const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
   return { ...server, url, seatChannel };

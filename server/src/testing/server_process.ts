@@ -1,69 +1,43 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Environment } from "../config.ts";
 
-const MAIN = fileURLToPath(new URL("../main.ts", import.meta.url));
-const READY_LINE = /Kelvora server listening on (http:\/\/\S+)/;
+const SERVER_DIR = fileURLToPath(new URL("../..", import.meta.url));
 
 export interface ServerProcess {
-  /** http://127.0.0.1:port */
-  readonly url: string;
-  stop(): Promise<void>;
+  readonly child: ChildProcess;
+  /** The address it listens on, once it does; rejects when it stops first. */
+  readonly listening: Promise<string>;
+  /** Its exit code, with everything it wrote to standard output and standard error. */
+  readonly exited: Promise<{ code: number | null; stdout: string; stderr: string }>;
 }
 
 /**
- * The real server as `npm start` runs it, in a process of its own with a data folder of its own, listening
- * on a free loopback port; resolves once it is ready.
+ * The real server, `node --import tsx src/main.ts`, with only the given settings: nothing of this test run's own
+ * environment (NODE_ENV among it) reaches it but the search path.
  */
-export async function startServerProcess(env: Environment): Promise<ServerProcess> {
-  const dataDir = await mkdtemp(join(tmpdir(), "kelvora-process-"));
-  const child = spawn(process.execPath, ["--import", "tsx", MAIN], {
-    env: {
-      ...process.env,
-      PORT: "0",
-      HOST: "127.0.0.1",
-      DATA_DIR: dataDir,
-      APP_DIST_DIR: join(dataDir, "no_app"),
-      LOG_LEVEL: "warn",
-      ...env,
-    },
-    stdio: ["ignore", "pipe", "pipe"],
+export function startServerProcess(env: Record<string, string>): ServerProcess {
+  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+    cwd: SERVER_DIR,
+    env: { PATH: process.env.PATH ?? "", HOST: "127.0.0.1", PORT: "0", LOG_LEVEL: "warn", ...env },
   });
-  const stop = async () => {
-    await stopChild(child);
-    await rm(dataDir, { recursive: true, force: true });
-  };
-  try {
-    return { url: await readyAddress(child), stop };
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-}
-
-function readyAddress(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let output = "";
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = READY_LINE.exec(output)?.[1];
+  let stdout = "";
+  let stderr = "";
+  child.stderr.on("data", (chunk) => {
+    stderr += chunk;
+  });
+  const exited = new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.once("exit", (code) => resolve({ code, stdout, stderr })),
+  );
+  const listening = new Promise<string>((resolve, reject) => {
+    child.stdout.on("data", (chunk) => {
+      stdout += chunk;
+      const address = /listening on (http:\/\/\S+)/.exec(stdout)?.[1];
       if (address !== undefined) resolve(address);
-    };
-    child.stdout?.on("data", read);
-    child.stderr?.on("data", read);
-    child.once("exit", (code) =>
-      reject(new Error(`The server process ended (${code}) before it was ready:\n${output}`)),
+    });
+    void exited.then(({ code }) =>
+      reject(new Error(`The server stopped (${code}) before listening: ${stderr}`)),
     );
   });
-}
-
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once("exit", () => resolve());
-    child.kill("SIGTERM");
-  });
+  listening.catch(() => undefined);
+  return { child, listening, exited };
 }

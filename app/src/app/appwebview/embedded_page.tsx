@@ -33,13 +33,18 @@ export function EmbeddedPage({ url, title }: { url: string; title: string }) {
   );
 }
 
+/** Anything clicked inside a link or image-map area; the page's nodes belong to the page's own window. */
+function isInsideLink(target: EventTarget | null): boolean {
+  const node = target as Partial<Pick<Element, "closest">> | null;
+  return typeof node?.closest === "function" && node.closest("a, area") !== null;
+}
+
 function stopLinks(element: HTMLIFrameElement): void {
   try {
     element.contentDocument?.addEventListener(
       "click",
       (event) => {
-        if (event.target instanceof Element && event.target.closest("a, area") !== null)
-          event.preventDefault();
+        if (isInsideLink(event.target)) event.preventDefault();
       },
       true,
     );

@@ -6,19 +6,19 @@ import type { DashboardController } from "./dashboard_controller.ts";
 const MOVIE = {
   type: "movie",
   _id: "m1",
-  name: "Kalki",
+  name: "Tarang",
   description: "A saga",
   runtime: "2h 30m",
   genre: ["Action"],
-  director: "Nag",
+  director: "Ilango",
   language: ["Hindi"],
   format: ["2D"],
   certification: "UA",
   cast: [],
   rating: 4,
   totalRatings: 120,
-  movieImage: "kalki.png",
-  advImage: "kalki_adv.png",
+  movieImage: "tarang.png",
+  advImage: "tarang_adv.png",
   createdAt: "2026-01-01T00:00:00.000Z",
   updatedAt: "2026-01-01T00:00:00.000Z",
   __v: 0,
@@ -159,7 +159,7 @@ describe("DashboardController advertisement", () => {
     });
     await untilTrue(() => app.dashboard.advData !== undefined);
     expect(app.dashboard.advData?.type).toBe("movie");
-    expect(app.dashboard.advData?.item.advImage).toBe(`${backend.url}/api/uploads/kalki_adv.png`);
+    expect(app.dashboard.advData?.item.advImage).toBe(`${backend.url}/api/uploads/tarang_adv.png`);
     await vi.advanceTimersByTimeAsync(999);
     expect(app.stack()).toEqual(["/dashboardScreen"]);
     await vi.advanceTimersByTimeAsync(1);

@@ -3,15 +3,15 @@ import { loadApp, SIGNED_IN_USER, TestBackend } from "../../networking/test_back
 
 const EVENT = {
   _id: "e1",
-  name: "Skyline Beats",
-  eventImage: "skyline.png",
+  name: "Saltpan Beats",
+  eventImage: "saltpan.png",
   description: "A night of music",
-  artist: "DJ Orrin Vale",
+  artist: "DJ Koel Drift",
   genre: ["EDM"],
   language: ["English"],
   eventType: "nonSitting",
   eventDate: "2026-01-10T18:30:00.000Z",
-  address: "Harbour Grounds, Mumbai",
+  address: "Kestrel Grounds, Mumbai",
   city: { _id: "c1", name: "Mumbai" },
 };
 const FALLBACK_ID = "6749782687f604487f2a4427";
@@ -60,11 +60,11 @@ describe("EventDetailController", () => {
     backend.answer("getEventDetail", {
       status: true,
       message: "ok",
-      data: { ...EVENT, name: "Monsoon Sound Fest" },
+      data: { ...EVENT, name: "Jhankaar Fest" },
     });
     const { controller } = await openDetails();
     expect([controller.isLoading, controller.eventDetails]).toEqual([false, null]);
-    await vi.waitFor(() => expect(controller.eventDetails?.name).toBe("Monsoon Sound Fest"));
+    await vi.waitFor(() => expect(controller.eventDetails?.name).toBe("Jhankaar Fest"));
     expect(backend.requestsTo("getEventDetail")).toMatchObject([
       { method: "POST", body: { eventId: FALLBACK_ID } },
     ]);

@@ -4,19 +4,19 @@ import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 const MOVIE = {
   type: "movie",
   _id: "m1",
-  name: "Kalki 2898 AD",
+  name: "Tarang Rising",
   description: "A saga",
   runtime: "2h 30m",
   genre: ["Action"],
-  director: "Nag Ashwin",
+  director: "Ilango Vasan",
   language: ["Hindi"],
   format: ["2D"],
   certification: "UA",
   cast: [],
   rating: 4,
   totalRatings: 120,
-  movieImage: "kalki.png",
-  bannerImage: "kalki_banner.png",
+  movieImage: "tarang.png",
+  bannerImage: "tarang_banner.png",
   createdAt: "2026-01-01T00:00:00.000Z",
   updatedAt: "2026-01-01T00:00:00.000Z",
   __v: 0,
@@ -32,16 +32,16 @@ const event = (id: string, name: string) => ({
   language: ["Hindi"],
   eventType: "nonSitting",
   eventDate: "2026-01-10T18:30:00.000Z",
-  address: "NSCI Dome, Mumbai",
+  address: "Lotus Pavilion, Mumbai",
   city: { _id: "c1", name: "Mumbai" },
 });
-const SUNBURN = event("e1", "Sunburn Arena");
+const SALTPAN = event("e1", "Saltpan Beats");
 const COMEDY = event("e2", "Comedy Night");
 const ok = (data: unknown) => ({ status: true, message: "ok", data });
-const BANNERS = ok([MOVIE, { type: "event", ...SUNBURN }]);
+const BANNERS = ok([MOVIE, { type: "event", ...SALTPAN }]);
 const CATEGORIES = ok([
-  { title: "Music", events: [SUNBURN] },
-  { title: "Comedy", events: [COMEDY, SUNBURN] },
+  { title: "Music", events: [SALTPAN] },
+  { title: "Comedy", events: [COMEDY, SALTPAN] },
   { title: "Workshops", events: [] },
 ]);
 const REFUSED = { status: false, message: "Nothing in your city" };
@@ -84,11 +84,11 @@ describe("EventsController", () => {
     expect(backend.requestsTo("getBanners")).toMatchObject([{ method: "POST", body: { type: "event" } }]);
     expect(backend.requestsTo("getEventsCategoryWise")).toMatchObject([{ method: "POST", body: {} }]);
     expect(controller.isLoading).toBe(false);
-    expect(controller.slider.map((page) => page.label)).toEqual(["Kalki 2898 AD", "Sunburn Arena"]);
+    expect(controller.slider.map((page) => page.label)).toEqual(["Tarang Rising", "Saltpan Beats"]);
     expect(controller.slider[1]?.image).toBe(`${backend.url}/api/uploads/e1_banner.png`);
     expect(sections(controller)).toEqual([
-      ["Music", ["Sunburn Arena"]],
-      ["Comedy", ["Comedy Night", "Sunburn Arena"]],
+      ["Music", ["Saltpan Beats"]],
+      ["Comedy", ["Comedy Night", "Saltpan Beats"]],
       ["Workshops", []],
     ]);
   });
@@ -112,7 +112,7 @@ describe("EventsController", () => {
       "a banner of an unknown type",
       ok([{ ...MOVIE, type: "show" }]),
       CATEGORIES,
-      0,
+      2,
       ["Music", "Comedy", "Workshops"],
       true,
     ],
@@ -120,7 +120,7 @@ describe("EventsController", () => {
     [
       "an event without a date",
       BANNERS,
-      ok([{ title: "Music", events: [{ ...SUNBURN, eventDate: null }] }]),
+      ok([{ title: "Music", events: [{ ...SALTPAN, eventDate: null }] }]),
       2,
       ["Music", "Comedy", "Workshops"],
       true,
@@ -135,6 +135,56 @@ describe("EventsController", () => {
     expect(controller.slider).toHaveLength(pages);
     expect(controller.catEvents.map((category) => category.title)).toEqual(titles);
     expect(log.mock.calls.some(([line]) => String(line).startsWith("Error ===> "))).toBe(logged);
+  });
+
+  it.each([
+    ["the newer one first", [1, 0]],
+    ["the older one first", [0, 1]],
+  ])(
+    "shows the newest reload's answers when two overlapping reloads are answered %s",
+    async (_case, order) => {
+      const { controller } = await eventsTab();
+      const { ApiServices } = await import("../../networking/services.ts");
+      const held: (() => void)[] = [];
+      const holdEach = <T>(send: () => Promise<T>) =>
+        send().then((envelope) => new Promise<T>((release) => held.push(() => release(envelope))));
+      const banners = ApiServices.getBanners;
+      const categories = ApiServices.getEventsCategoryWise;
+      vi.spyOn(ApiServices, "getBanners").mockImplementation((body) => holdEach(() => banners(body)));
+      vi.spyOn(ApiServices, "getEventsCategoryWise").mockImplementation((body) =>
+        holdEach(() => categories(body)),
+      );
+      const older = controller.reload();
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+      backend.answer("getBanners", ok([MOVIE]));
+      backend.answer("getEventsCategoryWise", ok([{ title: "Comedy", events: [COMEDY] }]));
+      const newer = controller.reload();
+      await vi.waitFor(() => expect(held).toHaveLength(4));
+      const answer = async (round: number) => {
+        held[round * 2]?.();
+        held[round * 2 + 1]?.();
+        await (round === 0 ? older : newer);
+      };
+      const [first, second] = order as [number, number];
+      await answer(first);
+      // Only the newest reload ends the loading state.
+      expect(controller.isLoading).toBe(first === 0);
+      await answer(second);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.slider.map((page) => page.label)).toEqual(["Tarang Rising"]);
+      expect(sections(controller)).toEqual([["Comedy", ["Comedy Night"]]]);
+    },
+  );
+
+  it("keeps the pages and sections on screen while a reload waits for its answers", async () => {
+    const { controller } = await eventsTab();
+    await controller.reload();
+    backend.answer("getBanners", ok([MOVIE]));
+    const reload = controller.reload();
+    expect(controller.slider).toHaveLength(2);
+    expect(controller.catEvents).toHaveLength(3);
+    await reload;
+    expect(controller.slider).toHaveLength(1);
   });
 
   it.each([

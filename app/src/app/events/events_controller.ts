@@ -17,6 +17,8 @@ export class EventsController extends Controller {
   sliderIndex = 0;
   catEvents: EventCategoryModel[] = [];
   banners: MovieOrEventItem[] = [];
+  /** Answers of a load overtaken by a newer one are dropped: the newest reload's answers are the ones shown. */
+  private round = 0;
 
   constructor() {
     super();
@@ -39,20 +41,24 @@ export class EventsController extends Controller {
     void this.reload();
   }
 
+  /** The pages and sections on screen stay until the new answers replace them. */
   async reload(): Promise<void> {
-    this.slider = [];
     await this._load();
   }
 
   async _load(): Promise<void> {
+    const round = ++this.round;
     this.isLoading = true;
     await Promise.all([this._getBanners(), this._getEventsCategoryWise()]);
-    this.isLoading = false;
+    if (round === this.round) this.isLoading = false;
   }
 
   async _getBanners(): Promise<void> {
+    const round = this.round;
     try {
-      this.banners = await fetchBanners({ type: "event" });
+      const banners = await fetchBanners({ type: "event" });
+      if (round !== this.round) return;
+      this.banners = banners;
       this._getSliderImages();
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
@@ -60,15 +66,17 @@ export class EventsController extends Controller {
   }
 
   async _getEventsCategoryWise(): Promise<void> {
+    const round = this.round;
     try {
       const envelope = await ApiServices.getEventsCategoryWise({});
-      this.catEvents = envelope.status === true ? EventCategoryModel.listFromJson(envelope.data) : [];
+      const categories = envelope.status === true ? EventCategoryModel.listFromJson(envelope.data) : [];
+      if (round === this.round) this.catEvents = categories;
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     }
   }
 
-  // Replaces rather than appends: two reloads that overlap would otherwise show every banner twice.
+  // Replaces rather than appends, so the carousel holds one page per banner of the latest answer.
   _getSliderImages(): void {
     this.slider = bannerSlides(this.banners);
   }

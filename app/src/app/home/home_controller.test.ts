@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 import { eventJson, movieJson, ok, REFUSED } from "../movies/movie_fixtures.ts";
 
-const KALKI = movieJson("m1", "Kalki");
-const JAWAN = movieJson("m2", "Jawan");
-const SUNBURN = eventJson("e1", "Sunburn Arena");
+const TARANG = movieJson("m1", "Tarang");
+const DHOOPKAAL = movieJson("m2", "Dhoopkaal");
+const SALTPAN = eventJson("e1", "Saltpan Beats");
 const BANNERS = ok([
-  { type: "movie", ...KALKI },
-  { type: "event", ...SUNBURN },
-  { type: "movie", ...JAWAN },
+  { type: "movie", ...TARANG },
+  { type: "event", ...SALTPAN },
+  { type: "movie", ...DHOOPKAAL },
 ]);
 const ROUTES = ["/dashboardScreen", "/movieDetailsScreen", "/eventDetailsScreen"];
 
@@ -29,8 +29,8 @@ afterEach(() => {
 
 function answerAll(overrides: Partial<Record<"getBanners" | "getAllMovies" | "getAllEvents", unknown>> = {}) {
   backend.answer("getBanners", overrides.getBanners ?? BANNERS);
-  backend.answer("getAllMovies", overrides.getAllMovies ?? ok([KALKI, JAWAN]));
-  backend.answer("getAllEvents", overrides.getAllEvents ?? ok([SUNBURN]));
+  backend.answer("getAllMovies", overrides.getAllMovies ?? ok([TARANG, DHOOPKAAL]));
+  backend.answer("getAllEvents", overrides.getAllEvents ?? ok([SALTPAN]));
 }
 
 /** The home tab's controller as the dashboard creates it: its first load done. */
@@ -63,11 +63,11 @@ describe("HomeController loads", () => {
     answerAll();
     const { home } = await openHome();
     expect([names(home.popularMovies), names(home.latestMovies), names(home.events)]).toEqual([
-      ["Kalki", "Jawan"],
-      ["Kalki", "Jawan"],
-      ["Sunburn Arena"],
+      ["Tarang", "Dhoopkaal"],
+      ["Tarang", "Dhoopkaal"],
+      ["Saltpan Beats"],
     ]);
-    expect(home.slider.map((slide) => slide.label)).toEqual(["Kalki", "Sunburn Arena", "Jawan"]);
+    expect(home.slider.map((slide) => slide.label)).toEqual(["Tarang", "Saltpan Beats", "Dhoopkaal"]);
     expect(home.slider[0]?.image).toBe(`${backend.url}/api/uploads/m1_banner.png`);
   });
 
@@ -94,11 +94,11 @@ describe("HomeController loads", () => {
     expect(backend.requestsTo("getBanners")).toHaveLength(3);
   });
 
-  it("reloads everything when the dashboard refreshes the tab", async () => {
+  it("reloads everything when the dashboard refreshes the tab, keeping the slides until the answers come", async () => {
     answerAll();
     const { home } = await openHome();
     home.refresh();
-    expect(home.slider).toEqual([]);
+    expect(home.slider).toHaveLength(3);
     await vi.waitFor(() => expect(home.isLoading).toBe(false));
     expect(home.slider).toHaveLength(3);
     expect(backend.requestsTo("getAllMovies")).toHaveLength(4);
@@ -110,7 +110,7 @@ describe("HomeController when the backend fails", () => {
     ["refused banners", { getBanners: REFUSED }, { slides: 0, popular: 2, events: 1 }],
     [
       "a banner of an unknown type",
-      { getBanners: ok([{ type: "show", ...KALKI }]) },
+      { getBanners: ok([{ type: "show", ...TARANG }]) },
       { slides: 0, popular: 2, events: 1 },
     ],
     [
@@ -131,17 +131,17 @@ describe("HomeController when the backend fails", () => {
   it("keeps a row as it was and logs the error when one of its movies cannot be read", async () => {
     answerAll();
     const { home, log } = await openHome();
-    backend.answer("getAllMovies", ok([KALKI, { ...JAWAN, rating: 4.5 }]));
+    backend.answer("getAllMovies", ok([TARANG, { ...DHOOPKAAL, rating: 4.5 }]));
     await home.reload();
-    expect(names(home.popularMovies)).toEqual(["Kalki", "Jawan"]);
+    expect(names(home.popularMovies)).toEqual(["Tarang", "Dhoopkaal"]);
     expect(log.mock.calls.some(([line]) => String(line).startsWith("Error ===> "))).toBe(true);
   });
 });
 
 describe("HomeController banners", () => {
   it.each([
-    [0, "/movieDetailsScreen", "Kalki"],
-    [1, "/eventDetailsScreen", "Sunburn Arena"],
+    [0, "/movieDetailsScreen", "Tarang"],
+    [1, "/eventDetailsScreen", "Saltpan Beats"],
   ])("a tap on slide %i opens %s with the record the banner was read from", async (index, route, name) => {
     answerAll();
     const { home, navigator, stack } = await openHome();

@@ -29,7 +29,7 @@ export class HomeController extends Controller {
   popularMovies: MovieModel[] = [];
   latestMovies: MovieModel[] = [];
   events: EventModel[] = [];
-  /** Answers of a load overtaken by a newer one are dropped, or a quick second refresh would double the slides. */
+  /** Answers of a load overtaken by a newer one are dropped: the newest reload's answers are the ones shown. */
   private round = 0;
 
   constructor() {
@@ -67,9 +67,8 @@ export class HomeController extends Controller {
     if (round === this.round) this.isLoading = false;
   }
 
-  /** Pull-to-refresh: the slides are rebuilt from scratch, since `_getSliderImages` appends. */
+  /** Pull-to-refresh: what is on screen stays until the new answers replace it. */
   async reload(): Promise<void> {
-    this.slider = [];
     await this._load();
   }
 
@@ -94,8 +93,9 @@ export class HomeController extends Controller {
     }
   }
 
+  /** Replaces the slides, so the carousel holds one per banner of the latest answer. */
   _getSliderImages(): void {
-    this.slider.push(...bannerSlides(this.bannerItems));
+    this.slider = bannerSlides(this.bannerItems);
   }
 
   async _getPopularMovies(): Promise<void> {

@@ -2,21 +2,24 @@ import { makeObservable, observable, observableRef, observableShallow } from "mo
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
+import type { GrabABiteModel } from "../../models/grab_a_bite_model.ts";
 import type { MovieModel } from "../../models/movie_model.ts";
+import type { Seat } from "../../models/seats_model.ts";
+import type { Showtime, TheaterModel } from "../../models/theater_model.ts";
 import { UserController } from "../auth/user_controller.ts";
 
 /**
- * The movie booking in progress, shared by the booking screens from showtime to payment.
- * The record fields take their record types as the booking screens arrive.
+ * The movie booking in progress, shared by the booking screens from showtime to payment. The records it
+ * holds are the very ones the screens produced, so a food quantity changed later is seen by the checkout.
  */
 export class MovieBookingController extends Controller {
   selectedMovie: MovieModel | null = null;
-  selectedTheater: object | null = null;
-  selectedShowtime: object | null = null;
+  selectedTheater: TheaterModel | null = null;
+  selectedShowtime: Showtime | null = null;
   /** "yyyy-MM-dd" */
   showDate: string | null = null;
-  chosenSeats: object[] = [];
-  grabABiteList: object[] = [];
+  chosenSeats: Seat[] = [];
+  grabABiteList: GrabABiteModel[] = [];
   /** Rupees. */
   ticketAmount = 0.0;
   bookingId: string | null = null;

@@ -1,13 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Seat } from "../../models/seats_model.ts";
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 import { movieJson, ok, REFUSED } from "./movie_fixtures.ts";
 
-const MOONLIT = movieJson("m1", "Moonlit Harbour", { genre: ["Action", "Sci-Fi"] });
-const IRON_TIDE = movieJson("m2", "Iron Tide", {
-  description: "A jailer's tale",
-  cast: [{ name: "Vikram Sen", role: "Hero", castImage: "vikram.png", _id: "m2-c1" }],
+const TARANG = movieJson("m1", "Tarang", { genre: ["Action", "Sci-Fi"] });
+const DHOOPKAAL = movieJson("m2", "Dhoopkaal", {
+  description: "A ferryman's tale",
+  cast: [{ name: "Tejas Varkey", role: "Hero", castImage: "tejas.png", _id: "m2-c1" }],
 });
-const GLASS_RIVER = movieJson("m3", "Glass River");
+const KESARWADI = movieJson("m3", "Kesarwadi");
 const ROUTES = ["/dashboardScreen", "/movieDetailsScreen", "/dateTheaterSelectionScreen"];
 const USER = { _id: "u1", name: "Asha", token: "t1", mobileNumber: "9876543210", email: "asha@gmail.com" };
 
@@ -35,8 +36,8 @@ interface Answers {
 
 /** Opens the movie details over the dashboard, with `movie` (a wire record) as the argument, or none. */
 async function openDetails(movie: Record<string, unknown> | null, answers: Answers = {}) {
-  backend.answer("getAllMovieLikeIt", answers.similar ?? ok([IRON_TIDE, GLASS_RIVER]));
-  const fetched = answers.details ?? { body: ok(MOONLIT) };
+  backend.answer("getAllMovieLikeIt", answers.similar ?? ok([DHOOPKAAL, KESARWADI]));
+  const fetched = answers.details ?? { body: ok(TARANG) };
   backend.answer("getMovieDetails", fetched.body, fetched.status);
   const app = await loadApp(answers.server ?? backend, ROUTES, USER);
   const [{ MovieDetailController }, { MovieBookingController }, { MovieModel }] = await Promise.all([
@@ -57,7 +58,7 @@ const names = (movies: readonly { name: string }[]) => movies.map((movie) => mov
 
 describe("MovieDetailController.load", () => {
   it("shows the movie it was given without fetching it, and asks for its genres naming itself to be left out", async () => {
-    const { details, argument } = await openDetails(MOONLIT);
+    const { details, argument } = await openDetails(TARANG);
     expect(details.movieDetails).toBe(argument);
     expect(backend.requestsTo("getMovieDetails")).toEqual([]);
     expect(backend.requestsTo("getAllMovieLikeIt")).toEqual([
@@ -67,12 +68,12 @@ describe("MovieDetailController.load", () => {
         body: { genre: ["Action", "Sci-Fi"], movieId: "m1" },
       },
     ]);
-    expect(names(details.similarMovies)).toEqual(["Iron Tide", "Glass River"]);
+    expect(names(details.similarMovies)).toEqual(["Dhoopkaal", "Kesarwadi"]);
   });
 
   it("without a movie fetches the fixed one and asks for no similar movies", async () => {
     const { details } = await openDetails(null);
-    await vi.waitFor(() => expect(details.movieDetails?.name).toBe("Moonlit Harbour"));
+    await vi.waitFor(() => expect(details.movieDetails?.name).toBe("Tarang"));
     expect(backend.requestsTo("getMovieDetails").map((request) => request.body)).toEqual([
       { id: "672da3b27a37f8e21e950e11" },
     ]);
@@ -80,7 +81,7 @@ describe("MovieDetailController.load", () => {
   });
 
   it("sends no similar-movies request for a movie without genres", async () => {
-    const { details } = await openDetails({ ...MOONLIT, genre: [] });
+    const { details } = await openDetails({ ...TARANG, genre: [] });
     expect(backend.requestsTo("getAllMovieLikeIt")).toEqual([]);
     expect(details.similarMovies).toEqual([]);
   });
@@ -88,14 +89,14 @@ describe("MovieDetailController.load", () => {
   it.each([
     [
       "skips non-objects and unreadable movies",
-      ok([7, IRON_TIDE, null, { ...GLASS_RIVER, name: 3 }, ["x"], GLASS_RIVER]),
-      ["Iron Tide", "Glass River"],
+      ok([7, DHOOPKAAL, null, { ...KESARWADI, name: 3 }, ["x"], KESARWADI]),
+      ["Dhoopkaal", "Kesarwadi"],
       "Error parsing movie: ",
     ],
     ["is empty when refused", REFUSED, [], undefined],
-    ["is empty when the data is no list", ok({ movies: [IRON_TIDE] }), [], "Error fetching similar movies: "],
+    ["is empty when the data is no list", ok({ movies: [DHOOPKAAL] }), [], "Error fetching similar movies: "],
   ])("the similar list %s", async (_case, answer, expected, logged) => {
-    const { details, log } = await openDetails(MOONLIT, { similar: answer });
+    const { details, log } = await openDetails(TARANG, { similar: answer });
     expect(names(details.similarMovies)).toEqual(expected);
     const lines = log.mock.calls.map(([line]) => String(line));
     if (logged !== undefined) expect(lines.filter((line) => line.startsWith(logged))).toHaveLength(1);
@@ -131,38 +132,40 @@ describe("MovieDetailController when the movie cannot be had", () => {
   it("has no failure to tell while the movie loads or once it is shown", async () => {
     const { details } = await openDetails(null);
     expect(details.loadFailure).toBeNull();
-    await vi.waitFor(() => expect(details.movieDetails?.name).toBe("Moonlit Harbour"));
+    await vi.waitFor(() => expect(details.movieDetails?.name).toBe("Tarang"));
     expect(details.loadFailure).toBeNull();
   });
 });
 
 describe("MovieDetailController on the page", () => {
   it("a tap on a similar movie changes the page in place, without loading the list again", async () => {
-    const { details, stack } = await openDetails(MOONLIT);
-    const ironTide = details.similarMovies[0];
-    if (ironTide === undefined) throw new Error("no similar movie");
-    details.onSimilarMovie(ironTide);
-    expect(details.movieDetails).toBe(ironTide);
+    const { details, stack } = await openDetails(TARANG);
+    const dhoopkaal = details.similarMovies[0];
+    if (dhoopkaal === undefined) throw new Error("no similar movie");
+    details.onSimilarMovie(dhoopkaal);
+    expect(details.movieDetails).toBe(dhoopkaal);
     expect([details.movieDetails?.description, details.movieDetails?.cast[0]?.name]).toEqual([
-      "A jailer's tale",
-      "Vikram Sen",
+      "A ferryman's tale",
+      "Tejas Varkey",
     ]);
     expect(stack()).toEqual(["/dashboardScreen", "/movieDetailsScreen"]);
     expect(backend.requestsTo("getAllMovieLikeIt")).toHaveLength(1);
-    expect(names(details.similarMovies)).toEqual(["Iron Tide", "Glass River"]);
+    expect(names(details.similarMovies)).toEqual(["Dhoopkaal", "Kesarwadi"]);
   });
 
   it("Book Tickets resets the booking session for the movie on screen and opens the showtimes", async () => {
-    const { details, booking, stack } = await openDetails(MOONLIT);
-    booking.chosenSeats = [{ seat: "A1" }];
+    const { details, booking, stack } = await openDetails(TARANG);
+    booking.chosenSeats = [
+      new Seat({ id: "s1", sNo: 1, seatNumber: "A1", type: "Gold", row: "A", status: "available" }),
+    ];
     booking.ticketAmount = 450;
     booking.showDate = "2026-01-10";
     booking.bookingId = "b-earlier";
-    const ironTide = details.similarMovies[0];
-    if (ironTide === undefined) throw new Error("no similar movie");
-    details.onSimilarMovie(ironTide);
+    const dhoopkaal = details.similarMovies[0];
+    if (dhoopkaal === undefined) throw new Error("no similar movie");
+    details.onSimilarMovie(dhoopkaal);
     void details.onBookMovie();
-    expect(booking.selectedMovie).toBe(ironTide);
+    expect(booking.selectedMovie).toBe(dhoopkaal);
     expect([booking.chosenSeats, booking.ticketAmount, booking.showDate]).toEqual([[], 0, null]);
     expect([booking.contactEmail, booking.contactMobile, booking.bookingId]).toEqual([
       "asha@gmail.com",
@@ -173,7 +176,7 @@ describe("MovieDetailController on the page", () => {
   });
 
   it("leaves with its route, and a new opening loads afresh", async () => {
-    const { navigator, registry, details } = await openDetails(MOONLIT);
+    const { navigator, registry, details } = await openDetails(TARANG);
     const { MovieDetailController } = await import("./movie_detail_controller.ts");
     navigator.back();
     expect(registry.isRegistered(MovieDetailController)).toBe(false);

@@ -35,7 +35,7 @@ export function eventJson(id: string, name: string) {
     language: ["Hindi"],
     eventType: "nonSitting",
     eventDate: "2026-01-10T18:30:00.000Z",
-    address: "NSCI Dome, Mumbai",
+    address: "Lotus Pavilion, Mumbai",
     city: { _id: "c1", name: "Mumbai" },
   };
 }

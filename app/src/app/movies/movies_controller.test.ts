@@ -2,15 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 import { eventJson, movieJson, ok, REFUSED } from "./movie_fixtures.ts";
 
-const KALKI = movieJson("m1", "Kalki");
-const JAWAN = movieJson("m2", "Jawan");
+const TARANG = movieJson("m1", "Tarang");
+const DHOOPKAAL = movieJson("m2", "Dhoopkaal");
 const BANNERS = ok([
-  { type: "movie", ...KALKI },
-  { type: "event", ...eventJson("e1", "Sunburn Arena") },
+  { type: "movie", ...TARANG },
+  { type: "event", ...eventJson("e1", "Saltpan Beats") },
 ]);
 const GROUPS = ok([
-  { title: "Drama", movies: [JAWAN, KALKI] },
-  { title: "Action", movies: [KALKI] },
+  { title: "Drama", movies: [DHOOPKAAL, TARANG] },
+  { title: "Action", movies: [TARANG] },
   { title: "Horror", movies: [] },
 ]);
 
@@ -57,8 +57,8 @@ describe("MoviesController", () => {
     expect(backend.requestsTo("getBanners").map((request) => request.body)).toEqual([{ type: "movie" }]);
     expect(backend.requestsTo("getAllMoviesGenreWise").map((request) => request.body)).toEqual([{}]);
     expect(movies.catMovies.map((group) => [group.title, group.movies.map((movie) => movie.name)])).toEqual([
-      ["Drama", ["Jawan", "Kalki"]],
-      ["Action", ["Kalki"]],
+      ["Drama", ["Dhoopkaal", "Tarang"]],
+      ["Action", ["Tarang"]],
       ["Horror", []],
     ]);
   });
@@ -68,7 +68,7 @@ describe("MoviesController", () => {
     await refreshed(movies);
     await refreshed(movies);
     await movies.reload();
-    expect(movies.slider.map((slide) => slide.label)).toEqual(["Kalki", "Sunburn Arena"]);
+    expect(movies.slider.map((slide) => slide.label)).toEqual(["Tarang", "Saltpan Beats"]);
   });
 
   it("opens the event details from an event banner and the movie details from a poster", async () => {
@@ -77,21 +77,21 @@ describe("MoviesController", () => {
     movies.slider[1]?.onTap();
     expect(stack()).toEqual(["/dashboardScreen", "/eventDetailsScreen"]);
     navigator.back();
-    const kalki = movies.catMovies[1]?.movies[0];
-    if (kalki === undefined) throw new Error("no movie in the Action group");
-    void movies.onMovieDetails(kalki);
+    const tarang = movies.catMovies[1]?.movies[0];
+    if (tarang === undefined) throw new Error("no movie in the Action group");
+    void movies.onMovieDetails(tarang);
     expect(stack()).toEqual(["/dashboardScreen", "/movieDetailsScreen"]);
-    expect(navigator.top?.args).toBe(kalki);
+    expect(navigator.top?.args).toBe(tarang);
   });
 
   it.each([
     ["refused groups", REFUSED, []],
     [
       "a group with an unreadable movie",
-      ok([{ title: "Drama", movies: [{ ...JAWAN, genre: "Drama" }] }]),
+      ok([{ title: "Drama", movies: [{ ...DHOOPKAAL, genre: "Drama" }] }]),
       ["Drama", "Action", "Horror"],
     ],
-    ["a group without a title", ok([{ movies: [KALKI] }]), ["Drama", "Action", "Horror"]],
+    ["a group without a title", ok([{ movies: [TARANG] }]), ["Drama", "Action", "Horror"]],
   ])("after %s on a second load the groups are %j", async (_case, groups, titles) => {
     const { movies } = await openMoviesTab();
     await refreshed(movies);

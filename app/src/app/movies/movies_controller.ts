@@ -19,7 +19,7 @@ export class MoviesController extends Controller {
   slider: CarouselSlide[] = [];
   sliderIndex = 0;
   catMovies: CategoryModel[] = [];
-  /** Answers of a load overtaken by a newer one are dropped, or a quick second refresh would double the slides. */
+  /** Answers of a load overtaken by a newer one are dropped: the newest reload's answers are the ones shown. */
   private round = 0;
 
   constructor() {
@@ -45,9 +45,8 @@ export class MoviesController extends Controller {
     void this.reload();
   }
 
-  /** Also pull-to-refresh: the slides are rebuilt from scratch, since `_getSliderImages` appends. */
+  /** Also pull-to-refresh: what is on screen stays until the new answers replace it. */
   async reload(): Promise<void> {
-    this.slider = [];
     await this._load();
   }
 
@@ -78,8 +77,9 @@ export class MoviesController extends Controller {
     }
   }
 
+  /** Replaces the slides, so the carousel holds one per banner of the latest answer. */
   _getSliderImages(): void {
-    this.slider.push(...bannerSlides(this.bannerItems));
+    this.slider = bannerSlides(this.bannerItems);
   }
 
   /** The genre groups in the backend's order; one unreadable group or movie keeps the old groups. */

@@ -4,18 +4,18 @@ import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 const MOVIE = {
   type: "movie",
   _id: "m1",
-  name: "Kalki 2898 AD",
+  name: "Tarang Rising",
   description: "A saga",
   runtime: "2h 30m",
   genre: ["Action", "Sci-Fi"],
-  director: "Nag Ashwin",
+  director: "Ilango Vasan",
   language: ["Hindi"],
   format: ["2D"],
   certification: "UA",
   cast: [],
   rating: 4,
   totalRatings: 120,
-  movieImage: "kalki.png",
+  movieImage: "tarang.png",
   createdAt: "2026-01-01T00:00:00.000Z",
   updatedAt: "2026-01-01T00:00:00.000Z",
   __v: 0,
@@ -23,15 +23,15 @@ const MOVIE = {
 const EVENT = {
   type: "event",
   _id: "e1",
-  name: "Sunburn Arena",
-  eventImage: "sunburn.png",
+  name: "Saltpan Beats",
+  eventImage: "saltpan.png",
   description: "A night of music",
-  artist: "DJ Snake",
+  artist: "DJ Koel Drift",
   genre: ["EDM"],
   language: ["English"],
   eventType: "nonSitting",
   eventDate: "2026-01-10T18:30:00.000Z",
-  address: "Mahalaxmi Race Course, Mumbai",
+  address: "Kestrel Grounds, Mumbai",
   city: { _id: "c1", name: "Mumbai" },
 };
 const found = (...data: object[]) => ({ status: true, message: "Search results", data });
@@ -78,7 +78,7 @@ describe("AppSearchController", () => {
     const { controller } = await openSearch();
     expect(backend.requestsTo("getSearch")).toMatchObject([{ method: "POST", body: { name: "" } }]);
     expect(controller.search.map((result) => result.type)).toEqual(["movie", "event"]);
-    expect(names(controller)).toEqual(["Kalki 2898 AD", "Sunburn Arena"]);
+    expect(names(controller)).toEqual(["Tarang Rising", "Saltpan Beats"]);
   });
 
   it("sends one request per change, with the text as typed", async () => {
@@ -99,8 +99,8 @@ describe("AppSearchController", () => {
   });
 
   it.each([
-    ["the newer one first", [1, 0], ["Sunburn Arena"]],
-    ["the older one first", [0, 1], ["Kalki 2898 AD", "Sunburn Arena"]],
+    ["the newer one first", [1, 0], ["Saltpan Beats"]],
+    ["the older one first", [0, 1], ["Tarang Rising", "Saltpan Beats"]],
   ])(
     "keeps the newest request's results when answers arrive with %s",
     async (_case, releaseOrder, between) => {
@@ -124,7 +124,7 @@ describe("AppSearchController", () => {
       expect(names(controller)).toEqual(between);
       held[second ?? 0]?.();
       await settle();
-      expect(names(controller)).toEqual(["Sunburn Arena"]);
+      expect(names(controller)).toEqual(["Saltpan Beats"]);
     },
   );
 
@@ -143,7 +143,7 @@ describe("AppSearchController", () => {
     controller.onSearch("zz");
     await vi.waitFor(() => expect(sentNames()).toHaveLength(2));
     await settle();
-    expect(names(controller)).toEqual(["Kalki 2898 AD", "Sunburn Arena"]);
+    expect(names(controller)).toEqual(["Tarang Rising", "Saltpan Beats"]);
     expect(log.mock.calls.some(([line]) => String(line).startsWith("Error ===> "))).toBe(true);
   });
 

@@ -9,6 +9,7 @@ import * as createTheatres from "./m007_create_theatres.ts";
 import * as createShows from "./m008_create_shows.ts";
 import * as createMovieBookings from "./m009_create_movie_bookings.ts";
 import * as createSocketIoAttachments from "./m010_create_socket_io_attachments.ts";
+import * as createSupportTables from "./m011_create_support_tables.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -22,4 +23,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "008_create_shows": createShows,
   "009_create_movie_bookings": createMovieBookings,
   "010_create_socket_io_attachments": createSocketIoAttachments,
+  "011_create_support_tables": createSupportTables,
 };

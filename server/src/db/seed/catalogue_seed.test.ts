@@ -41,7 +41,7 @@ describe("the demo movies", () => {
       expect.arrayContaining(["Hindi", "English", "Tamil", "Telugu"]),
     );
     expect(distinct(movies.flatMap((movie) => movie.format))).toEqual(
-      expect.arrayContaining(["2D", "3D", "IMAX 3D"]),
+      expect.arrayContaining(["2D", "3D", "Grand 3D"]),
     );
     expect(distinct(movies.map((movie) => movie.certification)).sort()).toEqual(["A", "U", "UA"]);
   });

@@ -25,15 +25,15 @@ export const THEATRE_LOCALITIES: Readonly<Record<string, readonly string[]>> = {
 
 /** Cinema chains and the buildings they sit in, taken in turn so neighbouring theatres differ. */
 export const THEATRE_CHAINS: readonly string[] = [
-  "CineStar",
-  "Galaxy Multiplex",
+  "Reelvista",
+  "Picturewala Multiplex",
   "Royal Talkies",
-  "Silver Screen",
-  "Moonlight Cinemas",
+  "Pardaa Screens",
+  "Chandrika Cinemas",
 ];
 export const THEATRE_BUILDINGS: readonly string[] = [
-  "Grand Plaza Mall",
-  "Metro Square",
-  "Central Arcade",
-  "Lakeview Centre",
+  "Banyan Court Mall",
+  "Tamarind Square",
+  "Neem Arcade",
+  "Lotus Lake Centre",
 ];

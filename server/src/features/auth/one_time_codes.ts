@@ -20,8 +20,13 @@ import {
 export const CODE_LIFETIME_SECONDS = 5 * 60;
 export const MAX_ATTEMPTS = 5;
 export const RESEND_GAP_SECONDS = 30;
-export const SENDS_PER_HOUR = 5;
-const HOUR_MS = 60 * 60 * 1000;
+/**
+ * Sends per number or address within the window. Anyone may ask codes for any number, so the window is also the
+ * longest a stranger can keep its owner from getting one.
+ */
+export const SENDS_PER_WINDOW = 5;
+export const SEND_WINDOW_MINUTES = 15;
+const WINDOW_MS = SEND_WINDOW_MINUTES * 60 * 1000;
 
 export const CODE_MESSAGES = {
   notRequested: "No OTP has been sent. Please request a new OTP.",
@@ -49,8 +54,9 @@ export async function sendCode(deps: OneTimeCodeDeps, owner: CodeOwner, channel:
   const now = deps.clock.now();
   await deps.db.transaction().execute(async (trx) => {
     await lockTarget(trx, owner.target);
-    await forgetCodesBefore(trx, owner.target, new Date(now.getTime() - HOUR_MS));
-    checkSendLimits(await sentSince(trx, owner.target, new Date(now.getTime() - HOUR_MS)), now);
+    const windowStart = new Date(now.getTime() - WINDOW_MS);
+    await forgetCodesBefore(trx, owner.target, windowStart);
+    checkSendLimits(await sentSince(trx, owner.target, windowStart), now);
     const id = newId();
     await insertCode(trx, {
       id,
@@ -78,7 +84,7 @@ export async function useCode(deps: OneTimeCodeDeps, owner: CodeOwner, entered: 
   if (!(await markUsed(deps.db, code.id, now))) throw new Refusal(400, CODE_MESSAGES.used);
 }
 
-/** `sent` holds the last hour's sends, newest first. */
+/** `sent` holds the window's sends, newest first. */
 function checkSendLimits(sent: readonly Date[], now: Date): void {
   const newest = sent[0];
   const waitMs = newest === undefined ? 0 : newest.getTime() + RESEND_GAP_SECONDS * 1000 - now.getTime();
@@ -88,9 +94,9 @@ function checkSendLimits(sent: readonly Date[], now: Date): void {
       `Please wait ${count(Math.ceil(waitMs / 1000), "second")} before requesting a new OTP.`,
     );
   }
-  const oldestCounted = sent[SENDS_PER_HOUR - 1];
+  const oldestCounted = sent[SENDS_PER_WINDOW - 1];
   if (oldestCounted !== undefined) {
-    const minutes = Math.ceil((oldestCounted.getTime() + HOUR_MS - now.getTime()) / 60_000);
+    const minutes = Math.ceil((oldestCounted.getTime() + WINDOW_MS - now.getTime()) / 60_000);
     throw new Refusal(429, `Too many OTP requests. Please try again in ${count(minutes, "minute")}.`);
   }
 }

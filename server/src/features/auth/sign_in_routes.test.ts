@@ -1,4 +1,5 @@
 import type { SignedInUserRecord, StateRecord } from "@kelvora/contract";
+import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi, recordingDelivery } from "../../testing/api_calls.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
@@ -184,21 +185,29 @@ describe("sending codes", () => {
     expect((await verify(mobileNumber, second)).body.status).toBe(true);
   });
 
-  it("sends at most five codes to a number in an hour", async () => {
-    const mobileNumber = freshNumber();
-    for (let send = 1; send <= 5; send++) {
+  it.each([
+    ["as fast as allowed", 30, "Too many OTP requests. Please try again in 13 minutes.", 750],
+    ["a minute apart", 60, "Too many OTP requests. Please try again in 10 minutes.", 600],
+  ])(
+    "sends five codes to a number in 15 minutes, sent %s, then holds it back",
+    async (_case, gap, message, wait) => {
+      const mobileNumber = freshNumber();
+      const firstSentAt = server.clock.now().getTime();
+      for (let send = 1; send <= 5; send++) {
+        expect((await sendCode(mobileNumber)).body.status).toBe(true);
+        server.clock.advance(gap);
+      }
+      const sixth = await sendCode(mobileNumber);
+      expect(sixth.statusCode).toBe(429);
+      expect(sixth.body).toEqual({ status: false, message });
+      server.clock.advance(wait - 1);
+      expect((await sendCode(mobileNumber)).statusCode).toBe(429);
+      server.clock.advance(1);
       expect((await sendCode(mobileNumber)).body.status).toBe(true);
-      server.clock.advance(60);
-    }
-    const sixth = await sendCode(mobileNumber);
-    expect(sixth.statusCode).toBe(429);
-    expect(sixth.body).toEqual({
-      status: false,
-      message: "Too many OTP requests. Please try again in 55 minutes.",
-    });
-    server.clock.advance(55 * 60);
-    expect((await sendCode(mobileNumber)).body.status).toBe(true);
-  });
+      // However a stranger times the requests, the number's owner gets a code again within 15 minutes.
+      expect(server.clock.now().getTime() - firstSentAt).toBeLessThanOrEqual(15 * 60 * 1000);
+    },
+  );
 });
 
 describe("a fixed development code", () => {
@@ -235,4 +244,44 @@ describe("callers that sign in too often", () => {
     expect(statusCode).toBe(429);
     expect(body).toMatchObject({ status: false, message: expect.stringMatching(/rate limit/i) });
   });
+});
+
+describe("callers behind a reverse proxy", () => {
+  const servers: TestServer[] = [];
+  afterAll(() => Promise.all(servers.map((each) => each.close())));
+
+  async function serverWith(trustProxy: string): Promise<TestServer> {
+    const started = await startTestServer({ SIGN_IN_RATE_LIMIT: "2", TRUST_PROXY: trustProxy });
+    servers.push(started);
+    return started;
+  }
+
+  /** Every call comes from the proxy's address, forwarding a client address of its own. */
+  async function statusFrom(target: TestServer, client: string): Promise<number> {
+    const response = await target.app.inject({
+      method: "POST",
+      url: REST_ROOT + API_PATHS.logIn,
+      remoteAddress: "10.0.0.5",
+      headers: { "x-forwarded-for": client },
+      payload: { mobileNumber: "not a number" },
+    });
+    return response.statusCode;
+  }
+
+  const threeClients = ["203.0.113.1", "203.0.113.2", "203.0.113.3"];
+
+  it.each([
+    ["off", "false", threeClients, [400, 400, 429]],
+    ["on, for three clients", "10.0.0.0/8", threeClients, [400, 400, 400]],
+    ["on, for one client", "10.0.0.0/8", Array(3).fill("203.0.113.1"), [400, 400, 429]],
+    ["on for another proxy", "192.168.0.1", threeClients, [400, 400, 429]],
+  ])(
+    "count by the forwarded address only when trusted: TRUST_PROXY %s",
+    async (_case, trustProxy, clients, statuses) => {
+      const target = await serverWith(trustProxy);
+      const answered = [];
+      for (const client of clients) answered.push(await statusFrom(target, client));
+      expect(answered).toEqual(statuses);
+    },
+  );
 });

@@ -135,13 +135,7 @@ function bookingCases(database: TestDatabase): void {
     ["a gap in the row", ["gap"], 150, 400, BOOKING_MESSAGES.notInHall],
     ["a seat of another hall", ["6749782687f604487f2a4427"], 150, 400, BOOKING_MESSAGES.notInHall],
     ["a price the server does not ask", ["B1", "B2"], 499, 409, priceMessage(500)],
-    [
-      "a price given as text",
-      ["B1"],
-      "250",
-      400,
-      "Body/movieTicketPrice must be number, body/totalPrice must be number",
-    ],
+    ["a price given as text", ["B1"], "250", 400, "Body/movieTicketPrice must be number"],
   ])("refuses %s and holds nothing", async (_case, numbers, price, statusCode, message) => {
     const show = await newShow();
     const seats = numbers.map((number) => (number === "gap" ? (hall.positions[0] ?? "") : number));

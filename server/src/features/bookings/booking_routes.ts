@@ -1,4 +1,4 @@
-import { type TypeBoxTypeProvider, TypeBoxValidatorCompiler } from "@fastify/type-provider-typebox";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { signedInUserId } from "../../http/auth.ts";
@@ -13,7 +13,7 @@ import { registerHoldSweeper } from "./hold_sweeper.ts";
 export function registerBookingRoutes(app: FastifyInstance, deps: BookingDeps): void {
   registerHoldSweeper(app, deps);
   app.register(async (scope) => {
-    const api = scope.withTypeProvider<TypeBoxTypeProvider>().setValidatorCompiler(TypeBoxValidatorCompiler);
+    const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.bookMovieTicket,
       { schema: { body: BookMovieTicketBody, response: { 200: Envelope(MovieBookingHold) } } },

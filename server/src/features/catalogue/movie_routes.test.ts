@@ -10,7 +10,7 @@ let server: TestServer;
 let token: string;
 const ids = new Map<string, string>();
 
-/** Most rated first: Star Bound, Laugh Riot, Monsoon Run, Quiet Fields, Night Shift, Double Trouble. */
+/** Most rated first: Star Bound, Chuckle Junction, Monsoon Run, Quiet Fields, Graveyard Hours, Twin Tangle. */
 const MOVIES = [
   {
     name: "Monsoon Run",
@@ -28,9 +28,9 @@ const MOVIES = [
     total: 3000,
     days: -40,
   },
-  { name: "Laugh Riot", genre: ["Comedy"], language: ["Hindi"], rating: 6, total: 8000, days: -2 },
+  { name: "Chuckle Junction", genre: ["Comedy"], language: ["Hindi"], rating: 6, total: 8000, days: -2 },
   {
-    name: "Night Shift",
+    name: "Graveyard Hours",
     genre: ["Thriller", "Crime"],
     language: ["English"],
     rating: 7,
@@ -46,7 +46,7 @@ const MOVIES = [
     days: 10,
   },
   {
-    name: "Double Trouble",
+    name: "Twin Tangle",
     genre: ["Action", "Thriller", "Comedy"],
     language: ["Hindi"],
     rating: 4,
@@ -90,31 +90,31 @@ describe("all movies", () => {
   it("puts the most rated first for popular", async () => {
     expect(await movieNames({ ...NO_FILTER, filterType: "popular" })).toEqual([
       "Star Bound",
-      "Laugh Riot",
+      "Chuckle Junction",
       "Monsoon Run",
       "Quiet Fields",
-      "Night Shift",
-      "Double Trouble",
+      "Graveyard Hours",
+      "Twin Tangle",
     ]);
   });
 
   it("puts the newest release first for latest, leaving out what is not out yet", async () => {
     expect(await movieNames({ ...NO_FILTER, filterType: "latest" })).toEqual([
-      "Laugh Riot",
+      "Chuckle Junction",
       "Monsoon Run",
       "Quiet Fields",
-      "Night Shift",
-      "Double Trouble",
+      "Graveyard Hours",
+      "Twin Tangle",
     ]);
   });
 
   it.each([
     ["a language, whatever its case", { language: "tamil" }, ["Star Bound", "Quiet Fields"]],
-    ["a genre", { genres: ["thriller"] }, ["Monsoon Run", "Night Shift", "Double Trouble"]],
+    ["a genre", { genres: ["thriller"] }, ["Monsoon Run", "Graveyard Hours", "Twin Tangle"]],
     [
       "any of several genres",
       { genres: ["Comedy", "Family"] },
-      ["Laugh Riot", "Quiet Fields", "Double Trouble"],
+      ["Chuckle Junction", "Quiet Fields", "Twin Tangle"],
     ],
     ["a least rating", { rating: 9 }, ["Star Bound", "Quiet Fields"]],
     ["a least rating between whole numbers", { rating: 8.5 }, ["Star Bound", "Quiet Fields"]],
@@ -131,7 +131,7 @@ describe("all movies", () => {
   it("applies the filters to latest too", async () => {
     expect(await movieNames({ ...NO_FILTER, language: "English", filterType: "latest" })).toEqual([
       "Monsoon Run",
-      "Night Shift",
+      "Graveyard Hours",
     ]);
   });
 
@@ -154,13 +154,13 @@ describe("movies by genre", () => {
     expect(body).toMatchObject({ status: true, message: MOVIE_MESSAGES.genreWise });
     const groups = body.data ?? [];
     expect(groups.map((group) => [group.title, group.movies.map((movie) => movie.name)])).toEqual([
-      ["Action", ["Star Bound", "Monsoon Run", "Double Trouble"]],
-      ["Comedy", ["Laugh Riot", "Double Trouble"]],
-      ["Crime", ["Night Shift"]],
+      ["Action", ["Star Bound", "Monsoon Run", "Twin Tangle"]],
+      ["Comedy", ["Chuckle Junction", "Twin Tangle"]],
+      ["Crime", ["Graveyard Hours"]],
       ["Drama", ["Quiet Fields"]],
       ["Family", ["Quiet Fields"]],
       ["Sci-Fi", ["Star Bound"]],
-      ["Thriller", ["Monsoon Run", "Night Shift", "Double Trouble"]],
+      ["Thriller", ["Monsoon Run", "Graveyard Hours", "Twin Tangle"]],
     ]);
     expect(Object.keys(groups[0] ?? {})).toEqual(["title", "movies"]);
     expectMovie(groups[0]?.movies[0]);
@@ -202,7 +202,7 @@ describe("movies like it", () => {
 
   it("leaves the movie out and puts those sharing the most genres first", async () => {
     const movies = await likeIt(["Action", "Thriller"]);
-    expect(movies.map((movie) => movie.name)).toEqual(["Double Trouble", "Star Bound", "Night Shift"]);
+    expect(movies.map((movie) => movie.name)).toEqual(["Twin Tangle", "Star Bound", "Graveyard Hours"]);
     for (const movie of movies) {
       expectMovie(movie);
       expect(movie.genre.some((genre) => genre === "Action" || genre === "Thriller")).toBe(true);

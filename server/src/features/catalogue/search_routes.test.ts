@@ -16,9 +16,9 @@ beforeAll(async () => {
     { name: "Monsoon Run", total_ratings: 5000, days: -5 },
     { name: "Night Monsoon", total_ratings: 100, days: -50 },
     { name: "Star Bound", total_ratings: 9000, days: 10 },
-    { name: "Laugh Riot", total_ratings: 8000, days: -2 },
+    { name: "Chuckle Junction", total_ratings: 8000, days: -2 },
     { name: "No Banner Film", total_ratings: 50, days: -1, banner_image: null },
-    { name: "100% Love", total_ratings: 20, days: -200 },
+    { name: "100% Pakka", total_ratings: 20, days: -200 },
   ];
   for (const { days, ...movie } of movies)
     await addMovie(server, { ...movie, released_at: daysFromNow(server, days) });
@@ -26,7 +26,7 @@ beforeAll(async () => {
   const nagpur = await addCity(server, "Nagpur");
   const events = [
     { name: "Monsoon Music Fest", days: 3 },
-    { name: "Comedy Cellar", days: 1 },
+    { name: "Chuckle Basement", days: 1 },
     { name: "Past Monsoon Gig", days: -2 },
     { name: "Plain Event", days: 4, banner_image: null },
   ];
@@ -54,30 +54,30 @@ describe("banners", () => {
   it("mix the newest movies out and the city's next events, taking turns, for the home feed", async () => {
     const body = await bannersFor(puneResident, {});
     expect(itemsOf(body)).toEqual([
-      "movie Laugh Riot",
-      "event Comedy Cellar",
+      "movie Chuckle Junction",
+      "event Chuckle Basement",
       "movie Monsoon Run",
       "event Monsoon Music Fest",
       "movie Night Monsoon",
-      "movie 100% Love",
+      "movie 100% Pakka",
     ]);
     expectSearchItem(body.data?.[0]);
     expectSearchItem(body.data?.[1]);
   });
 
   it.each([
-    ["movie", ["movie Laugh Riot", "movie Monsoon Run", "movie Night Monsoon", "movie 100% Love"]],
-    ["event", ["event Comedy Cellar", "event Monsoon Music Fest"]],
+    ["movie", ["movie Chuckle Junction", "movie Monsoon Run", "movie Night Monsoon", "movie 100% Pakka"]],
+    ["event", ["event Chuckle Basement", "event Monsoon Music Fest"]],
   ])("hold only the kind asked for with type %s", async (type, items) => {
     expect(itemsOf(await bannersFor(puneResident, { type }))).toEqual(items);
   });
 
   it("hold movies only for a customer without a city", async () => {
     expect(itemsOf(await bannersFor(homeless, {}))).toEqual([
-      "movie Laugh Riot",
+      "movie Chuckle Junction",
       "movie Monsoon Run",
       "movie Night Monsoon",
-      "movie 100% Love",
+      "movie 100% Pakka",
     ]);
   });
 
@@ -110,7 +110,7 @@ describe("search", () => {
   );
 
   it.each([
-    ["%", ["movie 100% Love"]],
+    ["%", ["movie 100% Pakka"]],
     ["_", []],
     ["zzz", []],
   ])("takes %j literally", async (name, items) => {
@@ -120,11 +120,11 @@ describe("search", () => {
   it("starts from the most popular movies and the next events of the city when the name is empty", async () => {
     expect(itemsOf(await searchFor(puneResident, ""))).toEqual([
       "movie Star Bound",
-      "movie Laugh Riot",
+      "movie Chuckle Junction",
       "movie Monsoon Run",
       "movie Night Monsoon",
       "movie No Banner Film",
-      "event Comedy Cellar",
+      "event Chuckle Basement",
       "event Monsoon Music Fest",
       "event Plain Event",
     ]);

@@ -18,18 +18,18 @@ beforeAll(async () => {
   pune = await addCity(server, "Pune");
   const nagpur = await addCity(server, "Nagpur");
   jazz = await addEvent(server, pune, {
-    name: "Jazz by the Lake",
+    name: "Lakeside Ragas",
     category: "Music",
     event_type: "nonSitting",
     event_date: daysFromNow(server, 3),
   });
   await addEvent(server, pune, {
-    name: "Comedy Cellar",
+    name: "Chuckle Basement",
     category: "Comedy",
     event_date: daysFromNow(server, 1),
   });
   await addEvent(server, pune, {
-    name: "Hamlet Tonight",
+    name: "Lamplight Tales",
     category: "Theatre",
     event_date: daysFromNow(server, 10),
   });
@@ -56,10 +56,10 @@ describe("the events of the city", () => {
     expect(body).toMatchObject({ status: true, message: EVENT_MESSAGES.events });
     const events = body.data ?? [];
     expect(events.map((event) => event.name)).toEqual([
-      "Comedy Cellar",
-      "Jazz by the Lake",
+      "Chuckle Basement",
+      "Lakeside Ragas",
       "Rock Night",
-      "Hamlet Tonight",
+      "Lamplight Tales",
     ]);
     expectEvent(events[1]);
     expect(events[1]).toMatchObject({ eventType: "nonSitting", city: { _id: pune, name: "Pune" } });
@@ -73,9 +73,9 @@ describe("the events of the city", () => {
     expect(body).toMatchObject({ status: true, message: EVENT_MESSAGES.categories });
     const groups = body.data ?? [];
     expect(groups.map((group) => [group.title, group.events.map((event) => event.name)])).toEqual([
-      ["Comedy", ["Comedy Cellar"]],
-      ["Music", ["Jazz by the Lake", "Rock Night"]],
-      ["Theatre", ["Hamlet Tonight"]],
+      ["Comedy", ["Chuckle Basement"]],
+      ["Music", ["Lakeside Ragas", "Rock Night"]],
+      ["Theatre", ["Lamplight Tales"]],
     ]);
     expect(Object.keys(groups[0] ?? {})).toEqual(["title", "events"]);
     expectEvent(groups[0]?.events[0]);
@@ -98,7 +98,7 @@ describe("event details", () => {
     });
     expect(body).toMatchObject({ status: true, message: EVENT_MESSAGES.detail });
     expectEvent(body.data);
-    expect(body.data).toMatchObject({ _id: jazz, name: "Jazz by the Lake", city: { name: "Pune" } });
+    expect(body.data).toMatchObject({ _id: jazz, name: "Lakeside Ragas", city: { name: "Pune" } });
   });
 
   it("answer an event of another city too, which a customer may have been sent a link to", async () => {

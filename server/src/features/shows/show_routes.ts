@@ -1,4 +1,4 @@
-import { type TypeBoxTypeProvider, TypeBoxValidatorCompiler } from "@fastify/type-provider-typebox";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
@@ -13,7 +13,7 @@ import { Seats, TermsPolicy, Theater } from "./show_wire_schemas.ts";
 /** Showtimes of a movie, the seat layout of a show and the terms shown before booking. */
 export function registerShowRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
   app.register(async (scope) => {
-    const api = scope.withTypeProvider<TypeBoxTypeProvider>().setValidatorCompiler(TypeBoxValidatorCompiler);
+    const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.getAllMovieShowbyMovieID,
       { schema: { body: TheatreShowsBody, response: { 200: Envelope(Type.Array(Theater)) } } },

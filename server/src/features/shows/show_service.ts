@@ -28,6 +28,7 @@ export const SHOW_MESSAGES = {
   noMovie: "This movie does not exist",
   noShow: "This show does not exist",
   noTerms: "There are no terms for this kind of booking",
+  termsKind: "Querystring/type must be movie or event",
   badDate: "The show date must be a day such as 2026-01-15",
 } as const;
 
@@ -129,7 +130,8 @@ async function currentPlans(
   return seatPlans(positions, taken);
 }
 
-export async function termsRecord(deps: CatalogueDeps, type: TermsType): Promise<TermsPolicyRecord> {
+export async function termsRecord(deps: CatalogueDeps, type: string): Promise<TermsPolicyRecord> {
+  if (!isTermsType(type)) throw new Refusal(400, SHOW_MESSAGES.termsKind);
   const terms = await deps.db
     .selectFrom("terms_policies")
     .selectAll()
@@ -144,4 +146,8 @@ export async function termsRecord(deps: CatalogueDeps, type: TermsType): Promise
     updatedAt: terms.updated_at.toISOString(),
     __v: terms.version,
   };
+}
+
+function isTermsType(type: string): type is TermsType {
+  return type === "movie" || type === "event";
 }

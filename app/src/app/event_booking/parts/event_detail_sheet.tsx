@@ -5,6 +5,7 @@ import { AppTextStyles } from "../../../constants/app_text_styles.ts";
 import type { EventModel } from "../../../models/event_model.ts";
 import { formatDatePattern } from "../../../utils/date_pattern.ts";
 import { sp, w } from "../../../utils/size_units.ts";
+import { eventTypeLabel } from "../../events/event_type_label.ts";
 import { CalendarIcon, ClockIcon } from "./detail_icons.tsx";
 
 const detailText = () => AppTextStyles.subHeadingStyle({ color: AppColors.text1Color });
@@ -22,7 +23,7 @@ function KindRow({ event }: { event: EventModel }): ReactElement {
       <Separator />
       <span className="event-detail-seating">
         {AppAssetIcons.eventsittingIcon({ width: 16, height: 16 })}
-        {event.eventType}
+        {eventTypeLabel(event.eventType)}
       </span>
     </p>
   );

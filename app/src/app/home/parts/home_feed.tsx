@@ -34,13 +34,15 @@ export const HomeFeed = observer(function HomeFeed({
 }): ReactElement {
   const { slider, popularMovies, latestMovies, events } = controller;
   preloadFirstSlide(slider, controller.sliderIndex);
-  if (controller.isLoading)
+  const empty = slider.length + popularMovies.length + latestMovies.length + events.length === 0;
+  // A reload keeps the rows on screen until its answers replace them.
+  if (controller.isLoading && empty)
     return (
       <div className="feed-fill">
         <LoadingWidget />
       </div>
     );
-  if (slider.length + popularMovies.length + latestMovies.length + events.length === 0)
+  if (empty)
     return (
       <div className="feed-fill">
         <NoData text="No Data Found" />

@@ -40,13 +40,15 @@ export const MoviesFeed = observer(function MoviesFeed({
   controller: MoviesController;
 }): ReactElement {
   preloadFirstSlide(controller.slider, controller.sliderIndex);
-  if (controller.isLoading)
+  const empty = controller.slider.length === 0 && controller.catMovies.length === 0;
+  // A reload keeps the rows on screen until its answers replace them.
+  if (controller.isLoading && empty)
     return (
       <div className="feed-fill">
         <LoadingWidget />
       </div>
     );
-  if (controller.slider.length === 0 && controller.catMovies.length === 0)
+  if (empty)
     return (
       <div className="feed-fill">
         <NoData text="No Data Found" />

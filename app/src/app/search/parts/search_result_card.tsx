@@ -4,6 +4,7 @@ import { AppTextStyles } from "../../../constants/app_text_styles.ts";
 import type { MovieOrEventItem } from "../../../models/search_response.ts";
 import { Routes } from "../../../routes/routes.ts";
 import { CachedImage } from "../../../utils/cached_image.tsx";
+import { eventTypeLabel } from "../../events/event_type_label.ts";
 
 interface CardLines {
   picture: string;
@@ -23,7 +24,12 @@ function linesOf(result: MovieOrEventItem): CardLines {
     };
   }
   const event = result.item;
-  return { picture: event.eventImage, heading: event.name, second: event.artist, third: event.eventType };
+  return {
+    picture: event.eventImage,
+    heading: event.name,
+    second: event.artist,
+    third: eventTypeLabel(event.eventType),
+  };
 }
 
 function open(result: MovieOrEventItem): void {

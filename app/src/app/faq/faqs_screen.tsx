@@ -1,0 +1,79 @@
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel, setupIonicReact } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { AppColors } from "../../constants/app_colors.ts";
+import { textStyle } from "../../constants/app_text_styles.ts";
+import { useController } from "../../core/use_controller.ts";
+import type { Faqs } from "../../models/notification_help_records.ts";
+import { sp } from "../../utils/size_units.ts";
+import { CommonBackground } from "../../widgets/common_background.tsx";
+import { PageAppBar } from "../../widgets/page_app_bar.tsx";
+import { FaqController } from "./faq_controller.ts";
+import "./faqs_screen.css";
+
+// Ionic's components draw nothing of their own until its configuration (Material look) is set up.
+setupIonicReact({ mode: "md" });
+
+interface AnsweredFaq {
+  key: string;
+  question: string;
+  answer: string;
+}
+
+/** A panel needs a question to show and an answer to open to; entries missing either are left out. */
+export function answeredFaqs(faqs: readonly Faqs[]): AnsweredFaq[] {
+  return faqs.flatMap((faq, index) =>
+    faq.question === null || faq.answer === null
+      ? []
+      : [{ key: faq.id ?? `faq-${index}`, question: faq.question, answer: faq.answer }],
+  );
+}
+
+interface Size {
+  height: number;
+  width: number;
+}
+
+const FaqList = observer(function FaqList({ controller, size }: { controller: FaqController; size: Size }) {
+  if (controller.isLoading) return null;
+  const style = {
+    "--faq-icon-size": `${size.height * 0.03}px`,
+    "--faq-icon-gap": `${size.width * 0.02}px`,
+    "--faq-header-radius": `${size.width * 0.01}px`,
+    "--faq-divider": `color-mix(in srgb, ${AppColors.strokeGreyColor} 10%, transparent)`,
+  } as React.CSSProperties;
+  return (
+    <IonAccordionGroup multiple={true} className="faq-list" style={style}>
+      {answeredFaqs(controller.faqs).map((faq) => (
+        <IonAccordion key={faq.key} value={faq.key} toggleIconSlot="end">
+          <IonItem slot="header" lines="none" className="faq-header">
+            <IonLabel className="ion-text-wrap" style={textStyle({ size: sp(16), fontWeight: 600 })}>
+              {faq.question}
+            </IonLabel>
+          </IonItem>
+          <div
+            slot="content"
+            className="faq-answer"
+            style={textStyle({ size: sp(14), color: AppColors.text1Color })}
+          >
+            {faq.answer}
+          </div>
+        </IonAccordion>
+      ))}
+    </IonAccordionGroup>
+  );
+});
+
+/** "Faq's": the questions, each folding open to its answer. Spacing follows the size it was opened at. */
+export const FAQsScreen = observer(function FAQsScreen(size: Size) {
+  const controller = useController(FaqController);
+  return (
+    <CommonBackground>
+      <div className="faq-screen">
+        <PageAppBar title="Faq's" centerTitle={true} />
+        <div className="faq-body" style={{ padding: `${size.height * 0.025}px ${size.width * 0.08}px` }}>
+          <FaqList controller={controller} size={size} />
+        </div>
+      </div>
+    </CommonBackground>
+  );
+});

@@ -1,0 +1,46 @@
+import { makeObservable, observable, observableShallow } from "mobx";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { optList } from "../../models/json_read.ts";
+import { NotificationModel } from "../../models/notification_help_records.ts";
+import { ApiServices } from "../../networking/services.ts";
+
+/** The customer's inbox, in the order the backend gives it, and clearing it. */
+export class NotificationController extends Controller {
+  isLoading = true;
+  notifications: NotificationModel[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { isLoading: observable, notifications: observableShallow });
+  }
+
+  override onInit(): void {
+    void this._getNotifications();
+  }
+
+  async _getNotifications(): Promise<void> {
+    try {
+      const envelope = await ApiServices.getNotifications();
+      this.notifications =
+        envelope.status === true ? (optList({ ...envelope }, "data", NotificationModel.fromJson) ?? []) : [];
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** Deletes every notification on the backend; there is no question before and no message after. */
+  async onDeleteNotifications(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const envelope = await ApiServices.deleteNotifications();
+      if (envelope.status === true) this.notifications = [];
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+}

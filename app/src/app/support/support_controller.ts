@@ -1,0 +1,71 @@
+import { makeObservable, observable, observableRef } from "mobx";
+import { appNavigator } from "../../core/app_navigator.ts";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { ApiServices } from "../../networking/services.ts";
+import { ImageUtils } from "../../utils/image_utils.tsx";
+import { Utils } from "../../utils/utils.ts";
+import { TextFieldController } from "../auth/text_field_controller.ts";
+import { FormKey } from "./form_key.ts";
+
+/** The name a file goes by: what follows the last "/" of its path. */
+export function fileNameOf(file: File): string {
+  return file.name.slice(file.name.lastIndexOf("/") + 1);
+}
+
+/** A support ticket: a title, a description and one cropped picture, sent as a form. */
+export class SupportController extends Controller {
+  readonly titleController = new TextFieldController();
+  readonly descController = new TextFieldController();
+  supportFile: File | undefined = undefined;
+  isLoading = false;
+  readonly formKey = this.newFormKey();
+
+  constructor() {
+    super();
+    makeObservable(this, { supportFile: observableRef, isLoading: observable });
+  }
+
+  private newFormKey() {
+    return new FormKey({
+      title: () => Utils.validator(this.titleController.text),
+      description: () => Utils.validator(this.descController.text),
+    });
+  }
+
+  /** A cancelled pick or crop leaves no attachment, also when one was chosen before. */
+  async onFilePickPress(): Promise<void> {
+    this.supportFile = await ImageUtils.pickProfileImage();
+  }
+
+  onDeleteFilePress(): void {
+    this.supportFile = undefined;
+  }
+
+  async onSubmitPress(): Promise<void> {
+    if (this.isLoading || !this.formKey.validate()) return;
+    const file = this.supportFile;
+    if (file === undefined) {
+      Utils.showToast("Attachment is required");
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const envelope = await ApiServices.createSupportTicket(this.ticketForm(file));
+      Utils.showToast(envelope.message);
+      if (envelope.status === true) appNavigator().back();
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  private ticketForm(file: File): FormData {
+    const form = new FormData();
+    form.append("title", this.titleController.text.trim());
+    form.append("message", this.descController.text.trim());
+    form.append("attachmentImage", new File([file], fileNameOf(file), { type: "image/jpeg" }));
+    return form;
+  }
+}

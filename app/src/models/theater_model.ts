@@ -1,0 +1,66 @@
+import { type JsonMap, type JsonObject, reqList, reqString } from "./json_read.ts";
+import { dataList } from "./json_read_extra.ts";
+
+/** The fields of a record, as its constructor takes them. */
+export type ShowtimeFields = Omit<Showtime, "toJson">;
+export type TheaterFields = Omit<TheaterModel, "toJson">;
+
+/** One showing of the movie in a theatre's list. */
+export class Showtime {
+  /** Shown exactly as received; never parsed. */
+  readonly showTime: string;
+  /** The show in every later request. */
+  readonly showId: string;
+
+  constructor(fields: ShowtimeFields) {
+    this.showTime = fields.showTime;
+    this.showId = fields.showId;
+  }
+
+  static fromJson(map: JsonMap): Showtime {
+    return new Showtime({ showTime: reqString(map, "showTime"), showId: reqString(map, "showId") });
+  }
+
+  toJson(): JsonObject {
+    return { showTime: this.showTime, showId: this.showId };
+  }
+}
+
+/** A theatre showing the movie on the requested day, with its showtimes in the order received. */
+export class TheaterModel {
+  /** Sent back as "theatre" of the food list request. */
+  readonly theaterId: string;
+  readonly theaterName: string;
+  readonly theaterLocation: string;
+  readonly showtimes: readonly Showtime[];
+
+  constructor(fields: TheaterFields) {
+    this.theaterId = fields.theaterId;
+    this.theaterName = fields.theaterName;
+    this.theaterLocation = fields.theaterLocation;
+    this.showtimes = fields.showtimes;
+  }
+
+  static fromJson(map: JsonMap): TheaterModel {
+    return new TheaterModel({
+      theaterId: reqString(map, "theaterId"),
+      theaterName: reqString(map, "theaterName"),
+      theaterLocation: reqString(map, "theaterLocation"),
+      showtimes: reqList(map, "showtimes", Showtime.fromJson),
+    });
+  }
+
+  /** The theatres of a response's "data"; a missing "data" is no theatre, one faulty theatre fails them all. */
+  static listFromJson(data: unknown): TheaterModel[] {
+    return dataList(data, TheaterModel.fromJson);
+  }
+
+  toJson(): JsonObject {
+    return {
+      theaterId: this.theaterId,
+      theaterName: this.theaterName,
+      theaterLocation: this.theaterLocation,
+      showtimes: this.showtimes.map((showtime) => showtime.toJson()),
+    };
+  }
+}
