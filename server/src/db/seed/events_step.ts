@@ -10,7 +10,7 @@ import { type SeededCity, seededCities } from "./seeded_cities.ts";
 /** Each city gets this many of the touring events, starting one further along the list than the city before. */
 const EVENTS_PER_CITY = 6;
 
-export interface EventPictures {
+interface EventPictures {
   readonly event_image: string;
   readonly banner_image: string;
   readonly adv_image: string;
