@@ -1,8 +1,10 @@
-// Builds the app into app/<outDir> when the build is missing or older than any of its sources.
+// Builds the app into app/<outDir> when the build is missing or older than any of its sources, with
+// compressed copies of its files for the server to send.
 import { execSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { compressBuild } from "./compress_build.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const app = join(root, "app");
@@ -29,6 +31,7 @@ export function buildApp(mode = "production") {
     cwd: app,
     stdio: "inherit",
   });
+  compressBuild(join(app, outDir));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) buildApp(process.argv[2]);

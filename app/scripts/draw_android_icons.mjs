@@ -12,16 +12,15 @@ const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const res = path.join(appDir, "android/app/src/main/res");
 async function dataUrl(relative) {
   const bytes = await readFile(path.join(appDir, relative));
-  return `data:image/png;base64,${bytes.toString("base64")}`;
+  const type = relative.endsWith(".svg") ? "image/svg+xml" : "image/png";
+  return `data:${type};base64,${bytes.toString("base64")}`;
 }
 
 // Pages drawn with setContent cannot load files, so the pictures go in as data addresses.
 const launcher = await dataUrl("assets_src/out/launcher_1024.png");
-const notificationIcon = `data:image/svg+xml;base64,${(
-  await readFile(path.join(appDir, "assets_src/android/notification_icon.svg"))
-).toString("base64")}`;
-const splashBackground = await dataUrl("public/assets/images/splash_bg.png");
-const logo = await dataUrl("public/assets/launcher_icon/app_icon.png");
+const notificationIcon = await dataUrl("assets_src/android/notification_icon.svg");
+const splashBackground = await dataUrl("public/assets/images/splash_bg.svg");
+const logo = await dataUrl("public/assets/launcher_icon/app_icon.svg");
 
 const DENSITY = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 

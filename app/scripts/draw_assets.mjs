@@ -4,10 +4,12 @@
  * in the repository, so building the app never needs a browser.
  *
  * assets_src/<folder>/<name>.svg becomes public/assets/<folder>/<name>.png, drawn at a multiple of the
- * size written on the SVG. Seat pictures stay vector and are
- * copied unchanged; the launcher icon for the Android build is written beside the sources.
+ * size written on the SVG. Seat pictures, the splash background and the app icon stay vector: a few
+ * kilobytes that are sharp on every screen, where the background drawn at 2x took 458 KB. They are
+ * copied with the indentation between tags taken out. The launcher icon for the Android build is
+ * written beside the sources.
  */
-import { copyFile, mkdir, readdir, readFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -16,9 +18,9 @@ const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const sourceDir = path.join(appDir, "assets_src");
 const publicAssets = path.join(appDir, "public", "assets");
 
-/** Icons at 3x stay sharp on dense screens; the soft background needs less and stays small. */
-const rasterFolders = { icons: 3, nav_icons: 3, launcher_icon: 3, images: 2 };
-const vectorFolders = ["seats_svg"];
+/** Icons at 3x stay sharp on dense screens. */
+const rasterFolders = { icons: 3, nav_icons: 3 };
+const vectorFolders = ["seats_svg", "images", "launcher_icon"];
 const launcher = { source: "launcher_1024.svg", target: path.join(sourceDir, "out", "launcher_1024.png") };
 
 async function svgFiles(folder) {
@@ -53,7 +55,8 @@ async function copyVectors() {
   for (const folder of vectorFolders) {
     await mkdir(path.join(publicAssets, folder), { recursive: true });
     for (const name of await svgFiles(folder)) {
-      await copyFile(path.join(sourceDir, folder, name), path.join(publicAssets, folder, name));
+      const svg = await readFile(path.join(sourceDir, folder, name), "utf8");
+      await writeFile(path.join(publicAssets, folder, name), `${svg.replace(/>\s+</g, "><").trim()}\n`);
       console.log(`public/assets/${folder}/${name}  (vector)`);
     }
   }

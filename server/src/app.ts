@@ -13,6 +13,7 @@ import { registerSignInRoutes } from "./features/auth/sign_in_routes.ts";
 import { registerBookingRoutes } from "./features/bookings/booking_routes.ts";
 import { SeatChanges } from "./features/bookings/seat_changes.ts";
 import { registerAdvertisementRoutes } from "./features/catalogue/advertisement_routes.ts";
+import type { CatalogueCache } from "./features/catalogue/catalogue_cache.ts";
 import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerEventRoutes } from "./features/events/event_routes.ts";
@@ -28,7 +29,9 @@ import { accountStatus } from "./features/users/account_status.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
+import { registerCompression } from "./http/compression.ts";
 import { ENVELOPE_SERVER_OPTIONS, registerErrorHandling } from "./http/error_handler.ts";
+import { registerHealth } from "./http/health.ts";
 import { loggerOptions } from "./http/logging.ts";
 import { recordRouteSchemas } from "./http/route_schemas.ts";
 import { registerSecurity } from "./http/security.ts";
@@ -39,6 +42,8 @@ export interface AppDeps {
   readonly config: AppConfig;
   readonly db: Kysely<Database>;
   readonly clock: Clock;
+  /** Catalogue answers already given; whoever changes the catalogue invalidates it. */
+  readonly catalogueCache: CatalogueCache;
   /** How one-time passwords reach customers; by default the server log in development, none in production. */
   readonly codeDelivery?: CodeDelivery;
   /** Where bookings report changed seat layouts, for the seat channel to broadcast; by default heard by none. */
@@ -56,11 +61,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   recordRouteSchemas(app);
   await registerSecurity(app, config.corsOrigins);
+  await registerCompression(app);
   const accounts = accountStatus(db, { shared: config.databaseUrl !== undefined });
   registerAuth(app, accounts, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir);
   registerPages(app);
+  registerHealth(app);
   const devIdentity = isDevelopment(config.nodeEnv) ? loadDevIdentityKeys(config.dataDir) : undefined;
   const auth = authDeps(app, deps, devIdentity);
   registerSignInRoutes(app, auth);
@@ -74,8 +81,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     });
   }
   registerLocationRoutes(app, db, clock);
-  registerAdvertisementRoutes(app, db);
-  const catalogue = { db, clock };
+  const catalogue = { db, clock, cache: deps.catalogueCache };
+  registerAdvertisementRoutes(app, catalogue);
   registerMovieRoutes(app, catalogue);
   registerSearchRoutes(app, catalogue);
   registerEventRoutes(app, catalogue);

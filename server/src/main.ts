@@ -1,15 +1,14 @@
 import type { FastifyInstance } from "fastify";
-import type { Kysely } from "kysely";
 import { buildApp } from "./app.ts";
 import { systemClock } from "./clock.ts";
 import { type AppConfig, ConfigError, isDevelopment, loadConfig } from "./config.ts";
 import { lockDataDir } from "./data_dir_lock.ts";
-import { openDatabase } from "./db/database.ts";
+import { type OpenDatabase, openDatabase } from "./db/database.ts";
 import { migrateToLatest } from "./db/migrate.ts";
-import type { Database } from "./db/schema.ts";
 import { keepDemoScheduleCurrent } from "./db/seed/demo_schedule_keeper.ts";
 import { seed } from "./db/seed/seed.ts";
 import { SeatChanges } from "./features/bookings/seat_changes.ts";
+import { CatalogueCache } from "./features/catalogue/catalogue_cache.ts";
 import { appOrigins } from "./http/origins.ts";
 import { useClusterAdapter } from "./realtime/cluster_adapter.ts";
 import { attachSeatChannel } from "./realtime/seat_channel.ts";
@@ -19,16 +18,18 @@ async function start(): Promise<void> {
   const config = loadConfig(process.env);
   const lock = lockDataDir(config.dataDir);
   process.once("exit", () => lock.release());
-  const db = openDatabase(config);
+  const database = await openDatabase(config);
+  const { db } = database;
   await migrateToLatest(db);
   const seeded = await seed(db, config);
+  const catalogueCache = new CatalogueCache(systemClock);
   const seatChanges = new SeatChanges();
-  const app = await buildApp({ config, db, clock: systemClock, seatChanges });
-  await keepDemoScheduleCurrent(app, db, systemClock);
+  const app = await buildApp({ config, db, clock: systemClock, catalogueCache, seatChanges });
+  await keepDemoScheduleCurrent(app, { db, clock: systemClock, catalogueCache });
   const channel = attachSeatChannel(app, appOrigins(config));
   if (config.databaseUrl !== undefined) useClusterAdapter(app, channel, config.databaseUrl);
-  serveSeatLayouts(app, channel, { db, clock: systemClock, seatChanges });
-  stopOnSignals(app, db);
+  serveSeatLayouts(app, channel, { db, clock: systemClock, cache: catalogueCache, seatChanges });
+  stopOnSignals(app, database);
   const address = await app.listen({ port: config.port, host: config.host });
   app.log.info(
     { address, seeded, publicBaseUrl: config.publicBaseUrl, nodeEnv: config.nodeEnv },
@@ -61,14 +62,14 @@ function signInHelp(config: AppConfig): string[] {
   ];
 }
 
-function stopOnSignals(app: FastifyInstance, db: Kysely<Database>): void {
+function stopOnSignals(app: FastifyInstance, database: OpenDatabase): void {
   let stopping = false;
   const stop = async (signal: NodeJS.Signals): Promise<void> => {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, "stopping");
     await app.close();
-    await db.destroy();
+    await database.close();
     process.exit(0);
   };
   process.once("SIGINT", stop);

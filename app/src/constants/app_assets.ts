@@ -1,6 +1,6 @@
 /** Paths of the bundled image assets, relative to the app's base address. */
 export const AppAssets = {
-  appIcon: "assets/launcher_icon/app_icon.png",
+  appIcon: "assets/launcher_icon/app_icon.svg",
   backArrow: "assets/icons/back_arrow.png",
   notification: "assets/icons/notification.png",
   search: "assets/icons/search.png",
@@ -24,7 +24,7 @@ export const AppAssets = {
   navEvent: "assets/nav_icons/event.png",
   navTicket: "assets/nav_icons/ticket.png",
   navProfile: "assets/nav_icons/profile.png",
-  splashBackground: "assets/images/splash_bg.png",
+  splashBackground: "assets/images/splash_bg.svg",
 } as const;
 
 export type AppAsset = (typeof AppAssets)[keyof typeof AppAssets];

@@ -1,4 +1,5 @@
 import { type MovieOrEventItem, SearchResponse } from "../models/search_response.ts";
+import type { Envelope } from "./envelope.ts";
 import { ApiServices, type JsonMap } from "./services.ts";
 
 /**
@@ -6,6 +7,10 @@ import { ApiServices, type JsonMap } from "./services.ts";
  * cannot be read fails, so the caller keeps what it showed and logs the failure.
  */
 export async function fetchBanners(body: JsonMap): Promise<MovieOrEventItem[]> {
-  const envelope = await ApiServices.getBanners(body);
+  return bannersOf(await ApiServices.getBanners(body));
+}
+
+/** The banners of an answer already received. */
+export function bannersOf(envelope: Envelope): MovieOrEventItem[] {
   return envelope.status === true ? [...SearchResponse.fromJson({ ...envelope }).data] : [];
 }

@@ -57,6 +57,27 @@ describe("SocketService", () => {
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith("Connected to socket server"));
   });
 
+  it("connects only once what it was told to wait for has settled, and keeps what was asked meanwhile", async () => {
+    const { open } = await load(await startServer(["websocket"]));
+    let homeShown = () => {};
+    const service = open();
+    service.connect(
+      undefined,
+      new Promise<void>((resolve) => {
+        homeShown = resolve;
+      }),
+    );
+    const received: unknown[] = [];
+    service.listenToMovieUpdates((payload) => received.push(payload));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(service.socket).toBeUndefined();
+    const arrived = nextConnection();
+    homeShown();
+    const connection = await arrived;
+    connection.emit(SOCKET_EVENTS_RECEIVED.movieSeatLayout, { status: true, data: [] });
+    await vi.waitFor(() => expect(received).toEqual([{ status: true, data: [] }]));
+  });
+
   it("receives the two layout events and sends the two booking events by their contract names", async () => {
     const { open } = await load(await startServer(["websocket"]));
     const arrived = nextConnection();

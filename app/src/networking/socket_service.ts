@@ -24,9 +24,13 @@ export class SocketService {
   socket: Socket | undefined;
   private opened: Promise<Socket> | undefined;
 
-  /** Opens a connection of its own (never shared with another `SocketService`), over WebSocket only. */
-  connect(view?: SeatLayoutView): void {
-    this.opened = loadClient().then(({ io }) => this.open(io, view));
+  /**
+   * Opens a connection of its own (never shared with another `SocketService`), over WebSocket only.
+   * `notBefore` holds back fetching the client library, so that it does not compete with what the
+   * screen is loading; calls made meanwhile wait for the connection as they do for the library.
+   */
+  connect(view?: SeatLayoutView, notBefore: Promise<unknown> = Promise.resolve()): void {
+    this.opened = notBefore.then(loadClient).then(({ io }) => this.open(io, view));
     this.opened.catch((error: unknown) => debugLog("Socket error:", error));
   }
 
@@ -46,6 +50,11 @@ export class SocketService {
   /** Tells the server that an event booking changed a layout; no answer is awaited. */
   sendEventUpdate(payload: Readonly<Record<string, string>>): void {
     this.withSocket((socket) => socket.emit(SOCKET_EVENTS_SENT.eventBookingSeatLayout, payload));
+  }
+
+  /** Closes the connection for good; a service that never connected has nothing to close. */
+  disconnect(): void {
+    if (this.opened !== undefined) this.withSocket((socket) => socket.disconnect());
   }
 
   private open(io: SocketClient["io"], view: SeatLayoutView | undefined): Socket {

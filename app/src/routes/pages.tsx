@@ -81,8 +81,17 @@ export const Pages: RouteDef[] = [
     name: RouteNames.movieDetailsScreen,
     load: () => import("../app/movies/movie_details_route.tsx").then((m) => m.movieDetailsRoute),
   },
-  plain(RouteNames.seatSelectionScreen, "Seat selection"),
-  plain(RouteNames.dateTheaterSelectionScreen, "Date and theatre"),
+  {
+    name: RouteNames.seatSelectionScreen,
+    load: () => import("../app/movie_booking/seat_selection_route.tsx").then((m) => m.seatSelectionRoute),
+  },
+  {
+    name: RouteNames.dateTheaterSelectionScreen,
+    load: () =>
+      import("../app/movie_booking/date_theater_selection_route.tsx").then(
+        (m) => m.dateTheaterSelectionRoute,
+      ),
+  },
   {
     name: RouteNames.eventDetailsScreen,
     load: () => import("../app/event_booking/event_details_route.tsx").then((m) => m.eventDetailsRoute),

@@ -4,21 +4,42 @@ import { PGlite } from "@electric-sql/pglite";
 import { Kysely, PostgresDialect } from "kysely";
 import pg from "pg";
 import type { AppConfig } from "../config.ts";
+import { startEmbeddedDatabase } from "./embedded_database.ts";
 import { PgliteDialect } from "./pglite_dialect.ts";
 import type { Database } from "./schema.ts";
 
-/** A real PostgreSQL when an address is configured, otherwise the embedded one kept under the data folder. */
-export function openDatabase(config: Pick<AppConfig, "databaseUrl" | "dataDir">): Kysely<Database> {
+export interface OpenDatabase {
+  readonly db: Kysely<Database>;
+  /** Ends every connection; the embedded database writes out its data first. */
+  close(): Promise<void>;
+}
+
+/**
+ * A real PostgreSQL when an address is configured, otherwise the embedded one kept under the data folder,
+ * running in a worker thread. Both are reached through the same driver.
+ */
+export async function openDatabase(
+  config: Pick<AppConfig, "databaseUrl" | "dataDir">,
+): Promise<OpenDatabase> {
   if (config.databaseUrl !== undefined) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl });
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return { db, close: () => db.destroy() };
   }
   const folder = join(config.dataDir, "pglite");
   mkdirSync(folder, { recursive: true });
-  return new Kysely<Database>({ dialect: new PgliteDialect(new PGlite(folder)) });
+  const embedded = await startEmbeddedDatabase(folder);
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: embedded.pool }) });
+  return {
+    db,
+    async close() {
+      await db.destroy();
+      await embedded.close();
+    },
+  };
 }
 
-/** A throw-away embedded database in memory. */
+/** A throw-away embedded database in memory, in this thread: quick to start for a test. */
 export function openMemoryDatabase(): Kysely<Database> {
   return new Kysely<Database>({ dialect: new PgliteDialect(new PGlite()) });
 }

@@ -1,10 +1,14 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
+import { CACHE_CONTROL } from "./app_shell.ts";
 
 const INDEX = "<!doctype html><title>Kelvora app</title>";
+const BUNDLE = "assets/index-Dx3kQ9_a.js";
+const BUNDLE_SOURCE = `export const greeting = "${"hello ".repeat(400)}";`;
 let dist: string;
 let built: TestServer;
 let notBuilt: TestServer;
@@ -14,12 +18,19 @@ beforeAll(async () => {
   await mkdir(join(dist, "assets"));
   await writeFile(join(dist, "index.html"), INDEX);
   await writeFile(join(dist, "assets", "main-1a2b.js"), "console.log('app')");
+  await writeFile(join(dist, BUNDLE), BUNDLE_SOURCE);
+  await writeFile(join(dist, `${BUNDLE}.br`), brotliCompressSync(BUNDLE_SOURCE));
+  await writeFile(join(dist, `${BUNDLE}.gz`), gzipSync(BUNDLE_SOURCE));
+  await writeFile(join(dist, "index.html.br"), brotliCompressSync(INDEX));
+  await mkdir(join(dist, "assets", "icons"));
+  await writeFile(join(dist, "assets", "icons", "back_arrow.png"), "not really a picture");
   [built, notBuilt] = await Promise.all([startTestServer({ APP_DIST_DIR: dist }), startTestServer()]);
 });
 afterAll(() => Promise.all([built.close(), notBuilt.close(), rm(dist, { recursive: true, force: true })]));
 
-async function get(server: TestServer, url: string) {
-  return server.app.inject({ method: "GET", url });
+async function get(server: TestServer, url: string, acceptEncoding?: string) {
+  const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+  return server.app.inject({ method: "GET", url, headers });
 }
 
 describe("the built app", () => {
@@ -52,3 +63,52 @@ describe("the built app", () => {
     expect(response.body).toContain("The app is not built yet");
   });
 });
+
+describe("caching of the built app", () => {
+  it.each([
+    ["a hashed build file", `/${BUNDLE}`, CACHE_CONTROL.hashed],
+    ["a hashed build file sent compressed", `/${BUNDLE}`, CACHE_CONTROL.hashed, "br"],
+    ["the app's page", "/", CACHE_CONTROL.revalidate],
+    ["the app's page sent compressed", "/", CACHE_CONTROL.revalidate, "br"],
+    ["the app's page by name", "/index.html", CACHE_CONTROL.revalidate],
+    ["the app's page for a deep link", "/bookings", CACHE_CONTROL.revalidate],
+    ["a picture of the app under its own name", "/assets/icons/back_arrow.png", CACHE_CONTROL.named],
+  ])("gives %s its policy", async (_kind, url, policy, encoding?: string) => {
+    const response = await get(built, url, encoding);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["cache-control"]).toBe(policy);
+  });
+
+  it("lets a named picture be checked again by its ETag", async () => {
+    const first = await get(built, "/assets/icons/back_arrow.png");
+    const etag = String(first.headers.etag);
+    expect(etag).not.toBe("undefined");
+    const again = await built.app.inject({
+      method: "GET",
+      url: "/assets/icons/back_arrow.png",
+      headers: { "if-none-match": etag },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+});
+
+describe("compressed build files", () => {
+  it.each([
+    ["br", "br"],
+    ["gzip", "gzip"],
+    ["gzip, deflate, br", "br"],
+    ["identity", undefined],
+  ])("are sent for Accept-Encoding %s as %s", async (acceptEncoding, encoding) => {
+    const response = await get(built, `/${BUNDLE}`, acceptEncoding);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-encoding"]).toBe(encoding);
+    expect(response.headers["content-type"]).toMatch(/javascript/);
+    expect(decoded(response.rawPayload, encoding)).toBe(BUNDLE_SOURCE);
+  });
+});
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === "br") return brotliDecompressSync(body).toString();
+  if (encoding === "gzip") return gunzipSync(body).toString();
+  return body.toString();
+}

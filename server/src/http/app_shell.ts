@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import type { FallbackPage } from "./error_handler.ts";
@@ -15,8 +15,21 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <p>The API answers under <code>/api/appUser</code>.</p>
 </body></html>`;
 
+/** Build files whose name holds a hash of their content: a new build gives them new names. */
+const HASHED_FILE = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+const PRECOMPRESSED = /\.(br|gz)$/;
+
+export const CACHE_CONTROL = {
+  hashed: "public, max-age=31536000, immutable",
+  /** Files at the top (index.html, icons the browser looks up by name) are checked again on every use. */
+  revalidate: "no-cache",
+  /** Pictures of the app kept under their own names: a while, then checked again against their ETag. */
+  named: "public, max-age=3600",
+} as const;
+
 /**
  * Serves the built app at the root; paths without a file name get index.html so that deep links open the app.
+ * Files are sent as their Brotli or gzip copy when the client accepts one (the build writes both).
  * Gives the page for paths that match no file.
  */
 export async function registerAppShell(app: FastifyInstance, appDistDir: string): Promise<FallbackPage> {
@@ -28,11 +41,18 @@ export async function registerAppShell(app: FastifyInstance, appDistDir: string)
     decorateReply: false,
     index: "index.html",
     list: false,
-    setHeaders: (res, path) => {
-      if (path === indexFile) res.setHeader("cache-control", "no-cache");
-    },
+    preCompressed: true,
+    // Ours alone: the file server would otherwise send its own max-age over it.
+    cacheControl: false,
+    setHeaders: (res, path) => res.setHeader("cache-control", cacheControlOf(appDistDir, path)),
   });
   return async (path) => (looksLikeFile(path) ? undefined : readFile(indexFile));
+}
+
+function cacheControlOf(appDistDir: string, path: string): string {
+  const file = relative(appDistDir, path).split(sep).join("/").replace(PRECOMPRESSED, "");
+  if (HASHED_FILE.test(file)) return CACHE_CONTROL.hashed;
+  return file.includes("/") ? CACHE_CONTROL.named : CACHE_CONTROL.revalidate;
 }
 
 function looksLikeFile(path: string): boolean {

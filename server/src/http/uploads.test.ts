@@ -1,4 +1,5 @@
-import { readdir } from "node:fs/promises";
+import { readdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { UPLOADS_ROOT } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seed } from "../db/seed/seed.ts";
@@ -15,11 +16,26 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe("uploads", () => {
-  it("serves a generated picture as a PNG", async () => {
+  it("serves a generated picture as WebP that a client may keep for a year", async () => {
     const response = await server.app.inject({ method: "GET", url: UPLOADS_ROOT + picture });
     expect(response.statusCode).toBe(200);
-    expect(response.headers["content-type"]).toBe("image/png");
-    expect(response.rawPayload.subarray(1, 4).toString("ascii")).toBe("PNG");
+    expect(response.headers["content-type"]).toBe("image/webp");
+    expect(response.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(response.rawPayload.subarray(8, 12).toString("ascii")).toBe("WEBP");
+  });
+
+  it("has a file whose name does not come from its content checked again on each use, by its ETag", async () => {
+    await writeFile(join(server.config.uploadsDir, "kept_name.png"), "first");
+    const url = `${UPLOADS_ROOT}kept_name.png`;
+    const first = await server.app.inject({ method: "GET", url });
+    expect(first.headers["cache-control"]).toBe("public, no-cache");
+    const etag = String(first.headers.etag);
+    const unchanged = await server.app.inject({ method: "GET", url, headers: { "if-none-match": etag } });
+    expect(unchanged.statusCode).toBe(304);
+    await writeFile(join(server.config.uploadsDir, "kept_name.png"), "second, replaced");
+    const replaced = await server.app.inject({ method: "GET", url, headers: { "if-none-match": etag } });
+    expect(replaced.statusCode).toBe(200);
+    expect(replaced.body).toBe("second, replaced");
   });
 
   // The token secret lies in the data folder, one level above the uploads folder.

@@ -1,8 +1,8 @@
-import { randomBytes } from "node:crypto";
-import { mkdir, writeFile } from "node:fs/promises";
-import { join } from "node:path";
-import { drawTitle } from "./picture_text.ts";
-import { assertPictureSize, encodePng } from "./png.ts";
+import { BLACK, hex, mix, parseColour, seededRandom, WHITE } from "./picture_colour.ts";
+import { type Canvas, MOTIFS } from "./picture_motifs.ts";
+import { storeUpload } from "./stored_upload.ts";
+import { escapeXml, FONT_FAMILY, svgToWebp } from "./svg_raster.ts";
+import { type Box, fitTitle, TAGLINE_STYLE, TITLE_STYLE, type TitleBlock } from "./title_block.ts";
 
 /** Two colours as "#rrggbb": the background runs from the first to the second. */
 export interface Palette {
@@ -11,13 +11,20 @@ export interface Palette {
 }
 
 export interface DemoPictureRequest {
-  /** Names the stored file and picks the layout, so different names give different pictures. */
+  /** Names the stored file and seeds the layout, so different names give different pictures. */
   readonly name: string;
   readonly width: number;
   readonly height: number;
   readonly palette: Palette;
-  /** Written across the picture so a customer can tell which film or event it belongs to. */
+  /** Set large across the picture so a customer can tell which film or event it belongs to. */
   readonly title?: string;
+  /** A short line under the title. */
+  readonly tagline?: string;
+  /**
+   * The part of the picture, as shares of its width and height, that every view showing it keeps when
+   * it crops the picture to fill its box; the title stays inside it. The whole picture when not given.
+   */
+  readonly visible?: Box;
 }
 
 export const DEMO_PALETTES = {
@@ -29,151 +36,130 @@ export const DEMO_PALETTES = {
   mint: { from: "#43e97b", to: "#1e6f5c" },
 } as const satisfies Record<string, Palette>;
 
-type Rgb = readonly [number, number, number];
+const WHOLE: Box = { x: 0, y: 0, width: 1, height: 1 };
+/** Space kept clear between the title and the edges of the visible part, as a share of its shorter side. */
+const MARGIN = 0.06;
 
-interface Shape {
-  readonly x: number;
-  readonly y: number;
-  readonly radius: number;
-  /** 0 draws a filled disc; otherwise the width of a ring. */
-  readonly ring: number;
-  readonly colour: Rgb;
-  readonly alpha: number;
-}
-
-interface Layout {
-  readonly from: Rgb;
-  readonly to: Rgb;
-  readonly angle: number;
-  readonly stripeAngle: number;
-  readonly stripePeriod: number;
-  readonly shapes: readonly Shape[];
-}
-
-/** Renders the picture and stores it under a generated name in the uploads folder; gives the file name. */
+/** Draws the picture and stores it as WebP under a name made from its name and content; gives the file name. */
 export async function makeDemoPicture(uploadsDir: string, request: DemoPictureRequest): Promise<string> {
-  const png = encodePng(request.width, request.height, drawDemoPicture(request));
-  const fileName = `${slug(request.name)}_${randomBytes(6).toString("hex")}.png`;
-  await mkdir(uploadsDir, { recursive: true });
-  await writeFile(join(uploadsDir, fileName), png, { flag: "wx" });
-  return fileName;
+  return storeUpload(uploadsDir, request.name, await renderDemoPicture(request), "webp");
 }
 
-/**
- * RGBA pixels of a gradient with soft stripes and translucent circles, laid out from the name, and the title
- * if there is one: along the bottom of an upright picture, in the middle of a wide one.
- */
-export function drawDemoPicture(request: DemoPictureRequest): Uint8Array {
-  const { width, height, title } = request;
-  assertPictureSize(width, height);
-  const pixels = drawBackground(request);
-  if (title) drawTitle({ width, height, pixels }, title, width > height ? "middle" : "bottom");
-  return pixels;
+export async function renderDemoPicture(request: DemoPictureRequest): Promise<Buffer> {
+  return svgToWebp(demoPictureSvg(request));
 }
 
-function drawBackground(request: DemoPictureRequest): Uint8Array {
+/** The picture as SVG: a gradient, a motif picked by the name, and the title with its tag line. */
+export function demoPictureSvg(request: DemoPictureRequest): string {
   const { width, height } = request;
-  const layout = planLayout(request);
-  const frame: Frame = { width, height, shortSide: Math.min(width, height) };
-  const pixels = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const colour = pixelColour(layout, frame, (x + 0.5) / width, (y + 0.5) / height);
-      const at = (y * width + x) * 4;
-      pixels[at] = Math.round(colour[0]);
-      pixels[at + 1] = Math.round(colour[1]);
-      pixels[at + 2] = Math.round(colour[2]);
-      pixels[at + 3] = 255;
-    }
-  }
-  return pixels;
-}
-
-function planLayout(request: DemoPictureRequest): Layout {
+  assertPictureSize(width, height);
   const random = seededRandom(request.name);
-  const from = parseColour(request.palette.from);
-  const to = parseColour(request.palette.to);
-  const shapeCount = 3 + Math.floor(random() * 4);
-  const shapes = Array.from({ length: shapeCount }, (): Shape => {
-    const light = random() < 0.5;
-    return {
-      x: random(),
-      y: random(),
-      radius: 0.08 + random() * 0.3,
-      ring: random() < 0.4 ? 0.015 + random() * 0.03 : 0,
-      colour: mix(mix(from, to, random()), light ? WHITE : BLACK, 0.35),
-      alpha: 0.25 + random() * 0.3,
-    };
-  });
+  const canvas: Canvas = {
+    width,
+    height,
+    from: parseColour(request.palette.from),
+    to: parseColour(request.palette.to),
+    random,
+  };
+  const motif = MOTIFS[Math.floor(random() * MOTIFS.length)] ?? MOTIFS[0];
+  const block = request.title === undefined ? undefined : titleBlock(request, request.title);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `${definitions(canvas, block)}<rect width="${width}" height="${height}" fill="url(#background)"/>` +
+    `<rect width="${width}" height="${height}" fill="url(#glow)"/>${motif?.(canvas) ?? ""}` +
+    `<rect width="${width}" height="${height}" fill="url(#shade)"/>${block === undefined ? "" : titleSvg(canvas, block)}</svg>`
+  );
+}
+
+export function titleBlock(request: DemoPictureRequest, title: string): TitleBlock {
+  return fitTitle(
+    title,
+    request.tagline ?? "",
+    titleRoom(request),
+    request.height > request.width * 1.2 ? "bottom" : "centre",
+  );
+}
+
+/** The visible part of the picture less a margin, in pixels. */
+function titleRoom({ width, height, visible = WHOLE }: DemoPictureRequest): Box {
+  const room = {
+    x: visible.x * width,
+    y: visible.y * height,
+    width: visible.width * width,
+    height: visible.height * height,
+  };
+  const margin = Math.min(room.width, room.height) * MARGIN;
   return {
-    from,
-    to,
-    angle: random() * Math.PI * 2,
-    stripeAngle: random() * Math.PI,
-    stripePeriod: 0.05 + random() * 0.1,
-    shapes,
+    x: room.x + margin,
+    y: room.y + margin,
+    width: room.width - 2 * margin,
+    height: room.height - 2 * margin,
   };
 }
 
-const WHITE: Rgb = [255, 255, 255];
-const BLACK: Rgb = [0, 0, 0];
-
-interface Frame {
-  readonly width: number;
-  readonly height: number;
-  readonly shortSide: number;
+function definitions(canvas: Canvas, block: TitleBlock | undefined): string {
+  const { from, to, random } = canvas;
+  const angle = random() * Math.PI * 2;
+  const [x1, y1, x2, y2] = [
+    0.5 - Math.cos(angle) / 2,
+    0.5 - Math.sin(angle) / 2,
+    0.5 + Math.cos(angle) / 2,
+    0.5 + Math.sin(angle) / 2,
+  ];
+  const glow = { x: 0.2 + random() * 0.6, y: 0.1 + random() * 0.4 };
+  const scrim = block === undefined ? "" : scrimGradient(canvas, block.box);
+  return (
+    `<defs><linearGradient id="background" x1="${x1.toFixed(3)}" y1="${y1.toFixed(3)}" x2="${x2.toFixed(3)}" y2="${y2.toFixed(3)}">` +
+    `<stop offset="0" stop-color="${hex(from)}"/><stop offset="0.55" stop-color="${hex(mix(from, to, 0.6))}"/>` +
+    `<stop offset="1" stop-color="${hex(mix(to, BLACK, 0.25))}"/></linearGradient>` +
+    `<radialGradient id="glow" cx="${glow.x.toFixed(3)}" cy="${glow.y.toFixed(3)}" r="0.6">` +
+    `<stop offset="0" stop-color="#ffffff" stop-opacity="0.35"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>` +
+    `<linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="#000000" stop-opacity="0"/>` +
+    `<stop offset="1" stop-color="#000000" stop-opacity="0.45"/></linearGradient>` +
+    `<linearGradient id="beam" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff" stop-opacity="0.35"/>` +
+    `<stop offset="1" stop-color="#ffffff" stop-opacity="0.04"/></linearGradient>${scrim}</defs>`
+  );
 }
 
-/** u and v run from 0 to 1 across the picture; shape sizes are fractions of the shorter side, so circles stay round. */
-function pixelColour(layout: Layout, frame: Frame, u: number, v: number): Rgb {
-  const along = (u - 0.5) * Math.cos(layout.angle) + (v - 0.5) * Math.sin(layout.angle) + 0.5;
-  let colour = mix(layout.from, layout.to, clamp(along));
-  const band = (u * Math.cos(layout.stripeAngle) + v * Math.sin(layout.stripeAngle)) / layout.stripePeriod;
-  if (Math.floor(band) % 2 === 0) colour = mix(colour, WHITE, 0.06);
-  for (const shape of layout.shapes) {
-    const dx = ((u - shape.x) * frame.width) / frame.shortSide;
-    const dy = ((v - shape.y) * frame.height) / frame.shortSide;
-    const distance = Math.hypot(dx, dy);
-    const edge = shape.ring > 0 ? shape.ring - Math.abs(distance - shape.radius) : shape.radius - distance;
-    const coverage = clamp(edge * frame.shortSide);
-    if (coverage > 0) colour = mix(colour, shape.colour, shape.alpha * coverage);
+/** A soft dark pool behind the title, so white letters read on any motif. */
+function scrimGradient(canvas: Canvas, box: Box): string {
+  const cx = (box.x + box.width / 2) / canvas.width;
+  const cy = (box.y + box.height / 2) / canvas.height;
+  return (
+    `<radialGradient id="scrim" cx="${cx.toFixed(3)}" cy="${cy.toFixed(3)}" r="0.5" gradientTransform="translate(${cx.toFixed(3)} ${cy.toFixed(3)}) scale(${(box.width / canvas.width + 0.25).toFixed(3)} ${(box.height / canvas.height + 0.2).toFixed(3)}) translate(${(-cx).toFixed(3)} ${(-cy).toFixed(3)})">` +
+    `<stop offset="0" stop-color="#000000" stop-opacity="0.4"/><stop offset="1" stop-color="#000000" stop-opacity="0"/></radialGradient>`
+  );
+}
+
+function titleSvg(canvas: Canvas, block: TitleBlock): string {
+  const accent = hex(mix(mix(canvas.from, canvas.to, 0.3), WHITE, 0.7));
+  const text = (
+    lines: TitleBlock["title"],
+    size: number,
+    weight: number,
+    tracking: number,
+    fill: string,
+    dy = 0,
+  ) =>
+    lines
+      .map(
+        (line) =>
+          `<text x="${line.x.toFixed(1)}" y="${(line.y + dy).toFixed(1)}" text-anchor="middle" font-family="${FONT_FAMILY}" ` +
+          `font-weight="${weight}" font-size="${size.toFixed(1)}" letter-spacing="${(tracking * size).toFixed(2)}" fill="${fill}">${escapeXml(line.text)}</text>`,
+      )
+      .join("");
+  const shadow = block.titleSize * 0.04;
+  const { titleSize: size, taglineSize } = block;
+  return (
+    `<rect width="${canvas.width}" height="${canvas.height}" fill="url(#scrim)"/>` +
+    `<g fill-opacity="0.45">${text(block.title, size, TITLE_STYLE.weight, TITLE_STYLE.tracking, "#000000", shadow)}</g>` +
+    text(block.title, size, TITLE_STYLE.weight, TITLE_STYLE.tracking, "#ffffff") +
+    text(block.tagline, taglineSize, TAGLINE_STYLE.weight, TAGLINE_STYLE.tracking, accent)
+  );
+}
+
+function assertPictureSize(width: number, height: number): void {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
+    throw new RangeError(`A picture needs a positive whole width and height, not ${width} × ${height}`);
   }
-  return mix(colour, BLACK, 0.3 * v * v);
-}
-
-function mix(a: Rgb, b: Rgb, amount: number): Rgb {
-  return [a[0] + (b[0] - a[0]) * amount, a[1] + (b[1] - a[1]) * amount, a[2] + (b[2] - a[2]) * amount];
-}
-
-function clamp(value: number): number {
-  return Math.min(1, Math.max(0, value));
-}
-
-function parseColour(text: string): Rgb {
-  if (!/^#[0-9a-f]{6}$/i.test(text))
-    throw new RangeError(`A palette colour is written #rrggbb, not "${text}"`);
-  const value = Number.parseInt(text.slice(1), 16);
-  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
-}
-
-/** Lower-case letters, digits and underscores only, so a name can never reach outside the folder. */
-function slug(name: string): string {
-  const cleaned = name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "_")
-    .replace(/^_+|_+$/g, "")
-    .slice(0, 40);
-  return cleaned || "picture";
-}
-
-/** A small deterministic generator (FNV-1a hash of the name feeding mulberry32). */
-function seededRandom(name: string): () => number {
-  let state = 0x811c9dc5;
-  for (const char of name) state = Math.imul(state ^ (char.codePointAt(0) ?? 0), 0x01000193);
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

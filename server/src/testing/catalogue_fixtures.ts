@@ -44,6 +44,7 @@ export async function addMovie(server: TestServer, values: MovieValues): Promise
     .insertInto("movie_cast")
     .values({ id: newId(), movie_id: id, position: 0, name: "Lead", role: "Hero", cast_image: "lead.png" })
     .execute();
+  server.catalogueCache.invalidate();
   return id;
 }
 
@@ -84,6 +85,7 @@ export async function addEvent(server: TestServer, cityId: string, values: Event
       ...values,
     })
     .execute();
+  server.catalogueCache.invalidate();
   return id;
 }
 

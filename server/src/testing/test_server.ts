@@ -10,6 +10,7 @@ import { openMemoryDatabase } from "../db/database.ts";
 import { migrateToLatest } from "../db/migrate.ts";
 import type { Database } from "../db/schema.ts";
 import { SeatChanges } from "../features/bookings/seat_changes.ts";
+import { CatalogueCache } from "../features/catalogue/catalogue_cache.ts";
 
 export interface TestServer {
   readonly app: FastifyInstance;
@@ -19,6 +20,8 @@ export interface TestServer {
   readonly clock: MovableClock;
   /** What bookings report changed seat layouts to. */
   readonly seatChanges: SeatChanges;
+  /** Fixtures that change the catalogue after the app has answered invalidate it, as any writer must. */
+  readonly catalogueCache: CatalogueCache;
   close(): Promise<void>;
 }
 
@@ -48,13 +51,22 @@ export async function startTestServer(
   await migrateToLatest(db);
   const clock = movableClock(new Date("2026-01-15T10:00:00Z"));
   const seatChanges = new SeatChanges();
-  const app = await buildApp({ config, db, clock, seatChanges, codeDelivery: overrides.codeDelivery });
+  const catalogueCache = new CatalogueCache(clock);
+  const app = await buildApp({
+    config,
+    db,
+    clock,
+    seatChanges,
+    catalogueCache,
+    codeDelivery: overrides.codeDelivery,
+  });
   return {
     app,
     db,
     config,
     clock,
     seatChanges,
+    catalogueCache,
     async close() {
       await app.close();
       if (overrides.db === undefined) await db.destroy();

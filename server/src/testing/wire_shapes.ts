@@ -8,7 +8,7 @@ const texts = expect.toSatisfy(
   "a list of texts",
 );
 const isoTime = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-const picture = expect.stringMatching(/^[a-z0-9_]+\.png$/);
+const picture = expect.stringMatching(/^[a-z0-9_]+\.(png|webp)$/);
 
 const castShape = { _id: text, name: text, role: text, castImage: picture };
 

@@ -12,10 +12,17 @@ import { pushMessaging, type Unsubscribe } from "../../platform/push_messaging.t
 import { showAdvertisementDialog } from "../../widgets/advertisement_popup.tsx";
 import { openProfileDetails } from "../auth/profile_details_page.tsx";
 import { UserController } from "../auth/user_controller.ts";
+import { HomeController } from "../home/home_controller.ts";
 import { DASHBOARD_TABS, type DashboardTab } from "./dashboard_tabs.tsx";
 import { askToCompleteProfile } from "./parts/complete_profile_dialog.tsx";
 
 const ADVERTISEMENT_DELAY_MS = 1000;
+
+/** Settles after the browser has painted what is on screen now; at once where nothing paints. */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 function tabIndexOf(args: unknown, tabCount: number): number {
   const index = routeArg(args, "index");
@@ -48,7 +55,7 @@ export class DashboardController extends Controller {
   }
 
   override onInit(): void {
-    this.socketService.connect();
+    this.socketService.connect(undefined, this.homeShown());
     this.tabIndex = tabIndexOf(this.args, this.tabEntries.length);
     this.advData = undefined;
     void PushNotification.create().updateFirebaseDeviceToken();
@@ -64,6 +71,16 @@ export class DashboardController extends Controller {
     this.closed = true;
     this.tokenRefreshSubscription?.();
     this.stopNotifications?.();
+  }
+
+  /**
+   * When the dashboard opens on the home tab: once its first load is on screen. The seat channel's
+   * library waits for it, so the feed and its first banner have the connection to themselves.
+   */
+  private homeShown(): Promise<void> {
+    const first = this.tabEntries[tabIndexOf(this.args, this.tabEntries.length)]?.controller;
+    if (first !== HomeController || !registry.isRegistered(HomeController)) return Promise.resolve();
+    return registry.find(HomeController).firstLoad.then(afterNextPaint);
   }
 
   changeTabIndex(index: number): void {

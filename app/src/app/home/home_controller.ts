@@ -1,21 +1,16 @@
 import { makeObservable, observable, observableShallow } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
+import { registry } from "../../core/registry.ts";
 import { EventModel } from "../../models/event_model.ts";
 import { MovieModel } from "../../models/movie_model.ts";
 import type { MovieOrEventItem } from "../../models/search_response.ts";
-import { fetchBanners } from "../../networking/banners.ts";
+import { bannersOf } from "../../networking/banners.ts";
 import type { Envelope } from "../../networking/envelope.ts";
-import { ApiServices } from "../../networking/services.ts";
 import { bannerSlides, type CarouselSlide, type SlideChangeReason } from "../../widgets/carousel_slide.ts";
-
-/** The filter keys the movie rows send; only "filterType" tells the two rows apart. */
-const moviesFilter = (filterType: "popular" | "latest") => ({
-  language: "",
-  genres: [],
-  rating: 0,
-  filterType,
-});
+import { UserController } from "../auth/user_controller.ts";
+import { HomeFeedPrefetch } from "./home_feed_prefetch.ts";
+import { type HomeFeedAnswers, HomeFeedRequests, sendHomeFeedRequests } from "./home_feed_requests.ts";
 
 /**
  * The home tab: the banner carousel and the rows of popular movies, latest movies and upcoming events.
@@ -31,6 +26,8 @@ export class HomeController extends Controller {
   events: EventModel[] = [];
   /** Answers of a load overtaken by a newer one are dropped: the newest reload's answers are the ones shown. */
   private round = 0;
+  /** Settles when the first load has shown what it got; the dashboard waits for it before fetching more. */
+  firstLoad: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -52,17 +49,18 @@ export class HomeController extends Controller {
     this.popularMovies = [];
     this.latestMovies = [];
     this.events = [];
-    void this._load();
+    // The splash may have sent the same four requests for this customer already; their answers are the first load.
+    this.firstLoad = this._load(HomeFeedPrefetch.take(registry.find(UserController).user));
   }
 
-  async _load(): Promise<void> {
+  async _load(answers: HomeFeedAnswers = sendHomeFeedRequests()): Promise<void> {
     const round = ++this.round;
     this.isLoading = true;
     await Promise.all([
-      this._getBanners(),
-      this._getPopularMovies(),
-      this._getLatestMovies(),
-      this._getEvents(),
+      this._getBanners(answers.banners),
+      this._getPopularMovies(answers.popularMovies),
+      this._getLatestMovies(answers.latestMovies),
+      this._getEvents(answers.events),
     ]);
     if (round === this.round) this.isLoading = false;
   }
@@ -81,10 +79,10 @@ export class HomeController extends Controller {
     this.sliderIndex = index;
   }
 
-  async _getBanners(): Promise<void> {
+  async _getBanners(answer = HomeFeedRequests.banners()): Promise<void> {
     const round = this.round;
     try {
-      const items = await fetchBanners({});
+      const items = bannersOf(await answer);
       if (round !== this.round) return;
       this.bannerItems = items;
       this._getSliderImages();
@@ -98,45 +96,33 @@ export class HomeController extends Controller {
     this.slider = bannerSlides(this.bannerItems);
   }
 
-  async _getPopularMovies(): Promise<void> {
-    await this.loadList(
-      () => ApiServices.getAllMovies(moviesFilter("popular")),
-      MovieModel.listFromJson,
-      (movies) => {
-        this.popularMovies = movies;
-      },
-    );
+  async _getPopularMovies(answer = HomeFeedRequests.popularMovies()): Promise<void> {
+    await this.loadList(answer, MovieModel.listFromJson, (movies) => {
+      this.popularMovies = movies;
+    });
   }
 
-  async _getLatestMovies(): Promise<void> {
-    await this.loadList(
-      () => ApiServices.getAllMovies(moviesFilter("latest")),
-      MovieModel.listFromJson,
-      (movies) => {
-        this.latestMovies = movies;
-      },
-    );
+  async _getLatestMovies(answer = HomeFeedRequests.latestMovies()): Promise<void> {
+    await this.loadList(answer, MovieModel.listFromJson, (movies) => {
+      this.latestMovies = movies;
+    });
   }
 
-  async _getEvents(): Promise<void> {
-    await this.loadList(
-      () => ApiServices.getAllEvents({}),
-      EventModel.listFromJson,
-      (events) => {
-        this.events = events;
-      },
-    );
+  async _getEvents(answer = HomeFeedRequests.events()): Promise<void> {
+    await this.loadList(answer, EventModel.listFromJson, (events) => {
+      this.events = events;
+    });
   }
 
   /** One row's load: the records in the backend's order, none when refused, the old ones when unreadable. */
   private async loadList<T>(
-    request: () => Promise<Envelope>,
+    answer: Promise<Envelope>,
     read: (data: unknown) => T[],
     store: (records: T[]) => void,
   ): Promise<void> {
     const round = this.round;
     try {
-      const envelope = await request();
+      const envelope = await answer;
       const records = envelope.status === true ? read(envelope.data) : [];
       if (round === this.round) store(records);
     } catch (error) {

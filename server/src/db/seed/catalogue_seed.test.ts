@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function expectPicture(fileName: string | null): void {
-  expect(fileName).toMatch(/^[a-z0-9_]+\.png$/);
+  expect(fileName).toMatch(/^[a-z0-9_]+_[0-9a-f]{16}\.webp$/);
   expect(existsSync(join(server.config.uploadsDir, fileName ?? ""))).toBe(true);
 }
 

@@ -6,7 +6,7 @@ export const demoPicturesStep: SeedStep = {
   name: "demo_pictures",
   async run({ config }) {
     for (const [name, palette] of Object.entries(DEMO_PALETTES)) {
-      await makeDemoPicture(config.uploadsDir, { name: `sample ${name}`, width: 320, height: 480, palette });
+      await makeDemoPicture(config.uploadsDir, { name: `sample ${name}`, width: 400, height: 600, palette });
     }
   },
 };

@@ -3,7 +3,7 @@ import { newId } from "../ids.ts";
 import type { EventsTable } from "../schema.ts";
 import { cyclicAt } from "./cyclic.ts";
 import { DEMO_EVENTS, type DemoEvent } from "./event_data.ts";
-import { seedPicture } from "./pictures.ts";
+import { seedPosterSet } from "./pictures.ts";
 import type { SeedStep } from "./seed_step.ts";
 import { type SeededCity, seededCities } from "./seeded_cities.ts";
 
@@ -25,9 +25,9 @@ export interface TouringEvent {
 export const eventsStep: SeedStep = {
   name: "events",
   async run({ db, config, clock }) {
-    const touring: TouringEvent[] = [];
-    for (const event of DEMO_EVENTS)
-      touring.push({ event, pictures: await eventPictures(config.uploadsDir, event) });
+    const touring: TouringEvent[] = await Promise.all(
+      DEMO_EVENTS.map(async (event) => ({ event, pictures: await eventPictures(config.uploadsDir, event) })),
+    );
     const today = clock.now();
     const cities = await seededCities(db);
     const events = cities.flatMap((city, cityIndex) =>
@@ -43,17 +43,8 @@ export const eventsStep: SeedStep = {
 
 /** A touring event looks the same in every city, so its pictures are drawn once. */
 async function eventPictures(uploadsDir: string, event: DemoEvent): Promise<EventPictures> {
-  return {
-    event_image: await seedPicture(uploadsDir, `${event.name} poster`, "poster", event.palette, event.name),
-    banner_image: await seedPicture(uploadsDir, `${event.name} banner`, "banner", event.palette, event.name),
-    adv_image: await seedPicture(
-      uploadsDir,
-      `${event.name} advertisement`,
-      "advertisement",
-      event.palette,
-      event.name,
-    ),
-  };
+  const pictures = await seedPosterSet(uploadsDir, event.name, event.artist, event.palette);
+  return { event_image: pictures.poster, banner_image: pictures.banner, adv_image: pictures.advertisement };
 }
 
 export function eventRow(

@@ -52,6 +52,6 @@ describe("seed", () => {
     await seed(server.db, server.config);
     const files = await readdir(server.config.uploadsDir);
     expect(files.length).toBeGreaterThan(0);
-    expect(files.every((file) => /^[a-z0-9_]+\.png$/.test(file))).toBe(true);
+    expect(files.every((file) => /^[a-z0-9_]+_[0-9a-f]{16}\.webp$/.test(file))).toBe(true);
   }, 150_000); // the whole demo data, a minute or more on a busy machine
 });

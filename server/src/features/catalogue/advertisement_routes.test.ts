@@ -37,7 +37,7 @@ async function advertisementIn(cityName: string | null) {
   });
 }
 
-const picture = expect.stringMatching(/^[a-z0-9_]+\.png$/);
+const picture = expect.stringMatching(/^[a-z0-9_]+\.(png|webp)$/);
 const isoTime = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 
 describe("the advertisement", () => {

@@ -1,21 +1,20 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
-import type { Kysely } from "kysely";
-import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { ADVERTISEMENT_MESSAGES, advertisementFor } from "./advertisement_service.ts";
+import type { CatalogueDeps } from "./catalogue_deps.ts";
 import { SearchItemSchema } from "./search_schemas.ts";
 
-export function registerAdvertisementRoutes(app: FastifyInstance, db: Kysely<Database>): void {
+export function registerAdvertisementRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
   app
     .withTypeProvider<TypeBoxTypeProvider>()
     .get(
       REST_ROOT + API_PATHS.getAdvertisement,
       { schema: { response: { 200: Envelope(SearchItemSchema) } } },
       async (request) =>
-        ok(await advertisementFor(db, signedInUserId(request)), ADVERTISEMENT_MESSAGES.found),
+        ok(await advertisementFor(deps, signedInUserId(request)), ADVERTISEMENT_MESSAGES.found),
     );
 }

@@ -6,6 +6,8 @@ import { eventRecord } from "../events/event_wire.ts";
 import { findEvent } from "../events/events_repository.ts";
 import { NO_CITY, requireUserCityId } from "../users/user_city.ts";
 import { type AdvertisementRow, currentAdvertisement } from "./advertisements_repository.ts";
+import { cacheKey } from "./catalogue_cache.ts";
+import type { CatalogueDeps } from "./catalogue_deps.ts";
 import { movieRecordOf } from "./movie_records.ts";
 import { findMovie } from "./movies_repository.ts";
 import { eventItem, movieItem } from "./search_items.ts";
@@ -17,8 +19,12 @@ export const ADVERTISEMENT_MESSAGES = {
 } as const;
 
 /** The advertisement of the caller's city, as an element of a mixed movie and event list. */
-export async function advertisementFor(db: Kysely<Database>, userId: string): Promise<SearchItemRecord> {
-  const cityId = await requireUserCityId(db, userId);
+export async function advertisementFor(deps: CatalogueDeps, userId: string): Promise<SearchItemRecord> {
+  const cityId = await requireUserCityId(deps.db, userId);
+  return deps.cache.answer(cacheKey("advertisement", cityId), () => cityAdvertisement(deps.db, cityId));
+}
+
+async function cityAdvertisement(db: Kysely<Database>, cityId: string): Promise<SearchItemRecord> {
   const advertisement = await currentAdvertisement(db, cityId);
   const item = advertisement === undefined ? undefined : await advertisedItem(db, advertisement);
   if (item === undefined) throw new Refusal(404, ADVERTISEMENT_MESSAGES.none);

@@ -1,9 +1,14 @@
 import type { Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
+import type { CatalogueCache } from "./catalogue_cache.ts";
 
-/** What the catalogue reads: the database, and the time that tells coming events and recent releases. */
+/**
+ * What the catalogue reads: the database, the time that tells coming events and recent releases, and the
+ * answers already given.
+ */
 export interface CatalogueDeps {
   readonly db: Kysely<Database>;
   readonly clock: Clock;
+  readonly cache: CatalogueCache;
 }

@@ -1,5 +1,6 @@
 import type { MovieCategoryRecord, MovieRecord } from "@kelvora/contract";
 import { Refusal } from "../../http/refusal.ts";
+import { cacheKey } from "./catalogue_cache.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
 import type { MovieFilter } from "./catalogue_schemas.ts";
 import { movieRecordOf, movieRecordsOf } from "./movie_records.ts";
@@ -22,7 +23,13 @@ const LIKE_IT_LIMIT = 10;
 /** The genre groups are built from the whole catalogue. */
 const CATALOGUE_LIMIT = 1000;
 
-export async function filteredMovies(deps: CatalogueDeps, filter: MovieFilter): Promise<MovieRecord[]> {
+export function filteredMovies(deps: CatalogueDeps, filter: MovieFilter): Promise<MovieRecord[]> {
+  const { language, genres, rating, filterType } = filter;
+  const key = cacheKey("movies", language?.trim() ?? "", genres ?? [], rating ?? 0, filterType);
+  return deps.cache.answer(key, () => findFilteredMovies(deps, filter));
+}
+
+async function findFilteredMovies(deps: CatalogueDeps, filter: MovieFilter): Promise<MovieRecord[]> {
   const language = filter.language?.trim();
   const query: MovieQuery = {
     languages: language ? [language] : undefined,
@@ -37,20 +44,38 @@ export async function filteredMovies(deps: CatalogueDeps, filter: MovieFilter): 
 }
 
 /** A movie is listed under each of its genres, most popular first. */
-export async function moviesByGenre(deps: CatalogueDeps): Promise<MovieCategoryRecord[]> {
+export function moviesByGenre(deps: CatalogueDeps): Promise<MovieCategoryRecord[]> {
+  return deps.cache.answer(cacheKey("moviesByGenre"), () => groupMoviesByGenre(deps));
+}
+
+async function groupMoviesByGenre(deps: CatalogueDeps): Promise<MovieCategoryRecord[]> {
   const rows = await listMovies(deps.db, { order: "popular", limit: CATALOGUE_LIMIT });
   const movies = await movieRecordsOf(deps.db, rows);
   return groupByTitle(movies, (movie) => movie.genre).map(({ title, items }) => ({ title, movies: items }));
 }
 
-export async function movieDetails(deps: CatalogueDeps, movieId: string): Promise<MovieRecord> {
+export function movieDetails(deps: CatalogueDeps, movieId: string): Promise<MovieRecord> {
+  return deps.cache.answer(cacheKey("movie", movieId), () => findMovieDetails(deps, movieId));
+}
+
+async function findMovieDetails(deps: CatalogueDeps, movieId: string): Promise<MovieRecord> {
   const movie = await findMovie(deps.db, movieId);
   if (movie === undefined) throw new Refusal(404, MOVIE_MESSAGES.noMovie);
   return movieRecordOf(deps.db, movie);
 }
 
 /** Other movies sharing a genre with the given ones, those sharing the most first. */
-export async function moviesLike(
+export function moviesLike(
+  deps: CatalogueDeps,
+  genres: readonly string[],
+  movieId: string,
+): Promise<MovieRecord[]> {
+  return deps.cache.answer(cacheKey("moviesLike", genres, movieId), () =>
+    findMoviesLike(deps, genres, movieId),
+  );
+}
+
+async function findMoviesLike(
   deps: CatalogueDeps,
   genres: readonly string[],
   movieId: string,

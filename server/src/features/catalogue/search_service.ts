@@ -1,6 +1,7 @@
 import type { SearchItemRecord } from "@kelvora/contract";
 import { cityEventRecords } from "../events/event_service.ts";
 import { userCityId } from "../users/user_city.ts";
+import { cacheKey } from "./catalogue_cache.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
 import { movieRecordsOf } from "./movie_records.ts";
 import { listMovies } from "./movies_repository.ts";
@@ -29,9 +30,12 @@ export async function banners(
   userId: string,
   type: BannerType | undefined,
 ): Promise<SearchItemRecord[]> {
-  const movies = type === "event" ? [] : await movieBanners(deps);
-  const events = type === "movie" ? [] : await eventBanners(deps, userId);
-  return interleave(movies, events);
+  const cityId = type === "movie" ? undefined : await userCityId(deps.db, userId);
+  return deps.cache.answer(cacheKey("banners", cityId ?? null, type ?? null), async () => {
+    const movies = type === "event" ? [] : await movieBanners(deps);
+    const events = cityId === undefined ? [] : await eventBanners(deps, cityId);
+    return interleave(movies, events);
+  });
 }
 
 async function movieBanners(deps: CatalogueDeps): Promise<SearchItemRecord[]> {
@@ -44,9 +48,7 @@ async function movieBanners(deps: CatalogueDeps): Promise<SearchItemRecord[]> {
   return (await movieRecordsOf(deps.db, await listMovies(deps.db, query))).map(movieItem);
 }
 
-async function eventBanners(deps: CatalogueDeps, userId: string): Promise<SearchItemRecord[]> {
-  const cityId = await userCityId(deps.db, userId);
-  if (cityId === undefined) return [];
+async function eventBanners(deps: CatalogueDeps, cityId: string): Promise<SearchItemRecord[]> {
   return (await cityEventRecords(deps, cityId, { withBanner: true, limit: BANNER_LIMIT })).map(eventItem);
 }
 
@@ -56,13 +58,21 @@ async function eventBanners(deps: CatalogueDeps, userId: string): Promise<Search
  */
 export async function search(deps: CatalogueDeps, userId: string, name: string): Promise<SearchItemRecord[]> {
   const text = name.trim();
+  const cityId = await userCityId(deps.db, userId);
+  return deps.cache.answer(cacheKey("search", cityId ?? null, text), () => findByName(deps, cityId, text));
+}
+
+async function findByName(
+  deps: CatalogueDeps,
+  cityId: string | undefined,
+  text: string,
+): Promise<SearchItemRecord[]> {
   const nameContains = text === "" ? undefined : text;
   const limit = text === "" ? DEFAULT_SEARCH_LIMIT : SEARCH_LIMIT;
   const movies = await movieRecordsOf(
     deps.db,
     await listMovies(deps.db, { nameContains, order: "popular", limit }),
   );
-  const cityId = await userCityId(deps.db, userId);
   const events = cityId === undefined ? [] : await cityEventRecords(deps, cityId, { nameContains, limit });
   return [...movies.map(movieItem), ...events.map(eventItem)];
 }

@@ -1,5 +1,6 @@
 import type { EventCategoryRecord, EventRecord } from "@kelvora/contract";
 import { Refusal } from "../../http/refusal.ts";
+import { cacheKey } from "../catalogue/catalogue_cache.ts";
 import type { CatalogueDeps } from "../catalogue/catalogue_deps.ts";
 import { groupByTitle } from "../catalogue/titled_groups.ts";
 import { requireUserCityId } from "../users/user_city.ts";
@@ -30,7 +31,9 @@ export async function cityEventRecords(
 
 export async function userEventRecords(deps: CatalogueDeps, userId: string): Promise<EventRecord[]> {
   const cityId = await requireUserCityId(deps.db, userId);
-  return cityEventRecords(deps, cityId, { limit: CITY_EVENTS_LIMIT });
+  return deps.cache.answer(cacheKey("events", cityId), () =>
+    cityEventRecords(deps, cityId, { limit: CITY_EVENTS_LIMIT }),
+  );
 }
 
 /** One group per category, in alphabetical order, each with its events soonest first. */
@@ -39,6 +42,10 @@ export async function userEventCategories(
   userId: string,
 ): Promise<EventCategoryRecord[]> {
   const cityId = await requireUserCityId(deps.db, userId);
+  return deps.cache.answer(cacheKey("eventCategories", cityId), () => cityEventCategories(deps, cityId));
+}
+
+async function cityEventCategories(deps: CatalogueDeps, cityId: string): Promise<EventCategoryRecord[]> {
   const rows = await upcomingEvents(deps.db, { cityId, from: deps.clock.now(), limit: CITY_EVENTS_LIMIT });
   return groupByTitle(rows, (row) => [row.category]).map(({ title, items }) => ({
     title,
@@ -47,7 +54,11 @@ export async function userEventCategories(
 }
 
 /** Any event by its id, also one of another city or one that is over: the customer may hold a link to it. */
-export async function eventDetailRecord(deps: CatalogueDeps, eventId: string): Promise<EventRecord> {
+export function eventDetailRecord(deps: CatalogueDeps, eventId: string): Promise<EventRecord> {
+  return deps.cache.answer(cacheKey("event", eventId), () => findEventRecord(deps, eventId));
+}
+
+async function findEventRecord(deps: CatalogueDeps, eventId: string): Promise<EventRecord> {
   const event = await findEvent(deps.db, eventId);
   if (event === undefined) throw new Refusal(404, EVENT_MESSAGES.noEvent);
   return eventRecord(event);

@@ -44,7 +44,7 @@ async function citiesOf(state: StateRecord): Promise<CityRecord[]> {
 }
 
 function expectPicture(fileName: string): void {
-  expect(fileName).toMatch(/^[a-z0-9_]+\.png$/);
+  expect(fileName).toMatch(/^[a-z0-9_]+_[0-9a-f]{16}\.webp$/);
   expect(existsSync(join(server.config.uploadsDir, fileName))).toBe(true);
 }
 

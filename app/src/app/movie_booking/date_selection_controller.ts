@@ -1,0 +1,97 @@
+import { makeObservable, observable, observableShallow } from "mobx";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { registry } from "../../core/registry.ts";
+import type { MovieModel } from "../../models/movie_model.ts";
+import { type Showtime, TheaterModel } from "../../models/theater_model.ts";
+import { ApiServices } from "../../networking/services.ts";
+import { Routes } from "../../routes/routes.ts";
+import { formatDatePattern } from "../../utils/date_pattern.ts";
+import { MovieBookingController } from "./movie_booking_controller.ts";
+
+/** The day, theatre and showtime of a movie booking: the theatres showing the movie on the chosen day. */
+export class DateSelectionController extends Controller {
+  readonly movieBookingController = registry.find(MovieBookingController);
+  selectedDate = new Date();
+  isLoading = true;
+  searchQuery = "";
+  movie!: MovieModel;
+  theaters: TheaterModel[] = [];
+  /** Numbers the requests, so that an answer overtaken by a newer day or search is dropped. */
+  private lastRequest = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedDate: observable,
+      isLoading: observable,
+      searchQuery: observable,
+      theaters: observableShallow,
+    });
+  }
+
+  override onInit(): void {
+    this.isLoading = true;
+    this.searchQuery = "";
+    const movie = this.movieBookingController.selectedMovie;
+    if (movie === null) throw new Error("DateSelectionController: the booking session has no movie");
+    this.movie = movie;
+    this.theaters = [];
+    void this.load();
+  }
+
+  get formattedDate(): string {
+    return formatDatePattern(this.selectedDate, "yyyy-MM-dd");
+  }
+
+  async updateSelectedDate(date: Date): Promise<void> {
+    this.selectedDate = date;
+    await this.reload();
+  }
+
+  reload(): Promise<void> {
+    return this.load();
+  }
+
+  /** A new day is shown for the theatres the customer is searching for, if they are. */
+  async load(): Promise<void> {
+    this.isLoading = true;
+    try {
+      await this.fetch(this.searchQuery);
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    }
+    this.isLoading = false;
+  }
+
+  async onSearch(text: string): Promise<void> {
+    this.searchQuery = text;
+    this.isLoading = false;
+    try {
+      await this.fetch(text);
+    } catch (error) {
+      debugLog(`Search Error ===> ${String(error)}`);
+    }
+    this.isLoading = false;
+  }
+
+  async onShowTimeSelect(showtime: Showtime, theater: TheaterModel): Promise<void> {
+    const session = this.movieBookingController;
+    session.ticketAmount = 0.0;
+    session.selectedShowtime = showtime;
+    session.selectedTheater = theater;
+    session.showDate = this.formattedDate;
+    await Routes.seatSelectionScreen();
+  }
+
+  private async fetch(search: string): Promise<void> {
+    const request = ++this.lastRequest;
+    const envelope = await ApiServices.getAllMovieShowbyMovieID({
+      movie: this.movie.id,
+      showDate: this.formattedDate,
+      theatre: search,
+    });
+    const theaters = envelope.status === true ? TheaterModel.listFromJson(envelope.data) : [];
+    if (request === this.lastRequest) this.theaters = theaters;
+  }
+}

@@ -1,0 +1,247 @@
+import { computed, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { AppColors } from "../../constants/app_colors.ts";
+import { appNavigator } from "../../core/app_navigator.ts";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { registry } from "../../core/registry.ts";
+import { asJsonObject, optString, valueAt } from "../../models/json_read.ts";
+import type { MovieModel } from "../../models/movie_model.ts";
+import { PrivacyPolicy } from "../../models/notification_help_records.ts";
+import { type RowModel, Screen, type Seat, SeatsModel } from "../../models/seats_model.ts";
+import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
+import { ApiServices } from "../../networking/services.ts";
+import { SocketService } from "../../networking/socket_service.ts";
+import { Routes } from "../../routes/routes.ts";
+import { Utils } from "../../utils/utils.ts";
+import { MovieBookingController } from "./movie_booking_controller.ts";
+import { initialState, isOpenTo, SeatCell, type SeatState } from "./seat_cell.ts";
+
+/** The name the terms sheet has on the navigation stack. */
+export const TERMS_SHEET = "termsSheet";
+export const SEATS_TAKEN_MESSAGE = "Some of your seats were just booked";
+
+const LINE = "=======================================";
+
+/** The live seat map of one show: ticking seats, the price that follows, and holding them in a booking. */
+export class SeatSelectionController extends Controller {
+  readonly movieBookingController = registry.find(MovieBookingController);
+  readonly socketService = new SocketService();
+  seatStates: SeatCell[][] = [];
+  seatRows: RowModel[] = [];
+  tc: PrivacyPolicy | null = null;
+  seats: SeatsModel | null = null;
+  selectedSeats: Seat[] = [];
+  screens: Screen[] = [];
+  movie!: MovieModel;
+  isLoading = true;
+  /** A booking request is on its way; "OK" waits for it instead of sending a second one. */
+  isBooking = false;
+  /** The terms request has failed; the sheet says so instead of offering "OK". */
+  tcFailed = false;
+  /** The seats of this customer's latest pending booking: booked for everyone else, still theirs here. */
+  private heldSeatIds: ReadonlySet<string> = new Set();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      seatStates: observableShallow,
+      seatRows: observableShallow,
+      tc: observableRef,
+      seats: observableRef,
+      selectedSeats: observableShallow,
+      screens: observableShallow,
+      isLoading: observable,
+      isBooking: observable,
+      tcFailed: observable,
+      prices: computed,
+    });
+  }
+
+  override onInit(): void {
+    this.tc = null;
+    this.seats = null;
+    this.selectedSeats = [];
+    this.screens = [];
+    const movie = this.movieBookingController.selectedMovie;
+    if (movie === null) throw new Error("SeatSelectionController: the booking session has no movie");
+    this.movie = movie;
+    this.isLoading = true;
+    this.socketService.connect({ showId: this.showId });
+    void this.loadTerms();
+    void this.loadLayout();
+    this.socketService.listenToMovieUpdates((message) => this.onLiveLayout(message));
+  }
+
+  // A closed seat map no longer needs its show's broadcasts.
+  override onClose(): void {
+    this.socketService.disconnect();
+  }
+
+  get showId(): string {
+    const showtime = this.movieBookingController.selectedShowtime;
+    if (showtime === null) throw new Error("SeatSelectionController: the booking session has no showtime");
+    return showtime.showId;
+  }
+
+  /** Seat type → price of one seat, in rupees; a later entry for a type replaces an earlier one. */
+  get prices(): ReadonlyMap<string, number> {
+    return new Map((this.seats?.showtimeDetails.price ?? []).map((entry) => [entry.seatType, entry.price]));
+  }
+
+  priceOf(seat: Seat): number {
+    return this.prices.get(seat.type) ?? 0;
+  }
+
+  async loadTerms(): Promise<void> {
+    try {
+      const envelope = await ApiServices.getTermsPolicy({ type: "movie" });
+      if (envelope.status !== true) throw new Error(envelope.message || DEFAULT_MESSAGE);
+      this.tc = PrivacyPolicy.fromJson(asJsonObject(envelope.data ?? {}));
+      this.tcFailed = false;
+    } catch (error) {
+      debugLog(`Error ===> TC ${String(error)}`);
+      this.tcFailed = this.tc === null;
+    }
+  }
+
+  async loadLayout(): Promise<void> {
+    try {
+      const envelope = await ApiServices.getSeatsDetailByShowtime({ showId: this.showId });
+      if (envelope.status === true) {
+        const layout = SeatsModel.fromJson(asJsonObject(envelope.data ?? {}));
+        this.seats = layout;
+        debugLog(`${layout.screen.length}`);
+        this.applyScreens(layout.screen);
+      }
+    } catch (error) {
+      debugLog(`Error ===> SeatsModel ${String(error)}`);
+    }
+    this.isLoading = false;
+  }
+
+  /**
+   * A layout pushed by the live channel. It is applied in place, so the customer's zoom stays, and only
+   * when it is this show's: the channel may deliver another show's layout to a connection.
+   */
+  onLiveLayout(message: unknown): void {
+    try {
+      const map = asJsonObject(message);
+      if (valueAt(map, "status") !== true || optString(map, "showId") !== this.showId) return;
+      this.applyScreens(Screen.listFromLive(valueAt(map, "data")));
+    } catch (error) {
+      debugLog(`Error ===> SeatsModel ${String(error)}`);
+    }
+  }
+
+  onSeatSelect(row: number, column: number, state: SeatState): void {
+    if (this.seatRows.length === 0) return;
+    const seats = this.seatRows[row]?.seats;
+    const seat = seats?.[column];
+    const cell = this.seatStates[row]?.[column];
+    if (seats === undefined) debugLog(`Invalid row index: ${row}`);
+    else if (seat === undefined || cell === undefined) debugLog(`Invalid column index: ${column}`);
+    else {
+      if (!seat.isGap && cell.isFree) this.tick(seat, cell, state);
+      debugLog(`Selected seats count: ${this.selectedSeats.length}`);
+    }
+  }
+
+  calculateTotalAmount(): number {
+    let total = 0;
+    for (const seat of this.selectedSeats) total += this.priceOf(seat);
+    return total;
+  }
+
+  /** Whether the terms may be shown: without a ticked seat the customer is told to pick some. */
+  onProceed(): boolean {
+    if (this.selectedSeats.length === 0) {
+      Utils.showToast("please select seats");
+      return false;
+    }
+    if (this.tc === null) void this.loadTerms();
+    return true;
+  }
+
+  async onTcAccept(): Promise<void> {
+    if (this.isBooking) return;
+    this.isBooking = true;
+    try {
+      await this.bookMovieTicket();
+    } catch (error) {
+      debugLog(`Error ===> TC ${String(error)}`);
+    }
+    this.isBooking = false;
+  }
+
+  private async bookMovieTicket(): Promise<void> {
+    const session = this.movieBookingController;
+    const envelope = await ApiServices.bookMovieTicket({
+      showtime: this.showId,
+      seats: session.chosenSeats.map((seat) => seat.id),
+      movieTicketPrice: session.ticketAmount,
+      totalPrice: session.ticketAmount,
+    });
+    if (envelope.status !== true) {
+      Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
+      return;
+    }
+    const data = envelope.data;
+    session.bookingId =
+      typeof data === "object" && data !== null ? (optString(asJsonObject(data), "_id") ?? null) : null;
+    debugLog("bookMovieTicket done");
+    this.heldSeatIds = new Set(session.chosenSeats.map((seat) => seat.id));
+    if (this.socketService.socket?.connected === true)
+      this.socketService.sendMovieUpdate({ showId: this.showId });
+    // The customer may have closed the sheet while the request was on its way.
+    if (appNavigator().currentRoute === TERMS_SHEET) appNavigator().back();
+    session.grabABiteList = [];
+    this.isBooking = false;
+    await Routes.grababiteScreen();
+  }
+
+  private tick(seat: Seat, cell: SeatCell, state: SeatState): void {
+    const has = this.selectedSeats.some((chosen) => chosen.id === seat.id);
+    if (state === "selected" && !has) this.selectedSeats.push(seat);
+    if (state === "unselected")
+      this.selectedSeats = this.selectedSeats.filter((chosen) => chosen.id !== seat.id);
+    if (state === "selected" || state === "unselected") cell.state = state;
+    debugLog(LINE);
+    this.syncSession();
+    debugLog(`${this.selectedSeats.length} ${this.movieBookingController.chosenSeats.length}`);
+    debugLog("====================onSeatSelect===================");
+    debugLog(LINE);
+  }
+
+  /** The session always holds what the screen shows: the ticked seats and their price. */
+  private syncSession(): void {
+    this.movieBookingController.chosenSeats = [...this.selectedSeats];
+    this.movieBookingController.ticketAmount = this.calculateTotalAmount();
+  }
+
+  /**
+   * Rebuilds the grid from a layout. Ticks on seats that are still free stay; ticks on seats that are now
+   * taken (or gone) are dropped, and the customer is told.
+   */
+  private applyScreens(screens: readonly Screen[]): void {
+    debugLog(`seats ==>${screens.length}`);
+    const rows = screens.flatMap((screen) => screen.rows);
+    const ticked = new Set(this.selectedSeats.map((seat) => seat.id));
+    const held = this.heldSeatIds;
+    const states = rows.map((row) => row.seats.map((seat) => new SeatCell(initialState(seat, ticked, held))));
+    const kept = rows
+      .flatMap((row) => row.seats)
+      .filter((seat) => ticked.has(seat.id) && isOpenTo(seat, held));
+    this.screens = [...screens];
+    this.seatRows = rows;
+    this.seatStates = states;
+    const lost = this.selectedSeats.length - kept.length;
+    this.selectedSeats = kept.length === 0 ? [] : this.inSelectionOrder(kept);
+    if (lost > 0) Utils.showToast(SEATS_TAKEN_MESSAGE, AppColors.primaryRedColor);
+    if (ticked.size > 0) this.syncSession();
+  }
+
+  private inSelectionOrder(kept: Seat[]): Seat[] {
+    const order = new Map(this.selectedSeats.map((seat, index) => [seat.id, index]));
+    return kept.sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0));
+  }
+}

@@ -1,0 +1,64 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
+import { AppColors, appGradient } from "../../constants/app_colors.ts";
+import { AppTextStyles } from "../../constants/app_text_styles.ts";
+import { appNavigator } from "../../core/app_navigator.ts";
+import { useController } from "../../core/use_controller.ts";
+import { w } from "../../utils/size_units.ts";
+import { LoadingWidget } from "../../widgets/loading_widget.tsx";
+import { NoData } from "../../widgets/no_data.tsx";
+import { CinemaScreenPainter } from "./parts/cinema_screen_painter.tsx";
+import { LegendWidget } from "./parts/legend_widget.tsx";
+import { SeatBottomBar } from "./parts/seat_bottom_bar.tsx";
+import { SeatGrid } from "./parts/seat_grid.tsx";
+import { showTermsSheet } from "./parts/terms_sheet.tsx";
+import { SeatSelectionController } from "./seat_selection_controller.ts";
+import "./date_theater_selection_screen.css";
+import "./seat_selection_screen.css";
+
+const SeatArea = observer(function SeatArea({
+  controller,
+}: {
+  controller: SeatSelectionController;
+}): ReactElement {
+  if (controller.isLoading) return <LoadingWidget />;
+  if (controller.seatRows.length === 0) return <NoData text="No seats to show for this show" />;
+  return <SeatGrid controller={controller} />;
+});
+
+/** The live seat map of the chosen show, its key, and the price of the ticked seats. */
+export const SeatSelectionScreen = observer(function SeatSelectionScreen(): ReactElement {
+  const controller = useController(SeatSelectionController);
+  const session = controller.movieBookingController;
+  const onProceed = () => {
+    if (controller.onProceed()) showTermsSheet(controller);
+  };
+  return (
+    <div className="seat-selection" style={{ background: appGradient }}>
+      <header className="booking-app-bar seat-selection-bar">
+        <button type="button" aria-label="Back" onClick={() => appNavigator().back()}>
+          {AppAssetIcons.backIcon({ color: "#FFFFFF" })}
+        </button>
+        <h1>{controller.movie.name}</h1>
+      </header>
+      <div className="showtime-pill">{session.selectedShowtime?.showTime}</div>
+      <section className="seat-panel" aria-label="Seat map">
+        <h2 style={AppTextStyles.headingPrimaryStyle({ fontWeight: 600 })}>Select Your Seat</h2>
+        <div className="cinema-screen">
+          <span>Screen This Way</span>
+          <CinemaScreenPainter width={w(80)} height={60} />
+        </div>
+        <div className="seat-area">
+          <SeatArea controller={controller} />
+        </div>
+        <div className="seat-legend">
+          <LegendWidget color="#FFFFFF" label="Available" bordered={true} />
+          <LegendWidget color={AppColors.primaryColor} label="Selected" />
+          <LegendWidget color="#9D9D9D" label="Reserved" />
+        </div>
+        <SeatBottomBar controller={controller} onProceed={onProceed} />
+      </section>
+    </div>
+  );
+});

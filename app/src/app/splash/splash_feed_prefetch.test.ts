@@ -1,0 +1,134 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loadApp, SIGNED_IN_USER, TestBackend } from "../../networking/test_backend.ts";
+import { eventJson, movieJson, ok } from "../movies/movie_fixtures.ts";
+
+const DATES = { createdAt: "2026-01-01T00:00:00.000Z", updatedAt: "2026-01-01T00:00:00.000Z", __v: 0 };
+const STATE = { _id: "s1", name: "Maharashtra", stateImage: "mh.png", ...DATES };
+const city = (id: string, name: string) => ({
+  _id: id,
+  name,
+  cityImage: `${id}.png`,
+  state: STATE,
+  ...DATES,
+});
+const MUMBAI = city("c1", "Mumbai");
+const PUNE = city("c2", "Pune");
+const CUSTOMER = { ...SIGNED_IN_USER, stateId: STATE, cityId: MUMBAI };
+const ROUTES = ["/", "/dashboardScreen", "/loginScreen", "/stateSelectionScreen"];
+const FEED = ["getBanners", "getAllMovies", "getAllEvents"] as const;
+
+const KALKI = movieJson("m1", "Kalki");
+const SUNBURN = eventJson("e1", "Sunburn Arena");
+
+let backend: TestBackend;
+let pictures: string[];
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(() => backend.close());
+afterEach(() => {
+  backend.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+});
+
+function answerFeed(bannerName: string) {
+  backend.answer(
+    "getBanners",
+    ok([
+      { type: "movie", ...movieJson("m9", bannerName) },
+      { type: "event", ...SUNBURN },
+    ]),
+  );
+  backend.answer("getAllMovies", ok([KALKI]));
+  backend.answer("getAllEvents", ok([SUNBURN]));
+}
+
+const feedRequests = () => FEED.map((operation) => backend.requestsTo(operation).length);
+
+/** The app with a restored session, its splash showing; the browser's picture and font loaders noted. */
+async function openSplash(user: object, isLogin = true) {
+  pictures = [];
+  vi.stubGlobal(
+    "Image",
+    class {
+      set src(address: string) {
+        pictures.push(address);
+      }
+    },
+  );
+  vi.stubGlobal("document", { fonts: { load: () => Promise.resolve([]) } });
+  vi.useFakeTimers({ toFake: ["setTimeout"] });
+  const app = await loadApp(backend, ROUTES, user);
+  app.session.setIsLogin(isLogin);
+  const [{ SplashController }, { HomeController }] = await Promise.all([
+    import("./splash_controller.ts"),
+    import("../home/home_controller.ts"),
+  ]);
+  void app.navigator.push("/");
+  app.registry.find(SplashController);
+  return { ...app, HomeController };
+}
+
+/** Lets the splash's four seconds pass; gives the home tab's controller as the dashboard creates it. */
+async function untilHome(app: Awaited<ReturnType<typeof openSplash>>) {
+  await vi.advanceTimersByTimeAsync(4000);
+  await vi.waitFor(() => expect(app.stack()).toEqual(["/dashboardScreen"]));
+  const home = app.registry.find(app.HomeController);
+  await home.firstLoad;
+  return home;
+}
+
+describe("the splash of a customer with a city", () => {
+  it("sends the home tab's four requests once, and the home tab shows their answers without asking again", async () => {
+    answerFeed("Monsoon Express");
+    const app = await openSplash(CUSTOMER);
+    await vi.waitFor(() => expect(feedRequests()).toEqual([1, 2, 1]));
+    await vi.waitFor(() => expect(pictures).toContain(`${backend.url}/api/uploads/m9_banner.png`));
+    const home = await untilHome(app);
+    expect(home.slider.map((slide) => slide.label)).toEqual(["Monsoon Express", "Sunburn Arena"]);
+    expect(home.popularMovies.map((movie) => movie.name)).toEqual(["Kalki"]);
+    expect(feedRequests()).toEqual([1, 2, 1]);
+  });
+
+  it("lets a later refresh of the home tab ask the backend again", async () => {
+    answerFeed("Monsoon Express");
+    const app = await openSplash(CUSTOMER);
+    const home = await untilHome(app);
+    answerFeed("Starlight Circus");
+    await home.reload();
+    expect(home.slider[0]?.label).toBe("Starlight Circus");
+    expect(feedRequests()).toEqual([2, 4, 2]);
+  });
+
+  it.each([
+    ["has moved to another city", { ...CUSTOMER, cityId: PUNE }],
+    ["has signed in again", { ...CUSTOMER, token: "t2" }],
+  ])("gives nothing it fetched to a customer who %s meanwhile", async (_, changed) => {
+    answerFeed("Monsoon Express");
+    const app = await openSplash(CUSTOMER);
+    await vi.waitFor(() => expect(feedRequests()).toEqual([1, 2, 1]));
+    const { UserModel } = await import("../../models/user_model.ts");
+    app.session.setUser(UserModel.fromJson({ ...changed }));
+    answerFeed("Starlight Circus");
+    const home = await untilHome(app);
+    expect(home.slider[0]?.label).toBe("Starlight Circus");
+    expect(feedRequests()).toEqual([2, 4, 2]);
+  });
+});
+
+describe("the splash of a customer bound elsewhere", () => {
+  it.each([
+    ["signed out", CUSTOMER, false],
+    ["without a state", SIGNED_IN_USER, true],
+  ])("sends no feed requests for a customer %s", async (_, user, isLogin) => {
+    answerFeed("Monsoon Express");
+    const app = await openSplash(user, isLogin);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(app.stack()).not.toContain("/dashboardScreen");
+    expect(feedRequests()).toEqual([0, 0, 0]);
+  });
+});

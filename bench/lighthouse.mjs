@@ -1,0 +1,139 @@
+// Lighthouse 12's mobile performance score (its default preset: a mid-range phone, simulated Slow 4G and
+// 4× CPU) on two screens of the production build served by the reference backend: the sign-in screen a
+// new customer reaches after the splash, and the home tab of a signed-in customer with a city, opened with
+// an empty HTTP cache. Lighthouse waits past the 4 s splash before it ends the load. The median of the
+// runs is set beside the budget, with what the splash costs where it lies on the measured path.
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse, { Audit } from "lighthouse";
+import LargestContentfulPaint from "lighthouse/core/audits/metrics/largest-contentful-paint.js";
+import { chromium } from "playwright-core";
+import {
+  chromiumPath,
+  databaseLabel,
+  median,
+  productionBuild,
+  signedInCustomer,
+  startBackend,
+  verdict,
+} from "./lib/backend.mjs";
+import { signInPage } from "./lib/stored_session.mjs";
+
+const BUDGET = 95;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const PORT = Number(process.env.BENCH_PORT ?? 18622);
+const SPLASH_MS = 4000;
+
+const config = {
+  extends: "lighthouse:default",
+  settings: {
+    onlyCategories: ["performance"],
+    // The splash shows for 4 s before the next screen asks for anything; the load ends only after it.
+    maxWaitForLoad: 90_000,
+    pauseAfterLoadMs: SPLASH_MS + 2000,
+    networkQuietThresholdMs: 3000,
+    cpuQuietThresholdMs: 3000,
+  },
+};
+
+function chromeFlags() {
+  const flags = ["--headless=new", "--disable-gpu"];
+  if (process.getuid?.() === 0) flags.push("--no-sandbox");
+  return flags;
+}
+
+/** Stores the customer's session in the browser's profile and empties its HTTP cache. */
+async function prepareSignedIn(port, base) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const context = browser.contexts()[0];
+  const page = await context.newPage();
+  await signInPage(page, base, await signedInCustomer(base));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.clearBrowserCache");
+  await page.close();
+  await browser.close();
+}
+
+async function audit(base, signedIn) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: chromeFlags() });
+  try {
+    if (signedIn) await prepareSignedIn(chrome.port, base);
+    const flags = { port: chrome.port, output: "json", logLevel: "error", disableStorageReset: signedIn };
+    const result = await lighthouse(`${base}/`, flags, config);
+    return result.lhr;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** The points a metric loses, out of the 100 its weight shares. */
+function metricLoss(lhr, id) {
+  const weight = lhr.categories.performance.auditRefs.find((ref) => ref.id === id)?.weight ?? 0;
+  const audit = lhr.audits[id];
+  return { value: audit.numericValue, score: audit.score ?? 0, lost: weight * (1 - (audit.score ?? 0)) };
+}
+
+function describe(lhr) {
+  if (lhr.runtimeError)
+    return { score: 0, line: `no score: ${lhr.runtimeError.code} ${lhr.runtimeError.message}` };
+  const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
+  const parts = [
+    "first-contentful-paint",
+    "largest-contentful-paint",
+    "speed-index",
+    "total-blocking-time",
+  ].map((id) => {
+    const { value, score: metricScore, lost } = metricLoss(lhr, id);
+    const shown = id === "total-blocking-time" ? `${Math.round(value)} ms` : `${(value / 1000).toFixed(2)} s`;
+    return `${id.replace(/-/g, " ")} ${shown} (score ${metricScore.toFixed(2)}, −${lost.toFixed(1)})`;
+  });
+  const element = lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node;
+  const largest = element === undefined ? "" : `; largest paint: ${element.nodeLabel ?? element.snippet}`;
+  return { score, line: `${parts.join("; ")}${largest}` };
+}
+
+/**
+ * The splash's timer starts only once the app runs, so a screen painted after the splash has its largest
+ * paint at 4 s at the earliest: the best largest-contentful-paint score it can reach, and the points that
+ * costs, whatever the loading does.
+ */
+function splashCap(lhr) {
+  const lcp = metricLoss(lhr, "largest-contentful-paint");
+  if (lcp.value < SPLASH_MS) return undefined;
+  const weight = lhr.categories.performance.auditRefs.find(
+    (ref) => ref.id === "largest-contentful-paint",
+  ).weight;
+  const best = Audit.computeLogNormalScore(LargestContentfulPaint.defaultOptions.mobile.scoring, SPLASH_MS);
+  return { lcp: lcp.value, best, lost: weight * (1 - best) };
+}
+
+const dist = productionBuild("lighthouse");
+const backend = await startBackend({ port: PORT, dist });
+let allWithin = true;
+try {
+  for (const [name, signedIn] of [
+    ["sign-in", false],
+    ["home tab, signed in", true],
+  ]) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await audit(backend.base, signedIn));
+    const described = runs.map(describe);
+    for (const { score, line } of described) console.log(`  ${name}: ${score}: ${line}`);
+    // A run Lighthouse could not score (a trace without navigation start, say) says nothing of the page.
+    const scored = runs.filter((lhr) => lhr.runtimeError === undefined);
+    if (scored.length === 0) throw new Error(`Lighthouse scored no run of ${name}`);
+    const score = median(scored.map((lhr) => describe(lhr).score));
+    const cap = splashCap(scored[0]);
+    if (cap !== undefined)
+      console.log(
+        `  ${name}: its largest paint (${(cap.lcp / 1000).toFixed(2)} s) follows the fixed 4 s splash; at 4.00 s its score would be at most ${cap.best.toFixed(2)}, so the splash alone costs ${cap.lost.toFixed(1)} points and caps the score at about ${Math.floor(100 - cap.lost)}`,
+      );
+    console.log(
+      `lighthouse mobile performance, ${name} (median of ${scored.length} scored runs): ${score} of ${BUDGET} budget — ${verdict(score >= BUDGET)}`,
+    );
+    allWithin &&= score >= BUDGET;
+  }
+  console.log(`  database: ${databaseLabel()}`);
+  process.exitCode = allWithin ? 0 : 1;
+} finally {
+  await backend.stop();
+}

@@ -1,0 +1,12 @@
+// `npm run bench`: every benchmark in turn, each printing its figures beside their budgets; fails when any
+// figure is over its budget, after all have run.
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+let failed = false;
+for (const script of ["first-load.mjs", "home-feed.mjs", "lighthouse.mjs", "api-load.mjs", "seat-map.mjs"]) {
+  const { status } = spawnSync(process.execPath, [script], { cwd: here, stdio: "inherit" });
+  failed ||= status !== 0;
+}
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,82 @@
+import { Worker } from "node:worker_threads";
+import pg from "pg";
+
+/**
+ * The embedded database runs one statement at a time in one session: its socket server feeds the messages of
+ * several connections to that session one by one, and a statement whose parameters arrive in more than one
+ * packet can then be bound to another connection's statement. So there is exactly one connection, and the
+ * pool queues everyone else's queries, transactions included, behind it.
+ */
+const CONNECTIONS = 1;
+
+export interface EmbeddedWorkerData {
+  readonly folder: string;
+  readonly maxConnections: number;
+}
+
+export interface WorkerReady {
+  readonly port: number;
+}
+
+export interface EmbeddedDatabase {
+  /** The pool of the one connection; ended by whoever destroys the Kysely instance over it. */
+  readonly pool: pg.Pool;
+  /** Stops the worker once the pool has ended, after the database has written out its data. */
+  close(): Promise<void>;
+}
+
+/** Starts the embedded database on the folder in a worker thread; resolves once it accepts connections. */
+export async function startEmbeddedDatabase(folder: string): Promise<EmbeddedDatabase> {
+  const worker = new Worker(workerEntry(), {
+    workerData: { folder, maxConnections: CONNECTIONS } satisfies EmbeddedWorkerData,
+    execArgv: [],
+  });
+  const { port } = await firstMessage(worker);
+  let closing = false;
+  worker.once("exit", (code) => {
+    if (!closing) throw new Error(`The embedded database stopped unexpectedly (exit code ${code})`);
+  });
+  const pool = new pg.Pool({
+    host: "127.0.0.1",
+    port,
+    user: "postgres",
+    database: "postgres",
+    max: CONNECTIONS,
+    // The one connection stays open: a replacement would be refused while the old one is still counted.
+    idleTimeoutMillis: 0,
+  });
+  return {
+    pool,
+    async close() {
+      closing = true;
+      const exited = new Promise((done) => worker.once("exit", done));
+      worker.postMessage("close");
+      await exited;
+    },
+  };
+}
+
+/**
+ * The worker's source is TypeScript, and a worker thread of Node 20 does not take the main thread's loader
+ * along (not even with --import in its own options), so a two-line module registers it first.
+ */
+function workerEntry(): URL {
+  const loader = import.meta.resolve("tsx/esm/api");
+  const source = new URL("./embedded_database_worker.ts", import.meta.url).href;
+  const code = `import { register } from ${JSON.stringify(loader)};\nregister();\nawait import(${JSON.stringify(source)});`;
+  return new URL(`data:text/javascript,${encodeURIComponent(code)}`);
+}
+
+function firstMessage(worker: Worker): Promise<WorkerReady> {
+  return new Promise((resolve, reject) => {
+    const fail = (error: unknown) =>
+      reject(new Error("The embedded database did not start", { cause: error }));
+    worker.once("error", fail);
+    worker.once("exit", (code) => fail(`exit code ${code}`));
+    worker.once("message", (ready: WorkerReady) => {
+      worker.off("error", fail);
+      worker.removeAllListeners("exit");
+      resolve(ready);
+    });
+  });
+}

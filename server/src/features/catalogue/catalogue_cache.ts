@@ -1,0 +1,56 @@
+import type { Clock } from "../../clock.ts";
+
+/**
+ * Some answers depend on the time as well as on the catalogue (events still to come, movies already out), so
+ * none is kept longer than this.
+ */
+const MAX_AGE_MS = 60_000;
+/** Searches make keys of whatever the customer types; the oldest answers go first beyond this many. */
+const MAX_ENTRIES = 500;
+
+interface Entry {
+  readonly expires: number;
+  readonly answer: Promise<unknown>;
+}
+
+/**
+ * Catalogue answers kept in memory by key (a city, a query), all dropped at once when the catalogue changes.
+ * Concurrent askers of a missing answer share one computation; a failed computation is not kept.
+ */
+export class CatalogueCache {
+  readonly #clock: Clock;
+  readonly #entries = new Map<string, Entry>();
+
+  constructor(clock: Clock) {
+    this.#clock = clock;
+  }
+
+  /** Whoever writes movies, events, cities or advertisements calls this afterwards. */
+  invalidate(): void {
+    this.#entries.clear();
+  }
+
+  answer<T>(key: string, compute: () => Promise<T>): Promise<T> {
+    const now = this.#clock.now().getTime();
+    const kept = this.#entries.get(key);
+    if (kept !== undefined && kept.expires > now) return kept.answer as Promise<T>;
+    const entry = { expires: now + MAX_AGE_MS, answer: compute() };
+    this.#entries.delete(key);
+    this.#entries.set(key, entry);
+    if (this.#entries.size > MAX_ENTRIES) this.#dropOldest();
+    entry.answer.catch(() => {
+      if (this.#entries.get(key) === entry) this.#entries.delete(key);
+    });
+    return entry.answer as Promise<T>;
+  }
+
+  #dropOldest(): void {
+    const oldest = this.#entries.keys().next();
+    if (oldest.done !== true) this.#entries.delete(oldest.value);
+  }
+}
+
+/** A key that tells apart every query the parts stand for. */
+export function cacheKey(...parts: readonly unknown[]): string {
+  return JSON.stringify(parts);
+}

@@ -1,0 +1,65 @@
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addMovie, residentOf } from "../testing/catalogue_fixtures.ts";
+import { startTestServer, type TestServer } from "../testing/test_server.ts";
+import { HEALTH_PATH } from "./health.ts";
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  for (const name of ["Paper Boats", "Salt Road", "Winter Orchard", "Blue Hour"]) {
+    await addMovie(server, { name });
+  }
+  token = await residentOf(server, null);
+});
+afterAll(() => server.close());
+
+async function movies(acceptEncoding: string | undefined) {
+  return server.app.inject({
+    method: "POST",
+    url: REST_ROOT + API_PATHS.getAllMovies,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding }),
+    },
+    payload: { filterType: "popular" },
+  });
+}
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === "br") return brotliDecompressSync(body).toString();
+  if (encoding === "gzip") return gunzipSync(body).toString();
+  return body.toString();
+}
+
+describe("compression of answers", () => {
+  it.each([
+    ["br", "br"],
+    ["gzip", "gzip"],
+    ["gzip, deflate, br", "br"],
+    [undefined, undefined],
+    ["identity", undefined],
+  ])("sends a JSON answer for Accept-Encoding %s as %s", async (acceptEncoding, encoding) => {
+    const plain = (await movies(undefined)).rawPayload;
+    expect(plain.length).toBeGreaterThan(1024);
+    const response = await movies(acceptEncoding);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-encoding"]).toBe(encoding);
+    const body = decoded(response.rawPayload, encoding);
+    expect(JSON.parse(body)).toMatchObject({ status: true });
+    if (encoding !== undefined) expect(response.rawPayload.length).toBeLessThan(plain.length / 2);
+  });
+
+  it("sends a short answer as it is", async () => {
+    const response = await server.app.inject({
+      method: "GET",
+      url: HEALTH_PATH,
+      headers: { "accept-encoding": "br" },
+    });
+    expect(response.headers["content-encoding"]).toBeUndefined();
+    expect(response.json()).toMatchObject({ status: true });
+  });
+});
