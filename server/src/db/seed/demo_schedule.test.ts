@@ -1,6 +1,7 @@
 import { type Kysely, sql } from "kysely";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Clock } from "../../clock.ts";
+import { CatalogueCache } from "../../features/catalogue/catalogue_cache.ts";
 import { venueNow, venueToday } from "../../features/shows/venue_clock.ts";
 import { addCity, addEvent, daysFromNow } from "../../testing/catalogue_fixtures.ts";
 import { freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
@@ -8,7 +9,7 @@ import { addHall } from "../../testing/show_fixtures.ts";
 import { insertUser, startTestServer, type TestServer } from "../../testing/test_server.ts";
 import type { Database } from "../schema.ts";
 import { extendDemoSchedule } from "./demo_schedule.ts";
-import { untilNextRun } from "./demo_schedule_keeper.ts";
+import { keepDemoScheduleCurrent, untilNextRun } from "./demo_schedule_keeper.ts";
 import { DEMO_EVENTS } from "./event_data.ts";
 import { seed } from "./seed.ts";
 import { seededCities } from "./seeded_cities.ts";
@@ -186,6 +187,20 @@ describe("the demo schedule", () => {
       shows: 0,
       advertisements: 0,
     });
+  });
+});
+
+describe("the server", () => {
+  it("extends the schedule as it starts, then drops the catalogue's kept answers", async () => {
+    const cache = new CatalogueCache(server.clock);
+    const invalidate = vi.spyOn(cache, "invalidate");
+    server.clock.advance(DAY_SECONDS);
+    const shows = () =>
+      server.db.selectFrom("shows").select(sql<number>`count(*)::int`.as("count")).executeTakeFirstOrThrow();
+    const before = await shows();
+    await keepDemoScheduleCurrent(server.app, { db: server.db, clock: server.clock, catalogueCache: cache });
+    expect((await shows()).count).toBeGreaterThan(before.count);
+    expect(invalidate).toHaveBeenCalledOnce();
   });
 });
 
