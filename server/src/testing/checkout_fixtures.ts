@@ -145,3 +145,8 @@ export async function bookingStatus(server: TestServer, bookingId: string): Prom
     .executeTakeFirstOrThrow();
   return row.status;
 }
+
+/** The same hall with another show, so that a test starts with every seat free. */
+export async function nextShow(server: TestServer, scene: CheckoutScene): Promise<CheckoutScene> {
+  return { ...scene, show: await addShow(server, scene.hall, scene.movie, "2026-01-15T21:00:00Z") };
+}
