@@ -167,39 +167,47 @@ describe("confirming a payment", () => {
 });
 
 describe("a payment the app never reported", () => {
-  it("is confirmed by the gateway's webhook, and a retried delivery changes nothing", async () => {
+  it("is confirmed by the gateway's signed webhook call; a retried delivery changes nothing, a forged one is refused", async () => {
     const { token, booking } = await holdSeats(server, scene, ["B3"]);
-    await pay(await openOrder(server, token, booking));
-    await server.gateway.deliverHeld();
-    expect(await bookingStatus(server, booking._id)).toBe("confirmed");
+    const order = await openOrder(server, token, booking);
+    const paid = await pay(order);
     const rawBody = JSON.stringify({
       entity: "event",
-      event: "payment.captured",
+      event: "order.paid",
       payload: {
+        order: { entity: { id: order.orderId, amount: order.amount, status: "paid" } },
         payment: {
           entity: {
-            id: (
-              await server.db
-                .selectFrom("movie_bookings")
-                .select("payment_id")
-                .where("id", "=", booking._id)
-                .executeTakeFirstOrThrow()
-            ).payment_id,
-            order_id: booking._id,
-            amount: 1,
+            id: paid.transactionId,
+            order_id: order.orderId,
+            amount: order.amount,
             currency: "INR",
             status: "captured",
+            notes: [],
           },
         },
       },
     });
-    const forged = await server.app.inject({
-      method: "POST",
-      url: PAYMENT_WEBHOOK_PATH,
-      headers: { "content-type": "application/json", "x-razorpay-signature": "f".repeat(64) },
-      payload: rawBody,
+    const deliver = (signature: string) =>
+      server.app.inject({
+        method: "POST",
+        url: PAYMENT_WEBHOOK_PATH,
+        headers: { "content-type": "application/json", "x-razorpay-signature": signature },
+        payload: rawBody,
+      });
+    const signature = server.gateway.signWebhook(rawBody);
+    for (const _delivery of [1, 2]) {
+      const answer = await deliver(signature);
+      expect([answer.statusCode, answer.json()]).toEqual([
+        200,
+        { status: true, message: PAYMENT_MESSAGES.webhook, data: null },
+      ]);
+    }
+    expect(await bookingStatus(server, booking._id)).toBe("confirmed");
+    expect((await deliver("f".repeat(64))).json()).toEqual({
+      status: false,
+      message: PAYMENT_MESSAGES.badWebhook,
     });
-    expect(forged.json()).toEqual({ status: false, message: PAYMENT_MESSAGES.badWebhook });
     expect(await notificationTitles(server, token)).toEqual([NOTIFICATION_TITLES.confirmed]);
   });
 
