@@ -1,3 +1,4 @@
+export * from "./checkout_records.ts";
 export * from "./dev_identity.ts";
 export * from "./dev_notifications.ts";
 export * from "./envelope.ts";
