@@ -46,7 +46,11 @@ test("a session that expires on city selection returns to a sign-in screen that 
   await page.route(`**${REST_ROOT}${API_PATHS.getCitiesByState}`, (route) =>
     route.fulfill({ status: 401, json: { status: false, message: "Unauthorized" } }),
   );
-  await stateTiles(page).first().click();
+  // A tap while the screen still slides in can miss the tile; the customer sees it ticked before going on.
+  await expect(async () => {
+    await stateTiles(page).first().click();
+    await expect(stateTiles(page).first()).toHaveAttribute("aria-pressed", "true", { timeout: 1000 });
+  }).toPass();
   await page.getByRole("button", { name: "Next" }).click();
   await expect(page.getByRole("alert").filter({ hasText: "Session Expired" })).toBeVisible();
   await expectStack(page, ["/loginScreen"]);
