@@ -5,11 +5,15 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { compressBuild } from "../../scripts/compress_build.mjs";
 
 export const root = fileURLToPath(new URL("../..", import.meta.url));
 const OTP = "123456";
 
-/** Builds the production app into bench/out/<name>, unless BENCH_APP_DIST names a build to measure. */
+/**
+ * Builds the production app into bench/out/<name> with its compressed copies, as `npm start` builds its own,
+ * unless BENCH_APP_DIST names a build to measure.
+ */
 export function productionBuild(name) {
   if (process.env.BENCH_APP_DIST) return process.env.BENCH_APP_DIST;
   const dist = join(root, "bench/out", name);
@@ -17,6 +21,7 @@ export function productionBuild(name) {
     cwd: join(root, "app"),
     stdio: "inherit",
   });
+  compressBuild(dist);
   return dist;
 }
 
