@@ -20,9 +20,15 @@ function newest(path) {
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))));
 }
 
-/** mode "production" builds app/dist; mode "e2e" builds app/dist-e2e with the test hooks. */
+const OUT_DIRS = { production: "dist", e2e: "dist-e2e", demo: "dist-demo" };
+
+/**
+ * mode "production" builds app/dist; "e2e" builds app/dist-e2e with the test hooks; "demo" builds
+ * app/dist-demo, a production build with the development stand-ins on, for `npm start`.
+ */
 export function buildApp(mode = "production") {
-  const outDir = mode === "e2e" ? "dist-e2e" : "dist";
+  const outDir = OUT_DIRS[mode];
+  if (outDir === undefined) throw new Error(`No app build mode "${mode}"`);
   const built = join(app, outDir, "index.html");
   const sourcesChanged = Math.max(...SOURCES.map(newest), newest(CONTRACT));
   if (existsSync(built) && statSync(built).mtimeMs >= sourcesChanged) return;

@@ -5,12 +5,13 @@ import { fileURLToPath } from "node:url";
 import { buildApp } from "./build_app.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-buildApp("production");
+// The demo build: a production build whose stand-ins (Google's account chooser, the test checkout) are on.
+buildApp("demo");
 const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
   cwd: root,
   stdio: "inherit",
   // A server started without settings is a production one; `npm start` runs the demo on a developer's machine.
-  env: { NODE_ENV: "development", ...process.env },
+  env: { NODE_ENV: "development", APP_DIST_DIR: join(root, "app/dist-demo"), ...process.env },
 });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
 server.on("exit", (code) => process.exit(code ?? 0));
