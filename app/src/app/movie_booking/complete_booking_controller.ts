@@ -121,10 +121,7 @@ export class CompleteBookingController extends Controller {
   async openCheckout(): Promise<void> {
     if (this.isLoading) return;
     const order = await this.bookingCompletePayment();
-    if (order === undefined) {
-      Utils.showToast("Something went wrong");
-      return;
-    }
+    if (order === undefined) return;
     try {
       const gateway = await this.gateway();
       const options = gatewayOptions(order, this.finalPrice, this.userController.user);
@@ -139,7 +136,7 @@ export class CompleteBookingController extends Controller {
     }
   }
 
-  /** Sends the final booking details; yields the gateway order the backend opened for them. */
+  /** Sends the final booking details; yields the gateway order the backend opened for them, or says why not. */
   async bookingCompletePayment(): Promise<GatewayOrder | undefined> {
     this.isLoading = true;
     const request = bookingInfoRequest(this.movieBookingController, this);
@@ -147,8 +144,10 @@ export class CompleteBookingController extends Controller {
     const envelope = await ApiServices.updateMovieBookingInfo({ ...request });
     const order = envelope.status === true ? gatewayOrderOf(envelope.data) : undefined;
     if (order === undefined) {
+      // One message: a "Something went wrong" after the backend's reason would take its place on screen.
       if (envelope.status !== true)
         Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
+      else Utils.showToast("Something went wrong");
       this.isLoading = false;
       return undefined;
     }
