@@ -68,7 +68,9 @@ export class CompleteBookingController extends Controller {
   override onInit(): void {
     this.isLoading = false;
     const session = this.movieBookingController;
-    this.foodAmount = session.grabABiteList.reduce((sum, item) => sum + item.price * item.quantity, 0.0);
+    const food = session.grabABiteList.reduce((sum, item) => sum + item.price * item.quantity, 0.0);
+    // Food may be priced with paise; the sum is kept to the paisa, as the backend prices it.
+    this.foodAmount = Math.round(food * 100) / 100;
     debugLog(`=======?${session.chosenSeats.length}`);
     this.countdown.start();
   }

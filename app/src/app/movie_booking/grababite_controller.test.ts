@@ -66,7 +66,7 @@ describe("GrababiteController", () => {
     ["a refusal empties the list", REFUSED, []],
     [
       "an item that does not read keeps the list",
-      ok([{ ...POPCORN, price: 1.5 }]),
+      ok([{ ...POPCORN, price: "120" }]),
       ["Salted Popcorn", "Nachos"],
     ],
   ])("%s", async (_, answer, names) => {

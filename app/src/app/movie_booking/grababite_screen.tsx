@@ -19,6 +19,9 @@ import "./grababite_screen.css";
 
 type Props = { controller: GrababiteController };
 
+/** Whole rupees without decimals; a price with paise with two. */
+const foodPrice = (rupees: number) => (Number.isInteger(rupees) ? String(rupees) : rupees.toFixed(2));
+
 const QuantityControl = observer(function QuantityControl({
   controller,
   item,
@@ -71,7 +74,7 @@ function FoodRow({ controller, item }: Props & { item: GrabABiteModel }): ReactE
         <p className="food-row-name">{item.name}</p>
         <p className="food-row-description">{item.description}</p>
         <div className="food-row-bottom">
-          <span className="food-row-price">{`₹ ${item.price}`}</span>
+          <span className="food-row-price">{`₹ ${foodPrice(item.price)}`}</span>
           <QuantityControl controller={controller} item={item} />
         </div>
       </div>
