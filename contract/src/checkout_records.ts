@@ -32,7 +32,8 @@ export interface GrabABiteRecord {
   _id: string;
   theatre: FoodTheatreRecord;
   name: string;
-  foodType: FoodType;
+  /** One of FOOD_TYPES. */
+  foodType: string;
   /** File name below the uploads address. */
   grabImage: string;
   description: string;
@@ -187,10 +188,15 @@ export const PAYMENT_WEBHOOK_PATH = "/api/payments/razorpay/webhook";
  */
 export const DEV_PAYMENTS = {
   /** GET → "data": DevPaymentOrderRecord. */
-  orderPath: (orderId: string) => `/api/dev/payments/orders/${encodeURIComponent(orderId)}`,
+  orderPath: "/api/dev/payments/orders/:orderId",
   /** POST DevPaymentRequest → "data": DevPaymentResultRecord. */
-  payPath: (orderId: string) => `/api/dev/payments/orders/${encodeURIComponent(orderId)}/pay`,
+  payPath: "/api/dev/payments/orders/:orderId/pay",
 } as const;
+
+/** One of the DEV_PAYMENTS paths for an order. */
+export function devPaymentPath(path: string, orderId: string): string {
+  return path.replace(":orderId", encodeURIComponent(orderId));
+}
 
 /** An order of the development gateway. */
 export interface DevPaymentOrderRecord {

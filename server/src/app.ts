@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { Clock } from "./clock.ts";
-import { type AppConfig, isDevelopment } from "./config.ts";
+import { type AppConfig, isDevelopment, requirePaymentKeys } from "./config.ts";
 import type { Database } from "./db/schema.ts";
 import type { AuthDeps } from "./features/auth/auth_deps.ts";
 import { type CodeDelivery, logDelivery } from "./features/auth/code_delivery.ts";
@@ -16,13 +16,23 @@ import { registerAdvertisementRoutes } from "./features/catalogue/advertisement_
 import type { CatalogueCache } from "./features/catalogue/catalogue_cache.ts";
 import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
+import { registerCheckoutRoutes } from "./features/checkout/checkout_routes.ts";
+import { registerCouponRoutes } from "./features/coupons/coupon_routes.ts";
 import { registerEventRoutes } from "./features/events/event_routes.ts";
+import { registerFoodRoutes } from "./features/food/food_routes.ts";
 import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
 import {
   registerDevNotificationRoute,
   registerNotificationRoutes,
 } from "./features/notifications/notification_routes.ts";
 import { registerPages } from "./features/pages/pages_routes.ts";
+import { registerDevPaymentRoutes } from "./features/payments/dev_payment_routes.ts";
+import { settleOpenOrders } from "./features/payments/open_orders.ts";
+import type { PaymentGateway } from "./features/payments/payment_gateway.ts";
+import { registerPaymentRoutes } from "./features/payments/payment_routes.ts";
+import { razorpayGateway } from "./features/payments/razorpay_gateway.ts";
+import type { PaymentDeps } from "./features/payments/settle_payment.ts";
+import { TestGateway } from "./features/payments/test_gateway.ts";
 import { registerShowRoutes } from "./features/shows/show_routes.ts";
 import { registerSupportRoutes } from "./features/support/support_routes.ts";
 import { accountStatus } from "./features/users/account_status.ts";
@@ -48,6 +58,8 @@ export interface AppDeps {
   readonly codeDelivery?: CodeDelivery;
   /** Where bookings report changed seat layouts, for the seat channel to broadcast; by default heard by none. */
   readonly seatChanges?: SeatChanges;
+  /** By default Razorpay with the configured keys, or, outside production without them, a fresh test gateway. */
+  readonly paymentGateway?: PaymentGateway;
 }
 
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
@@ -88,12 +100,43 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerEventRoutes(app, catalogue);
   registerShowRoutes(app, catalogue);
   const seatChanges = deps.seatChanges ?? new SeatChanges();
-  registerBookingRoutes(app, { db, clock, seatHoldSeconds: config.seatHoldSeconds, seatChanges });
+  const payments = paymentDeps(app, deps, seatChanges);
+  registerBookingRoutes(app, {
+    db,
+    clock,
+    seatHoldSeconds: config.seatHoldSeconds,
+    seatChanges,
+    settleOpenOrders: () => settleOpenOrders(payments),
+  });
+  registerFoodRoutes(app, db);
+  registerCouponRoutes(app, { db, clock });
+  registerCheckoutRoutes(app, payments);
+  registerPaymentRoutes(app, payments);
+  if (isDevelopment(config.nodeEnv) && payments.gateway instanceof TestGateway) {
+    registerDevPaymentRoutes(app, payments.gateway, payments);
+  }
   registerDeviceTokenRoutes(app, db, clock);
   registerNotificationRoutes(app, db);
   if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db);
   await registerSupportRoutes(app, db, config.uploadsDir);
   return app;
+}
+
+function paymentDeps(app: FastifyInstance, deps: AppDeps, seatChanges: SeatChanges): PaymentDeps {
+  const { config } = deps;
+  if (deps.paymentGateway === undefined) requirePaymentKeys(config);
+  const gateway =
+    deps.paymentGateway ??
+    (config.razorpay === undefined ? new TestGateway() : razorpayGateway(config.razorpay));
+  return {
+    db: deps.db,
+    clock: deps.clock,
+    gateway,
+    uploadsDir: config.uploadsDir,
+    secret: config.tokenSecret,
+    seatChanges,
+    log: app.log,
+  };
 }
 
 function authDeps(app: FastifyInstance, deps: AppDeps, devIdentity: DevIdentityKeys | undefined): AuthDeps {

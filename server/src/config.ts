@@ -23,6 +23,12 @@
  *   CORS_ORIGINS       other origins allowed to call the API and open the seat channel, comma-separated (default:
  *                      the Android app's https://localhost and capacitor://localhost; in development also the Vite
  *                      dev server http://localhost:5173)
+ *   RAZORPAY_KEY_ID    the payment gateway's public key id, the only one of the three sent to the app
+ *   RAZORPAY_KEY_SECRET  the gateway account's key secret, which signs its payments
+ *   RAZORPAY_WEBHOOK_SECRET  the secret the gateway signs its webhook calls with
+ *                      The three are given together or not at all, and a production server does not start
+ *                      without them; outside production, unset, the server is its own test gateway (no real
+ *                      money). Never logged; only the key id reaches the app.
  *   LOG_LEVEL          fatal, error, warn, info, debug, trace or silent (default info)
  *   NODE_ENV           production, development or test (default production). Only development and test switch
  *                      on the conveniences for a developer's machine: the development identity provider, one-time
@@ -63,6 +69,14 @@ export interface AppConfig {
   readonly corsOrigins: readonly string[];
   readonly logLevel: LogLevel;
   readonly nodeEnv: NodeEnv;
+  /** Undefined: the server's own test gateway, which only development runs have. */
+  readonly razorpay: RazorpayKeys | undefined;
+}
+
+export interface RazorpayKeys {
+  readonly keyId: string;
+  readonly keySecret: string;
+  readonly webhookSecret: string;
 }
 
 export type TrustProxy = boolean | string[];
@@ -107,6 +121,7 @@ export function loadConfig(env: Environment): AppConfig {
     ),
     logLevel: choiceSetting(env, "LOG_LEVEL", LOG_LEVELS, "info"),
     nodeEnv,
+    razorpay: razorpaySettings(env),
   };
 }
 
@@ -189,6 +204,34 @@ function devOtpSetting(env: Environment, nodeEnv: NodeEnv): string | undefined {
     );
   }
   return text;
+}
+
+const RAZORPAY_SETTINGS = ["RAZORPAY_KEY_ID", "RAZORPAY_KEY_SECRET", "RAZORPAY_WEBHOOK_SECRET"] as const;
+
+/** Given together or not at all; a production server without them does not start (requirePaymentKeys). */
+function razorpaySettings(env: Environment): RazorpayKeys | undefined {
+  const [keyId, keySecret, webhookSecret] = RAZORPAY_SETTINGS.map((name) => setting(env, name));
+  if (keyId !== undefined && keySecret !== undefined && webhookSecret !== undefined) {
+    return { keyId, keySecret, webhookSecret };
+  }
+  const missing = RAZORPAY_SETTINGS.filter((name) => setting(env, name) === undefined);
+  if (missing.length !== RAZORPAY_SETTINGS.length) {
+    throw new ConfigError(
+      `Settings ${RAZORPAY_SETTINGS.join(", ")} go together; missing: ${missing.join(", ")}`,
+    );
+  }
+  return undefined;
+}
+
+/**
+ * A production server takes real payments, so it does not start without the gateway's keys; only a
+ * development run may be its own test gateway.
+ */
+export function requirePaymentKeys(config: AppConfig): void {
+  if (config.razorpay !== undefined || isDevelopment(config.nodeEnv)) return;
+  throw new ConfigError(
+    `Settings ${RAZORPAY_SETTINGS.join(", ")} are required in production to take payments (or set NODE_ENV=development for the test gateway)`,
+  );
 }
 
 function trustProxySetting(env: Environment): TrustProxy {

@@ -19,6 +19,13 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** Made-up keys: a production server needs some to start, and these tests never reach the gateway. */
+const GATEWAY_KEYS = {
+  RAZORPAY_KEY_ID: "rzp_live_00000000000000",
+  RAZORPAY_KEY_SECRET: "not-a-real-key-secret",
+  RAZORPAY_WEBHOOK_SECRET: "not-a-real-webhook-secret",
+};
+
 function start(env: Record<string, string> = {}): ServerProcess {
   const server = startServerProcess({ DATA_DIR: dataDir, ...env });
   running.push(server);
@@ -46,8 +53,15 @@ async function expectRefusedStart(server: ServerProcess, message: RegExp): Promi
 describe("the server process", { timeout: 90_000 }, () => {
   let first: ServerProcess;
 
-  it("started without settings is a production server without development conveniences", async () => {
-    first = start();
+  it("refuses to start as a production server without the payment gateway's keys", async () => {
+    await expectRefusedStart(
+      start(),
+      /^Settings RAZORPAY_KEY_ID, RAZORPAY_KEY_SECRET, RAZORPAY_WEBHOOK_SECRET are required in production/,
+    );
+  });
+
+  it("started with no more than the gateway's keys is a production server without development conveniences", async () => {
+    first = start(GATEWAY_KEYS);
     const url = await first.listening;
     expect(await post(url + DEV_IDENTITY.tokenPath, { email: "asha@example.in" })).toEqual({
       statusCode: 404,
@@ -61,7 +75,10 @@ describe("the server process", { timeout: 90_000 }, () => {
   });
 
   it("refuses a fixed one-time password unless development is asked for", async () => {
-    await expectRefusedStart(start({ DEV_OTP: "123456" }), /^Setting DEV_OTP is for development only/);
+    await expectRefusedStart(
+      start({ ...GATEWAY_KEYS, DEV_OTP: "123456" }),
+      /^Setting DEV_OTP is for development only/,
+    );
   });
 
   it("refuses to start on a data folder that a live server uses", async () => {

@@ -136,6 +136,9 @@ export interface AdvertisementsTable {
 /** A numeric column: the drivers read it as decimal text, so readers convert it to a number. */
 type Numeric = ColumnType<string, number | string, number | string>;
 
+/** A numeric column with a default, which a writer may leave out. */
+type DefaultedNumeric = ColumnType<string, number | string | undefined, number | string>;
+
 export interface ScreensTable {
   id: string;
   theatre_id: string;
@@ -197,6 +200,71 @@ export interface MovieBookingsTable {
   hold_expires_at: GivenTimestamp;
   created_at: GivenTimestamp;
   updated_at: GivenTimestamp;
+  food_price: DefaultedNumeric;
+  discount_price: DefaultedNumeric;
+  coupon_id: string | null;
+  /** The order the booking is to be paid through now; its amount in whole paise beside it. */
+  gateway_order_id: string | null;
+  order_amount_paise: number | null;
+  payment_id: string | null;
+  payment_type: string | null;
+  /** Null on a refunded booking: the refund is still owed. */
+  refund_id: string | null;
+  contact_email: string | null;
+  contact_mobile: string | null;
+  /** File name of the ticket's QR code below the uploads folder. */
+  qr_code: string | null;
+  paid_at: Date | null;
+}
+
+export interface FoodItemsTable {
+  id: string;
+  theatre_id: string;
+  name: string;
+  food_type: string;
+  description: string;
+  image: string;
+  price: Numeric;
+  on_sale: Generated<boolean>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface CouponsTable {
+  id: string;
+  code: string;
+  discount_type: "flat" | "percentage";
+  discount_value: Numeric;
+  max_discount: Numeric | null;
+  minimum_amount: DefaultedNumeric;
+  applicable_to: "movie" | "event" | "both";
+  description: string;
+  expires_at: GivenTimestamp;
+  active: Generated<boolean>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface MovieBookingFoodTable {
+  booking_id: string;
+  food_item_id: string;
+  position: number;
+  qty: number;
+  unit_price: Numeric;
+}
+
+export interface PaymentOrdersTable {
+  order_id: string;
+  booking_id: string;
+  amount_paise: number;
+  created_at: GivenTimestamp;
+}
+
+export interface CouponUsesTable {
+  coupon_id: string;
+  user_id: string;
+  booking_id: string;
+  used_at: GivenTimestamp;
 }
 
 export interface MovieBookingSeatsTable {
@@ -262,4 +330,9 @@ export interface Database {
   notifications: NotificationsTable;
   support_tickets: SupportTicketsTable;
   faqs: FaqsTable;
+  food_items: FoodItemsTable;
+  coupons: CouponsTable;
+  movie_booking_food: MovieBookingFoodTable;
+  payment_orders: PaymentOrdersTable;
+  coupon_uses: CouponUsesTable;
 }

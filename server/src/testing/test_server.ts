@@ -11,6 +11,7 @@ import { migrateToLatest } from "../db/migrate.ts";
 import type { Database } from "../db/schema.ts";
 import { SeatChanges } from "../features/bookings/seat_changes.ts";
 import { CatalogueCache } from "../features/catalogue/catalogue_cache.ts";
+import { TestGateway } from "../features/payments/test_gateway.ts";
 
 export interface TestServer {
   readonly app: FastifyInstance;
@@ -22,6 +23,8 @@ export interface TestServer {
   readonly seatChanges: SeatChanges;
   /** Fixtures that change the catalogue after the app has answered invalidate it, as any writer must. */
   readonly catalogueCache: CatalogueCache;
+  /** The payment gateway the app pays through. */
+  readonly gateway: TestGateway;
   close(): Promise<void>;
 }
 
@@ -52,7 +55,9 @@ export async function startTestServer(
   const clock = movableClock(new Date("2026-01-15T10:00:00Z"));
   const seatChanges = new SeatChanges();
   const catalogueCache = new CatalogueCache(clock);
+  const gateway = new TestGateway();
   const app = await buildApp({
+    paymentGateway: gateway,
     config,
     db,
     clock,
@@ -67,6 +72,7 @@ export async function startTestServer(
     clock,
     seatChanges,
     catalogueCache,
+    gateway,
     async close() {
       await app.close();
       if (overrides.db === undefined) await db.destroy();

@@ -2,6 +2,7 @@ import { advertisementsStep } from "./advertisements_step.ts";
 import { demoPicturesStep } from "./demo_pictures_step.ts";
 import { eventsStep } from "./events_step.ts";
 import { faqsStep } from "./faqs_step.ts";
+import { foodAndCouponsStep } from "./food_and_coupons_step.ts";
 import { locationsStep } from "./locations_step.ts";
 import { moviesStep } from "./movies_step.ts";
 import { screensStep } from "./screens_step.ts";
@@ -22,4 +23,5 @@ export const SEED_STEPS: readonly SeedStep[] = [
   eventsStep,
   advertisementsStep,
   faqsStep,
+  foodAndCouponsStep,
 ];

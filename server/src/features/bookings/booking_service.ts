@@ -13,6 +13,8 @@ export interface BookingDeps {
   readonly clock: Clock;
   readonly seatHoldSeconds: number;
   readonly seatChanges: SeatChanges;
+  /** Settles expired holds with a gateway order open, before their seats go back on sale. */
+  readonly settleOpenOrders?: () => Promise<void>;
 }
 
 /** Seats per booking at most, so that one customer cannot hold a hall. */

@@ -12,6 +12,8 @@ export interface HoldSweeperDeps {
   readonly db: Kysely<Database>;
   readonly clock: Clock;
   readonly seatChanges: SeatChanges;
+  /** Settles expired holds with a gateway order open: confirmed if the gateway says paid, else released. */
+  readonly settleOpenOrders?: () => Promise<void>;
 }
 
 /**
@@ -42,4 +44,5 @@ export function registerHoldSweeper(app: FastifyInstance, deps: HoldSweeperDeps)
 
 export async function sweepExpiredHolds(deps: HoldSweeperDeps): Promise<void> {
   for (const showId of await releaseHolds(deps.db, deps.clock.now())) deps.seatChanges.changed(showId);
+  await deps.settleOpenOrders?.();
 }

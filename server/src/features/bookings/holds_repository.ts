@@ -75,11 +75,22 @@ async function claimSeats(trx: Transaction<Database>, hold: NewHold, bookingId: 
   throw new SeatsTakenError(hold.seatIds.filter((seatId) => !won.has(seatId)));
 }
 
-/** Which pending holds to end: of one show, and of one customer in it. Neither: every expired hold. */
+/**
+ * Which pending holds to end: of one show, and of one customer in it. Neither: every expired hold. An
+ * expired hold with a gateway order open is left to the payment check, which asks the gateway first.
+ */
 interface HoldScope {
   readonly showId?: string;
   /** Ends this customer's pending hold of the show whether it has expired or not: it is being replaced. */
   readonly userId?: string;
+  /** Ends this one hold if it has expired, open order or not: the gateway said it was not paid. */
+  readonly bookingId?: string;
+}
+
+function endingHolds(now: Date, scope: HoldScope) {
+  if (scope.userId !== undefined) return sql`and user_id = ${scope.userId}`;
+  if (scope.bookingId !== undefined) return sql`and id = ${scope.bookingId} and hold_expires_at <= ${now}`;
+  return sql`and hold_expires_at <= ${now} and gateway_order_id is null`;
 }
 
 /**
@@ -93,8 +104,7 @@ export async function releaseHolds(
   scope: HoldScope = {},
 ): Promise<string[]> {
   const ofShow = scope.showId === undefined ? sql`` : sql`and show_id = ${scope.showId}`;
-  const ending =
-    scope.userId === undefined ? sql`and hold_expires_at <= ${now}` : sql`and user_id = ${scope.userId}`;
+  const ending = endingHolds(now, scope);
   const result = await sql<{ show_id: string }>`
     with due as (
       select id from movie_bookings where status = 'pending' ${ofShow} ${ending}

@@ -155,7 +155,11 @@ export async function takenSeatIds(
         eb("seat_claims.booking_id", "is", null),
         eb("movie_bookings.status", "<>", "pending"),
         eb.and([
-          eb("movie_bookings.hold_expires_at", ">", now),
+          // An expired hold whose order may have been paid stays taken until the gateway has been asked.
+          eb.or([
+            eb("movie_bookings.hold_expires_at", ">", now),
+            eb("movie_bookings.gateway_order_id", "is not", null),
+          ]),
           ...(viewerId === undefined ? [] : [eb("movie_bookings.user_id", "<>", viewerId)]),
         ]),
       ]),

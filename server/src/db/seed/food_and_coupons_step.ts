@@ -1,0 +1,143 @@
+import type { Insertable } from "kysely";
+import { newId } from "../ids.ts";
+import type { CouponsTable, FoodItemsTable } from "../schema.ts";
+import type { SeedStep } from "./seed_step.ts";
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+type DemoFood = Pick<Insertable<FoodItemsTable>, "name" | "food_type" | "description" | "price">;
+
+/** The same menu at every theatre; prices in rupees, some with paise. */
+const MENU: readonly DemoFood[] = [
+  {
+    name: "Salted Cloud Popcorn",
+    food_type: "popcorn",
+    description: "Freshly popped, lightly salted, large tub.",
+    price: 180,
+  },
+  {
+    name: "Caramel Drift Popcorn",
+    food_type: "popcorn",
+    description: "Crunchy caramel coating, medium tub.",
+    price: 220.5,
+  },
+  {
+    name: "Peri Spark Popcorn",
+    food_type: "popcorn",
+    description: "Tossed in a smoky chilli seasoning.",
+    price: 199,
+  },
+  {
+    name: "Loaded Nacho Tray",
+    food_type: "snacks",
+    description: "Corn chips with cheese sauce, salsa and jalapeños.",
+    price: 240,
+  },
+  {
+    name: "Classic Nachos",
+    food_type: "snacks",
+    description: "Corn chips with a cheese dip.",
+    price: 150.75,
+  },
+  {
+    name: "Lime Fizz Cooler",
+    food_type: "snacks",
+    description: "Sparkling lime drink, 500 ml.",
+    price: 120.5,
+  },
+  {
+    name: "Cold Coffee Tall",
+    food_type: "snacks",
+    description: "Chilled coffee with milk, 400 ml.",
+    price: 160,
+  },
+  {
+    name: "Duo Movie Combo",
+    food_type: "combos",
+    description: "Two medium popcorns and two coolers.",
+    price: 520,
+  },
+  {
+    name: "Solo Snack Combo",
+    food_type: "combos",
+    description: "Classic nachos, one cooler and a brownie.",
+    price: 299.99,
+  },
+];
+
+function coupon(
+  code: string,
+  rule: Omit<Insertable<CouponsTable>, "id" | "code" | "expires_at">,
+  days: number,
+  now: Date,
+): Insertable<CouponsTable> {
+  return { id: newId(), code, ...rule, expires_at: new Date(now.getTime() + days * DAY_MS) };
+}
+
+/** Food at every theatre and a few demo coupons. Needs the theatres step before it. */
+export const foodAndCouponsStep: SeedStep = {
+  name: "food_and_coupons",
+  async run({ db, clock }) {
+    const theatres = await db.selectFrom("theatres").select("id").execute();
+    const food = theatres.flatMap((theatre) =>
+      MENU.map((item) => ({ id: newId(), theatre_id: theatre.id, image: "", ...item })),
+    );
+    if (food.length > 0) await db.insertInto("food_items").values(food).execute();
+    const now = clock.now();
+    await db
+      .insertInto("coupons")
+      .values([
+        coupon(
+          "FIRSTSHOW",
+          {
+            discount_type: "flat",
+            discount_value: 100,
+            minimum_amount: 300,
+            applicable_to: "movie",
+            description: "₹ 100 off your movie booking of ₹ 300 or more",
+          },
+          90,
+          now,
+        ),
+        coupon(
+          "SNACKTIME20",
+          {
+            discount_type: "percentage",
+            discount_value: 20,
+            max_discount: 150,
+            minimum_amount: 200,
+            applicable_to: "both",
+            description: "20% off, up to ₹ 150",
+          },
+          60,
+          now,
+        ),
+        coupon(
+          "LIVEBEAT50",
+          {
+            discount_type: "flat",
+            discount_value: 50,
+            minimum_amount: 250,
+            applicable_to: "event",
+            description: "₹ 50 off event passes",
+          },
+          60,
+          now,
+        ),
+        coupon(
+          "WEEKEND10",
+          {
+            discount_type: "percentage",
+            discount_value: 10,
+            max_discount: null,
+            minimum_amount: 0,
+            applicable_to: "both",
+            description: "10% off any booking",
+          },
+          30,
+          now,
+        ),
+      ])
+      .execute();
+  },
+};

@@ -1,0 +1,55 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import type { FastifyInstance } from "fastify";
+import { signedInUserId } from "../../http/auth.ts";
+import { ok } from "../../http/envelope.ts";
+import { Refusal } from "../../http/refusal.ts";
+import { Envelope } from "../../http/schema_types.ts";
+import { checkedEmail, checkedMobileNumber } from "../auth/contact_checks.ts";
+import {
+  CommunicationAddress,
+  CommunicationAddressBody,
+  MovieBookingOrder,
+  UpdateMovieBookingInfoBody,
+} from "./checkout_schemas.ts";
+import {
+  CHECKOUT_MESSAGES,
+  type CheckoutDeps,
+  updateMovieBookingInfo,
+  updateMovieContact,
+} from "./checkout_service.ts";
+
+/** The final booking details with the order to pay them through, and where the tickets are sent. */
+export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
+  app.register(async (scope) => {
+    const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+    api.post(
+      REST_ROOT + API_PATHS.updateMovieBookingInfo,
+      { schema: { body: UpdateMovieBookingInfoBody, response: { 200: Envelope(MovieBookingOrder) } } },
+      async (request) =>
+        ok(
+          await updateMovieBookingInfo(deps, signedInUserId(request), request.body),
+          CHECKOUT_MESSAGES.ready,
+        ),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.updateCommunicationAddressForMovie,
+      { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddress) } } },
+      async (request) =>
+        ok(
+          await updateMovieContact(deps, signedInUserId(request), request.body),
+          CHECKOUT_MESSAGES.contactUpdated,
+        ),
+    );
+    // Event bookings are not taken yet, so there is none whose details could change.
+    api.post(
+      REST_ROOT + API_PATHS.updateCommunicationAddressForEvent,
+      { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddress) } } },
+      async (request) => {
+        checkedEmail(request.body.emailAddress);
+        checkedMobileNumber(request.body.mobileNumber);
+        throw new Refusal(404, CHECKOUT_MESSAGES.noEventBooking);
+      },
+    );
+  });
+}

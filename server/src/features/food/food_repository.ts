@@ -1,0 +1,66 @@
+import type { Kysely } from "kysely";
+import type { Database } from "../../db/schema.ts";
+
+export interface FoodItemRow {
+  id: string;
+  name: string;
+  foodType: string;
+  description: string;
+  image: string;
+  price: number;
+  createdAt: Date;
+  updatedAt: Date;
+  theatreId: string;
+  theatreName: string;
+  theatreLocation: string;
+  theatreCreatedAt: Date;
+  theatreUpdatedAt: Date;
+}
+
+/** The theatre's food on sale, of one category or ("") all, in a stable order. */
+export async function theatreFood(
+  db: Kysely<Database>,
+  theatreId: string,
+  foodType: string,
+): Promise<FoodItemRow[]> {
+  let select = db
+    .selectFrom("food_items")
+    .innerJoin("theatres", "theatres.id", "food_items.theatre_id")
+    .select([
+      "food_items.id as id",
+      "food_items.name as name",
+      "food_items.food_type as foodType",
+      "food_items.description as description",
+      "food_items.image as image",
+      "food_items.price as price",
+      "food_items.created_at as createdAt",
+      "food_items.updated_at as updatedAt",
+      "theatres.id as theatreId",
+      "theatres.name as theatreName",
+      "theatres.location as theatreLocation",
+      "theatres.created_at as theatreCreatedAt",
+      "theatres.updated_at as theatreUpdatedAt",
+    ])
+    .where("food_items.theatre_id", "=", theatreId)
+    .where("food_items.on_sale", "=", true);
+  if (foodType !== "") select = select.where("food_items.food_type", "=", foodType);
+  const rows = await select.orderBy("food_items.food_type").orderBy("food_items.name").execute();
+  return rows.map((row) => ({ ...row, price: Number(row.price) }));
+}
+
+/** Unit prices of the theatre's food on sale, by id. */
+export async function foodPrices(
+  db: Kysely<Database>,
+  theatreId: string,
+  foodIds: readonly string[],
+): Promise<Map<string, number>> {
+  if (foodIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom("food_items")
+    .select(["id", "price"])
+    .where("theatre_id", "=", theatreId)
+    .where("on_sale", "=", true)
+    .where("id", "in", [...foodIds])
+    .execute();
+  return new Map(rows.map((row) => [row.id, Number(row.price)]));
+}

@@ -1,0 +1,56 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import { API_PATHS, PAYMENT_WEBHOOK_PATH, REST_ROOT } from "@kelvora/contract";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { Type } from "typebox";
+import { signedInUserId } from "../../http/auth.ts";
+import { ok } from "../../http/envelope.ts";
+import { Envelope } from "../../http/schema_types.ts";
+import { ConfirmedMovieBooking, UpdatePaymentStatusBody, WebhookBody } from "./payment_schemas.ts";
+import { PAYMENT_MESSAGES, updatePaymentStatus } from "./payment_status.ts";
+import type { PaymentDeps } from "./settle_payment.ts";
+import { receivePaymentWebhook } from "./webhook.ts";
+
+/** The bodies of webhook calls as they came, since their signature is over these very bytes. */
+const rawBodies = new WeakMap<FastifyRequest, string>();
+
+/** The app's report of a payment, and the gateway's own, which confirms a booking whose app went away. */
+export function registerPaymentRoutes(app: FastifyInstance, deps: PaymentDeps): void {
+  app.register(async (scope) => {
+    const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+    api.post(
+      REST_ROOT + API_PATHS.updatePaymentStatus,
+      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedMovieBooking) } } },
+      async (request) =>
+        ok(
+          await updatePaymentStatus(deps, signedInUserId(request), request.body),
+          PAYMENT_MESSAGES.confirmed,
+        ),
+    );
+  });
+  app.register(async (scope) => {
+    scope.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+      const text = String(body);
+      rawBodies.set(request, text);
+      try {
+        done(null, JSON.parse(text));
+      } catch (error) {
+        done(error instanceof Error ? Object.assign(error, { statusCode: 400 }) : null, undefined);
+      }
+    });
+    scope
+      .withTypeProvider<TypeBoxTypeProvider>()
+      .post(
+        PAYMENT_WEBHOOK_PATH,
+        { schema: { body: WebhookBody, response: { 200: Envelope(Type.Null()) } } },
+        async (request) => {
+          const signature = request.headers["x-razorpay-signature"];
+          await receivePaymentWebhook(
+            deps,
+            rawBodies.get(request) ?? "",
+            typeof signature === "string" ? signature : "",
+          );
+          return ok(null, PAYMENT_MESSAGES.webhook);
+        },
+      );
+  });
+}

@@ -1,0 +1,26 @@
+import { Value } from "typebox/value";
+import { Refusal } from "../../http/refusal.ts";
+import { PaymentWebhook } from "./payment_schemas.ts";
+import { PAYMENT_MESSAGES } from "./payment_status.ts";
+import { gatewayPayment } from "./razorpay_gateway.ts";
+import { type PaymentDeps, settleCapturedPayment } from "./settle_payment.ts";
+
+/**
+ * A gateway event as it arrives, signed over its raw bytes with the webhook secret. A captured payment
+ * confirms its booking even when the app never reported back; deliveries retried by the gateway change
+ * nothing. Other events are acknowledged and left alone.
+ */
+export async function receivePaymentWebhook(
+  deps: PaymentDeps,
+  rawBody: string,
+  signature: string,
+): Promise<void> {
+  if (signature === "" || !deps.gateway.verifyWebhook(rawBody, signature)) {
+    throw new Refusal(400, PAYMENT_MESSAGES.badWebhook);
+  }
+  const event: unknown = JSON.parse(rawBody);
+  if (!Value.Check(PaymentWebhook, event)) return;
+  const settlement = await settleCapturedPayment(deps, gatewayPayment(event.payload.payment.entity));
+  if (settlement === "foreign")
+    deps.log.warn({ event: event.event }, "a webhook reported a payment of no booking");
+}
