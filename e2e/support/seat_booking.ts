@@ -1,4 +1,4 @@
-import type { SeatsRecord } from "@kelvora/contract";
+import type { MovieBookingHoldRecord, SeatsRecord } from "@kelvora/contract";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { expectStack } from "./app.ts";
 import { openDashboard, type User, withCity } from "./catalogue_api.ts";
@@ -86,12 +86,15 @@ export async function someShow(request: APIRequestContext, user: User, index = 0
   return show;
 }
 
-export async function holdSeats(page: Page): Promise<void> {
+/** Accepts the terms and holds the ticked seats; yields the pending booking. */
+export async function holdSeats(page: Page): Promise<MovieBookingHoldRecord> {
   await page.getByRole("button", { name: "Proceed" }).click();
   const terms = page.getByRole("dialog", { name: "Terms & Condition" });
   await expect(terms.getByText("Seats are held", { exact: false })).toBeVisible();
   const held = page.waitForResponse((response) => response.url().endsWith("/bookMovieTicket"));
   await terms.getByRole("button", { name: "OK" }).click();
-  expect((await (await held).json()).status).toBe(true);
+  const answer = await (await held).json();
+  expect(answer.status).toBe(true);
   await expectStack(page, [...SEAT_MAP, "/grababiteScreen"]);
+  return answer.data as MovieBookingHoldRecord;
 }

@@ -1,4 +1,9 @@
-import { DEV_PAYMENTS, type DevPaymentOutcome, type DevPaymentResultRecord } from "@kelvora/contract";
+import {
+  DEV_PAYMENTS,
+  type DevPaymentOutcome,
+  type DevPaymentResultRecord,
+  devPaymentPath,
+} from "@kelvora/contract";
 import { type ReactElement, useState } from "react";
 import { AppConfig } from "../config.ts";
 import { appNavigator } from "../core/app_navigator.ts";
@@ -57,7 +62,7 @@ async function payAtTestGateway(
   orderId: string,
   outcome: DevPaymentOutcome,
 ): Promise<Partial<DevPaymentResultRecord>> {
-  const response = await fetch(`${AppConfig.baseUrl}${DEV_PAYMENTS.payPath(orderId)}`, {
+  const response = await fetch(`${AppConfig.baseUrl}${devPaymentPath(DEV_PAYMENTS.payPath, orderId)}`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ outcome }),
