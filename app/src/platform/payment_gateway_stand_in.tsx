@@ -40,11 +40,9 @@ function TestCheckout({ options }: { options: PaymentOptions }): ReactElement {
           <button type="button" onClick={() => choose("fail")}>
             Fail
           </button>
-          {options.external !== undefined && (
-            <button type="button" onClick={() => choose("wallet")}>
-              External wallet
-            </button>
-          )}
+          <button type="button" onClick={() => choose("wallet")}>
+            External wallet
+          </button>
         </div>
       </div>
     </BottomSheet>

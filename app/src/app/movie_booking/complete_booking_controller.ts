@@ -172,8 +172,7 @@ export class CompleteBookingController extends Controller {
     const envelope = await ApiServices.updatePaymentStatus({ ...request });
     if (this.closed) return;
     if (envelope.status === true) {
-      this.countdown.stop();
-      this.movieBookingController.holdExpiresAt = null;
+      this.countdown.finish();
       this.paidAmount = order.amount === undefined ? this.finalPrice : order.amount / 100;
       this.startConfetti();
       showBookingComplete(this);

@@ -36,6 +36,13 @@ export class HoldCountdown {
     this.timer = undefined;
   }
 
+  /** The booking is paid: its seats are no longer on hold. */
+  finish(): void {
+    this.stop();
+    this.secondsLeft = null;
+    this.session.holdExpiresAt = null;
+  }
+
   /** "Seats held for 9:41", or nothing when the backend gave no end time. */
   get label(): string | null {
     return this.secondsLeft === null ? null : `Seats held for ${formatHoldTime(this.secondsLeft)}`;

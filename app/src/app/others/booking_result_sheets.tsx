@@ -17,6 +17,9 @@ const BOOKINGS_TAB = 3;
 
 type Props = { controller: CompleteBookingController };
 
+/** A customer who signed in by number may have no name yet. */
+const greeting = (name: string | undefined) => (name ? `Hey, ${name}` : "Hey there");
+
 /** Closes the booking's screens and sheets down to the dashboard under them. */
 function backToHome(): void {
   const navigator = appNavigator();
@@ -60,7 +63,7 @@ const BookingComplete = observer(function BookingComplete({ controller }: Props)
       <h2>Booking Successful</h2>
       <StatusIcon ok={true} />
       <hr className="result-sheet-divider" />
-      <p className="result-sheet-message">{`Hey, ${controller.userController.user.name}`}</p>
+      <p className="result-sheet-message">{greeting(controller.userController.user.name)}</p>
       <p className="result-sheet-message">Your Ticket Is Confirmed !</p>
       <hr className="result-sheet-divider" style={{ borderTopColor: "#E0E0E0" }} />
       <Details
