@@ -11,7 +11,6 @@ import { vi } from "vitest";
 export interface SeenRequest {
   method: string;
   operation: ApiOperation | undefined;
-  path: string;
   body: unknown;
 }
 
@@ -99,7 +98,7 @@ export class TestBackend {
     if (request.url?.startsWith("/socket.io/")) return;
     const path = (request.url ?? "").split("?")[0] ?? "";
     const operation = operationOfPath.get(path);
-    this.seen.push({ method: request.method ?? "", operation, path, body: await readBody(request) });
+    this.seen.push({ method: request.method ?? "", operation, body: await readBody(request) });
     const reply = (operation && this.replies.get(operation)) ??
       this.pathReplies.get(path) ?? {
         status: 404,
