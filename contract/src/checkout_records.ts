@@ -187,15 +187,14 @@ export const PAYMENT_WEBHOOK_PATH = "/api/payments/razorpay/webhook";
  * webhook as the real gateway would. Absent in production. No bearer token is needed, as with the gateway.
  */
 export const DEV_PAYMENTS = {
-  /** GET → "data": DevPaymentOrderRecord. */
-  orderPath: "/api/dev/payments/orders/:orderId",
+  /** POST DevPaymentOrderRequest → "data": DevPaymentOrderRecord. */
+  orderPath: "/api/dev/payments/order",
   /** POST DevPaymentRequest → "data": DevPaymentResultRecord. */
-  payPath: "/api/dev/payments/orders/:orderId/pay",
+  payPath: "/api/dev/payments/pay",
 } as const;
 
-/** One of the DEV_PAYMENTS paths for an order. */
-export function devPaymentPath(path: string, orderId: string): string {
-  return path.replace(":orderId", encodeURIComponent(orderId));
+export interface DevPaymentOrderRequest {
+  orderId: string;
 }
 
 /** An order of the development gateway. */
@@ -212,6 +211,7 @@ export interface DevPaymentOrderRecord {
 export type DevPaymentOutcome = "captured" | "failed";
 
 export interface DevPaymentRequest {
+  orderId: string;
   outcome: DevPaymentOutcome;
 }
 

@@ -49,7 +49,8 @@ export function sampleOf(schema: unknown): unknown {
   if (type === "string") return "a".repeat(Math.max(1, first.minLength ?? 1));
   if (type === "number" || type === "integer") return first.minimum ?? 0;
   if (type === "boolean") return true;
-  if (type === "array") return [];
+  // A list of records holds one sample record, so that a field of it can be tried with the others in place.
+  if (type === "array") return first.items?.type === "object" ? [sampleOf(first.items)] : [];
   if (type === "null") return null;
   const required = first.required ?? [];
   return Object.fromEntries(required.map((key) => [key, sampleOf(first.properties?.[key])]));
@@ -63,7 +64,8 @@ export function withValueAt(
 ): unknown {
   const [head, ...rest] = path;
   if (head === undefined) return replacement;
-  if (typeof head === "number") return [withValueAt(undefined, rest, replacement)];
+  if (typeof head === "number")
+    return [withValueAt(Array.isArray(value) ? value[0] : undefined, rest, replacement)];
   const record = (value ?? {}) as Record<string, unknown>;
   return { ...record, [head]: withValueAt(record[head], rest, replacement) };
 }

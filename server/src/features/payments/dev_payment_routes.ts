@@ -4,7 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { ok } from "../../http/envelope.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { DevPaymentBody, DevPaymentOrder, DevPaymentResult, OrderIdParams } from "./payment_schemas.ts";
+import { DevPaymentBody, DevPaymentOrder, DevPaymentOrderBody, DevPaymentResult } from "./payment_schemas.ts";
 import type { PaymentDeps } from "./settle_payment.ts";
 import type { TestGateway } from "./test_gateway.ts";
 import { receivePaymentWebhook } from "./webhook.ts";
@@ -28,28 +28,26 @@ export function registerDevPaymentRoutes(
     }
   });
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  api.get(
+  api.post(
     DEV_PAYMENTS.orderPath,
-    { schema: { params: OrderIdParams, response: { 200: Envelope(DevPaymentOrder) } } },
+    { schema: { body: DevPaymentOrderBody, response: { 200: Envelope(DevPaymentOrder) } } },
     async (request) => {
-      const order = gateway.order(request.params.orderId);
+      const order = gateway.order(request.body.orderId);
       if (order === undefined) throw new Refusal(404, NO_ORDER);
       return ok(order, "Order fetched");
     },
   );
   api.post(
     DEV_PAYMENTS.payPath,
-    {
-      schema: { params: OrderIdParams, body: DevPaymentBody, response: { 200: Envelope(DevPaymentResult) } },
-    },
+    { schema: { body: DevPaymentBody, response: { 200: Envelope(DevPaymentResult) } } },
     async (request) => {
-      const paid = await gateway.pay(request.params.orderId, request.body.outcome);
+      const paid = await gateway.pay(request.body.orderId, request.body.outcome);
       if (paid === undefined) throw new Refusal(404, NO_ORDER);
       const captured = paid.payment.status === "captured";
       const result: DevPaymentResultRecord = {
         status: captured ? "captured" : "failed",
         razorpay_payment_id: paid.payment.id,
-        razorpay_order_id: request.params.orderId,
+        razorpay_order_id: request.body.orderId,
         razorpay_signature: captured ? paid.signature : null,
         error: captured ? null : { code: "BAD_REQUEST_ERROR", description: "Payment failed" },
       };

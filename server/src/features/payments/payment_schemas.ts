@@ -39,9 +39,11 @@ export const PaymentWebhook = Type.Object({
   payload: Type.Object({ payment: Type.Object({ entity: WebhookPaymentEntity }) }),
 });
 
-export const OrderIdParams = Fields({ orderId: Text({ minLength: 1, maxLength: 64 }) });
+const OrderId = Text({ minLength: 1, maxLength: 64 });
 
-export const DevPaymentBody = Fields({ outcome: Type.Enum(["captured", "failed"]) });
+export const DevPaymentOrderBody = Fields({ orderId: OrderId });
+
+export const DevPaymentBody = Fields({ orderId: OrderId, outcome: Type.Enum(["captured", "failed"]) });
 
 export const DevPaymentOrder = Type.Object({
   id: Type.String(),

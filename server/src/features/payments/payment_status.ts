@@ -42,6 +42,7 @@ export async function updatePaymentStatus(
   if (payment === undefined) throw new Refusal(404, PAYMENT_MESSAGES.unknownPayment);
   if (payment.orderId !== booking.orderId) throw new Refusal(409, PAYMENT_MESSAGES.notForBooking);
   if (payment.amount !== booking.orderAmountPaise) throw new Refusal(409, PAYMENT_MESSAGES.wrongAmount);
+  if (payment.status === "refunded") throw new Refusal(409, PAYMENT_MESSAGES.refunded);
   if (payment.status !== "captured") throw new Refusal(409, PAYMENT_MESSAGES.notCaptured);
   const settlement = await settleCapturedPayment(deps, payment);
   if (settlement === "refunded") throw new Refusal(409, PAYMENT_MESSAGES.refunded);

@@ -68,17 +68,21 @@ export class TestGateway implements PaymentGateway {
     };
   }
 
-  /** Takes or fails a payment of the whole order, as the checkout would; undefined for an unknown order. */
+  /**
+   * Takes or fails a payment of the whole order, as the checkout would; undefined for an unknown order. Tests
+   * may name another amount, to see that a payment short of its order confirms nothing.
+   */
   async pay(
     orderId: string,
     outcome: DevPaymentOutcome,
+    amount?: number,
   ): Promise<{ payment: GatewayPayment; signature: string } | undefined> {
     const order = this.#orders.get(orderId);
     if (order === undefined) return undefined;
     const payment: GatewayPayment = {
       id: `pay_${randomBytes(7).toString("hex")}`,
       orderId,
-      amount: order.amount,
+      amount: amount ?? order.amount,
       currency: order.currency,
       status: outcome,
     };
