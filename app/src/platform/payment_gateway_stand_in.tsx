@@ -1,8 +1,8 @@
 import {
   DEV_PAYMENTS,
   type DevPaymentOutcome,
+  type DevPaymentRequest,
   type DevPaymentResultRecord,
-  devPaymentPath,
 } from "@kelvora/contract";
 import { type ReactElement, useState } from "react";
 import { AppConfig } from "../config.ts";
@@ -60,10 +60,10 @@ async function payAtTestGateway(
   orderId: string,
   outcome: DevPaymentOutcome,
 ): Promise<Partial<DevPaymentResultRecord>> {
-  const response = await fetch(`${AppConfig.baseUrl}${devPaymentPath(DEV_PAYMENTS.payPath, orderId)}`, {
+  const response = await fetch(`${AppConfig.baseUrl}${DEV_PAYMENTS.payPath}`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ outcome }),
+    body: JSON.stringify({ orderId, outcome } satisfies DevPaymentRequest),
   });
   const answer = (await response.json()) as TestGatewayAnswer;
   if (answer.status !== true || answer.data === undefined)

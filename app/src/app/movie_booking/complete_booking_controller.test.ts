@@ -1,4 +1,4 @@
-import { DEV_PAYMENTS, devPaymentPath } from "@kelvora/contract";
+import { DEV_PAYMENTS } from "@kelvora/contract";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 import { ok, REFUSED } from "./booking_fixtures.ts";
@@ -29,7 +29,7 @@ async function openCheckout(setup: SessionSetup = {}) {
   backend.answer("getUserCoupons", ok([couponJson("SAVE50", "movie")]));
   backend.answer("updateMovieBookingInfo", ok(ORDER));
   backend.answer("updatePaymentStatus", ok({ _id: "b1", paymentStatus: "Completed" }));
-  backend.answerPath(devPaymentPath(DEV_PAYMENTS.payPath, ORDER.orderId), ok(PAID));
+  backend.answerPath(DEV_PAYMENTS.payPath, ok(PAID));
   const app = await loadApp(backend, ROUTES);
   const session = await bookingSession(app, setup);
   const { CompleteBookingController } = await import("./complete_booking_controller.ts");
@@ -160,7 +160,7 @@ describe("CompleteBookingController: paying", () => {
     ["the gateway gives no payment id", "pay", ok({ ...PAID, razorpay_payment_id: "" })],
   ] as const)("when %s shows the failure sheet and tells the backend nothing", async (_, choice, answer) => {
     const app = await openCheckout();
-    backend.answerPath(devPaymentPath(DEV_PAYMENTS.payPath, ORDER.orderId), answer);
+    backend.answerPath(DEV_PAYMENTS.payPath, answer);
     await pay(app, choice);
     await vi.waitFor(() => expect(app.stack().at(-1)).toBe("bookingFailed"));
     expect(bodies("updatePaymentStatus")).toEqual([]);
