@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactElement } from "react";
+import { type PointerEvent, type ReactElement, useRef } from "react";
 import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
 import { appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
@@ -82,6 +82,33 @@ function FoodRow({ controller, item }: Props & { item: GrabABiteModel }): ReactE
   );
 }
 
+/** A sideways swipe over the list turns to the next or the previous tab. */
+function useTabSwipe(controller: GrababiteController) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = { x: event.clientX, y: event.clientY };
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (from === null) return;
+      const dx = event.clientX - from.x;
+      if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(event.clientY - from.y)) return;
+      controller.onTabChange(controller.tabIndex + (dx < 0 ? 1 : -1));
+    },
+  };
+}
+
+const FoodPages = observer(function FoodPages({ controller }: Props): ReactElement {
+  const swipe = useTabSwipe(controller);
+  return (
+    <div className="food-pages" onPointerDown={swipe.onPointerDown} onPointerUp={swipe.onPointerUp}>
+      <FoodList controller={controller} />
+    </div>
+  );
+});
+
 const FoodList = observer(function FoodList({ controller }: Props): ReactElement {
   if (controller.isLoading) return <LoadingWidget />;
   if (controller.foodList.length === 0) return <NoData />;
@@ -129,7 +156,7 @@ export const GrababiteScreen = observer(function GrababiteScreen(): ReactElement
         <span className="booking-panel-handle" />
         <h2 className="food-title">Grab a Bite !</h2>
         <FoodTabs controller={controller} />
-        <FoodList controller={controller} />
+        <FoodPages controller={controller} />
         <div className="booking-panel-footer">
           <MyElevatedButton width="50%" onPress={() => void Routes.completeBookingScreen()}>
             <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>

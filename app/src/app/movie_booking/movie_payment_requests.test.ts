@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { UserModel } from "../../models/user_model.ts";
 import { toPaise } from "../../platform/payment_gateway.ts";
-import { gatewayOptions, gatewayOrderOf } from "./movie_payment_requests.ts";
+import { MovieBookingController } from "./movie_booking_controller.ts";
+import { bookingInfoRequest, gatewayOptions, gatewayOrderOf } from "./movie_payment_requests.ts";
 
 describe("the gateway's amount and options", () => {
   it.each([
@@ -32,5 +33,19 @@ describe("the gateway's amount and options", () => {
 
   it.each([[{}], [{ orderId: "" }], [null], [[{ orderId: "order_1" }]]])("finds no order in %j", (data) => {
     expect(gatewayOrderOf(data)).toBeUndefined();
+  });
+
+  it("sends the discount to the paisa, and no food as an empty list", () => {
+    const session = new MovieBookingController();
+    session.bookingId = "b1";
+    const amounts = { originalPrice: 699.99, finalPrice: 559.99, foodAmount: 0, couponCode: "SAVE" };
+    expect(bookingInfoRequest(session, amounts)).toEqual({
+      bookingId: "b1",
+      grabABiteList: [],
+      totalPrice: 559.99,
+      totalGrabABitePrice: 0,
+      couponCode: "SAVE",
+      discountPrice: 140,
+    });
   });
 });

@@ -23,7 +23,8 @@ export function bookingInfoRequest(
     totalPrice: amounts.finalPrice,
     totalGrabABitePrice: amounts.foodAmount,
     couponCode: amounts.couponCode,
-    discountPrice: amounts.originalPrice - amounts.finalPrice,
+    // 699.99 − 559.99 is 140.00000000000006 in floating point; the discount is sent to the paisa.
+    discountPrice: Math.round((amounts.originalPrice - amounts.finalPrice) * 100) / 100,
   };
 }
 
