@@ -9,7 +9,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
+    // Without "alert": a message received in the foreground is shown once, by the app on its own channel,
+    // not a second time by the push plugin.
+    PushNotifications: { presentationOptions: ["badge", "sound"] },
     LocalNotifications: { smallIcon: "launcher_icon", iconColor: "#8238C9" },
   },
 };

@@ -20,15 +20,16 @@ function newest(path) {
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))));
 }
 
-const OUT_DIRS = { production: "dist", e2e: "dist-e2e", demo: "dist-demo" };
+const OUT_DIRS = { production: "dist", demo: "dist-demo", e2e: "dist-e2e" };
 
 /**
- * mode "production" builds app/dist; "e2e" builds app/dist-e2e with the test hooks; "demo" builds
- * app/dist-demo, a production build with the development stand-ins on, for `npm start`.
+ * mode "production" builds app/dist, the app as shipped; "demo" builds app/dist-demo, the same app with the
+ * development stand-ins (Google account chooser, test checkout) that `npm start` serves; "e2e" builds
+ * app/dist-e2e, the demo with the test hooks.
  */
 export function buildApp(mode = "production") {
   const outDir = OUT_DIRS[mode];
-  if (outDir === undefined) throw new Error(`No app build mode "${mode}"`);
+  if (outDir === undefined) throw new Error(`Unknown build mode ${mode}`);
   const built = join(app, outDir, "index.html");
   const sourcesChanged = Math.max(...SOURCES.map(newest), newest(CONTRACT));
   if (existsSync(built) && statSync(built).mtimeMs >= sourcesChanged) return;

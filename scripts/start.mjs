@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { buildApp } from "./build_app.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-// The demo build: a production build whose stand-ins (Google's account chooser, the test checkout) are on.
+// The demo build: the production build with the stand-ins for services a developer's machine cannot reach.
 buildApp("demo");
 const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
   cwd: root,

@@ -1,8 +1,9 @@
 /**
- * Draws the Android launcher icons and splash images from our own sources with headless Chromium.
+ * Draws the Android launcher icons, the notification icon and the splash images from our own sources with
+ * headless Chromium.
  * Run by hand after `npx cap add android` or a change of the brand mark (`node app/scripts/draw_android_icons.mjs`).
  */
-import { readdir, readFile } from "node:fs/promises";
+import { mkdir, readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -17,6 +18,7 @@ async function dataUrl(relative) {
 
 // Pages drawn with setContent cannot load files, so the pictures go in as data addresses.
 const launcher = await dataUrl("assets_src/out/launcher_1024.png");
+const notificationIcon = await dataUrl("assets_src/android/notification_icon.svg");
 const splashBackground = await dataUrl("public/assets/images/splash_bg.svg");
 const logo = await dataUrl("public/assets/launcher_icon/app_icon.svg");
 
@@ -31,6 +33,11 @@ function foregroundPage(size) {
   // Adaptive icons crop to the middle 72 of 108 units; the mark sits inside that circle.
   const inner = Math.round((size * 72) / 108);
   return `<body style="margin:0;background:transparent;display:flex;align-items:center;justify-content:center;width:${size}px;height:${size}px"><img src="${launcher}" style="width:${inner}px;height:${inner}px;border-radius:50%"></body>`;
+}
+
+// The small icon of notifications, named by the app's notification settings: 24 dp, a white silhouette.
+function notificationIconPage() {
+  return `<body style="margin:0;background:transparent"><img src="${notificationIcon}" style="width:24px;height:24px;display:block"></body>`;
 }
 
 function splashPage() {
@@ -72,10 +79,10 @@ try {
       path.join(folder, "ic_launcher_foreground.png"),
       scale,
     );
-    // The name notifications use for their icon.
-    await draw(browser, launcherPage(true, 48), 48, 48, path.join(folder, "launcher_icon.png"), scale);
+    const drawables = path.join(res, `drawable-${density}`);
+    await mkdir(drawables, { recursive: true });
+    await draw(browser, notificationIconPage(), 24, 24, path.join(drawables, "launcher_icon.png"), scale);
   }
-  await draw(browser, launcherPage(true, 24), 24, 24, path.join(res, "drawable", "launcher_icon.png"), 4);
   for (const { target, land, density } of await splashTargets()) {
     const [width, height] = land ? [480, 320] : [320, 480];
     await draw(browser, splashPage(), width, height, target, density);

@@ -40,7 +40,9 @@ export async function openSeatMap(
     .click();
   await page.getByRole("button", { name: "Book Tickets" }).click();
   const tomorrow = page.getByRole("button", { name: dayLabel(TOMORROW) });
-  if ((await tomorrow.count()) === 0) await page.getByRole("button", { name: "Next month" }).click();
+  // The strip shows one month; tomorrow is in the next one on the last day of a month.
+  if (TOMORROW.getMonth() !== new Date().getMonth())
+    await page.getByRole("button", { name: "Next month" }).click();
   await tomorrow.click();
   await expect(tomorrow).toHaveAttribute("aria-pressed", "true");
   if (search !== undefined) {

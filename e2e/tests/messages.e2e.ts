@@ -47,7 +47,11 @@ async function expectReadable(message: Locator): Promise<void> {
   for (const { text, ratio } of contrasts) expect(ratio, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
 }
 
-function overlaps(a: Locator, b: Locator): Promise<boolean> {
+/** Waits for a message to finish sliding in, then compares where the two are drawn. */
+async function overlaps(a: Locator, b: Locator): Promise<boolean> {
+  await a.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
   return Promise.all([a.boundingBox(), b.boundingBox()]).then(([one, two]) => {
     if (one === null || two === null) throw new Error("not drawn");
     return !(

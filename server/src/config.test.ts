@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { loadConfig } from "./config.ts";
+import { loadConfig, requirePaymentKeys } from "./config.ts";
 
 const dataDirs: string[] = [];
 
@@ -86,6 +86,27 @@ describe("loadConfig", () => {
     ["TRUST_PROXY", "10.0.0.0/33", /TRUST_PROXY/],
   ])("refuses %s=%s with a message naming it", (name, value, message) => {
     expect(() => loadConfig({ DATA_DIR: freshDataDir(), [name]: value })).toThrow(message);
+  });
+
+  const GATEWAY = {
+    RAZORPAY_KEY_ID: "rzp_live_abc",
+    RAZORPAY_KEY_SECRET: "s3cret",
+    RAZORPAY_WEBHOOK_SECRET: "hook",
+  };
+
+  it.each([
+    ["production with the gateway's keys", GATEWAY, "takes them"],
+    ["production without them", {}, /are required in production/],
+    ["development without them", { NODE_ENV: "development" }, "uses the test gateway"],
+    [
+      "one key short",
+      { ...GATEWAY, RAZORPAY_WEBHOOK_SECRET: "" },
+      /go together; missing: RAZORPAY_WEBHOOK_SECRET/,
+    ],
+  ] as const)("payment gateway settings: %s", (_case, env, outcome) => {
+    const start = () => requirePaymentKeys(loadConfig({ DATA_DIR: freshDataDir(), ...env }));
+    if (typeof outcome === "string") expect(start).not.toThrow();
+    else expect(start).toThrow(outcome);
   });
 
   it.each([{ NODE_ENV: "production" }, {}])(

@@ -5,6 +5,7 @@ import { type AppConfig, ConfigError, isDevelopment, loadConfig, requirePaymentK
 import { lockDataDir } from "./data_dir_lock.ts";
 import { type OpenDatabase, openDatabase } from "./db/database.ts";
 import { migrateToLatest } from "./db/migrate.ts";
+import { keepDemoScheduleCurrent } from "./db/seed/demo_schedule_keeper.ts";
 import { seed } from "./db/seed/seed.ts";
 import { SeatChanges } from "./features/bookings/seat_changes.ts";
 import { CatalogueCache } from "./features/catalogue/catalogue_cache.ts";
@@ -25,6 +26,7 @@ async function start(): Promise<void> {
   const catalogueCache = new CatalogueCache(systemClock);
   const seatChanges = new SeatChanges();
   const app = await buildApp({ config, db, clock: systemClock, catalogueCache, seatChanges });
+  await keepDemoScheduleCurrent(app, { db, clock: systemClock, catalogueCache });
   const channel = attachSeatChannel(app, appOrigins(config));
   if (config.databaseUrl !== undefined) useClusterAdapter(app, channel, config.databaseUrl);
   serveSeatLayouts(app, channel, { db, clock: systemClock, cache: catalogueCache, seatChanges });

@@ -41,11 +41,35 @@ export abstract class PushMessaging {
 
 function toMessage(received: PushNotificationSchema): PushMessage {
   const hasNotification = received.title !== undefined || received.body !== undefined;
-  const data: unknown = received.data;
   return {
     notification: hasNotification ? { title: received.title, body: received.body } : undefined,
-    data: typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {},
+    data: dataOf(received),
   };
+}
+
+/**
+ * Senders put the notification's "title" and "body" into the message's data as well:
+ * {"notification": {"title", "body"}, "data": {"title", "body", ...}}. When the user taps a notification
+ * that the system showed, Android hands the message to the app with its data only, so the data's copies
+ * are all the app has of the notification then.
+ */
+function toTappedMessage(tapped: PushNotificationSchema): PushMessage {
+  const message = toMessage(tapped);
+  if (message.notification !== undefined) return message;
+  const title = textIn(message.data, "title");
+  const body = textIn(message.data, "body");
+  if (title === undefined && body === undefined) return message;
+  return { ...message, notification: { title, body } };
+}
+
+function dataOf(received: PushNotificationSchema): Readonly<Record<string, unknown>> {
+  const data: unknown = received.data;
+  return typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+}
+
+function textIn(data: Readonly<Record<string, unknown>>, key: string): string | undefined {
+  const value = data[key];
+  return typeof value === "string" ? value : undefined;
 }
 
 function removing(handle: Promise<PluginListenerHandle>): Unsubscribe {
@@ -102,7 +126,7 @@ class NativePushMessaging extends PushMessaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
     return removing(
       PushNotifications.addListener("pushNotificationActionPerformed", (action) =>
-        listener(toMessage(action.notification)),
+        listener(toTappedMessage(action.notification)),
       ),
     );
   }

@@ -43,7 +43,7 @@ describe("demo pictures", () => {
     const first = await renderDemoPicture(banner);
     expect(await sharp(first).metadata()).toMatchObject({ format: "webp", width: 320, height: 320 });
     expect(await renderDemoPicture(banner)).toEqual(first);
-    expect(await renderDemoPicture({ ...banner, name: "Desert Song banner" })).not.toEqual(first);
+    expect(await renderDemoPicture({ ...banner, name: "Sand Lantern banner" })).not.toEqual(first);
   });
 
   it.each([

@@ -14,10 +14,10 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 
 describe("stored uploads", () => {
   it("name a file after its label and content: the same bytes once, other bytes beside them", async () => {
-    const first = await storeUpload(folder, "Orbit 9 poster", bytes("one"), "webp");
-    expect(first).toMatch(/^orbit_9_poster_[0-9a-f]{16}\.webp$/);
-    expect(await storeUpload(folder, "Orbit 9 poster", bytes("one"), "webp")).toBe(first);
-    const second = await storeUpload(folder, "Orbit 9 poster", bytes("two"), "webp");
+    const first = await storeUpload(folder, "Nine Moons Away poster", bytes("one"), "webp");
+    expect(first).toMatch(/^nine_moons_away_poster_[0-9a-f]{16}\.webp$/);
+    expect(await storeUpload(folder, "Nine Moons Away poster", bytes("one"), "webp")).toBe(first);
+    const second = await storeUpload(folder, "Nine Moons Away poster", bytes("two"), "webp");
     expect(second).not.toBe(first);
     expect((await readdir(folder)).sort()).toEqual([first, second].sort());
     expect(await readFile(join(folder, first), "utf8")).toBe("one");
@@ -37,11 +37,11 @@ describe("stored uploads", () => {
   });
 
   it.each([
-    ["orbit_9_poster_0123456789abcdef.webp", true],
-    ["orbit_9_poster_0123456789abcdef0.webp", false],
+    ["nine_moons_away_poster_0123456789abcdef.webp", true],
+    ["nine_moons_away_poster_0123456789abcdef0.webp", false],
     ["kept_name.png", false],
-    ["orbit_9_poster_a1b2c3d4e5f6.png", false],
-    ["orbit_0123456789ABCDEF.png", false],
+    ["nine_moons_away_poster_a1b2c3d4e5f6.png", false],
+    ["moons_0123456789ABCDEF.png", false],
   ])("tell %s by its name as content-named: %s", (name, expected) => {
     expect(isContentNamed(name)).toBe(expected);
   });

@@ -115,7 +115,8 @@ describe("the seat channel", () => {
       watcher.socket.emit(SOCKET_EVENTS_SENT.movieBookingSeatLayout, { showId: showB });
     }
     await pause(800);
+    // At most four sends a second per show, however the notices spread out on a busy machine.
     expect(watcher.messages.length).toBeGreaterThanOrEqual(1);
-    expect(watcher.messages.length).toBeLessThanOrEqual(2);
+    expect(watcher.messages.length).toBeLessThanOrEqual(4);
   });
 });

@@ -71,14 +71,31 @@ describe("EventDetailController", () => {
   });
 
   it.each([
-    ["refused", { status: false, message: "Event not found" }, false],
-    ["without data", { status: true, message: "ok", data: null }, true],
-    ["without a date", { status: true, message: "ok", data: { ...EVENT, eventDate: "soon" } }, true],
-  ])("keeps waiting for an event when the answer is %s", async (_case, answer, logged) => {
-    backend.answer("getEventDetail", answer);
+    [
+      "refused",
+      { status: false, message: "This event does not exist" },
+      404,
+      "This event does not exist",
+      false,
+    ],
+    [
+      "without data",
+      { status: true, message: "ok", data: null },
+      200,
+      "Something went wrong, please try again later",
+      true,
+    ],
+    [
+      "without a date",
+      { status: true, message: "ok", data: { ...EVENT, eventDate: "soon" } },
+      200,
+      "Something went wrong, please try again later",
+      true,
+    ],
+  ])("says why there is no event when the answer is %s", async (_case, answer, status, reason, logged) => {
+    backend.answer("getEventDetail", answer, status);
     const { controller, log } = await openDetails();
-    await vi.waitFor(() => expect(backend.requestsTo("getEventDetail")).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(controller.loadFailure).toBe(reason));
     expect(controller.eventDetails).toBeNull();
     expect(log.mock.calls.some(([line]) => String(line).startsWith("Error ===> "))).toBe(logged);
   });

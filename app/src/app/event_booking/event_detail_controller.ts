@@ -4,8 +4,10 @@ import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
 import { EventModel } from "../../models/event_model.ts";
 import { asJsonObject } from "../../models/json_read.ts";
+import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { Routes } from "../../routes/routes.ts";
+import { refusalReason } from "../../utils/refusal_reason.ts";
 import { EventBookingController } from "./event_booking_controller.ts";
 
 /** Asked for when the route brings no event: the backend's featured event. */
@@ -15,11 +17,13 @@ const FALLBACK_EVENT_ID = "6749782687f604487f2a4427";
 export class EventDetailController extends Controller {
   isLoading = true;
   eventDetails: EventModel | null = null;
+  /** Why the event fetched for a route opened without one could not be had; null while none failed. */
+  loadFailure: string | null = null;
   private readonly _eventBooking = registry.find(EventBookingController);
 
   constructor(private readonly args: unknown) {
     super();
-    makeObservable(this, { isLoading: observable, eventDetails: observableRef });
+    makeObservable(this, { isLoading: observable, eventDetails: observableRef, loadFailure: observable });
   }
 
   override onInit(): void {
@@ -34,16 +38,20 @@ export class EventDetailController extends Controller {
     this.isLoading = false;
   }
 
-  // A refused or unreadable answer leaves the indicator up: there is no event to show.
+  // A refused or unreadable answer leaves no event to show: the screen says why instead.
   async _getEventDetail(): Promise<void> {
     try {
       const envelope = await ApiServices.getEventDetail({
         eventId: this.eventDetails?.id ?? FALLBACK_EVENT_ID,
       });
-      if (envelope.status !== true) return;
+      if (envelope.status !== true) {
+        this.loadFailure = refusalReason(envelope);
+        return;
+      }
       this.eventDetails = EventModel.fromJson(asJsonObject(envelope.data ?? {}));
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
+      this.loadFailure = DEFAULT_MESSAGE;
     }
   }
 

@@ -6,6 +6,7 @@ import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
 import { CachedImage } from "../../utils/cached_image.tsx";
 import { h } from "../../utils/size_units.ts";
+import { DetailsUnavailable } from "../../widgets/details_unavailable.tsx";
 import { DraggableSheet } from "../../widgets/draggable_sheet.tsx";
 import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
@@ -29,6 +30,8 @@ function BackButton(): ReactElement {
 export const EventDetailScreen = observer(function EventDetailScreen() {
   const controller = useController(EventDetailController);
   const event = controller.eventDetails;
+  if (controller.loadFailure !== null && event === null)
+    return <DetailsUnavailable title="This event cannot be shown." reason={controller.loadFailure} />;
   if (controller.isLoading || event === null) return <LoadingWidget />;
   return (
     <div className="event-detail">

@@ -14,7 +14,7 @@ async function openFaqs(answer: unknown) {
   const app = await loadApp(backend, ["/faqScreen"]);
   const [{ FaqController }, { answeredFaqs }] = await Promise.all([
     import("./faq_controller.ts"),
-    import("./faqs_screen.tsx"),
+    import("./answered_faqs.ts"),
   ]);
   void app.navigator.push("/faqScreen");
   const controller = app.registry.find(FaqController);

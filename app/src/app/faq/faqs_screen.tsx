@@ -3,30 +3,15 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../../constants/app_colors.ts";
 import { textStyle } from "../../constants/app_text_styles.ts";
 import { useController } from "../../core/use_controller.ts";
-import type { Faqs } from "../../models/notification_help_records.ts";
 import { sp } from "../../utils/size_units.ts";
 import { CommonBackground } from "../../widgets/common_background.tsx";
 import { PageAppBar } from "../../widgets/page_app_bar.tsx";
+import { answeredFaqs } from "./answered_faqs.ts";
 import { FaqController } from "./faq_controller.ts";
 import "./faqs_screen.css";
 
 // Ionic's components draw nothing of their own until its configuration (Material look) is set up.
 setupIonicReact({ mode: "md" });
-
-interface AnsweredFaq {
-  key: string;
-  question: string;
-  answer: string;
-}
-
-/** A panel needs a question to show and an answer to open to; entries missing either are left out. */
-export function answeredFaqs(faqs: readonly Faqs[]): AnsweredFaq[] {
-  return faqs.flatMap((faq, index) =>
-    faq.question === null || faq.answer === null
-      ? []
-      : [{ key: faq.id ?? `faq-${index}`, question: faq.question, answer: faq.answer }],
-  );
-}
 
 interface Size {
   height: number;

@@ -27,14 +27,19 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
+interface Answers {
+  similar?: unknown;
+  details?: { body: unknown; status?: number };
+  /** The backend the app talks to. */
+  server?: TestBackend;
+}
+
 /** Opens the movie details over the dashboard, with `movie` (a wire record) as the argument, or none. */
-async function openDetails(
-  movie: Record<string, unknown> | null,
-  similar: unknown = ok([DHOOPKAAL, KESARWADI]),
-) {
-  backend.answer("getAllMovieLikeIt", similar);
-  backend.answer("getMovieDetails", ok(TARANG));
-  const app = await loadApp(backend, ROUTES, USER);
+async function openDetails(movie: Record<string, unknown> | null, answers: Answers = {}) {
+  backend.answer("getAllMovieLikeIt", answers.similar ?? ok([DHOOPKAAL, KESARWADI]));
+  const fetched = answers.details ?? { body: ok(TARANG) };
+  backend.answer("getMovieDetails", fetched.body, fetched.status);
+  const app = await loadApp(answers.server ?? backend, ROUTES, USER);
   const [{ MovieDetailController }, { MovieBookingController }, { MovieModel }] = await Promise.all([
     import("./movie_detail_controller.ts"),
     import("../movie_booking/movie_booking_controller.ts"),
@@ -91,10 +96,44 @@ describe("MovieDetailController.load", () => {
     ["is empty when refused", REFUSED, [], undefined],
     ["is empty when the data is no list", ok({ movies: [DHOOPKAAL] }), [], "Error fetching similar movies: "],
   ])("the similar list %s", async (_case, answer, expected, logged) => {
-    const { details, log } = await openDetails(TARANG, answer);
+    const { details, log } = await openDetails(TARANG, { similar: answer });
     expect(names(details.similarMovies)).toEqual(expected);
     const lines = log.mock.calls.map(([line]) => String(line));
     if (logged !== undefined) expect(lines.filter((line) => line.startsWith(logged))).toHaveLength(1);
+  });
+});
+
+describe("MovieDetailController when the movie cannot be had", () => {
+  it.each([
+    [
+      "a removed movie",
+      { body: { status: false, message: "This movie does not exist" }, status: 404 },
+      "This movie does not exist",
+    ],
+    ["an unreadable answer", { body: ok(null) }, "Something went wrong, please try again later"],
+    [
+      "a refusal without a message",
+      { body: { status: false } },
+      "Something went wrong, please try again later",
+    ],
+  ])("says why for %s, instead of waiting for ever", async (_case, answer, reason) => {
+    const { details } = await openDetails(null, { details: answer });
+    await vi.waitFor(() => expect(details.loadFailure).toBe(reason));
+    expect(details.movieDetails).toBeNull();
+  });
+
+  it("says why when the backend cannot be reached", async () => {
+    const gone = await TestBackend.start();
+    await gone.close();
+    const { details } = await openDetails(null, { server: gone });
+    await vi.waitFor(() => expect(details.loadFailure).toBe("No Internet Connection"));
+  });
+
+  it("has no failure to tell while the movie loads or once it is shown", async () => {
+    const { details } = await openDetails(null);
+    expect(details.loadFailure).toBeNull();
+    await vi.waitFor(() => expect(details.movieDetails?.name).toBe("Tarang"));
+    expect(details.loadFailure).toBeNull();
   });
 });
 

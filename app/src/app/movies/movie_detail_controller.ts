@@ -4,8 +4,10 @@ import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
 import { asJsonObject } from "../../models/json_read.ts";
 import { MovieModel } from "../../models/movie_model.ts";
+import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { Routes } from "../../routes/routes.ts";
+import { refusalReason } from "../../utils/refusal_reason.ts";
 import { MovieBookingController } from "../movie_booking/movie_booking_controller.ts";
 
 /** The movie asked for when the page is opened without one. */
@@ -36,6 +38,8 @@ export class MovieDetailController extends Controller {
   movieDetails: MovieModel | null = null;
   isLoading = true;
   similarMovies: MovieModel[] = [];
+  /** Why the movie fetched for a route opened without one could not be had; null while none failed. */
+  loadFailure: string | null = null;
   readonly movieBooking = registry.find(MovieBookingController);
 
   constructor(private readonly args: unknown) {
@@ -44,6 +48,7 @@ export class MovieDetailController extends Controller {
       movieDetails: observableRef,
       isLoading: observable,
       similarMovies: observableShallow,
+      loadFailure: observable,
     });
   }
 
@@ -66,8 +71,10 @@ export class MovieDetailController extends Controller {
       const envelope = await ApiServices.getMovieDetails({ id: this.movieDetails?.id ?? FALLBACK_MOVIE_ID });
       if (envelope.status === true)
         this.movieDetails = MovieModel.fromJson(asJsonObject(envelope.data ?? {}));
+      else this.loadFailure = refusalReason(envelope);
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
+      this.loadFailure = DEFAULT_MESSAGE;
     }
   }
 

@@ -6,6 +6,7 @@ import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
 import { CachedImage } from "../../utils/cached_image.tsx";
 import { h, w } from "../../utils/size_units.ts";
+import { DetailsUnavailable } from "../../widgets/details_unavailable.tsx";
 import { DraggableSheet } from "../../widgets/draggable_sheet.tsx";
 import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
@@ -17,6 +18,8 @@ import "./movie_detail_screen.css";
 export const MovieDetailScreen = observer(function MovieDetailScreen(): ReactElement {
   const controller = useController(MovieDetailController);
   const movie = controller.movieDetails;
+  if (controller.loadFailure !== null && movie === null)
+    return <DetailsUnavailable title="This movie cannot be shown." reason={controller.loadFailure} />;
   if (controller.isLoading || movie === null) return <LoadingWidget />;
   return (
     <div className="movie-detail">

@@ -17,8 +17,8 @@ const CUSTOMER = { ...SIGNED_IN_USER, stateId: STATE, cityId: MUMBAI };
 const ROUTES = ["/", "/dashboardScreen", "/loginScreen", "/stateSelectionScreen"];
 const FEED = ["getBanners", "getAllMovies", "getAllEvents"] as const;
 
-const KALKI = movieJson("m1", "Kalki");
-const SUNBURN = eventJson("e1", "Sunburn Arena");
+const TARANG = movieJson("m1", "Tarang");
+const SANDBAR = eventJson("e1", "Sandbar Nights");
 
 let backend: TestBackend;
 let pictures: string[];
@@ -40,11 +40,11 @@ function answerFeed(bannerName: string) {
     "getBanners",
     ok([
       { type: "movie", ...movieJson("m9", bannerName) },
-      { type: "event", ...SUNBURN },
+      { type: "event", ...SANDBAR },
     ]),
   );
-  backend.answer("getAllMovies", ok([KALKI]));
-  backend.answer("getAllEvents", ok([SUNBURN]));
+  backend.answer("getAllMovies", ok([TARANG]));
+  backend.answer("getAllEvents", ok([SANDBAR]));
 }
 
 const feedRequests = () => FEED.map((operation) => backend.requestsTo(operation).length);
@@ -89,8 +89,8 @@ describe("the splash of a customer with a city", () => {
     await vi.waitFor(() => expect(feedRequests()).toEqual([1, 2, 1]));
     await vi.waitFor(() => expect(pictures).toContain(`${backend.url}/api/uploads/m9_banner.png`));
     const home = await untilHome(app);
-    expect(home.slider.map((slide) => slide.label)).toEqual(["Monsoon Express", "Sunburn Arena"]);
-    expect(home.popularMovies.map((movie) => movie.name)).toEqual(["Kalki"]);
+    expect(home.slider.map((slide) => slide.label)).toEqual(["Monsoon Express", "Sandbar Nights"]);
+    expect(home.popularMovies.map((movie) => movie.name)).toEqual(["Tarang"]);
     expect(feedRequests()).toEqual([1, 2, 1]);
   });
 

@@ -16,7 +16,7 @@ interface EventPictures {
   readonly adv_image: string;
 }
 
-interface TouringEvent {
+export interface TouringEvent {
   readonly event: DemoEvent;
   readonly pictures: EventPictures;
 }
@@ -47,7 +47,11 @@ async function eventPictures(uploadsDir: string, event: DemoEvent): Promise<Even
   return { event_image: pictures.poster, banner_image: pictures.banner, adv_image: pictures.advertisement };
 }
 
-function eventRow({ event, pictures }: TouringEvent, city: SeededCity, day: Date): Insertable<EventsTable> {
+export function eventRow(
+  { event, pictures }: TouringEvent,
+  city: SeededCity,
+  day: Date,
+): Insertable<EventsTable> {
   const [hours, minutes] = event.startsAt;
   return {
     id: newId(),

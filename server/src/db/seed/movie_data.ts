@@ -128,7 +128,7 @@ export const DEMO_MOVIES: readonly DemoMovie[] = [
     ],
   },
   {
-    name: "Orbit 9",
+    name: "Nine Moons Away",
     description:
       "India's first crew to a space station must bring a crippled module home before the monsoon grounds mission control.",
     runtime: "2h 19m",

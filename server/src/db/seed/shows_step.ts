@@ -7,7 +7,7 @@ import { cyclicAt } from "./cyclic.ts";
 import { PRICE_TIERS, SCREEN_SCHEDULES, SHOW_DAYS } from "./hall_data.ts";
 import type { SeedStep } from "./seed_step.ts";
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+export const DAY_MS = 24 * 60 * 60 * 1000;
 const FALLBACK_RUNTIME_MINUTES = 150;
 
 interface SeedScreen {
@@ -28,22 +28,22 @@ type ShowRow = { id: string; movie_id: string; screen_id: string; starts_at: Dat
 type PriceRow = { id: string; show_id: string; seat_type: string; price: number };
 type SoldRow = { show_id: string; seat_id: string };
 
-const SHOW_COLUMNS: BulkColumns<ShowRow> = {
+export const SHOW_COLUMNS: BulkColumns<ShowRow> = {
   id: "text",
   movie_id: "text",
   screen_id: "text",
   starts_at: "timestamptz",
   ends_at: "timestamptz",
 };
-const PRICE_COLUMNS: BulkColumns<PriceRow> = {
+export const PRICE_COLUMNS: BulkColumns<PriceRow> = {
   id: "text",
   show_id: "text",
   seat_type: "text",
   price: "numeric",
 };
-const SOLD_COLUMNS: BulkColumns<SoldRow> = { show_id: "text", seat_id: "text" };
+export const SOLD_COLUMNS: BulkColumns<SoldRow> = { show_id: "text", seat_id: "text" };
 
-interface ShowRows {
+export interface ShowRows {
   readonly shows: ShowRow[];
   readonly prices: PriceRow[];
   /** Seats sold at the box office: claims without a booking. */
@@ -71,7 +71,7 @@ export const showsStep: SeedStep = {
   },
 };
 
-function addDay(
+export function addDay(
   rows: ShowRows,
   screens: readonly SeedScreen[],
   movies: SeedMovie[],
@@ -122,7 +122,7 @@ function addShow(
   for (const seatId of soldSeats) rows.sold.push({ show_id: showId, seat_id: seatId });
 }
 
-async function seedMovies(db: Kysely<Database>): Promise<SeedMovie[]> {
+export async function seedMovies(db: Kysely<Database>): Promise<SeedMovie[]> {
   const movies = await db.selectFrom("movies").select(["id", "runtime"]).orderBy("name").execute();
   return movies.map((movie) => ({ id: movie.id, minutes: runtimeMinutes(movie.runtime) }));
 }
@@ -134,7 +134,7 @@ function runtimeMinutes(runtime: string): number {
 }
 
 /** Screens in the order of their theatres' cities, each with its real seats (no gaps). */
-async function seedScreens(db: Kysely<Database>): Promise<SeedScreen[]> {
+export async function seedScreens(db: Kysely<Database>): Promise<SeedScreen[]> {
   const rows = await db
     .selectFrom("screens")
     .innerJoin("theatres", "theatres.id", "screens.theatre_id")

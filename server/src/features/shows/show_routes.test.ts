@@ -21,7 +21,7 @@ beforeAll(async () => {
   movie = await addMovie(server, { name: "Monsoon Letters" });
   const otherMovie = await addMovie(server, { name: "Paper Kites" });
   kothrud = await addHall(server, pune, { name: "Galaxy Multiplex Kothrud", location: "Kothrud, Pune" });
-  const koregaon = await addHall(server, pune, { name: "CineStar", location: "Koregaon Park, Pune" });
+  const koregaon = await addHall(server, pune, { name: "Chandni Talkies", location: "Koregaon Park, Pune" });
   const percent = await addHall(server, pune, { name: "Star 100% Cinema", location: "Camp, Pune" });
   const sitabuldi = await addHall(server, nagpur, { name: "Royal Talkies", location: "Sitabuldi, Nagpur" });
   eveningShow = await addShow(server, kothrud, movie, "2026-01-15T20:00:00Z");
@@ -50,7 +50,7 @@ async function showtimes(showDate: string, theatre = ""): Promise<[string, strin
 describe("the theatres showing a movie", () => {
   it("are those of the customer's city, by name, with today's showtimes still to come in time order", async () => {
     expect(await showtimes("2026-01-15")).toEqual([
-      ["CineStar", ["06:00 PM"]],
+      ["Chandni Talkies", ["06:00 PM"]],
       ["Galaxy Multiplex Kothrud", ["04:45 PM", "08:00 PM", "10:30 PM"]],
       ["Star 100% Cinema", ["09:00 PM"]],
     ]);
@@ -68,8 +68,12 @@ describe("the theatres showing a movie", () => {
 
   it.each([
     ["part of a name, in any case", "GALAXY", ["Galaxy Multiplex Kothrud"]],
-    ["part of a location", "koregaon park", ["CineStar"]],
-    ["the city in every location", " pune ", ["CineStar", "Galaxy Multiplex Kothrud", "Star 100% Cinema"]],
+    ["part of a location", "koregaon park", ["Chandni Talkies"]],
+    [
+      "the city in every location",
+      " pune ",
+      ["Chandni Talkies", "Galaxy Multiplex Kothrud", "Star 100% Cinema"],
+    ],
     ["a percent sign, taken literally", "100%", ["Star 100% Cinema"]],
     ["an underscore, taken literally", "Star_", []],
     ["text that matches nothing", "Nagpur", []],
