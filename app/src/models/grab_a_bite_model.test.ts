@@ -37,10 +37,14 @@ describe("GrabABiteModel", () => {
     expect(GrabABiteModel.fromJson(ITEM).quantity).toBe(0);
   });
 
+  it("reads a price with paise", () => {
+    expect(GrabABiteModel.fromJson({ ...ITEM, price: 220.5 }).price).toBe(220.5);
+  });
+
   it.each([
     ["no theatre", { theatre: undefined }],
     ["a theatre without its food flag", { theatre: { ...THEATRE, isGrabABite: undefined } }],
-    ["a price with a fraction", { price: 99.5 }],
+    ["a price as text", { price: "99" }],
   ])("fails with %s, and so does the whole list", (_, change) => {
     expect(() => GrabABiteModel.listFromJson([ITEM, { ...ITEM, ...change }])).toThrow(RecordError);
   });

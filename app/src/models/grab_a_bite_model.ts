@@ -4,7 +4,7 @@ import {
   type JsonMap,
   type JsonObject,
   reqBool,
-  reqInt,
+  reqNumber,
   reqObject,
   reqString,
   strictDate,
@@ -72,7 +72,7 @@ export class GrabABiteModel {
   /** Full address of the picture. */
   readonly grabImage: string;
   readonly description: string;
-  /** Whole rupees for one item. */
+  /** Rupees for one item; the backend may price food with paise. */
   readonly price: number;
   readonly status: boolean;
   readonly createdAt: WireDate;
@@ -102,7 +102,7 @@ export class GrabABiteModel {
       foodType: reqString(map, "foodType"),
       grabImage: imagePath(reqString(map, "grabImage")),
       description: reqString(map, "description"),
-      price: reqInt(map, "price"),
+      price: reqNumber(map, "price"),
       status: reqBool(map, "status"),
       createdAt: strictDate(map, "createdAt"),
       updatedAt: strictDate(map, "updatedAt"),

@@ -54,6 +54,8 @@ function readBody(request: IncomingMessage): Promise<unknown> {
 export class TestBackend {
   readonly seen: SeenRequest[] = [];
   private readonly replies = new Map<ApiOperation, Reply>();
+  /** Replies to addresses outside the REST root, such as the development gateway's. */
+  private readonly pathReplies = new Map<string, Reply>();
 
   private constructor(
     readonly server: Server,
@@ -72,6 +74,10 @@ export class TestBackend {
     this.replies.set(operation, { status, body });
   }
 
+  answerPath(path: string, body: unknown, status = 200): void {
+    this.pathReplies.set(path, { status, body });
+  }
+
   requestsTo(operation: ApiOperation): SeenRequest[] {
     return this.seen.filter((request) => request.operation === operation);
   }
@@ -79,6 +85,7 @@ export class TestBackend {
   reset(): void {
     this.seen.length = 0;
     this.replies.clear();
+    this.pathReplies.clear();
   }
 
   close(): Promise<void> {
@@ -89,12 +96,14 @@ export class TestBackend {
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (request.url?.startsWith("/socket.io/")) return;
-    const operation = operationOfPath.get((request.url ?? "").split("?")[0] ?? "");
+    const path = (request.url ?? "").split("?")[0] ?? "";
+    const operation = operationOfPath.get(path);
     this.seen.push({ method: request.method ?? "", operation, body: await readBody(request) });
-    const reply = (operation && this.replies.get(operation)) ?? {
-      status: 404,
-      body: { status: false, message: "Not found" },
-    };
+    const reply = (operation && this.replies.get(operation)) ??
+      this.pathReplies.get(path) ?? {
+        status: 404,
+        body: { status: false, message: "Not found" },
+      };
     response.writeHead(reply.status ?? 200, { "Content-Type": "application/json" });
     response.end(JSON.stringify(reply.body));
   }

@@ -96,12 +96,24 @@ export const Pages: RouteDef[] = [
     name: RouteNames.eventDetailsScreen,
     load: () => import("../app/event_booking/event_details_route.tsx").then((m) => m.eventDetailsRoute),
   },
-  plain(RouteNames.grababiteScreen, "Grab a Bite"),
+  {
+    name: RouteNames.grababiteScreen,
+    load: () => import("../app/movie_booking/grababite_route.tsx").then((m) => m.grababiteRoute),
+  },
   plain(RouteNames.eventGrababiteScreen, "Grab a Bite"),
   plain(RouteNames.eventCompleteBookingScreen, "Event checkout"),
-  plain(RouteNames.contactDetailsScreen, "Contact details"),
-  plain(RouteNames.completeBookingScreen, "Checkout"),
-  plain(RouteNames.paymentScreen, "Payment"),
+  {
+    name: RouteNames.contactDetailsScreen,
+    load: () => import("../app/event_booking/contact_details_route.tsx").then((m) => m.contactDetailsRoute),
+  },
+  {
+    name: RouteNames.completeBookingScreen,
+    load: () => import("../app/movie_booking/complete_booking_route.tsx").then((m) => m.completeBookingRoute),
+  },
+  {
+    name: RouteNames.paymentScreen,
+    load: () => import("../app/payment/payment_route.tsx").then((m) => m.paymentRoute),
+  },
   {
     name: RouteNames.supportScreen,
     load: () => import("../app/support/support_route.tsx").then((m) => m.supportRoute),

@@ -23,6 +23,8 @@ export class MovieBookingController extends Controller {
   /** Rupees. */
   ticketAmount = 0.0;
   bookingId: string | null = null;
+  /** When the pending booking's seats are released unless it is paid; set with `bookingId`. */
+  holdExpiresAt: Date | null = null;
   contactEmail: string | undefined;
   contactMobile: string | undefined;
 
@@ -36,6 +38,7 @@ export class MovieBookingController extends Controller {
       chosenSeats: observableShallow,
       grabABiteList: observableShallow,
       ticketAmount: observable,
+      holdExpiresAt: observableRef,
       contactEmail: observable,
       contactMobile: observable,
     });

@@ -22,6 +22,12 @@ export const SEATS_TAKEN_MESSAGE = "Some of your seats were just booked";
 
 const LINE = "=======================================";
 
+/** The end of a seat hold as the backend wrote it; an unreadable time shows no countdown. */
+function holdEnd(text: string | undefined): Date | null {
+  const end = text === undefined ? Number.NaN : Date.parse(text);
+  return Number.isNaN(end) ? null : new Date(end);
+}
+
 /** The live seat map of one show: ticking seats, the price that follows, and holding them in a booking. */
 export class SeatSelectionController extends Controller {
   readonly movieBookingController = registry.find(MovieBookingController);
@@ -185,9 +191,10 @@ export class SeatSelectionController extends Controller {
       Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
       return;
     }
-    const data = envelope.data;
-    session.bookingId =
-      typeof data === "object" && data !== null ? (optString(asJsonObject(data), "_id") ?? null) : null;
+    const data =
+      typeof envelope.data === "object" && envelope.data !== null ? asJsonObject(envelope.data) : {};
+    session.bookingId = optString(data, "_id") ?? null;
+    session.holdExpiresAt = holdEnd(optString(data, "expirationTime"));
     debugLog("bookMovieTicket done");
     this.heldSeatIds = new Set(session.chosenSeats.map((seat) => seat.id));
     if (this.socketService.socket?.connected === true)

@@ -1,0 +1,90 @@
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useRef } from "react";
+import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
+import { appGradient } from "../../constants/app_colors.ts";
+import { AppTextStyles } from "../../constants/app_text_styles.ts";
+import { appNavigator } from "../../core/app_navigator.ts";
+import { useController } from "../../core/use_controller.ts";
+import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
+import { showOfferSheet } from "../others/offer_screen.tsx";
+import { CompleteBookingController } from "./complete_booking_controller.ts";
+import { BookingSummary, MovieCard, TotalPrice, YourDetails } from "./parts/checkout_summary.tsx";
+import { HoldTimer } from "./parts/hold_timer.tsx";
+import "./date_theater_selection_screen.css";
+import "./booking_panel.css";
+import "./complete_booking_screen.css";
+
+type Props = { controller: CompleteBookingController };
+
+function ApplyOffers({ controller }: Props): ReactElement {
+  const open = () =>
+    showOfferSheet({
+      bookingType: "movie",
+      title: controller.movieBookingController.selectedMovie?.name ?? "",
+      offers: controller.applyofferController,
+      originalPrice: () => controller.originalPrice,
+      onApplied: (result) => controller.updatePriceWithDiscount(result),
+    });
+  return (
+    <button type="button" className="checkout-box checkout-offers" onClick={open}>
+      {AppAssetIcons.offerIcon()}
+      <span>Apply offers</span>
+      <span aria-hidden={true}>›</span>
+    </button>
+  );
+}
+
+const PayBar = observer(function PayBar({ controller }: Props): ReactElement {
+  return (
+    <div className="booking-panel-footer checkout-pay-bar">
+      <div className="checkout-pay-total">
+        <span>Total Amount</span>
+        <TotalPrice controller={controller} />
+      </div>
+      <MyElevatedButton
+        width="50%"
+        onPress={() => void controller.openCheckout()}
+        isLoading={controller.isLoading}
+      >
+        <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Proceed to Pay</span>
+      </MyElevatedButton>
+    </div>
+  );
+});
+
+function Confetti({ controller }: Props): ReactElement {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => controller.confettiController.attach(canvas.current), [controller]);
+  return (
+    <div className="checkout-confetti" aria-hidden={true}>
+      <canvas ref={canvas} />
+    </div>
+  );
+}
+
+/** The sum of the booking, its contact details and coupon, and "Proceed to Pay". */
+export const CompleteBookingScreen = observer(function CompleteBookingScreen(): ReactElement {
+  const controller = useController(CompleteBookingController);
+  return (
+    <div className="booking-page" style={{ background: appGradient }}>
+      <header className="booking-app-bar">
+        <button type="button" aria-label="Back" onClick={() => appNavigator().back()}>
+          {AppAssetIcons.backIcon({ color: "#FFFFFF" })}
+        </button>
+        <h1>Complete Your Booking</h1>
+      </header>
+      <HoldTimer countdown={controller.countdown} />
+      <section className="booking-panel" aria-label="Complete Your Booking">
+        <span className="booking-panel-handle" />
+        <div className="checkout-content">
+          <MovieCard controller={controller} />
+          <YourDetails controller={controller} />
+          <ApplyOffers controller={controller} />
+          <BookingSummary controller={controller} />
+        </div>
+        <PayBar controller={controller} />
+        <Confetti controller={controller} />
+      </section>
+    </div>
+  );
+});

@@ -1,0 +1,67 @@
+import { makeObservable, observable } from "mobx";
+import { AppColors } from "../../constants/app_colors.ts";
+import { appNavigator } from "../../core/app_navigator.ts";
+import { RouteNames } from "../../routes/route_names.ts";
+import { Utils } from "../../utils/utils.ts";
+import type { MovieBookingController } from "./movie_booking_controller.ts";
+
+export const SEATS_RELEASED_MESSAGE =
+  "Your seats were released: the time to pay ran out. Please choose them again.";
+
+/** "9:41" for 581 seconds. */
+export function formatHoldTime(seconds: number): string {
+  const whole = Math.max(0, Math.ceil(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, "0")}`;
+}
+
+/**
+ * The time left on the session's seat hold, ticking each second while a screen after seat selection
+ * shows it. At zero the customer is told that the seats were released and goes back to the seat map.
+ */
+export class HoldCountdown {
+  secondsLeft: number | null = null;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly session: MovieBookingController) {
+    makeObservable(this, { secondsLeft: observable });
+  }
+
+  start(): void {
+    this.tick();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The booking is paid: its seats are no longer on hold. */
+  finish(): void {
+    this.stop();
+    this.secondsLeft = null;
+    this.session.holdExpiresAt = null;
+  }
+
+  /** "Seats held for 9:41", or nothing when the backend gave no end time. */
+  get label(): string | null {
+    return this.secondsLeft === null ? null : `Seats held for ${formatHoldTime(this.secondsLeft)}`;
+  }
+
+  private tick(): void {
+    const end = this.session.holdExpiresAt;
+    if (end === null) {
+      this.secondsLeft = null;
+      return;
+    }
+    this.secondsLeft = Math.max(0, (end.getTime() - Date.now()) / 1000);
+    if (this.secondsLeft === 0) this.expire();
+  }
+
+  private expire(): void {
+    this.stop();
+    this.session.holdExpiresAt = null;
+    Utils.showToast(SEATS_RELEASED_MESSAGE, AppColors.primaryRedColor);
+    appNavigator().backUntil(RouteNames.seatSelectionScreen);
+  }
+}

@@ -1,0 +1,181 @@
+import type { SeatsRecord } from "@kelvora/contract";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expectStack } from "../support/app.ts";
+import {
+  customer,
+  freeSeatOf,
+  holdSeats,
+  openSeatMap,
+  SEAT_MAP,
+  seat,
+  someShow,
+  TOMORROW,
+} from "../support/seat_booking.ts";
+import { isoDay, layoutOf } from "../support/show_api.ts";
+
+const FOOD = [...SEAT_MAP, "/grababiteScreen"];
+const CHECKOUT = [...FOOD, "/completeBookingScreen"];
+const POPCORN = "Salted Cloud Popcorn";
+const POPCORN_PRICE = 180;
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const testCheckout = (page: Page) => page.getByRole("dialog", { name: "Test checkout" });
+const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });
+
+/** The free seats of the hall's last block, in order. */
+function freeSeats(layout: SeatsRecord, count: number) {
+  const block = layout.screen.at(-1)?.PlanName ?? "";
+  const seats: ReturnType<typeof freeSeatOf>[] = [];
+  while (seats.length < count)
+    seats.push(
+      freeSeatOf(
+        layout,
+        block,
+        seats.map((taken) => taken.seat._id),
+      ),
+    );
+  return seats;
+}
+
+/**
+ * One free seat held on a show tomorrow that the seat-map tests leave alone; each test takes its own
+ * seat of the last block, so tests running side by side never meet.
+ */
+async function heldSeat(page: Page, request: Parameters<typeof customer>[1], seatIndex: number) {
+  const user = await customer(page, request);
+  const show = await someShow(request, user, 2);
+  await openSeatMap(page, show);
+  const layout = await layoutOf(request, user, show.showId);
+  const one = freeSeats(layout, seatIndex + 1)[seatIndex];
+  if (one === undefined) throw new Error("no free seat");
+  await seat(page, one.name).click();
+  const hold = await holdSeats(page);
+  return { user, show, one, hold };
+}
+
+async function checkoutWithoutFood(page: Page): Promise<Locator> {
+  await screen(page, "/grababiteScreen").getByRole("button", { name: "Skip" }).click();
+  await expectStack(page, CHECKOUT);
+  return screen(page, "/completeBookingScreen");
+}
+
+/** A summary row's amount, found by its label. */
+const summary = (checkout: Locator, label: string) =>
+  checkout
+    .getByRole("region", { name: "Booking Summary" })
+    .locator("div", { has: checkout.page().getByText(label, { exact: true }) })
+    .locator("dd");
+
+test("a whole booking: popcorn, a new contact e-mail, a coupon, and a payment the backend confirms", async ({
+  page,
+  request,
+}) => {
+  const { show, one, hold } = await heldSeat(page, request, 0);
+  const food = screen(page, "/grababiteScreen");
+  await expect(food.getByRole("timer")).toHaveText(/^Seats held for (10:00|9:\d\d)$/);
+  const popcorn = food.getByRole("listitem", { name: POPCORN });
+  await popcorn.getByRole("button", { name: `Add ${POPCORN}` }).click();
+  await popcorn.getByRole("button", { name: `One ${POPCORN} more` }).click();
+  await expect(popcorn.getByLabel(`${POPCORN} quantity`)).toHaveText("2");
+  await food.getByRole("tab", { name: "Snacks" }).click();
+  await expect(food.getByRole("listitem", { name: "Classic Nachos" })).toBeVisible();
+  await expect(food.getByRole("listitem", { name: POPCORN })).toHaveCount(0);
+  await food.getByRole("tab", { name: "Popcorn" }).click();
+  await expect(food.getByRole("listitem", { name: POPCORN }).getByLabel(`${POPCORN} quantity`)).toHaveText(
+    "2",
+  );
+  await food.getByRole("button", { name: "Continue" }).click();
+  await expectStack(page, CHECKOUT);
+
+  const checkout = screen(page, "/completeBookingScreen");
+  const booking = checkout.getByRole("region", { name: "Your booking" });
+  await expect(booking.getByText(`${isoDay(TOMORROW)}, ${show.showTime}`, { exact: true })).toBeVisible();
+  await expect(booking.getByText(one.seat.seatNumber, { exact: true })).toBeVisible();
+  await expect(booking.getByText("TICKETS")).toBeVisible();
+  const original = one.price + 2 * POPCORN_PRICE;
+  await expect(summary(checkout, "Ticket")).toHaveText(`₹ ${one.price}.0`);
+  await expect(summary(checkout, "Total Food Amount")).toHaveText(`₹ ${2 * POPCORN_PRICE}.0`);
+  await expect(summary(checkout, "Total Amount")).toHaveText(`₹ ${original}.00`);
+
+  await checkout.getByRole("button", { name: "Edit" }).click();
+  const contact = screen(page, "/contactDetailsScreen");
+  await contact.getByLabel("Your Email").fill("ravi.kumar@example.in");
+  await contact.getByLabel("Phone Number").fill("98765");
+  await contact.getByRole("button", { name: "Update Details" }).click();
+  await expect(contact.getByText("Invalid Phone Number!")).toBeVisible();
+  await contact.getByLabel("Phone Number").fill("9876501234");
+  await contact.getByRole("button", { name: "Update Details" }).click();
+  await expectStack(page, CHECKOUT);
+  const details = checkout.getByRole("region", { name: "Your details" });
+  await expect(details.getByText("ravi.kumar@example.in")).toBeVisible();
+  await expect(details.getByText("+91 9876501234")).toBeVisible();
+
+  await checkout.getByRole("button", { name: "Apply offers" }).click();
+  const offers = page.getByRole("dialog", { name: "Apply Offers" });
+  await offers.getByRole("button", { name: /Code: FIRSTSHOW/ }).click();
+  await offers.getByRole("button", { name: "Apply" }).click();
+  await expect(offers).toHaveCount(0);
+  const discounted = original - 100;
+  await expect(summary(checkout, "Discount Applied (FIRSTSHOW)")).toHaveText("- ₹ 100.00");
+  await expect(summary(checkout, "Total Amount").locator("s")).toHaveText(`₹ ${original}.00`);
+  await expect(summary(checkout, "Total Amount")).toContainText(`₹ ${discounted}.00`);
+
+  await checkout.getByRole("button", { name: "Proceed to Pay" }).dblclick();
+  await expect(testCheckout(page).getByText(`₹ ${discounted}.00`)).toBeVisible();
+  await expect(testCheckout(page)).toHaveCount(1);
+  await testCheckout(page).getByRole("button", { name: "Pay" }).click();
+  const sheet = page.getByRole("dialog", { name: "Booking Successful" });
+  await expect(sheet.getByText("Your Ticket Is Confirmed !")).toBeVisible();
+  await expect(sheet.getByText(`Booking Order : ${hold._id}`)).toBeVisible();
+  await expect(sheet.getByText(`Total Paid : ₹ ${discounted}.0`, { exact: true })).toBeVisible();
+  await expect.poll(() => confettiDrawn(page)).toBe(true);
+});
+
+test("a failed payment shows the booking's id; Retry opens the checkout again and Back to Home leads to the dashboard", async ({
+  page,
+  request,
+}) => {
+  const { one, hold } = await heldSeat(page, request, 1);
+  await checkoutWithoutFood(page);
+  await screen(page, "/completeBookingScreen").getByRole("button", { name: "Proceed to Pay" }).click();
+  await testCheckout(page).getByRole("button", { name: "Fail" }).click();
+  const failed = page.getByRole("dialog", { name: "Booking Failed" });
+  await expect(failed.getByText(`Booking id : ${hold._id}`, { exact: true })).toBeVisible();
+  await expect(failed.getByText(`Total Amount : ₹ ${one.price}.0`, { exact: true })).toBeVisible();
+  await expect(toast(page, /^Payment Failed! Error: /)).toBeVisible();
+
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(testCheckout(page)).toBeVisible();
+  await testCheckout(page).getByRole("button", { name: "Fail" }).click();
+  await failed.getByRole("button", { name: "Back to Home" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+});
+
+test("when the hold runs out on the checkout, the customer is told and is back on the seat map", async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await heldSeat(page, request, 2);
+  const checkout = await checkoutWithoutFood(page);
+  await expect(checkout.getByRole("timer")).toHaveText(/^Seats held for (10:00|9:\d\d)$/);
+  await page.clock.fastForward("09:58");
+  await expect(checkout.getByRole("timer")).toHaveText(/^Seats held for 0:0\d$/);
+  await page.clock.fastForward("00:05");
+  await expect(toast(page, "Your seats were released")).toBeVisible();
+  await expectStack(page, SEAT_MAP);
+  await expect(page.getByRole("grid", { name: "Seats" })).toBeVisible();
+});
+
+/** Whether the celebration has drawn anything on its canvas. */
+function confettiDrawn(page: Page): Promise<boolean> {
+  return screen(page, "/completeBookingScreen")
+    .locator(".checkout-confetti canvas")
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext("2d");
+      if (context === null || canvas.width === 0) return false;
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
+      return false;
+    });
+}
