@@ -62,7 +62,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   recordRouteSchemas(app);
   await registerSecurity(app, config.corsOrigins);
   await registerCompression(app);
-  const accounts = accountStatus(db, { shared: config.databaseUrl !== undefined });
+  const accounts = accountStatus(db, { sharedDatabaseUrl: config.databaseUrl });
   registerAuth(app, accounts, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir);

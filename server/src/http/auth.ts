@@ -29,6 +29,7 @@ const PUBLIC_PATHS: ReadonlySet<string> = new Set(SIGN_IN_OPERATIONS.map((op) =>
 export function registerAuth(app: FastifyInstance, accounts: AccountStatus, keys: TokenKeys): void {
   app.decorate("issueToken", (userId: string) => issueToken(keys, userId));
   app.decorate("accounts", accounts);
+  app.addHook("onClose", () => accounts.close());
   app.decorateRequest("userId", null);
   const checkToken = rememberingTokenCheck(keys);
   app.addHook("onRequest", async (request, reply) => {
