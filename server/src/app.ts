@@ -80,7 +80,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       signInRateLimit: config.signInRateLimit,
     });
   }
-  registerLocationRoutes(app, db, clock);
+  registerLocationRoutes(app, db, clock, deps.catalogueCache);
   const catalogue = { db, clock, cache: deps.catalogueCache };
   registerAdvertisementRoutes(app, catalogue);
   registerMovieRoutes(app, catalogue);
