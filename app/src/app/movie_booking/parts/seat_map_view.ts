@@ -33,6 +33,8 @@ const NUMBER_COLOR: Record<PictureState, string> = {
   disabled: "#0D071E",
 };
 
+const ATLAS_ROWS: readonly PictureState[] = ["selected", "unselected", "sold", "disabled"];
+
 // The map is drawn at twice the screen's density, so a zoomed-in map stays sharp.
 const ZOOM_SHARPNESS = 2;
 
@@ -58,7 +60,10 @@ export class SeatMapView {
   private readonly sprites: Record<PictureState, HTMLCanvasElement>;
   private readonly columns: number;
   private context: CanvasRenderingContext2D | null = null;
-  private readonly numberedSprites = new Map<string, HTMLCanvasElement>();
+  /** Every state's picture with every running number on it, side by side on one canvas. */
+  private readonly atlas = element("canvas", "");
+  private atlasContext: CanvasRenderingContext2D | null = null;
+  private readonly atlasDrawn = new Set<string>();
 
   constructor(
     private readonly host: HTMLElement,
@@ -70,6 +75,7 @@ export class SeatMapView {
     this.columns = model.rows[0]?.seats.length ?? 0;
     this.sprites = seatSprites(pictures, Math.round(layout.edge * this.scale));
     this.sizeCanvas();
+    this.sizeAtlas();
     this.grid.setAttribute("aria-label", "Seats");
     this.grid.setAttribute("aria-multiselectable", "true");
     this.grid.addEventListener("click", this.onClick);
@@ -105,6 +111,14 @@ export class SeatMapView {
     this.context = context;
   }
 
+  // One canvas for all numbered pictures: making a canvas for each cost more than drawing the whole map.
+  private sizeAtlas(): void {
+    const sprite = this.sprites.selected;
+    this.atlas.width = sprite.width * (this.columns + 1);
+    this.atlas.height = sprite.height * ATLAS_ROWS.length;
+    this.atlasContext = this.atlas.getContext("2d");
+  }
+
   private origin(position: GridPosition): { x: number; y: number } {
     const { edge, gapX, gapY } = this.layout;
     return { x: position.column * (edge + gapX), y: position.row * (edge + gapY) };
@@ -137,7 +151,9 @@ export class SeatMapView {
     button.tabIndex = -1;
     button.dataset.r = String(position.row);
     button.dataset.c = String(position.column);
-    button.style.transform = `translate(${x}px, ${y}px)`;
+    // Offsets, not transforms: a transform makes each seat a paint layer of its own, hundreds to hit-test.
+    button.style.left = `${x}px`;
+    button.style.top = `${y}px`;
     const named = `Row ${label.row}, seat ${label.number}, ₹ ${this.model.priceOf(seat)}`;
     const show = (state: SeatState) => {
       button.setAttribute("aria-label", `${named}, ${SPOKEN_STATE[state]}`);
@@ -156,31 +172,29 @@ export class SeatMapView {
     if (context === null || state === "empty") return;
     const { x, y } = this.origin(position);
     const edge = this.layout.edge;
+    const { sx, sy, size } = this.numbered(state, number);
     context.clearRect(x, y, edge, edge);
-    context.drawImage(this.numbered(state, number), x, y, edge, edge);
+    context.drawImage(this.atlas, sx, sy, size, size, x, y, edge, edge);
   }
 
-  /** The picture of a state with a running number on it, drawn once per state and number. */
-  private numbered(state: PictureState, number: number): HTMLCanvasElement {
-    const key = `${state}:${number}`;
-    const cached = this.numberedSprites.get(key);
-    if (cached !== undefined) return cached;
+  /** Where on the atlas the picture of a state with a running number is, drawn there when first asked. */
+  private numbered(state: PictureState, number: number): { sx: number; sy: number; size: number } {
     const sprite = this.sprites[state];
-    const canvas = element("canvas", "");
-    canvas.width = sprite.width;
-    canvas.height = sprite.height;
-    const context = canvas.getContext("2d");
-    if (context !== null) {
-      context.drawImage(sprite, 0, 0);
-      context.scale(this.scale, this.scale);
-      context.font = "600 5pt Montserrat, sans-serif";
-      context.textAlign = "center";
-      context.textBaseline = "middle";
-      context.fillStyle = NUMBER_COLOR[state];
-      context.fillText(String(number), this.layout.edge / 2, this.layout.edge / 2);
-    }
-    this.numberedSprites.set(key, canvas);
-    return canvas;
+    const size = sprite.width;
+    const place = { sx: number * size, sy: ATLAS_ROWS.indexOf(state) * size, size };
+    const key = `${state}:${number}`;
+    const context = this.atlasContext;
+    if (this.atlasDrawn.has(key) || context === null) return place;
+    this.atlasDrawn.add(key);
+    context.setTransform(1, 0, 0, 1, place.sx, place.sy);
+    context.drawImage(sprite, 0, 0);
+    context.scale(this.scale, this.scale);
+    context.font = "600 5pt Montserrat, sans-serif";
+    context.textAlign = "center";
+    context.textBaseline = "middle";
+    context.fillStyle = NUMBER_COLOR[state];
+    context.fillText(String(number), this.layout.edge / 2, this.layout.edge / 2);
+    return place;
   }
 
   private button(position: GridPosition): HTMLElement | undefined {
