@@ -33,8 +33,6 @@ const NUMBER_COLOR: Record<PictureState, string> = {
   disabled: "#0D071E",
 };
 
-const ATLAS_ROWS: readonly PictureState[] = ["selected", "unselected", "sold", "disabled"];
-
 // The map is drawn at twice the screen's density, so a zoomed-in map stays sharp.
 const ZOOM_SHARPNESS = 2;
 
@@ -60,10 +58,7 @@ export class SeatMapView {
   private readonly sprites: Record<PictureState, HTMLCanvasElement>;
   private readonly columns: number;
   private context: CanvasRenderingContext2D | null = null;
-  /** Every state's picture with every running number on it, side by side on one canvas. */
-  private readonly atlas = element("canvas", "");
-  private atlasContext: CanvasRenderingContext2D | null = null;
-  private readonly atlasDrawn = new Set<string>();
+  private readonly numberedSprites = new Map<string, HTMLCanvasElement>();
 
   constructor(
     private readonly host: HTMLElement,
@@ -75,7 +70,6 @@ export class SeatMapView {
     this.columns = model.rows[0]?.seats.length ?? 0;
     this.sprites = seatSprites(pictures, Math.round(layout.edge * this.scale));
     this.sizeCanvas();
-    this.sizeAtlas();
     this.grid.setAttribute("aria-label", "Seats");
     this.grid.setAttribute("aria-multiselectable", "true");
     this.grid.addEventListener("click", this.onClick);
@@ -109,14 +103,6 @@ export class SeatMapView {
     const context = this.canvas.getContext("2d");
     context?.setTransform(this.scale, 0, 0, this.scale, 0, 0);
     this.context = context;
-  }
-
-  // One canvas for all numbered pictures: making a canvas for each cost more than drawing the whole map.
-  private sizeAtlas(): void {
-    const sprite = this.sprites.selected;
-    this.atlas.width = sprite.width * (this.columns + 1);
-    this.atlas.height = sprite.height * ATLAS_ROWS.length;
-    this.atlasContext = this.atlas.getContext("2d");
   }
 
   private origin(position: GridPosition): { x: number; y: number } {
@@ -172,29 +158,31 @@ export class SeatMapView {
     if (context === null || state === "empty") return;
     const { x, y } = this.origin(position);
     const edge = this.layout.edge;
-    const { sx, sy, size } = this.numbered(state, number);
     context.clearRect(x, y, edge, edge);
-    context.drawImage(this.atlas, sx, sy, size, size, x, y, edge, edge);
+    context.drawImage(this.numbered(state, number), x, y, edge, edge);
   }
 
-  /** Where on the atlas the picture of a state with a running number is, drawn there when first asked. */
-  private numbered(state: PictureState, number: number): { sx: number; sy: number; size: number } {
-    const sprite = this.sprites[state];
-    const size = sprite.width;
-    const place = { sx: number * size, sy: ATLAS_ROWS.indexOf(state) * size, size };
+  /** The picture of a state with a running number on it, drawn once per state and number. */
+  private numbered(state: PictureState, number: number): HTMLCanvasElement {
     const key = `${state}:${number}`;
-    const context = this.atlasContext;
-    if (this.atlasDrawn.has(key) || context === null) return place;
-    this.atlasDrawn.add(key);
-    context.setTransform(1, 0, 0, 1, place.sx, place.sy);
-    context.drawImage(sprite, 0, 0);
-    context.scale(this.scale, this.scale);
-    context.font = "600 5pt Montserrat, sans-serif";
-    context.textAlign = "center";
-    context.textBaseline = "middle";
-    context.fillStyle = NUMBER_COLOR[state];
-    context.fillText(String(number), this.layout.edge / 2, this.layout.edge / 2);
-    return place;
+    const cached = this.numberedSprites.get(key);
+    if (cached !== undefined) return cached;
+    const sprite = this.sprites[state];
+    const canvas = element("canvas", "");
+    canvas.width = sprite.width;
+    canvas.height = sprite.height;
+    const context = canvas.getContext("2d");
+    if (context !== null) {
+      context.drawImage(sprite, 0, 0);
+      context.scale(this.scale, this.scale);
+      context.font = "600 5pt Montserrat, sans-serif";
+      context.textAlign = "center";
+      context.textBaseline = "middle";
+      context.fillStyle = NUMBER_COLOR[state];
+      context.fillText(String(number), this.layout.edge / 2, this.layout.edge / 2);
+    }
+    this.numberedSprites.set(key, canvas);
+    return canvas;
   }
 
   private button(position: GridPosition): HTMLElement | undefined {
