@@ -74,7 +74,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   recordRouteSchemas(app);
   await registerSecurity(app, config.corsOrigins);
   await registerCompression(app);
-  const accounts = accountStatus(db, { shared: config.databaseUrl !== undefined });
+  const accounts = accountStatus(db, { sharedDatabaseUrl: config.databaseUrl });
   registerAuth(app, accounts, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir);
@@ -92,7 +92,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       signInRateLimit: config.signInRateLimit,
     });
   }
-  registerLocationRoutes(app, db, clock);
+  registerLocationRoutes(app, db, clock, deps.catalogueCache);
   const catalogue = { db, clock, cache: deps.catalogueCache };
   registerAdvertisementRoutes(app, catalogue);
   registerMovieRoutes(app, catalogue);

@@ -2,7 +2,8 @@ import { API_PATHS, REST_ROOT, SIGN_IN_OPERATIONS } from "@kelvora/contract";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { AccountStatus } from "../features/users/account_status.ts";
 import { fail } from "./envelope.ts";
-import { issueToken, type TokenKeys, verifyToken } from "./tokens.ts";
+import { issueToken, type TokenKeys } from "./tokens.ts";
+import { rememberingTokenCheck } from "./verified_tokens.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -28,10 +29,12 @@ const PUBLIC_PATHS: ReadonlySet<string> = new Set(SIGN_IN_OPERATIONS.map((op) =>
 export function registerAuth(app: FastifyInstance, accounts: AccountStatus, keys: TokenKeys): void {
   app.decorate("issueToken", (userId: string) => issueToken(keys, userId));
   app.decorate("accounts", accounts);
+  app.addHook("onClose", () => accounts.close());
   app.decorateRequest("userId", null);
+  const checkToken = rememberingTokenCheck(keys);
   app.addHook("onRequest", async (request, reply) => {
     if (!needsToken(request)) return;
-    const userId = await signedInUser(accounts, keys, request.headers.authorization);
+    const userId = await signedInUser(accounts, checkToken, request.headers.authorization);
     if (userId === undefined) return refuse(reply);
     request.userId = userId;
   });
@@ -71,12 +74,12 @@ function decodedPath(url: string): string {
 /** A session ends with its account: a deactivated or deleted user's token is refused like a bad one. */
 async function signedInUser(
   accounts: AccountStatus,
-  keys: TokenKeys,
+  checkToken: (token: string) => Promise<string | undefined>,
   authorization: string | undefined,
 ): Promise<string | undefined> {
   const token = /^Bearer +(\S+)$/i.exec(authorization ?? "")?.[1];
   if (token === undefined) return undefined;
-  const userId = await verifyToken(keys, token);
+  const userId = await checkToken(token);
   if (userId === undefined) return undefined;
   return (await accounts.isActive(userId)) ? userId : undefined;
 }

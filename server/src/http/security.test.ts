@@ -53,3 +53,42 @@ describe("cross-origin calls", () => {
     expect(answer.json()).toEqual({ status: false, message: INVALID_PREFLIGHT });
   });
 });
+
+const APP_CSP =
+  "default-src 'self';base-uri 'self';font-src 'self' data:;form-action 'self';frame-ancestors 'self';img-src 'self' data: blob:;object-src 'none';script-src 'self';script-src-attr 'none';style-src 'self' 'unsafe-inline';connect-src 'self' ws: wss:;frame-src 'self' https:";
+const COMMON_HEADERS = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-resource-policy": "cross-origin",
+  "origin-agent-cluster": "?1",
+  "referrer-policy": "no-referrer",
+  "strict-transport-security": "max-age=31536000; includeSubDomains",
+  "x-content-type-options": "nosniff",
+  "x-dns-prefetch-control": "off",
+  "x-download-options": "noopen",
+  "x-permitted-cross-domain-policies": "none",
+  "x-xss-protection": "0",
+};
+
+describe("security headers", () => {
+  it.each([
+    ["an API answer", "/api/health"],
+    ["a refused API call", "/api/appUser/getStates"],
+    ["an unknown path", "/api/nothing-here"],
+  ])("are all on %s", async (_case, url) => {
+    const answer = await server.app.inject({ method: "GET", url });
+    expect(answer.headers).toMatchObject({
+      ...COMMON_HEADERS,
+      "content-security-policy": APP_CSP,
+      "x-frame-options": "SAMEORIGIN",
+    });
+  });
+
+  it("let the information pages be framed by any app, and nothing else differs", async () => {
+    const answer = await server.app.inject({ method: "GET", url: "/api/privacy" });
+    expect(answer.headers).toMatchObject({
+      ...COMMON_HEADERS,
+      "content-security-policy": APP_CSP.replace("frame-ancestors 'self'", "frame-ancestors *"),
+    });
+    expect(answer.headers["x-frame-options"]).toBeUndefined();
+  });
+});

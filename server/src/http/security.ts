@@ -1,8 +1,15 @@
 import cors from "@fastify/cors";
-import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { fail } from "./envelope.ts";
+import { type SecurityHeaders, securityHeaders } from "./security_headers.ts";
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** This route's own security headers, in place of the app's. */
+    securityHeaders?: SecurityHeaders;
+  }
+}
 
 export const INVALID_PREFLIGHT =
   "An OPTIONS request must be a preflight with Origin and Access-Control-Request-Method";
@@ -39,9 +46,14 @@ export async function registerSecurity(app: FastifyInstance, corsOrigins: readon
     methods: ["GET", "POST"],
     allowedHeaders: ["Authorization", "Content-Type"],
   });
-  await app.register(helmet, {
+  // Worked out once: building them for each request cost more than the rest of a trivial answer.
+  const headers = securityHeaders({
     contentSecurityPolicy: { directives: CSP_DIRECTIVES },
     crossOriginResourcePolicy: { policy: "cross-origin" },
+  });
+  app.addHook("onRequest", (request, reply, done) => {
+    reply.headers(request.routeOptions.config.securityHeaders ?? headers);
+    done();
   });
   // Off by default; the sign-in routes switch it on with their own limits.
   await app.register(rateLimit, { global: false });

@@ -13,7 +13,7 @@ const AUDIENCE = "kelvora-session";
 export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
 
 export async function issueToken(keys: TokenKeys, userId: string): Promise<string> {
-  const issuedAt = Math.floor(keys.clock.now().getTime() / 1000);
+  const issuedAt = epochSeconds(keys.clock.now());
   return new SignJWT({})
     .setProtectedHeader({ alg: ALGORITHM })
     .setSubject(userId)
@@ -24,17 +24,30 @@ export async function issueToken(keys: TokenKeys, userId: string): Promise<strin
     .sign(keys.secret);
 }
 
-/** The user id a valid, unexpired session token was issued for; undefined for anything else. */
-export async function verifyToken(keys: TokenKeys, token: string): Promise<string | undefined> {
+export interface VerifiedToken {
+  readonly userId: string;
+  /** Seconds since the epoch; from this second on the token is refused. */
+  readonly expiresAt: number;
+}
+
+/** Who a valid, unexpired session token was issued for, and until when; undefined for anything else. */
+export async function verifyToken(keys: TokenKeys, token: string): Promise<VerifiedToken | undefined> {
   try {
     const { payload } = await jwtVerify(token, keys.secret, {
       algorithms: [ALGORITHM],
       issuer: ISSUER,
       audience: AUDIENCE,
       currentDate: keys.clock.now(),
+      requiredClaims: ["exp"],
     });
-    return payload.sub || undefined;
+    if (!payload.sub || payload.exp === undefined) return undefined;
+    return { userId: payload.sub, expiresAt: payload.exp };
   } catch {
     return undefined;
   }
+}
+
+/** Whole seconds since the epoch, as token times are counted. */
+export function epochSeconds(date: Date): number {
+  return Math.floor(date.getTime() / 1000);
 }

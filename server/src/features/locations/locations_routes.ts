@@ -8,6 +8,7 @@ import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope, Fields, Id, Nullable, Text } from "../../http/schema_types.ts";
+import { type CatalogueCache, cacheKey } from "../catalogue/catalogue_cache.ts";
 import { UserSchema } from "../users/user_schemas.ts";
 import { CitySchema, StateSchema } from "./location_schemas.ts";
 import { assignCity, cityRecordsOfState, LOCATION_MESSAGES, stateRecords } from "./locations_service.ts";
@@ -19,17 +20,27 @@ const AssignCityBody = Fields({
   stateId: Type.Optional(Nullable(Text({ maxLength: 64 }))),
 });
 
-export function registerLocationRoutes(app: FastifyInstance, db: Kysely<Database>, clock: Clock): void {
+/** States and cities change only with the seed, so their lists are kept like the catalogue's answers. */
+export function registerLocationRoutes(
+  app: FastifyInstance,
+  db: Kysely<Database>,
+  clock: Clock,
+  cache: CatalogueCache,
+): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.get(
     REST_ROOT + API_PATHS.getStates,
     { schema: { response: { 200: Envelope(Type.Array(StateSchema)) } } },
-    async () => ok(await stateRecords(db), LOCATION_MESSAGES.states),
+    async () => ok(await cache.answer(cacheKey("states"), () => stateRecords(db)), LOCATION_MESSAGES.states),
   );
   api.post(
     REST_ROOT + API_PATHS.getCitiesByState,
     { schema: { body: CitiesBody, response: { 200: Envelope(Type.Array(CitySchema)) } } },
-    async (request) => ok(await cityRecordsOfState(db, request.body.state), LOCATION_MESSAGES.cities),
+    async (request) => {
+      const { state } = request.body;
+      const cities = await cache.answer(cacheKey("cities", state), () => cityRecordsOfState(db, state));
+      return ok(cities, LOCATION_MESSAGES.cities);
+    },
   );
   api.post(
     REST_ROOT + API_PATHS.assignCityToUser,

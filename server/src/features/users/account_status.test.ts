@@ -31,7 +31,7 @@ async function freshUser(name: string): Promise<string> {
 
 describe("account status", () => {
   it("alone on its database, reads an active account once and still sees it end", async () => {
-    const accounts = accountStatus(db, { shared: false });
+    const accounts = accountStatus(db, {});
     const userId = await freshUser("alone");
     for (let request = 0; request < 3; request++) expect(await accounts.isActive(userId)).toBe(true);
     expect(userReads).toHaveLength(1);
@@ -39,17 +39,8 @@ describe("account status", () => {
     expect(await accounts.isActive(userId)).toBe(false);
   });
 
-  it("on a shared database, asks it every time, so another process's change is seen", async () => {
-    const accounts = accountStatus(db, { shared: true });
-    const userId = await freshUser("shared");
-    expect(await accounts.isActive(userId)).toBe(true);
-    await db.updateTable("users").set({ active: false }).where("id", "=", userId).execute();
-    expect(await accounts.isActive(userId)).toBe(false);
-    expect(userReads.filter((query) => query.startsWith("select"))).toHaveLength(2);
-  });
-
   it("knows no unknown account, and counts accounts from before the active flag as active", async () => {
-    const accounts = accountStatus(db, { shared: false });
+    const accounts = accountStatus(db, {});
     expect(await accounts.isActive("nobody")).toBe(false);
     const userId = await freshUser("old");
     await db.updateTable("users").set({ active: null }).where("id", "=", userId).execute();

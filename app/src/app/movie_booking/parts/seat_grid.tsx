@@ -9,7 +9,14 @@ import { SeatMapView } from "./seat_map_view.ts";
 import { loadedSeatPictures, seatPictures } from "./seat_pictures.ts";
 import "./seat_grid.css";
 
-const ZOOM_AREA: CSSProperties = { width: "100%", height: "100%" };
+// The zoom library turns text selection off for each drag by setting this on its wrapper; an inherited
+// property, so each change restyled every seat below it. Set from the start, a drag changes nothing.
+const ZOOM_AREA: CSSProperties = {
+  width: "100%",
+  height: "100%",
+  userSelect: "none",
+  WebkitUserSelect: "none",
+};
 const ZOOM_CONTENT: CSSProperties = {
   width: "100%",
   minHeight: "100%",

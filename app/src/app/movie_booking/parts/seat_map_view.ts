@@ -137,7 +137,9 @@ export class SeatMapView {
     button.tabIndex = -1;
     button.dataset.r = String(position.row);
     button.dataset.c = String(position.column);
-    button.style.transform = `translate(${x}px, ${y}px)`;
+    // Offsets, not transforms: a transform makes each seat a paint layer of its own, hundreds to hit-test.
+    button.style.left = `${x}px`;
+    button.style.top = `${y}px`;
     const named = `Row ${label.row}, seat ${label.number}, ₹ ${this.model.priceOf(seat)}`;
     const show = (state: SeatState) => {
       button.setAttribute("aria-label", `${named}, ${SPOKEN_STATE[state]}`);
