@@ -1,6 +1,7 @@
 import type { SeatsRecord } from "@kelvora/contract";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
+import { openDashboard, openTab } from "../support/catalogue_api.ts";
 import {
   customer,
   freeSeatOf,
@@ -129,6 +130,14 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon, and a payment th
   await expect(sheet.getByText(`Booking Order : ${hold._id}`)).toBeVisible();
   await expect(sheet.getByText(`Total Paid : ₹ ${discounted}.0`, { exact: true })).toBeVisible();
   await expect.poll(() => confettiDrawn(page)).toBe(true);
+
+  // The confirmation also reaches the customer's inbox.
+  await openDashboard(page, () => sheet.getByRole("button", { name: "Go To Ticket" }).click());
+  await openTab(page, "Home");
+  await page.getByRole("button", { name: "Notifications" }).first().click();
+  const confirmed = page.getByRole("article", { name: "Booking confirmed" });
+  await expect(confirmed).toBeVisible();
+  await expect(confirmed).toContainText("now");
 });
 
 test("a failed payment shows the booking's id; Retry opens the checkout again and Back to Home leads to the dashboard", async ({
