@@ -5,12 +5,17 @@
 // layout answer is handed to the browser until the frame showing all 500 seats is painted) and tap to redraw
 // (from a finger's tap on a seat until the frame showing it ticked and the new total is painted).
 // BENCH_APP_DIST names an app already built (by `vite build`) to measure instead of building one.
-import { execFileSync, execSync, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import {
+  chromiumPath,
+  databaseLabel,
+  median,
+  productionBuild,
+  signedInCustomer,
+  startBackend,
+  verdict,
+} from "./lib/backend.mjs";
+import { signInPage } from "./lib/stored_session.mjs";
 
 const BUDGET_MS = 50;
 const RUNS = 5;
@@ -23,81 +28,6 @@ const SEATS_PER_ROW = 25;
 const AISLES = [6, 20];
 /** Longer than the page transition (450 ms) at the slower CPU. */
 const SETTLE_MS = 800;
-
-const root = fileURLToPath(new URL("..", import.meta.url));
-const dist = process.env.BENCH_APP_DIST ?? join(root, "bench/out/seat-map");
-const base = `http://127.0.0.1:${PORT}`;
-const api = `${base}/api/appUser`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
-
-if (process.env.BENCH_APP_DIST === undefined)
-  execSync(`npx vite build --outDir ${dist} --emptyOutDir --logLevel warn`, {
-    cwd: join(root, "app"),
-    stdio: "inherit",
-  });
-
-const dataDir = mkdtempSync(join(tmpdir(), "kelvora-bench-"));
-const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
-  cwd: join(root, "server"),
-  stdio: ["ignore", "ignore", "inherit"],
-  env: {
-    ...process.env,
-    NODE_ENV: "development",
-    PORT: String(PORT),
-    HOST: "127.0.0.1",
-    DATA_DIR: dataDir,
-    APP_DIST_DIR: dist,
-    DEV_OTP: "123456",
-    LOG_LEVEL: "warn",
-  },
-});
-const stopServer = () =>
-  new Promise((resolve) => {
-    server.once("exit", resolve);
-    server.kill("SIGTERM");
-  });
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 240; attempt++) {
-    try {
-      if ((await fetch(`${base}/api/privacy`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`The backend did not start on ${base}`);
-}
-
-async function call(method, path, token, body) {
-  const response = await fetch(`${api}${path}`, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = await response.json();
-  if (envelope.status !== true) throw new Error(`${path}: ${envelope.message}`);
-  return envelope.data;
-}
-
-async function signedInCustomer() {
-  const mobileNumber = `9${String(Date.now()).slice(-9)}`;
-  await call("POST", "/auth/login", undefined, { mobileNumber });
-  const user = await call("POST", "/auth/verifyOtp", undefined, { mobileNumber, otp: "123456" });
-  const state = (await call("GET", "/getStates", user.token)).find((item) => item.name === "Karnataka");
-  const city = (await call("POST", "/getCitiesByState", user.token, { state: state._id })).find(
-    (item) => item.name === "Bengaluru",
-  );
-  const assigned = await call("POST", "/assignCityToUser", user.token, {
-    cityId: city._id,
-    stateId: state._id,
-  });
-  return { ...user, ...assigned };
-}
 
 /** 20 rows of 25 seats with two aisles: 540 positions, 500 seats, a tenth of them sold, three price blocks. */
 function hall() {
@@ -150,47 +80,8 @@ const THEATRES = [
   },
 ];
 
-async function openApp(page, user) {
-  await page.goto(`${base}/`);
-  await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const request = indexedDB.open("kelvora", 1);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains("keys")) return resolve(false);
-          const read = db.transaction("keys").objectStore("keys").get("prefs-key");
-          read.onsuccess = () => resolve(read.result !== undefined);
-        };
-        request.onerror = () => resolve(false);
-      }),
-    null,
-    { polling: 100, timeout: 15_000 },
-  );
-  await page.evaluate(async (userData) => {
-    const db = await new Promise((resolve) => {
-      const request = indexedDB.open("kelvora", 1);
-      request.onsuccess = () => resolve(request.result);
-    });
-    const key = await new Promise((resolve) => {
-      const request = db.transaction("keys").objectStore("keys").get("prefs-key");
-      request.onsuccess = () => resolve(request.result);
-    });
-    for (const [name, value] of [
-      ["login", true],
-      ["userData", userData],
-    ]) {
-      const kind = typeof value === "boolean" ? "bool" : "string";
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const plain = new TextEncoder().encode(JSON.stringify({ kind, value }));
-      const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, plain);
-      await new Promise((resolve) => {
-        const request = db.transaction("prefs", "readwrite").objectStore("prefs").put({ iv, data }, name);
-        request.onsuccess = resolve;
-      });
-    }
-    db.close();
-  }, JSON.stringify(user));
+async function openApp(page, base, user) {
+  await signInPage(page, base, user);
   await page.reload();
   await page.waitForSelector('[data-route="/dashboardScreen"]', { timeout: 30_000 });
 }
@@ -261,7 +152,7 @@ function layoutAnswerer(page) {
   return { next: () => new Promise((resolve) => waiting.push(resolve)) };
 }
 
-async function measure(browser, user) {
+async function measure(browser, base, user) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -274,7 +165,7 @@ async function measure(browser, user) {
     route.fulfill({ json: { status: true, message: "", data: THEATRES } }),
   );
   const layoutRoute = layoutAnswerer(page);
-  await openApp(page, user);
+  await openApp(page, base, user);
   const advertisement = page.getByRole("dialog").getByRole("button", { name: "Close" });
   await advertisement.click({ timeout: 5000 }).catch(() => {});
   await page.getByRole("list", { name: "Popular Movies posters" }).getByRole("button").first().click();
@@ -294,31 +185,25 @@ async function measure(browser, user) {
   return { draws, taps };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 function report(name, values) {
   const figure = median(values);
   const all = values.map((value) => value.toFixed(0)).join(", ");
   console.log(
-    `seat-map ${name} (500 seats, 4× CPU): ${figure.toFixed(1)} ms of ${BUDGET_MS} ms budget — ${figure <= BUDGET_MS ? "within" : "OVER"} (median of ${values.length}: ${all})`,
+    `seat-map ${name} (500 seats, 4× CPU): ${figure.toFixed(1)} ms of ${BUDGET_MS} ms budget — ${verdict(figure <= BUDGET_MS)} (median of ${values.length}: ${all})`,
   );
   return figure <= BUDGET_MS;
 }
 
+const backend = await startBackend({ port: PORT, dist: productionBuild("seat-map") });
 try {
-  await waitForServer();
-  const user = await signedInCustomer();
+  const user = await signedInCustomer(backend.base);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const { draws, taps } = await measure(browser, user);
+  const { draws, taps } = await measure(browser, backend.base, user);
   await browser.close();
+  console.log(`  database: ${databaseLabel()}`);
   const drawn = report("first draw", draws);
   const tapped = report("tap to redraw", taps);
   process.exitCode = drawn && tapped ? 0 : 1;
 } finally {
-  await stopServer();
-  rmSync(dataDir, { recursive: true, force: true });
+  await backend.stop();
 }
