@@ -15,7 +15,49 @@ export const BOOKING_FAILED = "bookingFailed";
 /** The bookings tab of the dashboard, where the new ticket is listed. */
 const BOOKINGS_TAB = 3;
 
-type Props = { controller: CompleteBookingController };
+/** What the result sheets of a checkout, a movie's or an event's, show and do. */
+export interface BookingResult {
+  readonly isLoading: boolean;
+  readonly userName: string | undefined;
+  /** The four lines under "Your Ticket Is Confirmed !". */
+  readonly completeLines: string[];
+  /** The four lines under "Booking Failed Please Try Again". */
+  readonly failedLines: string[];
+  /** "Retry": sends the booking details again and reopens the gateway. */
+  openCheckout(): Promise<void>;
+}
+
+type Props = { controller: BookingResult };
+
+/** The movie checkout's outcome as its sheets show it. */
+export function movieResult(controller: CompleteBookingController): BookingResult {
+  const session = controller.movieBookingController;
+  return {
+    get isLoading() {
+      return controller.isLoading;
+    },
+    get userName() {
+      return controller.userController.user.name;
+    },
+    get completeLines() {
+      return [
+        `Movie : ${session.selectedMovie?.name ?? ""}`,
+        `Booking Order : ${session.bookingId ?? ""}`,
+        `Total Paid : ₹ ${plainDecimal(controller.paidAmount ?? controller.finalPrice)}`,
+        `Date : ${session.showDate ?? ""}`,
+      ];
+    },
+    get failedLines() {
+      return [
+        `Movie : ${session.selectedMovie?.name ?? ""}`,
+        `Booking id : ${session.bookingId ?? ""}`,
+        `Total Amount : ₹ ${plainDecimal(controller.finalPrice)}`,
+        `Date : ${session.showDate ?? ""}`,
+      ];
+    },
+    openCheckout: () => controller.openCheckout(),
+  };
+}
 
 /** A customer who signed in by number may have no name yet. */
 const greeting = (name: string | undefined) => (name ? `Hey, ${name}` : "Hey there");
@@ -56,24 +98,16 @@ function Details({ lines }: { lines: string[] }): ReactElement {
 }
 
 const BookingComplete = observer(function BookingComplete({ controller }: Props): ReactElement {
-  const session = controller.movieBookingController;
   const goToTicket = () => appNavigator().offAll(RouteNames.dashboardScreen, { index: BOOKINGS_TAB });
   return (
     <div className="result-sheet">
       <h2>Booking Successful</h2>
       <StatusIcon ok={true} />
       <hr className="result-sheet-divider" />
-      <p className="result-sheet-message">{greeting(controller.userController.user.name)}</p>
+      <p className="result-sheet-message">{greeting(controller.userName)}</p>
       <p className="result-sheet-message">Your Ticket Is Confirmed !</p>
       <hr className="result-sheet-divider" style={{ borderTopColor: "#E0E0E0" }} />
-      <Details
-        lines={[
-          `Movie : ${session.selectedMovie?.name ?? ""}`,
-          `Booking Order : ${session.bookingId ?? ""}`,
-          `Total Paid : ₹ ${plainDecimal(controller.paidAmount ?? controller.finalPrice)}`,
-          `Date : ${session.showDate ?? ""}`,
-        ]}
-      />
+      <Details lines={controller.completeLines} />
       <div className="result-sheet-buttons">
         <MyElevatedButton onPress={() => void goToTicket()}>
           <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Go To Ticket</span>
@@ -84,7 +118,6 @@ const BookingComplete = observer(function BookingComplete({ controller }: Props)
 });
 
 const BookingFailed = observer(function BookingFailed({ controller }: Props): ReactElement {
-  const session = controller.movieBookingController;
   const retry = () => {
     if (controller.isLoading) return;
     appNavigator().back();
@@ -97,14 +130,7 @@ const BookingFailed = observer(function BookingFailed({ controller }: Props): Re
       <hr className="result-sheet-divider" />
       <p className="result-sheet-message">Booking Failed Please Try Again</p>
       <hr className="result-sheet-divider" style={{ borderTopColor: "#E0E0E0" }} />
-      <Details
-        lines={[
-          `Movie : ${session.selectedMovie?.name ?? ""}`,
-          `Booking id : ${session.bookingId ?? ""}`,
-          `Total Amount : ₹ ${plainDecimal(controller.finalPrice)}`,
-          `Date : ${session.showDate ?? ""}`,
-        ]}
-      />
+      <Details lines={controller.failedLines} />
       <div className="result-sheet-buttons">
         <button type="button" className="result-sheet-outline" onClick={backToHome}>
           Back to Home
@@ -118,7 +144,7 @@ const BookingFailed = observer(function BookingFailed({ controller }: Props): Re
 });
 
 /** The paid booking; only "Go To Ticket" leads on, so neither a tap beside it nor back closes it. */
-export function showBookingComplete(controller: CompleteBookingController): void {
+export function showBookingComplete(controller: BookingResult): void {
   void appNavigator().showOverlay(
     BOOKING_COMPLETE,
     () => (
@@ -130,7 +156,7 @@ export function showBookingComplete(controller: CompleteBookingController): void
   );
 }
 
-export function showBookingFailed(controller: CompleteBookingController): void {
+export function showBookingFailed(controller: BookingResult): void {
   if (appNavigator().currentRoute === BOOKING_FAILED) return;
   void appNavigator().showOverlay(BOOKING_FAILED, () => (
     <BottomSheet label="Booking Failed" height={0.5} dismissible={false}>
