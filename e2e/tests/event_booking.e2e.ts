@@ -97,7 +97,9 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
     [vip.name, 1],
   ]);
   await expectStack(page, [...PASSES, "/eventGrababiteScreen"]);
-  const heldLeft = await passesOf(request, user, found.event._id);
+  // Counted as another customer sees them: to this one, their own pending booking's passes stay on offer.
+  const onlooker = await eventCustomer(request, "Karnataka", "Bengaluru");
+  const heldLeft = await passesOf(request, onlooker, found.event._id);
   expect([leftOf(heldLeft, regular.name), leftOf(heldLeft, vip.name)]).toEqual([
     regular.availableTicketCount - 2,
     vip.availableTicketCount - 1,
@@ -139,6 +141,7 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   );
 
   const paidLeft = await passesOf(request, user, found.event._id);
+  expect(paidLeft).toEqual(await passesOf(request, onlooker, found.event._id));
   expect([leftOf(paidLeft, regular.name), leftOf(paidLeft, vip.name)]).toEqual([
     regular.availableTicketCount - 2,
     vip.availableTicketCount - 1,
