@@ -174,6 +174,32 @@ test("more passes than are left are refused with the backend's reason, and nothi
   expect(leftOf(await passesOf(request, user, found.event._id), pass.name)).toBe(pass.availableTicketCount);
 });
 
+test("a failed payment shows the booking's id; Retry opens the checkout again, Back to Home leads to the dashboard", async ({
+  page,
+  request,
+}) => {
+  const user = await eventCustomer(request, "Telangana", "Hyderabad");
+  const { found, regular } = await unseatedEvent(request, user, 1);
+  await openEventBooking(page, user, found);
+  await choosePasses(page, regular.name, 1);
+  const hold = await acceptTerms(page);
+  await screen(page, "/eventGrababiteScreen").getByRole("button", { name: "Skip" }).click();
+  await screen(page, "/eventCompleteBookingScreen").getByRole("button", { name: "Proceed to Pay" }).click();
+  await testCheckout(page).getByRole("button", { name: "Fail" }).click();
+  const failed = page.getByRole("dialog", { name: "Booking Failed" });
+  await expect(failed.getByText(`Booking id : ${hold.data._id}`, { exact: true })).toBeVisible();
+  await expect(
+    failed.getByText(`Total Amount : ₹ ${plainDecimal(regular.price)}`, { exact: true }),
+  ).toBeVisible();
+  await expect(toast(page, /^Payment Failed! Error: /)).toBeVisible();
+
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(testCheckout(page)).toBeVisible();
+  await testCheckout(page).getByRole("button", { name: "Fail" }).click();
+  await failed.getByRole("button", { name: "Back to Home" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+});
+
 test("seats: two plans priced per seat, a hold in another browser shows live, and the booking is paid", async ({
   page,
   browser,

@@ -25,6 +25,13 @@ export interface BookingResult {
   readonly failedLines: string[];
   /** "Retry": sends the booking details again and reopens the gateway. */
   openCheckout(): Promise<void>;
+  /** "Go To Ticket": where the paid booking's ticket is shown. */
+  goToTicket(): void;
+}
+
+/** The bookings tab of the dashboard, where the new ticket is listed. */
+export function openBookingsTab(): void {
+  void appNavigator().offAll(RouteNames.dashboardScreen, { index: BOOKINGS_TAB });
 }
 
 type Props = { controller: BookingResult };
@@ -56,6 +63,7 @@ export function movieResult(controller: CompleteBookingController): BookingResul
       ];
     },
     openCheckout: () => controller.openCheckout(),
+    goToTicket: openBookingsTab,
   };
 }
 
@@ -98,7 +106,6 @@ function Details({ lines }: { lines: string[] }): ReactElement {
 }
 
 const BookingComplete = observer(function BookingComplete({ controller }: Props): ReactElement {
-  const goToTicket = () => appNavigator().offAll(RouteNames.dashboardScreen, { index: BOOKINGS_TAB });
   return (
     <div className="result-sheet">
       <h2>Booking Successful</h2>
@@ -109,7 +116,7 @@ const BookingComplete = observer(function BookingComplete({ controller }: Props)
       <hr className="result-sheet-divider" style={{ borderTopColor: "#E0E0E0" }} />
       <Details lines={controller.completeLines} />
       <div className="result-sheet-buttons">
-        <MyElevatedButton onPress={() => void goToTicket()}>
+        <MyElevatedButton onPress={() => controller.goToTicket()}>
           <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Go To Ticket</span>
         </MyElevatedButton>
       </div>
