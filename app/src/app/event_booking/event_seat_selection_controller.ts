@@ -206,10 +206,11 @@ export class EventSeatSelectionController extends Controller {
         .filter((seat) => ticked.has(seat.id) && isOpenTo(seat, held))
         .map((seat) => [seat.id, seat]),
     );
+    const stillTicked = new Set(kept.keys());
     this.seats = [...plans];
     this.seatRows = rows;
     this.seatStates = rows.map((row) =>
-      row.seats.map((seat) => new SeatCell(initialState(seat, new Set(kept.keys()), held))),
+      row.seats.map((seat) => new SeatCell(initialState(seat, stillTicked, held))),
     );
     const lost = this.selectedSeats.length - kept.size;
     this.selectedSeats = this.selectedSeats.flatMap((seat) => kept.get(seat.id) ?? []);
