@@ -205,6 +205,15 @@ describe("paying an event booking", () => {
     // The gateway's own report of the same payment changes nothing.
     await server.gateway.deliverHeld();
     expect(await notificationTitles(server, scene.token)).toEqual(["Booking confirmed"]);
+    const notice = await server.db
+      .selectFrom("notifications")
+      .innerJoin("event_bookings", "event_bookings.user_id", "notifications.user_id")
+      .select("notifications.description")
+      .where("event_bookings.id", "=", scene.booking._id)
+      .executeTakeFirstOrThrow();
+    expect(notice.description).toBe(
+      `Your tickets for Monsoon Grooves (2 × Regular) are confirmed. Amount paid: ₹ 900.00. Booking id: ${scene.booking._id}.`,
+    );
     server.clock.advance(server.config.seatHoldSeconds + 5);
     await sweep();
     expect(await eventBookingStatus(server, scene.booking._id)).toBe("confirmed");
