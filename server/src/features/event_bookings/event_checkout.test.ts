@@ -5,7 +5,7 @@ import type {
   EventBookingOrderRecord,
   EventGrabABiteRecord,
 } from "@kelvora/contract";
-import { PAYMENT_WEBHOOK_PATH } from "@kelvora/contract";
+import { DEV_PAYMENTS, PAYMENT_WEBHOOK_PATH } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi } from "../../testing/api_calls.ts";
 import { residentOf } from "../../testing/catalogue_fixtures.ts";
@@ -251,6 +251,20 @@ describe("paying an event booking", () => {
     });
     expect(answer.statusCode).toBe(200);
     expect(await eventBookingStatus(server, scene.booking._id)).toBe("confirmed");
+  });
+
+  it("is confirmed through the development gateway's checkout, which reports to the webhook", async () => {
+    const scene = await passBooking();
+    const order = (await details(scene, {})).body.data;
+    if (order === undefined) throw new Error("no order");
+    server.gateway.holdWebhooks = false;
+    const paid = await server.app.inject({
+      method: "POST",
+      url: DEV_PAYMENTS.payPath,
+      payload: { orderId: order.orderId, outcome: "captured" },
+    });
+    expect(paid.json()).toMatchObject({ status: true, data: { status: "captured" } });
+    await expect.poll(() => eventBookingStatus(server, scene.booking._id)).toBe("confirmed");
   });
 
   it("refunds a payment that arrives after the hold's passes went to someone else", async () => {
