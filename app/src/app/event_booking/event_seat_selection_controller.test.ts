@@ -35,8 +35,9 @@ async function openSeats(layout: unknown = ok([planJson()])) {
   const { EventSeatSelectionController } = await import("./event_seat_selection_controller.ts");
   void app.navigator.push("/seatingTicketSelection");
   const seats = app.registry.find(EventSeatSelectionController);
-  await vi.waitFor(() => expect(seats.socketService.socket?.connected).toBe(true));
-  if (layout !== undefined) await vi.waitFor(() => expect(seats.isLoading).toBe(false));
+  // The first connection also fetches the channel's client library, which a busy machine is slow at.
+  await vi.waitFor(() => expect(seats.socketService.socket?.connected).toBe(true), { timeout: 15_000 });
+  if (layout !== undefined) await vi.waitFor(() => expect(seats.isLoading).toBe(false), { timeout: 5_000 });
   const connection = connections.at(-1);
   if (connection === undefined) throw new Error("no seat channel connection");
   const toasts = () => app.messageCenter.shown.map((message) => message.text);
