@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import type { Seat } from "../../../models/seats_model.ts";
 import type { SeatSelectionController } from "../seat_selection_controller.ts";
 import type { GridPosition } from "./seat_geometry.ts";
@@ -38,6 +38,7 @@ export const SeatGrid = observer(function SeatGrid({
   const prices = controller.prices;
   const host = useRef<HTMLDivElement>(null);
   const focus = useRef<GridPosition>({ row: 0, column: 0 });
+  const view = useRef<SeatMapView | null>(null);
   const [pictures, setPictures] = useState(loadedSeatPictures);
   useEffect(() => {
     if (pictures === undefined) void seatPictures().then(setPictures);
@@ -54,9 +55,14 @@ export const SeatGrid = observer(function SeatGrid({
         controller.onSeatSelect(row, column, state === "selected" ? "unselected" : "selected");
       },
     };
-    const view = new SeatMapView(host.current, model, { edge, gapX: 3, gapY: 4 }, pictures, focus);
-    return () => view.dispose();
+    const drawn = new SeatMapView(host.current, model, { edge, gapX: 3, gapY: 4 }, pictures, focus);
+    view.current = drawn;
+    return () => {
+      drawn.dispose();
+      view.current = null;
+    };
   }, [controller, rows, cells, prices, pictures]);
+  const onZoomed = (zoom: ReactZoomPanPinchRef) => view.current?.zoomed(zoom.state.scale);
   return (
     <TransformWrapper
       minScale={1}
@@ -68,6 +74,8 @@ export const SeatGrid = observer(function SeatGrid({
       panning={{ velocityDisabled: true }}
       velocityAnimation={{ disabled: true }}
       autoAlignment={{ disabled: true }}
+      onPinchStop={onZoomed}
+      onZoomStop={onZoomed}
     >
       <TransformComponent wrapperStyle={ZOOM_AREA} contentStyle={ZOOM_CONTENT}>
         <div ref={host} className="seat-map" />
