@@ -42,20 +42,48 @@ export class SeatCanvas {
     this.element.setAttribute("aria-hidden", "true");
   }
 
-  /** Draws every seat: the pictures first, then all numbers in one pass with the font set once. */
-  drawAll(seats: readonly DrawnSeat[]): void {
+  /**
+   * Draws every seat. Most rows of a hall look alike when all their seats are free, so such a row is drawn
+   * once, numbers and all, and copied to every row of the same shape; the seats in another state are then
+   * drawn over it one by one. Hundreds of pictures and numbers become a copy per row and a few seats.
+   */
+  drawAll(rows: readonly (readonly DrawnSeat[])[]): void {
     const context = this.prepare();
-    if (context === null || this.sprites === undefined) return;
+    if (context === null) return;
+    const strips = new Map<string, HTMLCanvasElement>();
+    for (const [index, row] of rows.entries()) {
+      const shape = row.map((seat) => (seat.state === "empty" ? "_" : String(seat.number))).join(",");
+      let strip = strips.get(shape);
+      if (strip === undefined) {
+        strip = this.freeRow(row);
+        strips.set(shape, strip);
+      }
+      const { y } = seatOrigin({ row: index, column: 0 }, this.layout);
+      context.drawImage(strip, 0, y, strip.width / this.scale, strip.height / this.scale);
+    }
+    for (const row of rows) for (const seat of row) if (seat.state !== "unselected") this.drawOne(seat);
+  }
+
+  /** A row of the map with every seat free, on a canvas of its own. */
+  private freeRow(row: readonly DrawnSeat[]): HTMLCanvasElement {
+    const strip = document.createElement("canvas");
+    strip.width = this.element.width;
+    strip.height = Math.ceil(this.layout.edge * this.scale);
+    const context = strip.getContext("2d");
+    if (context === null || this.sprites === undefined) return strip;
+    context.setTransform(this.scale, 0, 0, this.scale, 0, 0);
     const edge = this.layout.edge;
-    for (const seat of seats) {
+    for (const seat of row) {
       if (seat.state === "empty") continue;
-      const { x, y } = seatOrigin(seat.position, this.layout);
-      context.drawImage(this.sprites[seat.state], x, y, edge, edge);
+      const { x } = seatOrigin(seat.position, this.layout);
+      context.drawImage(this.sprites.unselected, x, 0, edge, edge);
     }
     this.startNumbers(context);
-    for (const seat of seats) {
-      if (seat.state !== "empty") this.drawNumber(context, seat.position, seat.state, seat.number);
+    for (const seat of row) {
+      if (seat.state === "empty") continue;
+      this.drawNumber(context, { row: 0, column: seat.position.column }, "unselected", seat.number);
     }
+    return strip;
   }
 
   /** Redraws the one seat whose state changed; the rest of the canvas is left as it is. */

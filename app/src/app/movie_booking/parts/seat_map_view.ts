@@ -82,8 +82,8 @@ export class SeatMapView {
     return { position, state, number: this.numbers[position.row]?.[position.column] ?? 0 };
   }
 
-  private drawnSeats(): DrawnSeat[] {
-    return this.model.cells.flatMap((row, r) =>
+  private drawnSeats(): DrawnSeat[][] {
+    return this.model.cells.map((row, r) =>
       row.map((cell, c) => this.drawn({ row: r, column: c }, cell.state)),
     );
   }
