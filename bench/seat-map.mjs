@@ -1,9 +1,11 @@
 // Seat map draw: builds the app, starts the reference backend on a fresh database, signs a customer in, and
 // opens a show's seat map at phone size with a 4× slower CPU. The show's theatre list and seat layout are
 // answered by this script with a hall of 500 seats (20 rows of 25, two aisles each), so the figure does not
-// depend on the demo halls. It prints two medians beside their budgets: the first draw (from the moment the
-// layout answer is handed to the browser until the frame showing all 500 seats is painted) and tap to redraw
-// (from a finger's tap on a seat until the frame showing it ticked and the new total is painted).
+// depend on the demo halls. It prints two medians beside their budgets, both from the browser's own timings:
+// the first draw (from the layout answer's arrival in its resource timing until the frame that shows all 500
+// seats, from which on a tap ticks a seat) and tap to redraw (the event timing of a finger's tap on a seat:
+// from the input until the frame showing it ticked and the new total). Beside them, not budgeted, the time
+// until every seat's accessible cell is made, which happens while the page is idle after the first draw.
 // BENCH_APP_DIST names an app already built (by `vite build`) to measure instead of building one.
 import { chromium } from "playwright-core";
 import {
@@ -108,7 +110,8 @@ function watchSeatMap(count) {
   }).observe({ type: "resource" });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.interactionId) marks.events.push({ id: entry.interactionId, name: entry.name, duration: entry.duration });
+      if (entry.interactionId)
+        marks.events.push({ id: entry.interactionId, name: entry.name, duration: entry.duration });
   }).observe({ type: "event", durationThreshold: 16 });
   const screen = '[data-route="/seatSelectionScreen"]';
   new MutationObserver(() => {
@@ -126,7 +129,8 @@ function watchSeatMap(count) {
     });
   }).observe(document, { childList: true, subtree: true });
   window.addEventListener("click", (event) => {
-    if (!(event.target instanceof Element) || event.target.closest(`${screen} [role="grid"]`) === null) return;
+    if (!(event.target instanceof Element) || event.target.closest(`${screen} [role="grid"]`) === null)
+      return;
     const start = event.timeStamp;
     afterNextPaint((time) => marks.clicks.push(time - start));
   });
@@ -242,7 +246,9 @@ try {
   const drawn = report("first draw", draws);
   const tapped = report("tap to redraw", taps);
   const all = cellsMade.map((value) => value.toFixed(0)).join(", ");
-  console.log(`  accessible cells of all 500 seats made after ${median(cellsMade).toFixed(1)} ms (not budgeted; ${all})`);
+  console.log(
+    `  accessible cells of all 500 seats made after ${median(cellsMade).toFixed(1)} ms (not budgeted; ${all})`,
+  );
   process.exitCode = drawn && tapped ? 0 : 1;
 } finally {
   await backend.stop();

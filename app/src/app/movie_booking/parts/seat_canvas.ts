@@ -23,23 +23,28 @@ const NUMBER_FONT = "600 5pt Montserrat, sans-serif";
 const SHARP_ZOOM = 1.5;
 
 /**
- * The seat pictures of a whole hall on one canvas at the screen's density. Every pixel of a canvas costs
+ * The seat pictures of a hall at the screen's density, one canvas per row: the browser copies a changed
+ * canvas whole into the next frame, so a tap copies one row rather than the hall. Every pixel costs
  * drawing time, so a denser copy is drawn only once the customer zooms in.
  */
 export class SeatCanvas {
-  readonly element = document.createElement("canvas");
+  readonly element = document.createElement("div");
   private readonly density = window.devicePixelRatio || 1;
   private scale = this.density;
-  private context: CanvasRenderingContext2D | null = null;
+  private readonly rows: HTMLCanvasElement[];
+  private contexts: (CanvasRenderingContext2D | null)[] = [];
   private sprites: Record<PictureState, HTMLCanvasElement> | undefined;
 
   constructor(
     private readonly layout: SeatMapLayout,
-    private readonly size: { width: number; height: number },
+    rowCount: number,
+    private readonly width: number,
     private readonly pictures: SeatPictures,
   ) {
     this.element.className = "seat-map-canvas";
     this.element.setAttribute("aria-hidden", "true");
+    this.rows = Array.from({ length: rowCount }, () => document.createElement("canvas"));
+    this.element.append(...this.rows);
   }
 
   /**
@@ -48,8 +53,7 @@ export class SeatCanvas {
    * drawn over it one by one. Hundreds of pictures and numbers become a copy per row and a few seats.
    */
   drawAll(rows: readonly (readonly DrawnSeat[])[]): void {
-    const context = this.prepare();
-    if (context === null) return;
+    this.prepare();
     const strips = new Map<string, HTMLCanvasElement>();
     for (const [index, row] of rows.entries()) {
       const shape = row.map((seat) => (seat.state === "empty" ? "_" : String(seat.number))).join(",");
@@ -58,44 +62,20 @@ export class SeatCanvas {
         strip = this.freeRow(row);
         strips.set(shape, strip);
       }
-      const { y } = seatOrigin({ row: index, column: 0 }, this.layout);
-      context.drawImage(strip, 0, y, strip.width / this.scale, strip.height / this.scale);
+      this.contexts[index]?.drawImage(strip, 0, 0, this.width, this.layout.edge);
     }
     for (const row of rows) for (const seat of row) if (seat.state !== "unselected") this.drawOne(seat);
   }
 
-  /** A row of the map with every seat free, on a canvas of its own. */
-  private freeRow(row: readonly DrawnSeat[]): HTMLCanvasElement {
-    const strip = document.createElement("canvas");
-    strip.width = this.element.width;
-    strip.height = Math.ceil(this.layout.edge * this.scale);
-    const context = strip.getContext("2d");
-    if (context === null || this.sprites === undefined) return strip;
-    context.setTransform(this.scale, 0, 0, this.scale, 0, 0);
-    const edge = this.layout.edge;
-    for (const seat of row) {
-      if (seat.state === "empty") continue;
-      const { x } = seatOrigin(seat.position, this.layout);
-      context.drawImage(this.sprites.unselected, x, 0, edge, edge);
-    }
-    this.startNumbers(context);
-    for (const seat of row) {
-      if (seat.state === "empty") continue;
-      this.drawNumber(context, { row: 0, column: seat.position.column }, "unselected", seat.number);
-    }
-    return strip;
-  }
-
-  /** Redraws the one seat whose state changed; the rest of the canvas is left as it is. */
+  /** Redraws the one seat whose state changed; the rest of its row is left as it is. */
   drawOne(seat: DrawnSeat): void {
-    const context = this.context;
-    if (context === null || this.sprites === undefined || seat.state === "empty") return;
-    const { x, y } = seatOrigin(seat.position, this.layout);
+    const context = this.contexts[seat.position.row];
+    if (!context || this.sprites === undefined || seat.state === "empty") return;
+    const { x } = seatOrigin(seat.position, this.layout);
     const edge = this.layout.edge;
-    context.clearRect(x, y, edge, edge);
-    context.drawImage(this.sprites[seat.state], x, y, edge, edge);
-    this.startNumbers(context);
-    this.drawNumber(context, seat.position, seat.state, seat.number);
+    context.clearRect(x, 0, edge, edge);
+    context.drawImage(this.sprites[seat.state], x, 0, edge, edge);
+    this.drawNumber(context, seat.position.column, seat.state, seat.number);
   }
 
   /** After a zoom: whether the map now needs its denser copy, which `drawAll` then draws. */
@@ -105,32 +85,51 @@ export class SeatCanvas {
     return true;
   }
 
-  /** Sizes the canvas for the current density (which also clears it) and draws the pictures at that size. */
-  private prepare(): CanvasRenderingContext2D | null {
-    this.element.width = Math.ceil(this.size.width * this.scale);
-    this.element.height = Math.ceil(this.size.height * this.scale);
-    const context = this.element.getContext("2d");
-    context?.setTransform(this.scale, 0, 0, this.scale, 0, 0);
-    this.context = context;
+  /** Sizes the row canvases for the current density (which also clears them) and the pictures with them. */
+  private prepare(): void {
     this.sprites = seatSprites(this.pictures, Math.round(this.layout.edge * this.scale));
-    return context;
+    this.contexts = this.rows.map((canvas) => this.sized(canvas));
   }
 
-  private startNumbers(context: CanvasRenderingContext2D): void {
+  private sized(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+    canvas.width = Math.ceil(this.width * this.scale);
+    canvas.height = Math.ceil(this.layout.edge * this.scale);
+    const context = canvas.getContext("2d");
+    if (context === null) return null;
+    context.setTransform(this.scale, 0, 0, this.scale, 0, 0);
+    // Set once per context: setting a font is parsing it.
     context.font = NUMBER_FONT;
     context.textAlign = "center";
     context.textBaseline = "middle";
+    return context;
+  }
+
+  /** A row of the map with every seat free, on a canvas of its own. */
+  private freeRow(row: readonly DrawnSeat[]): HTMLCanvasElement {
+    const strip = document.createElement("canvas");
+    const context = this.sized(strip);
+    if (context === null || this.sprites === undefined) return strip;
+    const edge = this.layout.edge;
+    for (const seat of row) {
+      if (seat.state === "empty") continue;
+      const { x } = seatOrigin(seat.position, this.layout);
+      context.drawImage(this.sprites.unselected, x, 0, edge, edge);
+    }
+    for (const seat of row) {
+      if (seat.state !== "empty") this.drawNumber(context, seat.position.column, "unselected", seat.number);
+    }
+    return strip;
   }
 
   private drawNumber(
     context: CanvasRenderingContext2D,
-    position: GridPosition,
+    column: number,
     state: PictureState,
     number: number,
   ): void {
-    const { x, y } = seatOrigin(position, this.layout);
+    const { x } = seatOrigin({ row: 0, column }, this.layout);
     const half = this.layout.edge / 2;
     context.fillStyle = NUMBER_COLOR[state];
-    context.fillText(String(number), x + half, y + half);
+    context.fillText(String(number), x + half, half);
   }
 }

@@ -33,12 +33,30 @@ describe("seat map geometry", () => {
   // Seats of 12 with 3 between them across, 4 between them down: seat (1, 2) covers x 30..42, y 16..28.
   const layout = { edge: 12, gapX: 3, gapY: 4 };
   it.each([
-    [{ x: 30, y: 16 }, { row: 1, column: 2 }],
-    [{ x: 41.9, y: 27.9 }, { row: 1, column: 2 }],
-    [{ x: 43, y: 22 }, { row: 1, column: 2 }],
-    [{ x: 44.6, y: 22 }, { row: 1, column: 3 }],
-    [{ x: 36, y: 29.9 }, { row: 1, column: 2 }],
-    [{ x: 36, y: 30.1 }, { row: 2, column: 2 }],
+    [
+      { x: 30, y: 16 },
+      { row: 1, column: 2 },
+    ],
+    [
+      { x: 41.9, y: 27.9 },
+      { row: 1, column: 2 },
+    ],
+    [
+      { x: 43, y: 22 },
+      { row: 1, column: 2 },
+    ],
+    [
+      { x: 44.6, y: 22 },
+      { row: 1, column: 3 },
+    ],
+    [
+      { x: 36, y: 29.9 },
+      { row: 1, column: 2 },
+    ],
+    [
+      { x: 36, y: 30.1 },
+      { row: 2, column: 2 },
+    ],
     [{ x: -2, y: 0 }, undefined],
     [{ x: 0, y: 3 * 16 }, undefined],
     [{ x: 5 * 15, y: 0 }, undefined],

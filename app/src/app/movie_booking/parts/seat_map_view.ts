@@ -42,7 +42,7 @@ export class SeatMapView {
     this.size = { rows: model.rows.length, columns: model.rows[0]?.seats.length ?? 0 };
     this.numbers = model.rows.map(runningNumbers);
     const { width, height } = this.pixelSize();
-    this.canvas = new SeatCanvas(layout, { width, height }, pictures);
+    this.canvas = new SeatCanvas(layout, this.size.rows, width, pictures);
     this.cells = new SeatCells({ ...model, numbers: this.numbers });
     this.host.style.width = `${width}px`;
     this.host.style.height = `${height}px`;
