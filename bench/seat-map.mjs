@@ -1,9 +1,11 @@
 // Seat map draw: builds the app, starts the reference backend on a fresh database, signs a customer in, and
 // opens a show's seat map at phone size with a 4× slower CPU. The show's theatre list and seat layout are
 // answered by this script with a hall of 500 seats (20 rows of 25, two aisles each), so the figure does not
-// depend on the demo halls. It prints two medians beside their budgets: the first draw (from the moment the
-// layout answer is handed to the browser until the frame showing all 500 seats is painted) and tap to redraw
-// (from a finger's tap on a seat until the frame showing it ticked and the new total is painted).
+// depend on the demo halls. It prints two medians beside their budgets, both from the browser's own timings:
+// the first draw (from the layout answer's arrival in its resource timing until the frame that shows all 500
+// seats, from which on a tap ticks a seat) and tap to redraw (the event timing of a finger's tap on a seat:
+// from the input until the frame showing it ticked and the new total). Beside them, not budgeted, the time
+// until every seat's accessible cell is made, which happens while the page is idle after the first draw.
 // BENCH_APP_DIST names an app already built (by `vite build`) to measure instead of building one.
 import { chromium } from "playwright-core";
 import {
@@ -28,6 +30,7 @@ const SEATS_PER_ROW = 25;
 const AISLES = [6, 20];
 /** Longer than the page transition (450 ms) at the slower CPU. */
 const SETTLE_MS = 800;
+const EVENT_TIMING_DELAY_MS = 150;
 
 /** 20 rows of 25 seats with two aisles: 540 positions, 500 seats, a tenth of them sold, three price blocks. */
 function hall() {
@@ -86,10 +89,14 @@ async function openApp(page, base, user) {
   await page.waitForSelector('[data-route="/dashboardScreen"]', { timeout: 30_000 });
 }
 
-// Runs in the page: when the seat grid holds `count` seats, waits for the frame that shows them and records
-// its time; and, for every tap on a seat, the time from the tap until the frame that shows its new state.
+// Runs in the page, with the browser's own timings: the moment the layout answer has arrived (its resource
+// timing), the frame after the seat map's canvas appears (the map draws every seat on it in the task that
+// puts it on the page, and from then on answers taps), the frame after the last of the seats' accessible
+// cells is made, and for every tap the browser's event timing of that interaction (from the input to the
+// next frame painted; the browser reports only those of 16 ms or more, so a quicker one is timed from the
+// click to the frame after it).
 function watchSeatMap(count) {
-  const marks = { layoutGiven: undefined, drawn: undefined, taps: [] };
+  const marks = { layoutArrived: undefined, drawn: undefined, cellsMade: undefined, clicks: [], events: [] };
   window.__seatMap = marks;
   const afterNextPaint = (record) =>
     requestAnimationFrame(() => {
@@ -97,54 +104,86 @@ function watchSeatMap(count) {
       channel.port1.onmessage = () => record(performance.now());
       channel.port2.postMessage(null);
     });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name.includes("getSeatsDetailByShowtime")) marks.layoutArrived = entry.responseEnd;
+  }).observe({ type: "resource" });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.interactionId)
+        marks.events.push({ id: entry.interactionId, name: entry.name, duration: entry.duration });
+  }).observe({ type: "event", durationThreshold: 16 });
+  const screen = '[data-route="/seatSelectionScreen"]';
   new MutationObserver(() => {
-    if (marks.drawn !== undefined || marks.layoutGiven === undefined) return;
-    if (document.querySelectorAll('[data-route="/seatSelectionScreen"] [data-r]').length < count) return;
-    marks.drawn = -1;
+    if (marks.drawn === undefined && document.querySelector(`${screen} .seat-map-canvas`) !== null) {
+      marks.drawn = -1;
+      afterNextPaint((time) => {
+        marks.drawn = time;
+      });
+    }
+    if (marks.cellsMade !== undefined || marks.drawn === undefined) return;
+    if (document.querySelectorAll(`${screen} [data-r]`).length < count) return;
+    marks.cellsMade = -1;
     afterNextPaint((time) => {
-      marks.drawn = time;
+      marks.cellsMade = time;
     });
   }).observe(document, { childList: true, subtree: true });
   window.addEventListener("click", (event) => {
-    if (!(event.target instanceof Element) || event.target.closest("[data-r]") === null) return;
+    if (!(event.target instanceof Element) || event.target.closest(`${screen} [role="grid"]`) === null)
+      return;
     const start = event.timeStamp;
-    afterNextPaint((time) => marks.taps.push(time - start));
+    afterNextPaint((time) => marks.clicks.push(time - start));
   });
 }
 
 async function firstDraw(page, layoutRoute) {
   await page.evaluate(() => {
-    window.__seatMap.drawn = undefined;
-    window.__seatMap.layoutGiven = undefined;
+    Object.assign(window.__seatMap, { layoutArrived: undefined, drawn: undefined, cellsMade: undefined });
   });
   const given = layoutRoute.next();
   await page.getByRole("button", { name: "07:00 PM", exact: true }).click();
   await given;
-  await page.waitForFunction(() => (window.__seatMap.drawn ?? -1) > 0, null, { timeout: 30_000 });
-  return page.evaluate(() => window.__seatMap.drawn - window.__seatMap.layoutGiven);
+  await page.waitForFunction(() => (window.__seatMap.cellsMade ?? -1) > 0, null, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const { layoutArrived, drawn, cellsMade } = window.__seatMap;
+    return { drawn: drawn - layoutArrived, cellsMade: cellsMade - layoutArrived };
+  });
+}
+
+/** The browser's timing of the latest tap: the longest event of its interaction, as the browser reports it. */
+function lastTapTime(n) {
+  const { clicks, events } = window.__seatMap;
+  const click = events.findLast((entry) => entry.name === "click");
+  const interaction = click === undefined ? [] : events.filter((entry) => entry.id === click.id);
+  window.__seatMap.events = [];
+  return interaction.length === 0 ? clicks[n] : Math.max(...interaction.map((entry) => entry.duration));
 }
 
 async function tapFreeSeats(page, run) {
   const free = page.locator('[data-route="/seatSelectionScreen"] [data-r][aria-disabled="false"]');
-  const before = await page.evaluate(() => window.__seatMap.taps.length);
+  const times = [];
   for (let tap = 0; tap < TAPS_PER_RUN; tap++) {
     const box = await free.nth(run * 40 + tap * 13).boundingBox();
+    const before = await page.evaluate(() => {
+      window.__seatMap.events = [];
+      return window.__seatMap.clicks.length;
+    });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction((n) => window.__seatMap.taps.length > n, before + tap);
+    await page.waitForFunction((n) => window.__seatMap.clicks.length > n, before);
+    // Event timings are handed to observers a little after the frame they end with.
+    await page.waitForTimeout(EVENT_TIMING_DELAY_MS);
+    times.push(await page.evaluate(lastTapTime, before));
   }
-  return page.evaluate((n) => window.__seatMap.taps.slice(n), before);
+  return times;
 }
 
-/** Answers the layout request when asked, noting in the page the moment the answer is handed over. */
+/** Answers the layout request when asked. */
 function layoutAnswerer(page) {
   let waiting = [];
   const body = JSON.stringify({ status: true, message: "", data: hall() });
   page.route("**/api/appUser/getSeatsDetailByShowtime", async (route) => {
     // The answer waits for the seat screen to finish sliding in, so that only the map's own drawing is timed.
     await page.waitForTimeout(SETTLE_MS);
-    await page.evaluate(() => {
-      window.__seatMap.layoutGiven = performance.now();
-    });
     await route.fulfill({ contentType: "application/json", body });
     for (const resolve of waiting) resolve();
     waiting = [];
@@ -174,15 +213,18 @@ async function measure(browser, base, user) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const draws = [];
+  const cellsMade = [];
   const taps = [];
   for (let run = 0; run < RUNS; run++) {
-    draws.push(await firstDraw(page, layoutRoute));
+    const drawn = await firstDraw(page, layoutRoute);
+    draws.push(drawn.drawn);
+    cellsMade.push(drawn.cellsMade);
     taps.push(...(await tapFreeSeats(page, run)));
     await page.locator('[data-route="/seatSelectionScreen"]').getByRole("button", { name: "Back" }).click();
     await page.waitForFunction(() => document.querySelector('[data-route="/seatSelectionScreen"]') === null);
   }
   await context.close();
-  return { draws, taps };
+  return { draws, cellsMade, taps };
 }
 
 function report(name, values) {
@@ -198,11 +240,15 @@ const backend = await startBackend({ port: PORT, dist: productionBuild("seat-map
 try {
   const user = await signedInCustomer(backend.base);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const { draws, taps } = await measure(browser, backend.base, user);
+  const { draws, cellsMade, taps } = await measure(browser, backend.base, user);
   await browser.close();
   console.log(`  database: ${databaseLabel()}`);
   const drawn = report("first draw", draws);
   const tapped = report("tap to redraw", taps);
+  const all = cellsMade.map((value) => value.toFixed(0)).join(", ");
+  console.log(
+    `  accessible cells of all 500 seats made after ${median(cellsMade).toFixed(1)} ms (not budgeted; ${all})`,
+  );
   process.exitCode = drawn && tapped ? 0 : 1;
 } finally {
   await backend.stop();

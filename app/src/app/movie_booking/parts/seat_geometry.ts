@@ -16,6 +16,35 @@ export interface GridPosition {
   column: number;
 }
 
+/** Seat edge and the spaces between seats, in CSS pixels. */
+export interface SeatMapLayout {
+  edge: number;
+  gapX: number;
+  gapY: number;
+}
+
+/** Top-left corner of a position on the map. */
+export function seatOrigin(position: GridPosition, layout: SeatMapLayout): { x: number; y: number } {
+  return { x: position.column * (layout.edge + layout.gapX), y: position.row * (layout.edge + layout.gapY) };
+}
+
+/** Along one axis: the index of the seat nearest to `offset`, each seat owning half of the gaps beside it. */
+function indexAt(offset: number, edge: number, gap: number, count: number): number | undefined {
+  const index = Math.floor((offset + gap / 2) / (edge + gap));
+  return index >= 0 && index < count ? index : undefined;
+}
+
+/** The position under a point of the map (CSS pixels from its top-left corner); outside the map: undefined. */
+export function positionAt(
+  point: { x: number; y: number },
+  layout: SeatMapLayout,
+  size: { rows: number; columns: number },
+): GridPosition | undefined {
+  const row = indexAt(point.y, layout.edge, layout.gapY, size.rows);
+  const column = indexAt(point.x, layout.edge, layout.gapX, size.columns);
+  return row === undefined || column === undefined ? undefined : { row, column };
+}
+
 type IsSeat = (row: number, column: number) => boolean;
 
 /** The nearest seat in `row` to `column`, looking outward; undefined when the row has none. */

@@ -1,6 +1,6 @@
+import Panzoom from "@panzoom/panzoom";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Seat } from "../../../models/seats_model.ts";
 import type { GridPosition } from "./seat_geometry.ts";
 import { seatEdge } from "./seat_geometry.ts";
@@ -9,23 +9,31 @@ import { SeatMapView } from "./seat_map_view.ts";
 import { loadedSeatPictures, seatPictures } from "./seat_pictures.ts";
 import "./seat_grid.css";
 
-// The zoom library turns text selection off for each drag by setting this on its wrapper; an inherited
-// property, so each change restyled every seat below it. Set from the start, a drag changes nothing.
-const ZOOM_AREA: CSSProperties = {
-  width: "100%",
-  height: "100%",
-  userSelect: "none",
-  WebkitUserSelect: "none",
-};
-const ZOOM_CONTENT: CSSProperties = {
-  width: "100%",
-  minHeight: "100%",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
 // Fetched with the screen's code, so the pictures are there when the layout arrives.
 void seatPictures().catch(() => {});
+
+/**
+ * Pinch and wheel zoom (up to 4×) and panning of the zoomed map. The zoom works on CSS transforms only and
+ * measures nothing until a finger moves, so neither showing the map nor a tap on a seat waits for it.
+ */
+function useZoom(area: RefObject<HTMLDivElement | null>, onZoomed: (scale: number) => void): void {
+  useEffect(() => {
+    const content = area.current?.firstElementChild;
+    if (!(content instanceof HTMLElement)) return;
+    const zoom = Panzoom(content, { minScale: 1, maxScale: 4, contain: "outside", cursor: "default" });
+    const wheel = (event: WheelEvent) => zoom.zoomWithWheel(event);
+    const zoomed = () => onZoomed(zoom.getScale());
+    content.parentElement?.addEventListener("wheel", wheel, { passive: false });
+    content.addEventListener("panzoomend", zoomed);
+    content.addEventListener("panzoomzoom", zoomed);
+    return () => {
+      content.parentElement?.removeEventListener("wheel", wheel);
+      content.removeEventListener("panzoomend", zoomed);
+      content.removeEventListener("panzoomzoom", zoomed);
+      zoom.destroy();
+    };
+  }, [area, onZoomed]);
+}
 
 /** The seat map: zoomable and pannable, ticked by tap, Enter or Space, walked with the arrow keys. */
 export const SeatGrid = observer(function SeatGrid({
@@ -36,12 +44,16 @@ export const SeatGrid = observer(function SeatGrid({
   const rows = controller.seatRows;
   const cells = controller.seatStates;
   const prices = controller.prices;
+  const area = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const focus = useRef<GridPosition>({ row: 0, column: 0 });
+  const view = useRef<SeatMapView | null>(null);
   const [pictures, setPictures] = useState(loadedSeatPictures);
+  const [onZoomed] = useState(() => (scale: number) => view.current?.zoomed(scale));
   useEffect(() => {
     if (pictures === undefined) void seatPictures().then(setPictures);
   }, [pictures]);
+  useZoom(area, onZoomed);
   useLayoutEffect(() => {
     if (host.current === null || pictures === undefined) return;
     const edge = seatEdge(rows[0]?.seats.length ?? 0);
@@ -54,24 +66,18 @@ export const SeatGrid = observer(function SeatGrid({
         controller.onSeatSelect(row, column, state === "selected" ? "unselected" : "selected");
       },
     };
-    const view = new SeatMapView(host.current, model, { edge, gapX: 3, gapY: 4 }, pictures, focus);
-    return () => view.dispose();
+    const drawn = new SeatMapView(host.current, model, { edge, gapX: 3, gapY: 4 }, pictures, focus);
+    view.current = drawn;
+    return () => {
+      drawn.dispose();
+      view.current = null;
+    };
   }, [controller, rows, cells, prices, pictures]);
   return (
-    <TransformWrapper
-      minScale={1}
-      maxScale={4}
-      centerOnInit={true}
-      doubleClick={{ disabled: true }}
-      // Arrow keys walk the seats; a lifted finger stops the map where it is, so a tap animates nothing.
-      keyboard={{ disabled: true }}
-      panning={{ velocityDisabled: true }}
-      velocityAnimation={{ disabled: true }}
-      autoAlignment={{ disabled: true }}
-    >
-      <TransformComponent wrapperStyle={ZOOM_AREA} contentStyle={ZOOM_CONTENT}>
+    <div ref={area} className="seat-zoom-area">
+      <div className="seat-zoom-content">
         <div ref={host} className="seat-map" />
-      </TransformComponent>
-    </TransformWrapper>
+      </div>
+    </div>
   );
 });

@@ -1,7 +1,15 @@
 import type { RowModel, Seat } from "../../../models/seats_model.ts";
 import type { SeatCell, SeatState } from "../seat_cell.ts";
-import { type GridPosition, nextPosition, runningNumbers } from "./seat_geometry.ts";
-import { type PictureState, type SeatPictures, seatSprites } from "./seat_pictures.ts";
+import { type DrawnSeat, SeatCanvas } from "./seat_canvas.ts";
+import { SeatCells } from "./seat_cells.ts";
+import {
+  type GridPosition,
+  nextPosition,
+  positionAt,
+  runningNumbers,
+  type SeatMapLayout,
+} from "./seat_geometry.ts";
+import type { SeatPictures } from "./seat_pictures.ts";
 
 export interface SeatMapModel {
   rows: readonly RowModel[];
@@ -11,54 +19,18 @@ export interface SeatMapModel {
   onSeatTap: (row: number, column: number) => void;
 }
 
-export interface SeatMapLayout {
-  edge: number;
-  gapX: number;
-  gapY: number;
-}
-
-const SPOKEN_STATE: Record<SeatState, string> = {
-  selected: "selected",
-  unselected: "available",
-  sold: "reserved",
-  disabled: "unavailable",
-  empty: "",
-};
-
-/** Seat numbers read best in white on a filled seat and dark on an outlined one. */
-const NUMBER_COLOR: Record<PictureState, string> = {
-  selected: "#FFFFFF",
-  sold: "#FFFFFF",
-  unselected: "#0D071E",
-  disabled: "#0D071E",
-};
-
-// The map is drawn at twice the screen's density, so a zoomed-in map stays sharp.
-const ZOOM_SHARPNESS = 2;
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, role?: string) {
-  const made = document.createElement(tag);
-  made.className = className;
-  if (role !== undefined) made.setAttribute("role", role);
-  return made;
-}
-
 /**
- * The seat map drawn by hand: the pictures on one canvas, and over each seat a transparent cell of a
- * selectable grid that carries its name and state for touch, keyboard and screen readers. Hundreds of
- * seats then cost one bitmap and one plain element each, and a tap redraws one seat: each drawn seat
- * follows its own cell.
+ * The seat map drawn by hand: the pictures on one canvas, and over it a selectable grid of plain cells that
+ * carry each seat's name and state for touch, keyboard and screen readers. The canvas shows the whole hall
+ * at once and answers taps by where they land, so the map is usable before its cells are made; a change
+ * of state redraws that one seat.
  */
 export class SeatMapView {
-  private readonly canvas = element("canvas", "seat-map-canvas");
-  private readonly grid = element("div", "seat-map-grid", "grid");
-  private readonly buttons = new Map<string, HTMLElement>();
+  private readonly canvas: SeatCanvas;
+  private readonly cells: SeatCells;
+  private readonly numbers: number[][];
   private readonly stops: (() => void)[] = [];
-  private readonly scale = (window.devicePixelRatio || 1) * ZOOM_SHARPNESS;
-  private readonly sprites: Record<PictureState, HTMLCanvasElement>;
-  private readonly columns: number;
-  private context: CanvasRenderingContext2D | null = null;
-  private readonly numberedSprites = new Map<string, HTMLCanvasElement>();
+  private readonly size: { rows: number; columns: number };
 
   constructor(
     private readonly host: HTMLElement,
@@ -67,140 +39,95 @@ export class SeatMapView {
     pictures: SeatPictures,
     private readonly focus: { current: GridPosition },
   ) {
-    this.columns = model.rows[0]?.seats.length ?? 0;
-    this.sprites = seatSprites(pictures, Math.round(layout.edge * this.scale));
-    this.sizeCanvas();
-    this.grid.setAttribute("aria-label", "Seats");
-    this.grid.setAttribute("aria-multiselectable", "true");
-    this.grid.addEventListener("click", this.onClick);
-    this.grid.addEventListener("keydown", this.onKeyDown);
-    this.canvas.setAttribute("aria-hidden", "true");
-    for (const [index, row] of model.rows.entries()) this.grid.append(this.buildRow(row, index));
+    this.size = { rows: model.rows.length, columns: model.rows[0]?.seats.length ?? 0 };
+    this.numbers = model.rows.map(runningNumbers);
+    const { width, height } = this.pixelSize();
+    this.canvas = new SeatCanvas(layout, this.size.rows, width, pictures);
+    this.cells = new SeatCells({ ...model, numbers: this.numbers });
+    this.host.style.width = `${width}px`;
+    this.host.style.height = `${height}px`;
+    this.host.style.setProperty("--seat-edge", `${layout.edge}px`);
+    this.host.style.setProperty("--seat-gap-x", `${layout.gapX}px`);
+    this.host.style.setProperty("--seat-gap-y", `${layout.gapY}px`);
+    this.canvas.drawAll(this.drawnSeats());
+    this.watchCells();
+    this.cells.grid.addEventListener("click", this.onClick);
+    this.cells.grid.addEventListener("keydown", this.onKeyDown);
     const hadFocus = host.contains(document.activeElement);
-    host.replaceChildren(this.canvas, this.grid);
+    host.replaceChildren(this.canvas.element, this.cells.grid);
     this.placeFocus(hadFocus);
+    this.cells.fillWhenIdle();
   }
 
   dispose(): void {
     for (const stop of this.stops) stop();
+    this.cells.stop();
     this.host.replaceChildren();
   }
 
-  private get width(): number {
-    return this.columns * (this.layout.edge + this.layout.gapX) - this.layout.gapX;
+  /** After a pinch or a wheel zoom: a map zoomed in far is drawn again, denser. */
+  zoomed(scale: number): void {
+    if (this.canvas.sharpenFor(scale)) this.canvas.drawAll(this.drawnSeats());
   }
 
-  private get height(): number {
-    return this.model.rows.length * (this.layout.edge + this.layout.gapY) - this.layout.gapY;
-  }
-
-  private sizeCanvas(): void {
-    this.host.style.width = `${this.width}px`;
-    this.host.style.height = `${this.height}px`;
-    this.host.style.setProperty("--seat-edge", `${this.layout.edge}px`);
-    this.canvas.width = Math.ceil(this.width * this.scale);
-    this.canvas.height = Math.ceil(this.height * this.scale);
-    const context = this.canvas.getContext("2d");
-    context?.setTransform(this.scale, 0, 0, this.scale, 0, 0);
-    this.context = context;
-  }
-
-  private origin(position: GridPosition): { x: number; y: number } {
+  private pixelSize(): { width: number; height: number } {
     const { edge, gapX, gapY } = this.layout;
-    return { x: position.column * (edge + gapX), y: position.row * (edge + gapY) };
-  }
-
-  private buildRow(row: RowModel, index: number): HTMLElement {
-    const line = element("div", "seat-map-row", "row");
-    const numbers = runningNumbers(row);
-    const label = row.row || row.seats.find((seat) => seat.row !== "")?.row || String(index + 1);
-    for (const [column, seat] of row.seats.entries()) {
-      const cell = this.model.cells[index]?.[column];
-      const number = numbers[column] ?? 0;
-      line.append(
-        seat.isGap || cell === undefined
-          ? element("span", "seat-map-gap", "gridcell")
-          : this.buildSeat({ row: index, column }, seat, cell, { row: label, number }),
-      );
-    }
-    return line;
-  }
-
-  private buildSeat(
-    position: GridPosition,
-    seat: Seat,
-    cell: SeatCell,
-    label: { row: string; number: number },
-  ): HTMLElement {
-    const button = element("span", "seat-map-seat", "gridcell");
-    const { x, y } = this.origin(position);
-    button.tabIndex = -1;
-    button.dataset.r = String(position.row);
-    button.dataset.c = String(position.column);
-    // Offsets, not transforms: a transform makes each seat a paint layer of its own, hundreds to hit-test.
-    button.style.left = `${x}px`;
-    button.style.top = `${y}px`;
-    const named = `Row ${label.row}, seat ${label.number}, ₹ ${this.model.priceOf(seat)}`;
-    const show = (state: SeatState) => {
-      button.setAttribute("aria-label", `${named}, ${SPOKEN_STATE[state]}`);
-      button.setAttribute("aria-selected", String(state === "selected"));
-      button.setAttribute("aria-disabled", String(!cell.isFree));
-      this.drawSeat(position, state, label.number);
+    return {
+      width: this.size.columns * (edge + gapX) - gapX,
+      height: this.size.rows * (edge + gapY) - gapY,
     };
-    show(cell.state);
-    this.stops.push(cell.watch(show));
-    this.buttons.set(`${position.row}:${position.column}`, button);
-    return button;
   }
 
-  private drawSeat(position: GridPosition, state: SeatState, number: number): void {
-    const context = this.context;
-    if (context === null || state === "empty") return;
-    const { x, y } = this.origin(position);
-    const edge = this.layout.edge;
-    context.clearRect(x, y, edge, edge);
-    context.drawImage(this.numbered(state, number), x, y, edge, edge);
+  private drawn(position: GridPosition, state: SeatState): DrawnSeat {
+    return { position, state, number: this.numbers[position.row]?.[position.column] ?? 0 };
   }
 
-  /** The picture of a state with a running number on it, drawn once per state and number. */
-  private numbered(state: PictureState, number: number): HTMLCanvasElement {
-    const key = `${state}:${number}`;
-    const cached = this.numberedSprites.get(key);
-    if (cached !== undefined) return cached;
-    const sprite = this.sprites[state];
-    const canvas = element("canvas", "");
-    canvas.width = sprite.width;
-    canvas.height = sprite.height;
-    const context = canvas.getContext("2d");
-    if (context !== null) {
-      context.drawImage(sprite, 0, 0);
-      context.scale(this.scale, this.scale);
-      context.font = "600 5pt Montserrat, sans-serif";
-      context.textAlign = "center";
-      context.textBaseline = "middle";
-      context.fillStyle = NUMBER_COLOR[state];
-      context.fillText(String(number), this.layout.edge / 2, this.layout.edge / 2);
-    }
-    this.numberedSprites.set(key, canvas);
-    return canvas;
+  private drawnSeats(): DrawnSeat[][] {
+    return this.model.cells.map((row, r) =>
+      row.map((cell, c) => this.drawn({ row: r, column: c }, cell.state)),
+    );
   }
 
-  private button(position: GridPosition): HTMLElement | undefined {
-    return this.buttons.get(`${position.row}:${position.column}`);
+  private watchCells(): void {
+    for (const [row, line] of this.model.cells.entries())
+      for (const [column, cell] of line.entries()) {
+        const position = { row, column };
+        this.stops.push(
+          cell.watch((state) => {
+            this.cells.show(position, state);
+            this.canvas.drawOne(this.drawn(position, state));
+          }),
+        );
+      }
   }
 
   /** One seat is reachable by Tab; after a redraw it is the same place, keeping the focus if it had it. */
   private placeFocus(hadFocus: boolean): void {
-    const target = this.button(this.focus.current) ?? this.buttons.values().next().value;
-    if (target === undefined) return;
+    const first = this.firstSeat();
+    const at = this.isSeat(this.focus.current.row, this.focus.current.column) ? this.focus.current : first;
+    const target = at && this.cells.button(at);
+    if (at === undefined || target === undefined) return;
     target.tabIndex = 0;
-    this.focus.current = { row: Number(target.dataset.r), column: Number(target.dataset.c) };
+    this.focus.current = at;
     if (hadFocus) target.focus({ preventScroll: true });
   }
 
+  private firstSeat(): GridPosition | undefined {
+    for (const [row, line] of this.model.rows.entries()) {
+      const column = line.seats.findIndex((seat) => !seat.isGap);
+      if (column >= 0) return { row, column };
+    }
+    return undefined;
+  }
+
+  private readonly isSeat = (row: number, column: number): boolean => {
+    const seat = this.model.rows[row]?.seats[column];
+    return seat !== undefined && !seat.isGap && this.model.cells[row]?.[column] !== undefined;
+  };
+
   private moveFocus(to: GridPosition, takeFocus: boolean): void {
-    const from = this.button(this.focus.current);
-    const next = this.button(to);
+    const from = this.cells.made(this.focus.current);
+    const next = this.cells.button(to);
     if (next === undefined) return;
     if (from !== undefined) from.tabIndex = -1;
     next.tabIndex = 0;
@@ -208,10 +135,19 @@ export class SeatMapView {
     if (takeFocus) next.focus({ preventScroll: true });
   }
 
+  /** A tap on a cell names its seat; one where no cell is made yet is placed on the drawn map. */
   private readonly onClick = (event: MouseEvent): void => {
-    const at = positionOf(event.target);
+    const at = positionOf(event.target) ?? this.positionUnder(event);
     if (at !== undefined) this.activate(at);
   };
+
+  private positionUnder(event: MouseEvent): GridPosition | undefined {
+    const box = this.host.getBoundingClientRect();
+    const zoom = box.width / (this.host.offsetWidth || 1);
+    const point = { x: (event.clientX - box.left) / zoom, y: (event.clientY - box.top) / zoom };
+    const at = positionAt(point, this.layout, this.size);
+    return at !== undefined && this.isSeat(at.row, at.column) ? at : undefined;
+  }
 
   private activate(at: GridPosition): void {
     const cell = this.model.cells[at.row]?.[at.column];
@@ -227,9 +163,7 @@ export class SeatMapView {
       this.activate(at);
       return;
     }
-    const isSeat = (row: number, column: number) => this.button({ row, column }) !== undefined;
-    const size = { rows: this.model.rows.length, columns: this.columns };
-    const to = at && nextPosition(event.key, at, size, isSeat);
+    const to = at && nextPosition(event.key, at, this.size, this.isSeat);
     if (to === undefined) return;
     event.preventDefault();
     this.moveFocus(to, true);

@@ -2,14 +2,29 @@ import { assetUrl, SeatAssets } from "../../../constants/app_assets.ts";
 import type { SeatState } from "../seat_cell.ts";
 
 export type PictureState = Exclude<SeatState, "empty">;
-export type SeatPictures = Readonly<Record<PictureState, HTMLImageElement>>;
+export type SeatPictures = Readonly<Record<PictureState, HTMLCanvasElement>>;
+
+/** Pictures are drawn from their vectors once, at least as large as any seat is ever drawn. */
+const MASTER_PIXELS = 192;
 
 const STATES: readonly PictureState[] = ["selected", "unselected", "sold", "disabled"];
 
-function loadImage(address: string): Promise<HTMLImageElement> {
+function canvasOf(source: CanvasImageSource, pixels: number): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = pixels;
+  canvas.height = pixels;
+  const context = canvas.getContext("2d");
+  if (context === null) return canvas;
+  context.imageSmoothingQuality = "high";
+  context.drawImage(source, 0, 0, pixels, pixels);
+  return canvas;
+}
+
+/** A picture, already drawn from its vectors, so a seat map copies pixels and draws no vectors itself. */
+function loadImage(address: string): Promise<HTMLCanvasElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
-    image.onload = () => resolve(image);
+    image.onload = () => resolve(canvasOf(image, MASTER_PIXELS));
     image.onerror = () => reject(new Error(`The seat picture ${address} did not load`));
     image.src = address;
   });
@@ -35,19 +50,18 @@ export function loadedSeatPictures(): SeatPictures | undefined {
   return loaded;
 }
 
-/** Each picture drawn once at the size the map needs, so drawing a seat is a plain copy of pixels. */
+const sized = new Map<number, Record<PictureState, HTMLCanvasElement>>();
+
+/** Each picture at the size the map needs, made once per size, so drawing a seat is a plain copy of pixels. */
 export function seatSprites(pictures: SeatPictures, pixels: number): Record<PictureState, HTMLCanvasElement> {
-  const sprite = (image: HTMLImageElement) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = pixels;
-    canvas.height = pixels;
-    canvas.getContext("2d")?.drawImage(image, 0, 0, pixels, pixels);
-    return canvas;
+  const made = sized.get(pixels);
+  if (made !== undefined) return made;
+  const sprites = {
+    selected: canvasOf(pictures.selected, pixels),
+    unselected: canvasOf(pictures.unselected, pixels),
+    sold: canvasOf(pictures.sold, pixels),
+    disabled: canvasOf(pictures.disabled, pixels),
   };
-  return {
-    selected: sprite(pictures.selected),
-    unselected: sprite(pictures.unselected),
-    sold: sprite(pictures.sold),
-    disabled: sprite(pictures.disabled),
-  };
+  sized.set(pixels, sprites);
+  return sprites;
 }
