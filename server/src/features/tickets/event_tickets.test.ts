@@ -9,6 +9,7 @@ import QRCode from "qrcode";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi } from "../../testing/api_calls.ts";
 import { checkoutScene } from "../../testing/checkout_fixtures.ts";
+import { passEvent, passRequest } from "../../testing/event_fixtures.ts";
 import {
   type EventTicketScene,
   eventTicketScene,
@@ -16,7 +17,7 @@ import {
   paidEventBooking,
 } from "../../testing/event_ticket_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
-import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
+import { paidEventBookingThroughApi, paidMovieBooking } from "../../testing/ticket_fixtures.ts";
 import {
   expectEventBooking,
   expectEventTicket,
@@ -24,6 +25,9 @@ import {
   SEAT_ENTRY_SHAPE,
 } from "../../testing/ticket_shapes.ts";
 import { signTicketReference } from "./ticket_reference.ts";
+
+/** How the server draws a ticket's QR code. */
+const QR_OPTIONS = { type: "png", errorCorrectionLevel: "M", margin: 2, width: 360 } as const;
 
 let server: TestServer;
 let scene: EventTicketScene;
@@ -169,5 +173,29 @@ describe("an event ticket asked for by id", () => {
       statusCode: 404,
       body: { status: false, message: BOOKING_NOT_FOUND_MESSAGE },
     });
+  });
+});
+
+describe("an event booking paid through the app's own steps", () => {
+  it("is listed first, and its QR code admits it at the gate", async () => {
+    const { eventId } = await passEvent(server, [{ name: "Early Bird", price: 350, count: 20 }]);
+    server.clock.advance(60);
+    const bookingId = await paidEventBookingThroughApi(
+      server,
+      token,
+      passRequest(eventId, [{ name: "Early Bird", quantity: 2, price: 350 }]),
+    );
+    const { body } = await callApi<EventBookingDetailsRecord[]>(server, "getUserEventBookingTicketes", {
+      token,
+      payload: {},
+    });
+    expect(body.data?.[0]).toMatchObject({ _id: bookingId, ticketType: "Early Bird", totalPrice: 700 });
+    expectEventBooking(body.data?.[0]);
+    const png = await readFile(join(server.config.uploadsDir, body.data?.[0]?.qrCode ?? ""));
+    const reference = signTicketReference(server.config.ticketSigningKey ?? new Uint8Array(), {
+      kind: "event",
+      bookingId,
+    });
+    expect(png.equals(await QRCode.toBuffer(reference, QR_OPTIONS))).toBe(true);
   });
 });
