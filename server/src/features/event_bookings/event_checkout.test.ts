@@ -282,7 +282,7 @@ describe("paying an event booking", () => {
     );
     expect(taken.body.status).toBe(true);
     const { answer } = await payAndReport(scene, order);
-    expect(answer.body).toEqual({ status: false, message: PAYMENT_MESSAGES.refunded });
+    expect(answer.body).toEqual({ status: false, message: PAYMENT_MESSAGES.ticketsRefunded });
     expect(await eventBookingStatus(server, scene.booking._id)).toBe("refunded");
     expect(await notificationTitles(server, scene.token)).toEqual(["Booking refunded"]);
     expect(await passCounts(server, scene.eventId)).toEqual({ Regular: 0 });

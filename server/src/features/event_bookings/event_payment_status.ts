@@ -19,7 +19,7 @@ export async function updateEventPaymentStatus(
 ): Promise<ConfirmedEventBookingRecord> {
   const booking = await customerEventBooking(deps.db, userId, request.bookingId);
   if (booking === undefined) throw new Refusal(404, PAYMENT_MESSAGES.noEventBooking);
-  const payment = await confirmReportedPayment(deps, booking, request);
+  const payment = await confirmReportedPayment(deps, booking, request, PAYMENT_MESSAGES.ticketsRefunded);
   const confirmed = await deps.db
     .selectFrom("event_bookings")
     .select(["payment_id", "payment_type", "order_amount_paise", "qr_code"])

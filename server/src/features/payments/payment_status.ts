@@ -16,6 +16,7 @@ export const PAYMENT_MESSAGES = {
   wrongAmount: "The amount paid does not match this booking",
   notCaptured: "Your payment is not complete yet; if money was taken, your booking will be confirmed shortly",
   refunded: "Your seats were released before your payment arrived; the payment has been refunded",
+  ticketsRefunded: "Your tickets were released before your payment arrived; the payment has been refunded",
   confirmed: "Payment successful; your booking is confirmed",
   webhook: "Webhook received",
   badWebhook: "The webhook's signature is not valid",
@@ -57,12 +58,13 @@ export interface PayableOrder {
 
 /**
  * Checks a payment the app reports for the booking's order against the gateway's own record and settles
- * it; refusals say why the booking is not confirmed. Gives the gateway's payment.
+ * it; refusals say why the booking is not confirmed, a refund in the words given. Gives the gateway's payment.
  */
 export async function confirmReportedPayment(
   deps: PaymentDeps,
   booking: PayableOrder,
   request: UpdatePaymentStatusRequest,
+  refunded: string = PAYMENT_MESSAGES.refunded,
 ): Promise<GatewayPayment> {
   if (booking.orderId === null || request.orderId !== booking.orderId) {
     throw new Refusal(409, PAYMENT_MESSAGES.notForBooking);
@@ -74,10 +76,10 @@ export async function confirmReportedPayment(
   if (payment === undefined) throw new Refusal(404, PAYMENT_MESSAGES.unknownPayment);
   if (payment.orderId !== booking.orderId) throw new Refusal(409, PAYMENT_MESSAGES.notForBooking);
   if (payment.amount !== booking.orderAmountPaise) throw new Refusal(409, PAYMENT_MESSAGES.wrongAmount);
-  if (payment.status === "refunded") throw new Refusal(409, PAYMENT_MESSAGES.refunded);
+  if (payment.status === "refunded") throw new Refusal(409, refunded);
   if (payment.status !== "captured") throw new Refusal(409, PAYMENT_MESSAGES.notCaptured);
   const settlement = await settleCapturedPayment(deps, payment);
-  if (settlement === "refunded") throw new Refusal(409, PAYMENT_MESSAGES.refunded);
+  if (settlement === "refunded") throw new Refusal(409, refunded);
   if (settlement !== "confirmed") throw new Refusal(409, PAYMENT_MESSAGES.notForBooking);
   return payment;
 }
