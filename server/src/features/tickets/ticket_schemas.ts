@@ -1,3 +1,4 @@
+import { TICKET_PAYMENT_STATUS } from "@kelvora/contract";
 import { Type } from "typebox";
 import { Fields, Id, Nullable, Text } from "../../http/schema_types.ts";
 
@@ -55,7 +56,7 @@ export const MovieBookingDetails = Type.Object({
   termsConditions: Type.Boolean(),
   transactionId: Type.String(),
   paymentType: Type.String(),
-  paymentStatus: Type.String(),
+  paymentStatus: Type.Literal(TICKET_PAYMENT_STATUS),
   bookingDate: Type.String(),
   qrCode: Type.String(),
   __v: Type.Integer(),
@@ -91,7 +92,7 @@ const eventBookingKeys = {
   purchaseTicketsCount: Type.Integer(),
   ticketType: Type.String(),
   expirationTime: Type.String(),
-  paymentStatus: Type.String(),
+  paymentStatus: Type.Literal(TICKET_PAYMENT_STATUS),
   grabABiteList: Type.Array(FoodLine),
   bookingDate: Type.String(),
   qrCode: Type.String(),
@@ -117,7 +118,7 @@ export const EventBookingTicket = Type.Object({
   couponCode: Type.String(),
 });
 
-const EventTicketSeat = Type.Object({
+export const EventTicketSeat = Type.Object({
   _id: Type.String(),
   type: Type.String(),
   isBooked: Type.Boolean(),
@@ -126,7 +127,7 @@ const EventTicketSeat = Type.Object({
   row: Nullable(Type.String()),
 });
 
-const EventTicketPass = Type.Object({
+export const EventTicketPass = Type.Object({
   name: Type.String(),
   type: Type.String(),
   isBooked: Type.Boolean(),
@@ -144,7 +145,7 @@ export const VerifyTicketBody = Fields({ code: Text({ maxLength: 200 }) });
 
 export const TicketCheck = Type.Object({
   result: Type.Enum(["valid", "used", "invalid"]),
-  kind: Nullable(Type.String()),
+  kind: Type.Union([Type.Literal("movie"), Type.Literal("event"), Type.Null()]),
   bookingId: Nullable(Type.String()),
   title: Nullable(Type.String()),
   showTime: Nullable(Type.String()),
