@@ -6,4 +6,5 @@ export * from "./event_booking_records.ts";
 export * from "./paths.ts";
 export * from "./show_records.ts";
 export * from "./socket_events.ts";
+export * from "./ticket_records.ts";
 export * from "./wire_records.ts";

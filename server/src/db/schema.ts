@@ -215,6 +215,8 @@ export interface MovieBookingsTable {
   /** File name of the ticket's QR code below the uploads folder. */
   qr_code: string | null;
   paid_at: Date | null;
+  /** When a gate first admitted the ticket. */
+  used_at: Date | null;
 }
 
 export interface FoodItemsTable {
@@ -338,6 +340,8 @@ export interface EventBookingsTable {
   contact_mobile: ColumnType<string | null, string | null | undefined, string | null>;
   qr_code: ColumnType<string | null, string | null | undefined, string | null>;
   paid_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  /** When a gate first admitted the ticket. */
+  used_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
 }
 
 export interface EventBookingPassesTable {

@@ -43,7 +43,10 @@ export async function settleCapturedPayment(deps: PaymentDeps, payment: GatewayP
     return "foreign";
   }
   const ledger = LEDGERS[order.kind];
-  const qrCode = await storeTicketQr(deps.uploadsDir, deps.secret, order.bookingId);
+  const qrCode = await storeTicketQr(deps.uploadsDir, deps.secret, {
+    kind: order.kind,
+    bookingId: order.bookingId,
+  });
   const decision = await deps.db
     .transaction()
     .execute(async (trx) => decide(deps, { trx, ledger }, order, payment, qrCode));
