@@ -3,30 +3,21 @@ import type { ReactElement } from "react";
 import { AppColors } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
-import { RouteNames } from "../../routes/route_names.ts";
+import { backToDashboard } from "../../routes/back_to_dashboard.ts";
 import { plainDecimal } from "../../utils/plain_decimal.ts";
 import { BottomSheet } from "../../widgets/bottom_sheet.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
+import { openMovieTicket } from "../booking/ticket_pages.tsx";
 import type { CompleteBookingController } from "../movie_booking/complete_booking_controller.ts";
 import "./booking_result_sheets.css";
 
 export const BOOKING_COMPLETE = "bookingComplete";
 export const BOOKING_FAILED = "bookingFailed";
-/** The bookings tab of the dashboard, where the new ticket is listed. */
-const BOOKINGS_TAB = 3;
 
 type Props = { controller: CompleteBookingController };
 
 /** A customer who signed in by number may have no name yet. */
 const greeting = (name: string | undefined) => (name ? `Hey, ${name}` : "Hey there");
-
-/** Closes the booking's screens and sheets down to the dashboard under them. */
-function backToHome(): void {
-  const navigator = appNavigator();
-  if (navigator.stack.some((entry) => entry.name === RouteNames.dashboardScreen))
-    navigator.backUntil(RouteNames.dashboardScreen);
-  else void navigator.offAll(RouteNames.dashboardScreen, { index: null });
-}
 
 function StatusIcon({ ok }: { ok: boolean }): ReactElement {
   const colour = ok ? AppColors.primaryColor : AppColors.primaryRedColor;
@@ -57,7 +48,7 @@ function Details({ lines }: { lines: string[] }): ReactElement {
 
 const BookingComplete = observer(function BookingComplete({ controller }: Props): ReactElement {
   const session = controller.movieBookingController;
-  const goToTicket = () => appNavigator().offAll(RouteNames.dashboardScreen, { index: BOOKINGS_TAB });
+  const goToTicket = () => openMovieTicket(session.bookingId ?? undefined, true);
   return (
     <div className="result-sheet">
       <h2>Booking Successful</h2>
@@ -106,7 +97,7 @@ const BookingFailed = observer(function BookingFailed({ controller }: Props): Re
         ]}
       />
       <div className="result-sheet-buttons">
-        <button type="button" className="result-sheet-outline" onClick={backToHome}>
+        <button type="button" className="result-sheet-outline" onClick={backToDashboard}>
           Back to Home
         </button>
         <MyElevatedButton onPress={retry} isLoading={controller.isLoading}>
