@@ -5,4 +5,5 @@ export * from "./envelope.ts";
 export * from "./paths.ts";
 export * from "./show_records.ts";
 export * from "./socket_events.ts";
+export * from "./ticket_records.ts";
 export * from "./wire_records.ts";

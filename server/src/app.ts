@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { Clock } from "./clock.ts";
-import { type AppConfig, isDevelopment, requirePaymentKeys } from "./config.ts";
+import { type AppConfig, isDevelopment, requirePaymentKeys, requireTicketSigningKey } from "./config.ts";
 import type { Database } from "./db/schema.ts";
 import type { AuthDeps } from "./features/auth/auth_deps.ts";
 import { type CodeDelivery, logDelivery } from "./features/auth/code_delivery.ts";
@@ -35,6 +35,7 @@ import type { PaymentDeps } from "./features/payments/settle_payment.ts";
 import { TestGateway } from "./features/payments/test_gateway.ts";
 import { registerShowRoutes } from "./features/shows/show_routes.ts";
 import { registerSupportRoutes } from "./features/support/support_routes.ts";
+import { registerGateRoutes, registerTicketRoutes } from "./features/tickets/ticket_routes.ts";
 import { accountStatus } from "./features/users/account_status.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
@@ -112,6 +113,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerCouponRoutes(app, { db, clock });
   registerCheckoutRoutes(app, payments);
   registerPaymentRoutes(app, payments);
+  const tickets = {
+    db,
+    clock,
+    uploadsDir: config.uploadsDir,
+    ticketKey: payments.secret,
+    staffKey: config.staffKey,
+  };
+  registerTicketRoutes(app, tickets);
+  registerGateRoutes(app, tickets);
   if (isDevelopment(config.nodeEnv) && payments.gateway instanceof TestGateway) {
     registerDevPaymentRoutes(app, payments.gateway, payments);
   }
@@ -133,7 +143,7 @@ function paymentDeps(app: FastifyInstance, deps: AppDeps, seatChanges: SeatChang
     clock: deps.clock,
     gateway,
     uploadsDir: config.uploadsDir,
-    secret: config.tokenSecret,
+    secret: requireTicketSigningKey(config),
     seatChanges,
     log: app.log,
   };

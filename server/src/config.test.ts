@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { loadConfig, requirePaymentKeys } from "./config.ts";
+import { loadConfig, requirePaymentKeys, requireTicketSigningKey } from "./config.ts";
 
 const dataDirs: string[] = [];
 
@@ -82,6 +82,8 @@ describe("loadConfig", () => {
     ["DATABASE_URL", "mysql://db/kelvora", /DATABASE_URL/],
     ["DEV_OTP", "12345a", /DEV_OTP must be six digits/],
     ["TOKEN_SECRET", "too short", /TOKEN_SECRET must be at least 32 characters/],
+    ["TICKET_SIGNING_KEY", "too short", /TICKET_SIGNING_KEY must be at least 32 characters/],
+    ["STAFF_KEY", "gate-1", /STAFF_KEY must be at least 32 characters/],
     ["TRUST_PROXY", "yes", /TRUST_PROXY must be true, false or the proxies' addresses/],
     ["TRUST_PROXY", "10.0.0.0/33", /TRUST_PROXY/],
   ])("refuses %s=%s with a message naming it", (name, value, message) => {
@@ -107,6 +109,29 @@ describe("loadConfig", () => {
     const start = () => requirePaymentKeys(loadConfig({ DATA_DIR: freshDataDir(), ...env }));
     if (typeof outcome === "string") expect(start).not.toThrow();
     else expect(start).toThrow(outcome);
+  });
+
+  const TICKET_KEY = "a-ticket-signing-key-of-the-config-tests";
+
+  it.each([
+    ["production with the key", { TICKET_SIGNING_KEY: TICKET_KEY }, "takes it"],
+    ["production without it", {}, /TICKET_SIGNING_KEY is required in production/],
+    ["development without it", { NODE_ENV: "development" }, "generates one"],
+  ] as const)("ticket signing key: %s", (_case, env, outcome) => {
+    const start = () => requireTicketSigningKey(loadConfig({ DATA_DIR: freshDataDir(), ...env }));
+    if (typeof outcome === "string") expect(start).not.toThrow();
+    else expect(start).toThrow(outcome);
+  });
+
+  it("keeps a generated ticket signing key in the data folder, so that issued tickets stay valid", () => {
+    const dataDir = freshDataDir();
+    const first = loadConfig({ DATA_DIR: dataDir, NODE_ENV: "development" }).ticketSigningKey;
+    const again = loadConfig({ DATA_DIR: dataDir, NODE_ENV: "test" }).ticketSigningKey;
+    const elsewhere = loadConfig({ DATA_DIR: freshDataDir(), NODE_ENV: "development" }).ticketSigningKey;
+    expect(again).toEqual(first);
+    expect(elsewhere).not.toEqual(first);
+    expect(first).not.toEqual(loadConfig({ DATA_DIR: dataDir, NODE_ENV: "test" }).tokenSecret);
+    expect(statSync(join(dataDir, "ticket_signing_key")).mode & 0o777).toBe(0o600);
   });
 
   it.each([{ NODE_ENV: "production" }, {}])(

@@ -29,6 +29,11 @@
  *                      The three are given together or not at all, and a production server does not start
  *                      without them; outside production, unset, the server is its own test gateway (no real
  *                      money). Never logged; only the key id reaches the app.
+ *   TICKET_SIGNING_KEY key that signs the references in tickets' QR codes, at least 32 characters; required in
+ *                      production; outside production, unset: generated once and kept in DATA_DIR/ticket_signing_key.
+ *                      Changing it makes every QR code issued before invalid at the gate
+ *   STAFF_KEY          key venue staff send in the x-staff-key header to check tickets at the gate, at least 32
+ *                      characters (default unset: the gate check refuses every call)
  *   LOG_LEVEL          fatal, error, warn, info, debug, trace or silent (default info)
  *   NODE_ENV           production, development or test (default production). Only development and test switch
  *                      on the conveniences for a developer's machine: the development identity provider, one-time
@@ -71,6 +76,10 @@ export interface AppConfig {
   readonly nodeEnv: NodeEnv;
   /** Undefined: the server's own test gateway, which only development runs have. */
   readonly razorpay: RazorpayKeys | undefined;
+  /** Undefined only in production without the setting, where the server does not start (requireTicketSigningKey). */
+  readonly ticketSigningKey: Uint8Array | undefined;
+  /** Undefined: no gate may check tickets. */
+  readonly staffKey: string | undefined;
 }
 
 export interface RazorpayKeys {
@@ -90,6 +99,7 @@ export class ConfigError extends Error {
 const SERVER_DIR = fileURLToPath(new URL("..", import.meta.url));
 const MIN_SECRET_LENGTH = 32;
 const TOKEN_SECRET_FILE = "token_secret";
+const TICKET_SIGNING_KEY_FILE = "ticket_signing_key";
 const DEFAULT_GOOGLE_CLIENT_ID = "kelvora-dev-client";
 /** The packaged Android app's own origins; the app cannot reach its backend without them. */
 const APP_ORIGINS = ["https://localhost", "capacitor://localhost"];
@@ -122,6 +132,8 @@ export function loadConfig(env: Environment): AppConfig {
     logLevel: choiceSetting(env, "LOG_LEVEL", LOG_LEVELS, "info"),
     nodeEnv,
     razorpay: razorpaySettings(env),
+    ticketSigningKey: ticketSigningKey(env, nodeEnv, dataDir),
+    staffKey: longSecretSetting(env, "STAFF_KEY"),
   };
 }
 
@@ -285,11 +297,34 @@ function makeFolder(folder: string): void {
 }
 
 function tokenSecret(env: Environment, dataDir: string): Uint8Array {
-  const given = setting(env, "TOKEN_SECRET");
-  if (given !== undefined && given.length < MIN_SECRET_LENGTH) {
-    throw new ConfigError(`Setting TOKEN_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
-  }
+  const given = longSecretSetting(env, "TOKEN_SECRET");
   return new TextEncoder().encode(given ?? storedSecret(join(dataDir, TOKEN_SECRET_FILE)));
+}
+
+function longSecretSetting(env: Environment, name: string): string | undefined {
+  const given = setting(env, name);
+  if (given !== undefined && given.length < MIN_SECRET_LENGTH) {
+    throw new ConfigError(`Setting ${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
+  }
+  return given;
+}
+
+/**
+ * Kept across restarts, so that the QR codes already issued stay valid. A production server's key must be
+ * given, so that every server of a deployment signs and checks alike.
+ */
+function ticketSigningKey(env: Environment, nodeEnv: NodeEnv, dataDir: string): Uint8Array | undefined {
+  const given = longSecretSetting(env, "TICKET_SIGNING_KEY");
+  if (given === undefined && !isDevelopment(nodeEnv)) return undefined;
+  return new TextEncoder().encode(given ?? storedSecret(join(dataDir, TICKET_SIGNING_KEY_FILE)));
+}
+
+/** A production server does not start without the key its tickets are signed with. */
+export function requireTicketSigningKey(config: AppConfig): Uint8Array {
+  if (config.ticketSigningKey !== undefined) return config.ticketSigningKey;
+  throw new ConfigError(
+    "Setting TICKET_SIGNING_KEY is required in production to sign tickets (or set NODE_ENV=development for a generated one)",
+  );
 }
 
 /** Reads the kept secret, creating it on the first start; "wx" lets one of two concurrent first starts win. */
@@ -302,7 +337,7 @@ function storedSecret(file: string): string {
   }
   const secret = readFileSync(file, "utf8").trim();
   if (secret.length < MIN_SECRET_LENGTH) {
-    throw new ConfigError(`The token secret in ${file} is shorter than ${MIN_SECRET_LENGTH} characters`);
+    throw new ConfigError(`The secret in ${file} is shorter than ${MIN_SECRET_LENGTH} characters`);
   }
   return secret;
 }

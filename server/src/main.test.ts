@@ -24,6 +24,7 @@ const GATEWAY_KEYS = {
   RAZORPAY_KEY_ID: "rzp_live_00000000000000",
   RAZORPAY_KEY_SECRET: "not-a-real-key-secret",
   RAZORPAY_WEBHOOK_SECRET: "not-a-real-webhook-secret",
+  TICKET_SIGNING_KEY: "made-up-ticket-signing-key-for-this-test-only",
 };
 
 function start(env: Record<string, string> = {}): ServerProcess {
@@ -60,7 +61,14 @@ describe("the server process", { timeout: 90_000 }, () => {
     );
   });
 
-  it("started with no more than the gateway's keys is a production server without development conveniences", async () => {
+  it("refuses to start as a production server without the key tickets are signed with", async () => {
+    await expectRefusedStart(
+      start({ ...GATEWAY_KEYS, TICKET_SIGNING_KEY: "" }),
+      /^Setting TICKET_SIGNING_KEY is required in production/,
+    );
+  });
+
+  it("started with no more than the gateway's and the ticket signing keys is a production server without development conveniences", async () => {
     first = start(GATEWAY_KEYS);
     const url = await first.listening;
     expect(await post(url + DEV_IDENTITY.tokenPath, { email: "asha@example.in" })).toEqual({

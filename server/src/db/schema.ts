@@ -215,6 +215,8 @@ export interface MovieBookingsTable {
   /** File name of the ticket's QR code below the uploads folder. */
   qr_code: string | null;
   paid_at: Date | null;
+  /** When a gate first admitted the ticket. */
+  used_at: Date | null;
 }
 
 export interface FoodItemsTable {

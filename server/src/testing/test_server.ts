@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -48,6 +49,8 @@ export async function startTestServer(
     APP_DIST_DIR: join(dataDir, "no_app"),
     LOG_LEVEL: "silent",
     NODE_ENV: "test",
+    // Production servers need one; each test server signs with its own.
+    TICKET_SIGNING_KEY: randomBytes(32).toString("base64url"),
     ...env,
   });
   const db = overrides.db ?? openMemoryDatabase();

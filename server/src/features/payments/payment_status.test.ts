@@ -34,7 +34,7 @@ beforeAll(async () => {
     clock: server.clock,
     gateway: server.gateway,
     uploadsDir: server.config.uploadsDir,
-    secret: server.config.tokenSecret,
+    secret: server.config.ticketSigningKey ?? new Uint8Array(),
     seatChanges: server.seatChanges,
     log: server.app.log,
   };

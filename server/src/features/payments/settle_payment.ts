@@ -47,7 +47,10 @@ export async function settleCapturedPayment(deps: PaymentDeps, payment: GatewayP
     deps.log.error({ paymentId: payment.id, orderId: order.orderId }, "a payment does not match its order");
     return "foreign";
   }
-  const qrCode = await storeTicketQr(deps.uploadsDir, deps.secret, order.bookingId);
+  const qrCode = await storeTicketQr(deps.uploadsDir, deps.secret, {
+    kind: "movie",
+    bookingId: order.bookingId,
+  });
   const decision = await deps.db
     .transaction()
     .execute(async (trx) => decide(deps, trx, order, payment, qrCode));

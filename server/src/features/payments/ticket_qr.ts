@@ -1,27 +1,22 @@
-import { createHmac } from "node:crypto";
 import QRCode from "qrcode";
 import { storeUpload } from "../../media/stored_upload.ts";
+import { signTicketReference, type TicketReference } from "../tickets/ticket_reference.ts";
 
 /**
- * What a ticket's QR code holds: the booking id and a signature of it with the server's secret, so that
- * the gate can tell a ticket this server issued from a made-up one without asking anyone.
+ * Draws the ticket's QR code, which holds its signed reference, as a PNG into the uploads folder; gives the
+ * file name. The name comes from the picture alone, so it tells nothing of the booking, and the same
+ * booking always gives the same file.
  */
-export function ticketReference(secret: Uint8Array, bookingId: string): string {
-  const signature = createHmac("sha256", secret).update(`ticket:${bookingId}`).digest("base64url");
-  return `${bookingId}.${signature}`;
-}
-
-/** Draws the ticket's QR code as a PNG into the uploads folder; the same booking always gives the same file. */
 export async function storeTicketQr(
   uploadsDir: string,
-  secret: Uint8Array,
-  bookingId: string,
+  key: Uint8Array,
+  reference: TicketReference,
 ): Promise<string> {
-  const png = await QRCode.toBuffer(ticketReference(secret, bookingId), {
+  const png = await QRCode.toBuffer(signTicketReference(key, reference), {
     type: "png",
     errorCorrectionLevel: "M",
     margin: 2,
     width: 360,
   });
-  return storeUpload(uploadsDir, `ticket ${bookingId}`, png, "png");
+  return storeUpload(uploadsDir, "ticket", png, "png");
 }

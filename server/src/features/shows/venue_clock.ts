@@ -27,3 +27,8 @@ export function showTimeText(startsAt: Date): string {
 function pad(value: number): string {
   return String(value).padStart(2, "0");
 }
+
+/** An instant as the venue's wall clock showed it, written as UTC, such as the moment a booking was paid. */
+export function venueWallClock(instant: Date): Date {
+  return new Date(instant.getTime() + VENUE_UTC_OFFSET_MS);
+}

@@ -1,0 +1,87 @@
+import { createHash, timingSafeEqual } from "node:crypto";
+import type { TicketCheckRecord } from "@kelvora/contract";
+import { Refusal } from "../../http/refusal.ts";
+import {
+  type AdmissionDetails,
+  admitMovieTicket,
+  movieAdmissionDetails,
+  movieTicketUsedAt,
+} from "./movie_admissions.ts";
+import type { TicketDeps } from "./ticket_deps.ts";
+import { readTicketReference, type TicketKind, type TicketReference } from "./ticket_reference.ts";
+
+export const GATE_MESSAGES = {
+  valid: "Ticket valid: admit",
+  used: "Ticket already used",
+  invalid: "Ticket not valid",
+  closed: "Ticket checks are not enabled on this server",
+  wrongKey: "The staff key is missing or wrong",
+} as const;
+
+const INVALID: TicketCheckRecord = {
+  result: "invalid",
+  kind: null,
+  bookingId: null,
+  title: null,
+  showTime: null,
+  venue: null,
+  admits: [],
+  usedAt: null,
+};
+
+/** How a gate reads and admits the tickets of one kind of booking. */
+interface Admissions {
+  admit(deps: TicketDeps, bookingId: string, now: Date): Promise<Date | undefined>;
+  usedAt(deps: TicketDeps, bookingId: string): Promise<Date | undefined>;
+  details(deps: TicketDeps, bookingId: string): Promise<AdmissionDetails>;
+}
+
+const ADMISSIONS: Readonly<Record<TicketKind, Admissions | undefined>> = {
+  movie: {
+    admit: (deps, bookingId, now) => admitMovieTicket(deps.db, bookingId, now),
+    usedAt: (deps, bookingId) => movieTicketUsedAt(deps.db, bookingId),
+    details: (deps, bookingId) => movieAdmissionDetails(deps.db, bookingId),
+  },
+  event: undefined,
+};
+
+/** Refuses a caller without the staff key; compared by digest, so the time taken tells nothing of it. */
+export function checkStaffKey(deps: TicketDeps, given: string | undefined): void {
+  if (deps.staffKey === undefined) throw new Refusal(503, GATE_MESSAGES.closed);
+  const digest = (text: string) => createHash("sha256").update(text).digest();
+  if (given === undefined || !timingSafeEqual(digest(given), digest(deps.staffKey))) {
+    throw new Refusal(403, GATE_MESSAGES.wrongKey);
+  }
+}
+
+/** Admits a paid booking's ticket the first time its code is scanned, and says when on every later scan. */
+export async function checkTicket(deps: TicketDeps, code: string): Promise<TicketCheckRecord> {
+  const reference = readTicketReference(deps.ticketKey, code);
+  const admissions = reference === undefined ? undefined : ADMISSIONS[reference.kind];
+  if (reference === undefined || admissions === undefined) return INVALID;
+  const admittedAt = await admissions.admit(deps, reference.bookingId, deps.clock.now());
+  if (admittedAt !== undefined) return checked(deps, admissions, reference, "valid", admittedAt);
+  const usedAt = await admissions.usedAt(deps, reference.bookingId);
+  if (usedAt === undefined) return INVALID;
+  return checked(deps, admissions, reference, "used", usedAt);
+}
+
+async function checked(
+  deps: TicketDeps,
+  admissions: Admissions,
+  reference: TicketReference,
+  result: "valid" | "used",
+  usedAt: Date,
+): Promise<TicketCheckRecord> {
+  const details = await admissions.details(deps, reference.bookingId);
+  return {
+    result,
+    kind: reference.kind,
+    bookingId: reference.bookingId,
+    title: details.title,
+    showTime: details.showTime.toISOString(),
+    venue: details.venue,
+    admits: details.admits,
+    usedAt: usedAt.toISOString(),
+  };
+}

@@ -1,0 +1,64 @@
+import { BOOKING_NOT_FOUND_MESSAGE, type MovieBookingDetailsRecord } from "@kelvora/contract";
+import { Refusal } from "../../http/refusal.ts";
+import { storeTicketQr } from "../payments/ticket_qr.ts";
+import { movieBookingRecord } from "./movie_ticket_wire.ts";
+import {
+  bookedSeats,
+  foodLines,
+  type PaidMovieBookingRow,
+  paidMovieBookings,
+  setMovieQrCode,
+  showPrices,
+} from "./movie_tickets_repository.ts";
+import type { TicketDeps } from "./ticket_deps.ts";
+
+/** The customer's paid movie bookings, newest first. */
+export async function movieTickets(deps: TicketDeps, userId: string): Promise<MovieBookingDetailsRecord[]> {
+  return movieBookingRecords(deps, await paidMovieBookings(deps.db, userId));
+}
+
+/**
+ * One of the customer's paid movie bookings. Another customer's booking answers as an unknown one does, so
+ * that ids cannot be probed.
+ */
+export async function movieTicket(
+  deps: TicketDeps,
+  userId: string,
+  bookingId: string,
+): Promise<MovieBookingDetailsRecord> {
+  const [record] = await movieBookingRecords(deps, await paidMovieBookings(deps.db, userId, bookingId));
+  if (record === undefined) throw new Refusal(404, BOOKING_NOT_FOUND_MESSAGE);
+  return record;
+}
+
+async function movieBookingRecords(
+  deps: TicketDeps,
+  rows: readonly PaidMovieBookingRow[],
+): Promise<MovieBookingDetailsRecord[]> {
+  const bookingIds = rows.map((row) => row.id);
+  const [seats, food, prices] = await Promise.all([
+    bookedSeats(deps.db, bookingIds),
+    foodLines(deps.db, bookingIds),
+    showPrices(deps.db, [...new Set(rows.map((row) => row.showId))]),
+  ]);
+  const records: MovieBookingDetailsRecord[] = [];
+  for (const row of rows) {
+    records.push(
+      movieBookingRecord(row, {
+        seats: seats.filter((seat) => seat.bookingId === row.id),
+        food: food.filter((line) => line.bookingId === row.id),
+        prices,
+        qrCode: await movieQrCode(deps, row),
+      }),
+    );
+  }
+  return records;
+}
+
+/** The QR picture is drawn when the booking is paid; a booking paid without one gets it on first reading. */
+async function movieQrCode(deps: TicketDeps, row: PaidMovieBookingRow): Promise<string> {
+  if (row.qrCode !== null) return row.qrCode;
+  const qrCode = await storeTicketQr(deps.uploadsDir, deps.ticketKey, { kind: "movie", bookingId: row.id });
+  await setMovieQrCode(deps.db, row.id, qrCode);
+  return qrCode;
+}

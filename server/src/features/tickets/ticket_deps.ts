@@ -1,0 +1,13 @@
+import type { Kysely } from "kysely";
+import type { Clock } from "../../clock.ts";
+import type { Database } from "../../db/schema.ts";
+
+export interface TicketDeps {
+  readonly db: Kysely<Database>;
+  readonly clock: Clock;
+  readonly uploadsDir: string;
+  /** Signs and checks the references in tickets' QR codes. */
+  readonly ticketKey: Uint8Array;
+  /** What gates must send to check tickets; undefined: no gate may. */
+  readonly staffKey: string | undefined;
+}

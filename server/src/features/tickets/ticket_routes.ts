@@ -1,0 +1,56 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import { API_PATHS, REST_ROOT, STAFF_KEY_HEADER, VERIFY_TICKET_PATH } from "@kelvora/contract";
+import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
+import { signedInUserId } from "../../http/auth.ts";
+import { ok } from "../../http/envelope.ts";
+import { Envelope } from "../../http/schema_types.ts";
+import { checkStaffKey, checkTicket, GATE_MESSAGES } from "./gate_check.ts";
+import { movieTicket, movieTickets } from "./movie_tickets.ts";
+import type { TicketDeps } from "./ticket_deps.ts";
+import {
+  BookingTicketDetailBody,
+  MovieBookingDetails,
+  TicketCheck,
+  VerifyTicketBody,
+} from "./ticket_schemas.ts";
+
+export const TICKET_MESSAGES = {
+  list: "Bookings fetched",
+  detail: "Booking fetched",
+} as const;
+
+/** The customer's paid bookings and their tickets. */
+export function registerTicketRoutes(app: FastifyInstance, deps: TicketDeps): void {
+  app.register(async (scope) => {
+    const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+    api.get(
+      REST_ROOT + API_PATHS.getUserMovieBookingTicketes,
+      { schema: { response: { 200: Envelope(Type.Array(MovieBookingDetails)) } } },
+      async (request) => ok(await movieTickets(deps, signedInUserId(request)), TICKET_MESSAGES.list),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.getUserMovieBookingTicketDetail,
+      { schema: { body: BookingTicketDetailBody, response: { 200: Envelope(MovieBookingDetails) } } },
+      async (request) =>
+        ok(await movieTicket(deps, signedInUserId(request), request.body.bookingId), TICKET_MESSAGES.detail),
+    );
+  });
+}
+
+/** The gate check of a scanned ticket, for venue staff with the staff key rather than for customers. */
+export function registerGateRoutes(app: FastifyInstance, deps: TicketDeps): void {
+  app.register(async (scope) => {
+    const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+    api.post(
+      VERIFY_TICKET_PATH,
+      { schema: { body: VerifyTicketBody, response: { 200: Envelope(TicketCheck) } } },
+      async (request) => {
+        const key = request.headers[STAFF_KEY_HEADER];
+        checkStaffKey(deps, typeof key === "string" ? key : undefined);
+        const check = await checkTicket(deps, request.body.code);
+        return { status: check.result === "valid", message: GATE_MESSAGES[check.result], data: check };
+      },
+    );
+  });
+}

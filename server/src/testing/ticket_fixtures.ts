@@ -1,0 +1,31 @@
+import type { ConfirmedMovieBookingRecord } from "@kelvora/contract";
+import { callApi } from "./api_calls.ts";
+import { type BookingDetails, type CheckoutScene, holdSeats, openOrder } from "./checkout_fixtures.ts";
+import type { TestServer } from "./test_server.ts";
+
+/** A movie booking held, priced and paid through the test gateway, as the app does it. */
+export async function paidMovieBooking(
+  server: TestServer,
+  scene: CheckoutScene,
+  seatNumbers: readonly string[],
+  options: { token?: string; details?: Partial<BookingDetails> } = {},
+): Promise<{ token: string; bookingId: string }> {
+  const { token, booking } = await holdSeats(server, scene, seatNumbers, options.token);
+  const order = await openOrder(server, token, booking, options.details);
+  server.gateway.holdWebhooks = true;
+  const paid = await server.gateway.pay(order.orderId, "captured");
+  if (paid === undefined) throw new Error("The gateway does not know the order");
+  const { body } = await callApi<ConfirmedMovieBookingRecord>(server, "updatePaymentStatus", {
+    token,
+    payload: {
+      bookingId: booking._id,
+      transactionId: paid.payment.id,
+      paymentType: "Online",
+      paymentStatus: "Completed",
+      orderId: order.orderId,
+      signature: paid.signature,
+    },
+  });
+  if (!body.status) throw new Error(`The booking was not confirmed: ${body.message}`);
+  return { token, bookingId: booking._id };
+}
