@@ -22,7 +22,16 @@ function keptRecords<T>(tickets: KeptTicket[], read: (data: JsonMap) => T): T[] 
   });
 }
 
-const keptEvent = (data: JsonMap) => EventBookingDetails.fromJson(asJsonObject(data.bookingTickets));
+/**
+ * An event ticket as a list card. A ticket's sums may carry paise, which a list record refuses; a card
+ * shows no money, so they are left out (and read as 0).
+ */
+function keptEvent(data: JsonMap): EventBookingDetails {
+  const { totalPrice, ticketPrice, totalGrabABitePrice, discountPrice, ...card } = asJsonObject(
+    data.bookingTickets,
+  );
+  return EventBookingDetails.fromJson(card);
+}
 
 /**
  * The customer's paid movie and event bookings, under a "Movie" / "Event" switch. Without a network
