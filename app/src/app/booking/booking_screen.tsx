@@ -19,11 +19,17 @@ export const NO_BOOKINGS = "Please Book Ticket";
 export const KEPT_LIST_NOTE =
   "No internet: these are the tickets saved on your phone and may be out of date.";
 
-function BookingList({ controller, cards }: { controller: BookingController; cards: ReactNode[] }) {
+const BookingList = observer(function BookingList({
+  controller,
+  cards,
+}: {
+  controller: BookingController;
+  cards: ReactNode[];
+}) {
   if (controller.isLoading) return <LoadingWidget />;
   if (cards.length === 0) return <NoData text={NO_BOOKINGS} />;
   return <div className="booking-list">{cards}</div>;
-}
+});
 
 const MovieList = observer(function MovieList({ controller }: { controller: BookingController }) {
   const cards = controller.bookings.map((booking) => (

@@ -63,6 +63,11 @@ export const KeptTickets = {
     return kept.userId === currentUserId() ? kept.tickets : [];
   },
 
+  /** Whether the signed-in customer has any ticket to read offline. */
+  any(): boolean {
+    return registry.find(UserController).isLogin && KeptTickets.all().length > 0;
+  },
+
   find(kind: TicketKind, bookingId: string): KeptTicket | undefined {
     return KeptTickets.all().find((ticket) => ticket.kind === kind && ticket.bookingId === bookingId);
   },
