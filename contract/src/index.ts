@@ -2,6 +2,7 @@ export * from "./checkout_records.ts";
 export * from "./dev_identity.ts";
 export * from "./dev_notifications.ts";
 export * from "./envelope.ts";
+export * from "./event_booking_records.ts";
 export * from "./paths.ts";
 export * from "./show_records.ts";
 export * from "./socket_events.ts";

@@ -18,6 +18,7 @@ import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerCheckoutRoutes } from "./features/checkout/checkout_routes.ts";
 import { registerCouponRoutes } from "./features/coupons/coupon_routes.ts";
+import { registerEventBookingRoutes } from "./features/event_bookings/event_booking_routes.ts";
 import { registerEventRoutes } from "./features/events/event_routes.ts";
 import { registerFoodRoutes } from "./features/food/food_routes.ts";
 import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
@@ -113,6 +114,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerCouponRoutes(app, { db, clock });
   registerCheckoutRoutes(app, payments);
   registerPaymentRoutes(app, payments);
+  registerEventBookingRoutes(app, payments, config.seatHoldSeconds);
   const tickets = {
     db,
     clock,

@@ -221,7 +221,9 @@ export interface MovieBookingsTable {
 
 export interface FoodItemsTable {
   id: string;
-  theatre_id: string;
+  /** Exactly one of theatre_id and event_id is set: who sells the item. */
+  theatre_id: string | null;
+  event_id: ColumnType<string | null, string | null | undefined, string | null>;
   name: string;
   food_type: string;
   description: string;
@@ -255,17 +257,21 @@ export interface MovieBookingFoodTable {
   unit_price: Numeric;
 }
 
+/** Exactly one of booking_id (a movie booking) and event_booking_id is set. */
 export interface PaymentOrdersTable {
   order_id: string;
-  booking_id: string;
+  booking_id: ColumnType<string | null, string | null | undefined, string | null>;
+  event_booking_id: ColumnType<string | null, string | null | undefined, string | null>;
   amount_paise: number;
   created_at: GivenTimestamp;
 }
 
+/** Exactly one of booking_id (a movie booking) and event_booking_id is set. */
 export interface CouponUsesTable {
   coupon_id: string;
   user_id: string;
-  booking_id: string;
+  booking_id: ColumnType<string | null, string | null | undefined, string | null>;
+  event_booking_id: ColumnType<string | null, string | null | undefined, string | null>;
   used_at: GivenTimestamp;
 }
 
@@ -280,6 +286,90 @@ export interface SeatClaimsTable {
   seat_id: string;
   /** Null for a seat sold at the box office. */
   booking_id: string | null;
+}
+
+export interface EventPassesTable {
+  id: string;
+  event_id: string;
+  /** Order of the list, lowest first. */
+  position: number;
+  name: string;
+  price: Numeric;
+  ticket_count: number;
+  /** Neither sold nor held by a pending booking. */
+  available_count: number;
+}
+
+export interface EventSeatsTable {
+  id: string;
+  event_id: string;
+  plan_name: string;
+  /** Order of the plans, lowest first (nearest the stage). */
+  plan_position: number;
+  /** Rows of the whole event from the stage backwards, from 0. */
+  row_index: number;
+  row_label: string;
+  /** Left to right within the row, from 1, gaps counted. */
+  position: number;
+  /** Empty for a gap. */
+  seat_number: string;
+  price: Numeric;
+}
+
+export interface EventBookingsTable {
+  id: string;
+  user_id: string;
+  event_id: string;
+  status: MovieBookingStatus;
+  ticket_type: string;
+  purchase_tickets_count: number;
+  ticket_price: Numeric;
+  total_price: Numeric;
+  hold_expires_at: GivenTimestamp;
+  created_at: GivenTimestamp;
+  updated_at: GivenTimestamp;
+  food_price: DefaultedNumeric;
+  discount_price: DefaultedNumeric;
+  coupon_id: ColumnType<string | null, string | null | undefined, string | null>;
+  gateway_order_id: ColumnType<string | null, string | null | undefined, string | null>;
+  order_amount_paise: ColumnType<number | null, number | null | undefined, number | null>;
+  payment_id: ColumnType<string | null, string | null | undefined, string | null>;
+  payment_type: ColumnType<string | null, string | null | undefined, string | null>;
+  refund_id: ColumnType<string | null, string | null | undefined, string | null>;
+  contact_email: ColumnType<string | null, string | null | undefined, string | null>;
+  contact_mobile: ColumnType<string | null, string | null | undefined, string | null>;
+  qr_code: ColumnType<string | null, string | null | undefined, string | null>;
+  paid_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  /** When a gate first admitted the ticket. */
+  used_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+}
+
+export interface EventBookingPassesTable {
+  booking_id: string;
+  pass_id: string;
+  position: number;
+  quantity: number;
+  unit_price: Numeric;
+}
+
+export interface EventBookingSeatsTable {
+  booking_id: string;
+  seat_id: string;
+  position: number;
+}
+
+export interface EventSeatClaimsTable {
+  event_id: string;
+  seat_id: string;
+  booking_id: string;
+}
+
+export interface EventBookingFoodTable {
+  booking_id: string;
+  food_item_id: string;
+  position: number;
+  qty: number;
+  unit_price: Numeric;
 }
 
 export interface NotificationsTable {
@@ -337,4 +427,11 @@ export interface Database {
   movie_booking_food: MovieBookingFoodTable;
   payment_orders: PaymentOrdersTable;
   coupon_uses: CouponUsesTable;
+  event_passes: EventPassesTable;
+  event_seats: EventSeatsTable;
+  event_bookings: EventBookingsTable;
+  event_booking_passes: EventBookingPassesTable;
+  event_booking_seats: EventBookingSeatsTable;
+  event_seat_claims: EventSeatClaimsTable;
+  event_booking_food: EventBookingFoodTable;
 }

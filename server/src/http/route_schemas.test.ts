@@ -1,7 +1,13 @@
 import { API_PATHS, PAGE_PATHS, REST_ROOT, SIGN_IN_OPERATIONS, UPLOADS_ROOT } from "@kelvora/contract";
 import { afterAll, describe, expect, it } from "vitest";
 import { residentOf } from "../testing/catalogue_fixtures.ts";
-import { type StringField, sampleOf, stringFields, withValueAt } from "../testing/schema_samples.ts";
+import {
+  type StringField,
+  sampleAlong,
+  sampleOf,
+  stringFields,
+  withValueAt,
+} from "../testing/schema_samples.ts";
 import { startTestServer } from "../testing/test_server.ts";
 import { SESSION_EXPIRED } from "./auth.ts";
 import { type DeclaredRoute, declaredRoutes } from "./route_schemas.ts";
@@ -95,8 +101,9 @@ const fields = jsonRoutes.flatMap((route) =>
 const cases = fields.flatMap(({ route, part, field }, index) => casesOf(route, part, field, index));
 
 function partValue(route: DeclaredRoute, part: Part, textCase: TextCase): unknown {
-  const sample = sampleOf(route.schema?.[part]);
-  return textCase.part === part ? withValueAt(sample, textCase.field.path, textCase.value) : sample;
+  if (textCase.part !== part) return sampleOf(route.schema?.[part]);
+  const sample = sampleAlong(route.schema?.[part], textCase.field.path);
+  return withValueAt(sample, textCase.field.path, textCase.value);
 }
 
 function urlOf(textCase: TextCase): string {

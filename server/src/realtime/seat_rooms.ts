@@ -1,8 +1,14 @@
-import { type MovieSeatLayoutMessage, SOCKET_EVENTS_RECEIVED, SOCKET_EVENTS_SENT } from "@kelvora/contract";
+import {
+  type EventSeatLayoutMessage,
+  type MovieSeatLayoutMessage,
+  SOCKET_EVENTS_RECEIVED,
+  SOCKET_EVENTS_SENT,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Server, Socket } from "socket.io";
 import type { SeatChanges } from "../features/bookings/seat_changes.ts";
 import type { CatalogueDeps } from "../features/catalogue/catalogue_deps.ts";
+import { seatPlansFor } from "../features/event_bookings/event_ticketing_service.ts";
 import { broadcastSeatPlans } from "../features/shows/show_service.ts";
 import { LayoutCoalescer } from "./layout_coalescer.ts";
 
@@ -21,25 +27,46 @@ export function eventRoom(eventId: string): string {
 }
 
 /**
- * Puts every connection into the room of the show or event its handshake names, and sends a show's whole
- * layout to its room whenever it changed: a booking or the hold sweeper reports it, or an app says so with
- * "movieBookingSeatLayout". Sends per show are coalesced, so a burst of changes costs a few layouts.
+ * Puts every connection into the room of the show or event its handshake names, and sends a show's or
+ * event's whole layout to its room whenever it changed: a booking or the hold sweeper reports it, or an app
+ * says so with "movieBookingSeatLayout" or "eventBookingSeatLayout". Sends per show and per event are
+ * coalesced, so a burst of changes costs a few layouts.
  */
 export function serveSeatLayouts(app: FastifyInstance, channel: Server, deps: SeatRoomsDeps): void {
-  const coalescer = new LayoutCoalescer((showId) => sendLayout(app, channel, deps, showId));
-  const unsubscribe = deps.seatChanges.subscribe((showId) => coalescer.request(showId));
+  const shows = new LayoutCoalescer((showId) => sendLayout(app, channel, deps, showId));
+  const events = new LayoutCoalescer((eventId) => sendEventLayout(app, channel, deps, eventId));
+  const unsubscribeShows = deps.seatChanges.subscribe((showId) => shows.request(showId));
+  const unsubscribeEvents = deps.seatChanges.subscribeEvents((eventId) => events.request(eventId));
   channel.on("connection", (socket) => {
     const room = roomOf(socket);
     if (room !== undefined) void socket.join(room);
     socket.on(SOCKET_EVENTS_SENT.movieBookingSeatLayout, (payload: unknown) => {
       const showId = namedId(payload, "showId");
-      if (showId !== undefined) coalescer.request(showId);
+      if (showId !== undefined) shows.request(showId);
+    });
+    socket.on(SOCKET_EVENTS_SENT.eventBookingSeatLayout, (payload: unknown) => {
+      const eventId = namedId(payload, "eventId");
+      if (eventId !== undefined) events.request(eventId);
     });
   });
   app.addHook("onClose", async () => {
-    unsubscribe();
-    coalescer.stop();
+    unsubscribeShows();
+    unsubscribeEvents();
+    shows.stop();
+    events.stop();
   });
+}
+
+/** An event without seat plans (unknown, or booked by passes) has no layout to send. */
+async function sendEventLayout(app: FastifyInstance, channel: Server, deps: SeatRoomsDeps, eventId: string) {
+  try {
+    const data = await seatPlansFor(deps, undefined, eventId);
+    if (data.length === 0) return;
+    const message: EventSeatLayoutMessage = { status: true, message: LAYOUT_UPDATED, eventId, data };
+    channel.to(eventRoom(eventId)).emit(SOCKET_EVENTS_RECEIVED.eventSeatLayout, message);
+  } catch (error) {
+    app.log.error({ err: error, eventId }, "sending an event's seat layout failed");
+  }
 }
 
 async function sendLayout(app: FastifyInstance, channel: Server, deps: SeatRoomsDeps, showId: string) {

@@ -56,6 +56,17 @@ export function sampleOf(schema: unknown): unknown {
   return Object.fromEntries(required.map((key) => [key, sampleOf(first.properties?.[key])]));
 }
 
+/** As sampleOf, with optional keys on the path sampled too, so that a field inside one can be tried. */
+export function sampleAlong(schema: unknown, path: readonly (string | number)[]): unknown {
+  const [head, ...rest] = path;
+  const sample = sampleOf(schema);
+  if (head === undefined) return sample;
+  const first = branches(schema as JsonSchema | undefined)[0];
+  if (typeof head === "number") return [sampleAlong(first?.items, rest)];
+  const record = (sample ?? {}) as Record<string, unknown>;
+  return { ...record, [head]: sampleAlong(first?.properties?.[head], rest) };
+}
+
 /** A copy of the value with the value at the path replaced, lists and objects created on the way. */
 export function withValueAt(
   value: unknown,

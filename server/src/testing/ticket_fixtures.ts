@@ -1,6 +1,17 @@
-import type { ConfirmedMovieBookingRecord } from "@kelvora/contract";
+import type {
+  BookEventTicketRequest,
+  ConfirmedMovieBookingRecord,
+  EventBookingOrderRecord,
+} from "@kelvora/contract";
 import { callApi } from "./api_calls.ts";
-import { type BookingDetails, type CheckoutScene, holdSeats, openOrder } from "./checkout_fixtures.ts";
+import {
+  type BookingDetails,
+  type CheckoutScene,
+  holdSeats,
+  NO_EXTRAS,
+  openOrder,
+} from "./checkout_fixtures.ts";
+import { bookEvent } from "./event_fixtures.ts";
 import type { TestServer } from "./test_server.ts";
 
 /** A movie booking held, priced and paid through the test gateway, as the app does it. */
@@ -28,4 +39,34 @@ export async function paidMovieBooking(
   });
   if (!body.status) throw new Error(`The booking was not confirmed: ${body.message}`);
   return { token, bookingId: booking._id };
+}
+
+/** An event booking of passes held, priced and paid through the test gateway, as the app does it. */
+export async function paidEventBookingThroughApi(
+  server: TestServer,
+  token: string,
+  request: BookEventTicketRequest,
+): Promise<string> {
+  const hold = await bookEvent(server, token, request);
+  const bookingId = hold.body.data?._id ?? "";
+  const { body: ordered } = await callApi<EventBookingOrderRecord>(server, "updateBookingEventInfo", {
+    token,
+    payload: { bookingId, ...NO_EXTRAS, totalPrice: request.totalPrice },
+  });
+  const orderId = ordered.data?.orderId ?? "";
+  server.gateway.holdWebhooks = true;
+  const paid = await server.gateway.pay(orderId, "captured");
+  const { body } = await callApi(server, "updateEventPaymentStatus", {
+    token,
+    payload: {
+      bookingId,
+      transactionId: paid?.payment.id ?? "",
+      paymentType: "Online",
+      paymentStatus: "Completed",
+      orderId,
+      signature: paid?.signature ?? "",
+    },
+  });
+  if (!body.status) throw new Error(`The event booking was not confirmed: ${body.message}`);
+  return bookingId;
 }

@@ -11,6 +11,7 @@ import * as createMovieBookings from "./m009_create_movie_bookings.ts";
 import * as createSocketIoAttachments from "./m010_create_socket_io_attachments.ts";
 import * as createSupportTables from "./m011_create_support_tables.ts";
 import * as createCheckoutTables from "./m012_create_checkout_tables.ts";
+import * as createEventBookings from "./m013_create_event_bookings.ts";
 import * as addTicketAdmissions from "./m014_add_ticket_admissions.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
@@ -27,5 +28,6 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "010_create_socket_io_attachments": createSocketIoAttachments,
   "011_create_support_tables": createSupportTables,
   "012_create_checkout_tables": createCheckoutTables,
+  "013_create_event_bookings": createEventBookings,
   "014_add_ticket_admissions": addTicketAdmissions,
 };

@@ -3,6 +3,7 @@ import type { Clock } from "../../clock.ts";
 import { venueToday } from "../../features/shows/venue_clock.ts";
 import type { Database, EventsTable } from "../schema.ts";
 import { DEMO_EVENTS } from "./event_data.ts";
+import { writeEventTicketing } from "./event_ticketing.ts";
 import { eventRow, type TouringEvent } from "./events_step.ts";
 import { seededCities } from "./seeded_cities.ts";
 
@@ -21,7 +22,8 @@ interface LatestEvent {
 /**
  * Carries on every city's tour of the demo events as the events step began it: one event every four days,
  * the next touring event each time, until the coming 24 days are planned. Events already there, past or
- * coming, are left as they are. Gives the events written.
+ * coming, are left as they are. New events get the demo passes or seat plans and food. Gives the events
+ * written.
  */
 export async function extendDemoEvents(db: Kysely<Database>, clock: Clock): Promise<number> {
   const touring = await touringEvents(db);
@@ -44,7 +46,10 @@ export async function extendDemoEvents(db: Kysely<Database>, clock: Clock): Prom
       if (day > today && next !== undefined) rows.push(eventRow(next, city, new Date(day)));
     }
   }
-  if (rows.length > 0) await db.insertInto("events").values(rows).execute();
+  if (rows.length > 0) {
+    await db.insertInto("events").values(rows).execute();
+    await writeEventTicketing(db, rows);
+  }
   return rows.length;
 }
 

@@ -3,6 +3,7 @@ import { newId } from "../ids.ts";
 import type { EventsTable } from "../schema.ts";
 import { cyclicAt } from "./cyclic.ts";
 import { DEMO_EVENTS, type DemoEvent } from "./event_data.ts";
+import { writeEventTicketing } from "./event_ticketing.ts";
 import { seedPosterSet } from "./pictures.ts";
 import type { SeedStep } from "./seed_step.ts";
 import { type SeededCity, seededCities } from "./seeded_cities.ts";
@@ -21,7 +22,7 @@ export interface TouringEvent {
   readonly pictures: EventPictures;
 }
 
-/** The coming events of every city. Needs the locations step before it. */
+/** The coming events of every city, with their passes or seat plans and food. Needs the locations step. */
 export const eventsStep: SeedStep = {
   name: "events",
   async run({ db, config, clock }) {
@@ -38,6 +39,7 @@ export const eventsStep: SeedStep = {
       }),
     );
     await db.insertInto("events").values(events).execute();
+    await writeEventTicketing(db, events);
   },
 };
 

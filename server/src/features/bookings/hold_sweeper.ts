@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
+import { releaseEventHolds } from "../event_bookings/event_holds_repository.ts";
 import { releaseHolds } from "./holds_repository.ts";
 import type { SeatChanges } from "./seat_changes.ts";
 
@@ -17,9 +18,9 @@ export interface HoldSweeperDeps {
 }
 
 /**
- * Releases the seats of abandoned holds as they expire, while the app runs, and reports their shows, so
- * open seat maps show them free without anyone asking. Several server processes may sweep one database:
- * each hold is ended by exactly one of them, which reports it.
+ * Releases the seats and passes of abandoned holds as they expire, while the app runs, and reports their
+ * shows and events, so open seat maps show them free without anyone asking. Several server processes may
+ * sweep one database: each hold is ended by exactly one of them, which reports it.
  */
 export function registerHoldSweeper(app: FastifyInstance, deps: HoldSweeperDeps): void {
   let timer: NodeJS.Timeout | undefined;
@@ -43,6 +44,8 @@ export function registerHoldSweeper(app: FastifyInstance, deps: HoldSweeperDeps)
 }
 
 export async function sweepExpiredHolds(deps: HoldSweeperDeps): Promise<void> {
-  for (const showId of await releaseHolds(deps.db, deps.clock.now())) deps.seatChanges.changed(showId);
+  const now = deps.clock.now();
+  for (const showId of await releaseHolds(deps.db, now)) deps.seatChanges.changed(showId);
+  for (const eventId of await releaseEventHolds(deps.db, now)) deps.seatChanges.eventChanged(eventId);
   await deps.settleOpenOrders?.();
 }

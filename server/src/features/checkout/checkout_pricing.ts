@@ -2,12 +2,13 @@ import type { FoodLineRequest, UpdateMovieBookingInfoRequest } from "@kelvora/co
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/schema.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { COUPON_MESSAGES, couponDiscountPaise } from "../coupons/coupon_rules.ts";
+import { type BookingKind, COUPON_MESSAGES, couponDiscountPaise } from "../coupons/coupon_rules.ts";
 import { couponRule, findCoupon, hasUsedCoupon } from "../coupons/coupons_repository.ts";
-import { foodPrices } from "../food/food_repository.ts";
+import { type FoodSeller, foodPrices } from "../food/food_repository.ts";
 
 export const PRICING_MESSAGES = {
   unknownFood: "Some of this food is not sold at this theatre; please choose your food again",
+  unknownEventFood: "Some of this food is not sold at this event; please choose your food again",
   repeatedFood: "Each food item can be listed only once",
   tooLittle: "The amount to pay must be at least ₹ 1",
 } as const;
@@ -35,7 +36,9 @@ export interface BookingPrice {
 
 export interface PricingInput {
   readonly userId: string;
-  readonly theatreId: string;
+  /** Movie bookings buy the theatre's food, event bookings the event's. */
+  readonly kind: BookingKind;
+  readonly seller: FoodSeller;
   readonly ticketPrice: number;
   readonly now: Date;
 }
@@ -46,7 +49,7 @@ export async function priceBooking(
   input: PricingInput,
   request: Pick<UpdateMovieBookingInfoRequest, "grabABiteList" | "couponCode">,
 ): Promise<BookingPrice> {
-  const food = await priceFood(db, input.theatreId, request.grabABiteList);
+  const food = await priceFood(db, input, request.grabABiteList);
   const ticketsPaise = Math.round(input.ticketPrice * 100);
   const foodPaise = food.reduce((sum, line) => sum + Math.round(line.unitPrice * 100) * line.qty, 0);
   const originalPaise = ticketsPaise + foodPaise;
@@ -58,15 +61,16 @@ export async function priceBooking(
 
 async function priceFood(
   db: Kysely<Database>,
-  theatreId: string,
+  input: PricingInput,
   lines: readonly FoodLineRequest[],
 ): Promise<PricedFood[]> {
   const ids = lines.map((line) => line.grabABiteId);
   if (new Set(ids).size !== ids.length) throw new Refusal(400, PRICING_MESSAGES.repeatedFood);
-  const prices = await foodPrices(db, theatreId, ids);
+  const prices = await foodPrices(db, input.seller, ids);
+  const unknown = input.kind === "movie" ? PRICING_MESSAGES.unknownFood : PRICING_MESSAGES.unknownEventFood;
   return lines.map((line) => {
     const unitPrice = prices.get(line.grabABiteId);
-    if (unitPrice === undefined) throw new Refusal(400, PRICING_MESSAGES.unknownFood);
+    if (unitPrice === undefined) throw new Refusal(400, unknown);
     return { foodItemId: line.grabABiteId, qty: line.qty, unitPrice };
   });
 }
@@ -82,7 +86,7 @@ async function couponDiscount(
   if (coupon === undefined) throw new Refusal(404, COUPON_MESSAGES.unknown);
   const discountPaise = couponDiscountPaise(couponRule(coupon), {
     amountPaise,
-    kind: "movie",
+    kind: input.kind,
     now: input.now,
     alreadyUsed: await hasUsedCoupon(db, coupon.id, input.userId),
   });

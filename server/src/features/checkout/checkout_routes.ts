@@ -3,9 +3,8 @@ import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
-import { Refusal } from "../../http/refusal.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { checkedEmail, checkedMobileNumber } from "../auth/contact_checks.ts";
+import { updateEventContact } from "../event_bookings/event_checkout.ts";
 import {
   CommunicationAddress,
   CommunicationAddressBody,
@@ -41,15 +40,14 @@ export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps)
           CHECKOUT_MESSAGES.contactUpdated,
         ),
     );
-    // Event bookings are not taken yet, so there is none whose details could change.
     api.post(
       REST_ROOT + API_PATHS.updateCommunicationAddressForEvent,
       { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddress) } } },
-      async (request) => {
-        checkedEmail(request.body.emailAddress);
-        checkedMobileNumber(request.body.mobileNumber);
-        throw new Refusal(404, CHECKOUT_MESSAGES.noEventBooking);
-      },
+      async (request) =>
+        ok(
+          await updateEventContact(deps, signedInUserId(request), request.body),
+          CHECKOUT_MESSAGES.contactUpdated,
+        ),
     );
   });
 }

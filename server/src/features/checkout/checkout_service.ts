@@ -57,7 +57,13 @@ export async function updateMovieBookingInfo(
   const now = deps.clock.now();
   const price = await priceBooking(
     deps.db,
-    { userId, theatreId: booking.theatreId, ticketPrice: booking.movieTicketPrice, now },
+    {
+      userId,
+      kind: "movie",
+      seller: { theatreId: booking.theatreId },
+      ticketPrice: booking.movieTicketPrice,
+      now,
+    },
     request,
   );
   checkClientFigures(price, request);

@@ -48,19 +48,63 @@ export async function theatreFood(
   return rows.map((row) => ({ ...row, price: Number(row.price) }));
 }
 
-/** Unit prices of the theatre's food on sale, by id. */
+/** Who sells food: a theatre beside its shows, or an event at its venue. */
+export type FoodSeller = { readonly theatreId: string } | { readonly eventId: string };
+
+function sellerIs(seller: FoodSeller): ["theatre_id" | "event_id", "=", string] {
+  return "theatreId" in seller ? ["theatre_id", "=", seller.theatreId] : ["event_id", "=", seller.eventId];
+}
+
+/** Unit prices of the seller's food on sale, by id. */
 export async function foodPrices(
   db: Kysely<Database>,
-  theatreId: string,
+  seller: FoodSeller,
   foodIds: readonly string[],
 ): Promise<Map<string, number>> {
   if (foodIds.length === 0) return new Map();
   const rows = await db
     .selectFrom("food_items")
     .select(["id", "price"])
-    .where("theatre_id", "=", theatreId)
+    .where(...sellerIs(seller))
     .where("on_sale", "=", true)
     .where("id", "in", [...foodIds])
     .execute();
   return new Map(rows.map((row) => [row.id, Number(row.price)]));
+}
+
+export interface EventFoodRow {
+  id: string;
+  eventId: string;
+  name: string;
+  foodType: string;
+  description: string;
+  image: string;
+  price: number;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+/** The event's food on sale, of one category or ("") all, in a stable order. */
+export async function eventFood(
+  db: Kysely<Database>,
+  eventId: string,
+  foodType: string,
+): Promise<EventFoodRow[]> {
+  let select = db
+    .selectFrom("food_items")
+    .select([
+      "id",
+      "name",
+      "food_type as foodType",
+      "description",
+      "image",
+      "price",
+      "created_at as createdAt",
+      "updated_at as updatedAt",
+    ])
+    .where("event_id", "=", eventId)
+    .where("on_sale", "=", true);
+  if (foodType !== "") select = select.where("food_type", "=", foodType);
+  const rows = await select.orderBy("food_type").orderBy("name").execute();
+  return rows.map((row) => ({ ...row, eventId, price: Number(row.price) }));
 }

@@ -1,4 +1,6 @@
 import { releaseHolds } from "../bookings/holds_repository.ts";
+import { releaseEventHolds } from "../event_bookings/event_holds_repository.ts";
+import type { PaidBookingKind } from "./booking_ledger.ts";
 import { type PaymentDeps, settleCapturedPayment } from "./settle_payment.ts";
 
 /** Expired holds looked at per sweep at most, so a slow gateway cannot hold a sweep up for long. */
@@ -7,33 +9,42 @@ const BATCH = 20;
 /**
  * Expired holds whose customer may have paid: the gateway is asked about every order the booking opened.
  * A captured payment confirms the booking; a payment still being authorised keeps the seats for now; with
- * neither the seats go back on sale. A gateway that cannot be reached keeps the seats until the next sweep.
+ * neither the seats (or passes) go back on sale. A gateway that cannot be reached keeps them until the next
+ * sweep.
  */
 export async function settleOpenOrders(deps: PaymentDeps): Promise<void> {
-  const now = deps.clock.now();
-  const due = await deps.db
-    .selectFrom("movie_bookings")
-    .select("id")
-    .where("status", "=", "pending")
-    .where("hold_expires_at", "<=", now)
-    .where("gateway_order_id", "is not", null)
-    .orderBy("hold_expires_at")
-    .limit(BATCH)
-    .execute();
-  for (const { id } of due) {
-    try {
-      await settleOpenOrder(deps, id, now);
-    } catch (error) {
-      deps.log.warn({ err: error, bookingId: id }, "asking the payment gateway about an expired hold failed");
+  for (const kind of ["movie", "event"] as const) {
+    for (const id of await dueBookings(deps, kind)) {
+      try {
+        await settleOpenOrder(deps, kind, id);
+      } catch (error) {
+        deps.log.warn(
+          { err: error, bookingId: id },
+          "asking the payment gateway about an expired hold failed",
+        );
+      }
     }
   }
 }
 
-async function settleOpenOrder(deps: PaymentDeps, bookingId: string, now: Date): Promise<void> {
+async function dueBookings(deps: PaymentDeps, kind: PaidBookingKind): Promise<string[]> {
+  const rows = await deps.db
+    .selectFrom(kind === "movie" ? "movie_bookings" : "event_bookings")
+    .select("id")
+    .where("status", "=", "pending")
+    .where("hold_expires_at", "<=", deps.clock.now())
+    .where("gateway_order_id", "is not", null)
+    .orderBy("hold_expires_at")
+    .limit(BATCH)
+    .execute();
+  return rows.map((row) => row.id);
+}
+
+async function settleOpenOrder(deps: PaymentDeps, kind: PaidBookingKind, bookingId: string): Promise<void> {
   const orders = await deps.db
     .selectFrom("payment_orders")
     .select("order_id")
-    .where("booking_id", "=", bookingId)
+    .where(kind === "movie" ? "booking_id" : "event_booking_id", "=", bookingId)
     .execute();
   let inProgress = false;
   for (const { order_id } of orders) {
@@ -43,5 +54,12 @@ async function settleOpenOrder(deps: PaymentDeps, bookingId: string, now: Date):
     }
   }
   if (inProgress) return;
-  for (const showId of await releaseHolds(deps.db, now, { bookingId })) deps.seatChanges.changed(showId);
+  const now = deps.clock.now();
+  if (kind === "movie") {
+    for (const showId of await releaseHolds(deps.db, now, { bookingId })) deps.seatChanges.changed(showId);
+    return;
+  }
+  for (const eventId of await releaseEventHolds(deps.db, now, { bookingId })) {
+    deps.seatChanges.eventChanged(eventId);
+  }
 }

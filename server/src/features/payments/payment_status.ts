@@ -5,6 +5,7 @@ import {
 } from "@kelvora/contract";
 import { Refusal } from "../../http/refusal.ts";
 import { customerBooking } from "../checkout/checkout_repository.ts";
+import type { GatewayPayment } from "./payment_gateway.ts";
 import { type PaymentDeps, settleCapturedPayment } from "./settle_payment.ts";
 
 export const PAYMENT_MESSAGES = {
@@ -32,6 +33,37 @@ export async function updatePaymentStatus(
 ): Promise<ConfirmedMovieBookingRecord> {
   const booking = await customerBooking(deps.db, userId, request.bookingId);
   if (booking === undefined) throw new Refusal(404, PAYMENT_MESSAGES.noBooking);
+  const payment = await confirmReportedPayment(deps, booking, request);
+  const confirmed = await deps.db
+    .selectFrom("movie_bookings")
+    .select(["payment_id", "payment_type", "total_price", "qr_code"])
+    .where("id", "=", booking.id)
+    .executeTakeFirstOrThrow();
+  return {
+    _id: booking.id,
+    paymentStatus: PAID_PAYMENT_STATUS,
+    paymentType: confirmed.payment_type ?? "Online",
+    transactionId: confirmed.payment_id ?? payment.id,
+    totalPrice: Number(confirmed.total_price),
+    qrCode: confirmed.qr_code ?? "",
+  };
+}
+
+/** The order a booking is to be paid through now, and its amount. */
+export interface PayableOrder {
+  readonly orderId: string | null;
+  readonly orderAmountPaise: number | null;
+}
+
+/**
+ * Checks a payment the app reports for the booking's order against the gateway's own record and settles
+ * it; refusals say why the booking is not confirmed. Gives the gateway's payment.
+ */
+export async function confirmReportedPayment(
+  deps: PaymentDeps,
+  booking: PayableOrder,
+  request: UpdatePaymentStatusRequest,
+): Promise<GatewayPayment> {
   if (booking.orderId === null || request.orderId !== booking.orderId) {
     throw new Refusal(409, PAYMENT_MESSAGES.notForBooking);
   }
@@ -47,17 +79,5 @@ export async function updatePaymentStatus(
   const settlement = await settleCapturedPayment(deps, payment);
   if (settlement === "refunded") throw new Refusal(409, PAYMENT_MESSAGES.refunded);
   if (settlement !== "confirmed") throw new Refusal(409, PAYMENT_MESSAGES.notForBooking);
-  const confirmed = await deps.db
-    .selectFrom("movie_bookings")
-    .select(["payment_id", "payment_type", "total_price", "qr_code"])
-    .where("id", "=", booking.id)
-    .executeTakeFirstOrThrow();
-  return {
-    _id: booking.id,
-    paymentStatus: PAID_PAYMENT_STATUS,
-    paymentType: confirmed.payment_type ?? "Online",
-    transactionId: confirmed.payment_id ?? payment.id,
-    totalPrice: Number(confirmed.total_price),
-    qrCode: confirmed.qr_code ?? "",
-  };
+  return payment;
 }

@@ -3,16 +3,11 @@ import type { Kysely, Transaction } from "kysely";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import type { SeatChanges } from "../bookings/seat_changes.ts";
+import { eventLedger } from "../event_bookings/event_ledger.ts";
 import { addNotification } from "../notifications/notifications_service.ts";
+import type { BookingLedger, PaidBookingKind } from "./booking_ledger.ts";
 import type { GatewayPayment, PaymentGateway } from "./payment_gateway.ts";
-import {
-  bookingSummary,
-  findOrder,
-  holdSeatsAgain,
-  type LockedBooking,
-  lockBooking,
-  type OrderOfBooking,
-} from "./settlement_repository.ts";
+import { findOrder, movieLedger, type OrderOfBooking } from "./settlement_repository.ts";
 import { storeTicketQr } from "./ticket_qr.ts";
 
 export interface PaymentDeps {
@@ -47,35 +42,43 @@ export async function settleCapturedPayment(deps: PaymentDeps, payment: GatewayP
     deps.log.error({ paymentId: payment.id, orderId: order.orderId }, "a payment does not match its order");
     return "foreign";
   }
+  const ledger = LEDGERS[order.kind];
   const qrCode = await storeTicketQr(deps.uploadsDir, deps.secret, {
-    kind: "movie",
+    kind: order.kind,
     bookingId: order.bookingId,
   });
   const decision = await deps.db
     .transaction()
-    .execute(async (trx) => decide(deps, trx, order, payment, qrCode));
+    .execute(async (trx) => decide(deps, { trx, ledger }, order, payment, qrCode));
   const refundId = decision.refund ? await refundOnce(deps, payment) : undefined;
   if (refundId !== undefined && decision.settlement === "refunded")
-    await recordRefund(deps, order.bookingId, refundId);
-  if (decision.showId !== undefined) deps.seatChanges.changed(decision.showId);
+    await ledger.recordRefund(deps.db, order.bookingId, refundId);
+  if (decision.layoutId !== undefined) ledger.announce(deps.seatChanges, decision.layoutId);
   return decision.settlement;
 }
+
+const LEDGERS: Readonly<Record<PaidBookingKind, BookingLedger>> = { movie: movieLedger, event: eventLedger };
 
 interface Decision {
   readonly settlement: Settlement;
   readonly refund: boolean;
-  /** The show whose layout changed. */
-  readonly showId?: string;
+  /** The show or event whose layout changed. */
+  readonly layoutId?: string;
+}
+
+interface LedgerTransaction {
+  readonly trx: Transaction<Database>;
+  readonly ledger: BookingLedger;
 }
 
 async function decide(
   deps: PaymentDeps,
-  trx: Transaction<Database>,
+  { trx, ledger }: LedgerTransaction,
   order: OrderOfBooking,
   payment: GatewayPayment,
   qrCode: string,
 ): Promise<Decision> {
-  const booking = await lockBooking(trx, order.bookingId);
+  const booking = await ledger.lock(trx, order.bookingId);
   if (booking === undefined) return { settlement: "foreign", refund: false };
   if (booking.paymentId === payment.id) {
     // Told again: a confirmed booking stays as it is; a refund still owed is tried again.
@@ -85,70 +88,17 @@ async function decide(
   }
   const payable = booking.status === "pending" || booking.status === "expired";
   if (!payable || booking.orderId !== order.orderId) return { settlement: "extra", refund: true };
-  if (!(await holdSeatsAgain(trx, booking))) {
-    await markRefunded(deps, trx, booking, payment);
-    return { settlement: "refunded", refund: true, showId: booking.showId };
+  const paid = { paymentId: payment.id, now: deps.clock.now() };
+  if (!(await ledger.holdAgain(trx, booking))) {
+    await ledger.markRefunded(trx, booking, paid);
+    const text = await ledger.refundedText(trx, booking, payment.amount / 100);
+    await addNotification(trx, booking.userId, NOTIFICATION_TITLES.refunded, text);
+    return { settlement: "refunded", refund: true, layoutId: booking.layoutId };
   }
-  await markConfirmed(deps, trx, booking, payment, qrCode);
-  return { settlement: "confirmed", refund: false, showId: booking.showId };
-}
-
-async function markConfirmed(
-  deps: PaymentDeps,
-  trx: Transaction<Database>,
-  booking: LockedBooking,
-  payment: GatewayPayment,
-  qrCode: string,
-): Promise<void> {
-  const now = deps.clock.now();
-  await trx
-    .updateTable("movie_bookings")
-    .set({
-      status: "confirmed",
-      payment_id: payment.id,
-      payment_type: "Online",
-      paid_at: now,
-      qr_code: qrCode,
-      updated_at: now,
-    })
-    .where("id", "=", booking.id)
-    .execute();
-  if (booking.couponId !== null) {
-    // Two bookings paid at once with one coupon both keep their discount: the money is already taken.
-    await trx
-      .insertInto("coupon_uses")
-      .values({ coupon_id: booking.couponId, user_id: booking.userId, booking_id: booking.id, used_at: now })
-      .onConflict((conflict) => conflict.columns(["coupon_id", "user_id"]).doNothing())
-      .execute();
-  }
-  const summary = await bookingSummary(trx, booking.id);
-  await addNotification(
-    trx,
-    booking.userId,
-    NOTIFICATION_TITLES.confirmed,
-    `Your tickets for ${summary.movie} (seats ${summary.seats}) are confirmed. Amount paid: ₹ ${booking.totalPrice.toFixed(2)}. Booking id: ${booking.id}.`,
-  );
-}
-
-async function markRefunded(
-  deps: PaymentDeps,
-  trx: Transaction<Database>,
-  booking: LockedBooking,
-  payment: GatewayPayment,
-): Promise<void> {
-  const now = deps.clock.now();
-  await trx
-    .updateTable("movie_bookings")
-    .set({ status: "refunded", payment_id: payment.id, payment_type: "Online", updated_at: now })
-    .where("id", "=", booking.id)
-    .execute();
-  const summary = await bookingSummary(trx, booking.id);
-  await addNotification(
-    trx,
-    booking.userId,
-    NOTIFICATION_TITLES.refunded,
-    `Your payment of ₹ ${(payment.amount / 100).toFixed(2)} for ${summary.movie} has been refunded: the seats ${summary.seats} were no longer held for you when it arrived. Booking id: ${booking.id}.`,
-  );
+  await ledger.markConfirmed(trx, booking, { ...paid, qrCode });
+  const text = await ledger.confirmedText(trx, booking);
+  await addNotification(trx, booking.userId, NOTIFICATION_TITLES.confirmed, text);
+  return { settlement: "confirmed", refund: false, layoutId: booking.layoutId };
 }
 
 /**
@@ -159,12 +109,4 @@ async function refundOnce(deps: PaymentDeps, payment: GatewayPayment): Promise<s
   const current = await deps.gateway.fetchPayment(payment.id);
   if (current?.status === "refunded") return payment.id;
   return deps.gateway.refund(payment.id, payment.amount);
-}
-
-async function recordRefund(deps: PaymentDeps, bookingId: string, refundId: string): Promise<void> {
-  await deps.db
-    .updateTable("movie_bookings")
-    .set({ refund_id: refundId })
-    .where("id", "=", bookingId)
-    .execute();
 }

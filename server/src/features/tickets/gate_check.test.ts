@@ -1,6 +1,12 @@
 import { STAFF_KEY_HEADER, type TicketCheckRecord, VERIFY_TICKET_PATH } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type CheckoutScene, checkoutScene, holdSeats, nextShow } from "../../testing/checkout_fixtures.ts";
+import {
+  type EventTicketScene,
+  eventTicketScene,
+  newCustomer,
+  paidEventBooking,
+} from "../../testing/event_ticket_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
 import { GATE_MESSAGES } from "./gate_check.ts";
@@ -10,10 +16,12 @@ const STAFF_KEY = "staff-key-of-the-gate-tests-0123456789";
 
 let server: TestServer;
 let scene: CheckoutScene;
+let events: EventTicketScene;
 
 beforeAll(async () => {
   server = await startTestServer({ STAFF_KEY });
   scene = await checkoutScene(server);
+  events = await eventTicketScene(server);
 });
 afterAll(() => server.close());
 
@@ -61,6 +69,30 @@ describe("the gate check", () => {
       status: false,
       message: GATE_MESSAGES.used,
       data: { ...first.body.data, result: "used" } satisfies TicketCheckRecord,
+    });
+  });
+
+  it.each([
+    ["passes", ["VIP × 3"], "Old Mill Grounds, Nagpur"],
+    ["seats", ["A1", "A2"], "Riverside Amphitheatre, Nagpur"],
+  ])("admits an event ticket with %s once", async (booked, admits, venue) => {
+    const { userId } = await newCustomer(server);
+    const bookingId = await paidEventBooking(
+      server,
+      userId,
+      booked === "seats"
+        ? { eventId: events.seatedEvent, seats: [events.seats.A1 ?? "", events.seats.A2 ?? ""] }
+        : { eventId: events.unseatedEvent, passes: [[events.vip, 3, 1200]] },
+    );
+    const code = codeOf(bookingId, "event");
+    const first = await check(code);
+    expect(first.body).toMatchObject({
+      status: true,
+      data: { result: "valid", kind: "event", admits, venue },
+    });
+    expect((await check(code)).body).toMatchObject({
+      status: false,
+      data: { result: "used", admits, usedAt: first.body.data.usedAt },
     });
   });
 

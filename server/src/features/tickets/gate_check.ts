@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { TicketCheckRecord } from "@kelvora/contract";
 import { Refusal } from "../../http/refusal.ts";
+import { admitEventTicket, eventAdmissionDetails, eventTicketUsedAt } from "./event_admissions.ts";
 import {
   type AdmissionDetails,
   admitMovieTicket,
@@ -36,13 +37,17 @@ interface Admissions {
   details(deps: TicketDeps, bookingId: string): Promise<AdmissionDetails>;
 }
 
-const ADMISSIONS: Readonly<Record<TicketKind, Admissions | undefined>> = {
+const ADMISSIONS: Readonly<Record<TicketKind, Admissions>> = {
   movie: {
     admit: (deps, bookingId, now) => admitMovieTicket(deps.db, bookingId, now),
     usedAt: (deps, bookingId) => movieTicketUsedAt(deps.db, bookingId),
     details: (deps, bookingId) => movieAdmissionDetails(deps.db, bookingId),
   },
-  event: undefined,
+  event: {
+    admit: (deps, bookingId, now) => admitEventTicket(deps.db, bookingId, now),
+    usedAt: (deps, bookingId) => eventTicketUsedAt(deps.db, bookingId),
+    details: (deps, bookingId) => eventAdmissionDetails(deps.db, bookingId),
+  },
 };
 
 /** Refuses a caller without the staff key; compared by digest, so the time taken tells nothing of it. */
@@ -57,8 +62,8 @@ export function checkStaffKey(deps: TicketDeps, given: string | undefined): void
 /** Admits a paid booking's ticket the first time its code is scanned, and says when on every later scan. */
 export async function checkTicket(deps: TicketDeps, code: string): Promise<TicketCheckRecord> {
   const reference = readTicketReference(deps.ticketKey, code);
-  const admissions = reference === undefined ? undefined : ADMISSIONS[reference.kind];
-  if (reference === undefined || admissions === undefined) return INVALID;
+  if (reference === undefined) return INVALID;
+  const admissions = ADMISSIONS[reference.kind];
   const admittedAt = await admissions.admit(deps, reference.bookingId, deps.clock.now());
   if (admittedAt !== undefined) return checked(deps, admissions, reference, "valid", admittedAt);
   const usedAt = await admissions.usedAt(deps, reference.bookingId);

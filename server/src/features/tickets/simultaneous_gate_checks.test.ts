@@ -1,10 +1,11 @@
 import { STAFF_KEY_HEADER, type TicketCheckRecord, VERIFY_TICKET_PATH } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type CheckoutScene, checkoutScene, nextShow } from "../../testing/checkout_fixtures.ts";
+import { eventTicketScene, newCustomer, paidEventBooking } from "../../testing/event_ticket_fixtures.ts";
 import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
-import { signTicketReference } from "./ticket_reference.ts";
+import { signTicketReference, type TicketKind } from "./ticket_reference.ts";
 
 const STAFF_KEY = "staff-key-of-the-simultaneous-gate-tests";
 const ROUNDS = 8;
@@ -36,17 +37,29 @@ describe.skipIf(testPostgresUrl === undefined)("gates scanning one ticket at onc
     await database?.drop();
   });
 
-  it("admit it at one gate only; the others see it used at that gate's time", async () => {
+  async function expectOneAdmission(kind: TicketKind, bookingId: string): Promise<void> {
+    const code = signTicketReference(server.config.ticketSigningKey ?? new Uint8Array(), { kind, bookingId });
+    const checks = await Promise.all(Array.from({ length: GATES }, () => check(code)));
+    expect(checks.map((answer) => answer.result).sort()).toEqual(["used", "used", "used", "valid"]);
+    expect(new Set(checks.map((answer) => answer.usedAt)).size).toBe(1);
+  }
+
+  it("admit a movie ticket at one gate only; the others see it used at that gate's time", async () => {
     for (let round = 0; round < ROUNDS; round++) {
       const { bookingId } = await paidMovieBooking(server, await nextShow(server, scene), ["B1"]);
-      const code = signTicketReference(server.config.ticketSigningKey ?? new Uint8Array(), {
-        kind: "movie",
-        bookingId,
-      });
-      const checks = await Promise.all(Array.from({ length: GATES }, () => check(code)));
-      const results = checks.map((answer) => answer.result).sort();
-      expect(results).toEqual(["used", "used", "used", "valid"]);
-      expect(new Set(checks.map((answer) => answer.usedAt)).size).toBe(1);
+      await expectOneAdmission("movie", bookingId);
+    }
+  });
+
+  it("admit an event ticket at one gate only", async () => {
+    const events = await eventTicketScene(server);
+    for (let round = 0; round < ROUNDS; round++) {
+      const { userId } = await newCustomer(server);
+      const passes = [[events.vip, 2, 1200]] as const;
+      await expectOneAdmission(
+        "event",
+        await paidEventBooking(server, userId, { eventId: events.unseatedEvent, passes }),
+      );
     }
   });
 });

@@ -4,12 +4,15 @@ import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
-import { Envelope } from "../../http/schema_types.ts";
+import { Envelope, Fields } from "../../http/schema_types.ts";
+import { eventTicket, eventTickets } from "./event_tickets.ts";
 import { checkStaffKey, checkTicket, GATE_MESSAGES } from "./gate_check.ts";
 import { movieTicket, movieTickets } from "./movie_tickets.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
 import {
   BookingTicketDetailBody,
+  EventBookingDetails,
+  EventBookingTicketDetail,
   MovieBookingDetails,
   TicketCheck,
   VerifyTicketBody,
@@ -34,6 +37,18 @@ export function registerTicketRoutes(app: FastifyInstance, deps: TicketDeps): vo
       { schema: { body: BookingTicketDetailBody, response: { 200: Envelope(MovieBookingDetails) } } },
       async (request) =>
         ok(await movieTicket(deps, signedInUserId(request), request.body.bookingId), TICKET_MESSAGES.detail),
+    );
+    // A map body that the app sends empty; nothing in it is read.
+    api.post(
+      REST_ROOT + API_PATHS.getUserEventBookingTicketes,
+      { schema: { body: Fields({}), response: { 200: Envelope(Type.Array(EventBookingDetails)) } } },
+      async (request) => ok(await eventTickets(deps, signedInUserId(request)), TICKET_MESSAGES.list),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.getUserEventBookingTicketDetail,
+      { schema: { body: BookingTicketDetailBody, response: { 200: Envelope(EventBookingTicketDetail) } } },
+      async (request) =>
+        ok(await eventTicket(deps, signedInUserId(request), request.body.bookingId), TICKET_MESSAGES.detail),
     );
   });
 }

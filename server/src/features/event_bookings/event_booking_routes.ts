@@ -1,0 +1,92 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
+import { signedInUserId } from "../../http/auth.ts";
+import { ok } from "../../http/envelope.ts";
+import { Envelope } from "../../http/schema_types.ts";
+import { UpdateMovieBookingInfoBody } from "../checkout/checkout_schemas.ts";
+import { CHECKOUT_MESSAGES } from "../checkout/checkout_service.ts";
+import { ConfirmedMovieBooking, UpdatePaymentStatusBody } from "../payments/payment_schemas.ts";
+import { PAYMENT_MESSAGES } from "../payments/payment_status.ts";
+import type { PaymentDeps } from "../payments/settle_payment.ts";
+import { bookEventTicket } from "./book_event_ticket.ts";
+import { EVENT_BOOKING_MESSAGES, eventHoldMessage } from "./event_booking_messages.ts";
+import {
+  BookEventTicketBody,
+  EventBookingHold,
+  EventBookingOrder,
+  EventGrabABite,
+  EventGrabABiteListBody,
+  EventIdBody,
+  EventPass,
+  EventSeatPlan,
+} from "./event_booking_schemas.ts";
+import { updateBookingEventInfo } from "./event_checkout.ts";
+import { updateEventPaymentStatus } from "./event_payment_status.ts";
+import { eventFoodRecords, passesFor, seatPlansFor } from "./event_ticketing_service.ts";
+
+/** Passes, seat plans and food of an event, holding tickets, the final details and the payment. */
+export function registerEventBookingRoutes(
+  app: FastifyInstance,
+  deps: PaymentDeps,
+  seatHoldSeconds: number,
+): void {
+  app.register(async (scope) => {
+    const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+    api.post(
+      REST_ROOT + API_PATHS.displayEventNonSeating,
+      { schema: { body: EventIdBody, response: { 200: Envelope(Type.Array(EventPass)) } } },
+      async (request) =>
+        ok(
+          await passesFor(deps, signedInUserId(request), request.body.eventId),
+          EVENT_BOOKING_MESSAGES.passes,
+        ),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.displayEventSeating,
+      { schema: { body: EventIdBody, response: { 200: Envelope(Type.Array(EventSeatPlan)) } } },
+      async (request) =>
+        ok(
+          await seatPlansFor(deps, signedInUserId(request), request.body.eventId),
+          EVENT_BOOKING_MESSAGES.layout,
+        ),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.bookEventTicket,
+      { schema: { body: BookEventTicketBody, response: { 200: Envelope(EventBookingHold) } } },
+      async (request) =>
+        ok(
+          await bookEventTicket({ ...deps, seatHoldSeconds }, signedInUserId(request), request.body),
+          eventHoldMessage(seatHoldSeconds),
+        ),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.getEventGrabABiteList,
+      { schema: { body: EventGrabABiteListBody, response: { 200: Envelope(Type.Array(EventGrabABite)) } } },
+      async (request) =>
+        ok(
+          await eventFoodRecords(deps, request.body.eventId, request.body.foodType),
+          EVENT_BOOKING_MESSAGES.food,
+        ),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.updateBookingEventInfo,
+      { schema: { body: UpdateMovieBookingInfoBody, response: { 200: Envelope(EventBookingOrder) } } },
+      async (request) =>
+        ok(
+          await updateBookingEventInfo(deps, signedInUserId(request), request.body),
+          CHECKOUT_MESSAGES.ready,
+        ),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.updateEventPaymentStatus,
+      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedMovieBooking) } } },
+      async (request) =>
+        ok(
+          await updateEventPaymentStatus(deps, signedInUserId(request), request.body),
+          PAYMENT_MESSAGES.confirmed,
+        ),
+    );
+  });
+}

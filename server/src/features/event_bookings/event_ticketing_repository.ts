@@ -1,0 +1,102 @@
+import type { Kysely } from "kysely";
+import type { Database } from "../../db/schema.ts";
+
+export interface EventPassRow {
+  id: string;
+  name: string;
+  price: number;
+  ticketCount: number;
+  availableCount: number;
+}
+
+/** The event's passes in their order, with what is left of each. */
+export async function eventPasses(db: Kysely<Database>, eventId: string): Promise<EventPassRow[]> {
+  const rows = await db
+    .selectFrom("event_passes")
+    .select(["id", "name", "price", "ticket_count as ticketCount", "available_count as availableCount"])
+    .where("event_id", "=", eventId)
+    .orderBy("position")
+    .orderBy("name")
+    .execute();
+  return rows.map((row) => ({ ...row, price: Number(row.price) }));
+}
+
+/** How many of each pass the customer's own pending booking of the event holds: theirs to choose again. */
+export async function ownHeldPasses(
+  db: Kysely<Database>,
+  eventId: string,
+  userId: string,
+): Promise<Map<string, number>> {
+  const rows = await db
+    .selectFrom("event_booking_passes")
+    .innerJoin("event_bookings", "event_bookings.id", "event_booking_passes.booking_id")
+    .select(["event_booking_passes.pass_id as passId", "event_booking_passes.quantity as quantity"])
+    .where("event_bookings.event_id", "=", eventId)
+    .where("event_bookings.user_id", "=", userId)
+    .where("event_bookings.status", "=", "pending")
+    .execute();
+  return new Map(rows.map((row) => [row.passId, row.quantity]));
+}
+
+export interface EventSeatRow {
+  id: string;
+  planName: string;
+  rowIndex: number;
+  rowLabel: string;
+  position: number;
+  seatNumber: string;
+  price: number;
+}
+
+/** Every position of the event's seat plans, plan by plan, row by row, left to right. */
+export async function eventSeatPositions(db: Kysely<Database>, eventId: string): Promise<EventSeatRow[]> {
+  const rows = await db
+    .selectFrom("event_seats")
+    .select([
+      "id",
+      "plan_name as planName",
+      "row_index as rowIndex",
+      "row_label as rowLabel",
+      "position",
+      "seat_number as seatNumber",
+      "price",
+    ])
+    .where("event_id", "=", eventId)
+    .orderBy("plan_position")
+    .orderBy("row_index")
+    .orderBy("position")
+    .execute();
+  return rows.map((row) => ({ ...row, price: Number(row.price) }));
+}
+
+/**
+ * Seats of the event that are sold or held. The viewer's own pending hold shows free to them, so they can
+ * choose those seats again; an expired hold whose order may have been paid stays taken until the gateway
+ * has been asked.
+ */
+export async function takenEventSeatIds(
+  db: Kysely<Database>,
+  eventId: string,
+  now: Date,
+  viewerId: string | undefined,
+): Promise<Set<string>> {
+  const rows = await db
+    .selectFrom("event_seat_claims")
+    .innerJoin("event_bookings", "event_bookings.id", "event_seat_claims.booking_id")
+    .select("event_seat_claims.seat_id")
+    .where("event_seat_claims.event_id", "=", eventId)
+    .where((eb) =>
+      eb.or([
+        eb("event_bookings.status", "<>", "pending"),
+        eb.and([
+          eb.or([
+            eb("event_bookings.hold_expires_at", ">", now),
+            eb("event_bookings.gateway_order_id", "is not", null),
+          ]),
+          ...(viewerId === undefined ? [] : [eb("event_bookings.user_id", "<>", viewerId)]),
+        ]),
+      ]),
+    )
+    .execute();
+  return new Set(rows.map((row) => row.seat_id));
+}

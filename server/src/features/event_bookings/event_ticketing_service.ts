@@ -1,0 +1,82 @@
+import type { EventGrabABiteRecord, EventPassRecord, EventSeatPlanRecord } from "@kelvora/contract";
+import type { Kysely } from "kysely";
+import type { Clock } from "../../clock.ts";
+import type { Database } from "../../db/schema.ts";
+import { Refusal } from "../../http/refusal.ts";
+import { findEvent } from "../events/events_repository.ts";
+import { type EventFoodRow, eventFood } from "../food/food_repository.ts";
+import { EVENT_BOOKING_MESSAGES } from "./event_booking_messages.ts";
+import { eventSeatPlans } from "./event_seat_layout.ts";
+import {
+  eventPasses,
+  eventSeatPositions,
+  ownHeldPasses,
+  takenEventSeatIds,
+} from "./event_ticketing_repository.ts";
+
+export interface EventTicketingDeps {
+  readonly db: Kysely<Database>;
+  readonly clock: Clock;
+}
+
+async function requireEvent(db: Kysely<Database>, eventId: string): Promise<void> {
+  if ((await findEvent(db, eventId)) === undefined) throw new Refusal(404, EVENT_BOOKING_MESSAGES.noEvent);
+}
+
+/**
+ * The event's passes with how many are left to this customer: what nobody holds, plus what their own
+ * pending booking holds, since booking again replaces it. A seated event has none.
+ */
+export async function passesFor(
+  deps: EventTicketingDeps,
+  userId: string,
+  eventId: string,
+): Promise<EventPassRecord[]> {
+  await requireEvent(deps.db, eventId);
+  const own = await ownHeldPasses(deps.db, eventId, userId);
+  return (await eventPasses(deps.db, eventId)).map((pass) => ({
+    _id: pass.id,
+    name: pass.name,
+    price: pass.price,
+    ticketCount: pass.ticketCount,
+    availableTicketCount: pass.availableCount + (own.get(pass.id) ?? 0),
+  }));
+}
+
+/** The event's seat plans as the customer sees them: others' holds and sales booked, their own hold free. */
+export async function seatPlansFor(
+  deps: EventTicketingDeps,
+  userId: string | undefined,
+  eventId: string,
+): Promise<EventSeatPlanRecord[]> {
+  if (userId !== undefined) await requireEvent(deps.db, eventId);
+  const positions = await eventSeatPositions(deps.db, eventId);
+  const taken = await takenEventSeatIds(deps.db, eventId, deps.clock.now(), userId);
+  return eventSeatPlans(positions, taken);
+}
+
+/** The event's food of one category, or ("") all. */
+export async function eventFoodRecords(
+  deps: EventTicketingDeps,
+  eventId: string,
+  foodType: string,
+): Promise<EventGrabABiteRecord[]> {
+  await requireEvent(deps.db, eventId);
+  return (await eventFood(deps.db, eventId, foodType.trim().toLowerCase())).map(eventFoodRecord);
+}
+
+function eventFoodRecord(row: EventFoodRow): EventGrabABiteRecord {
+  return {
+    _id: row.id,
+    userId: "",
+    eventId: row.eventId,
+    name: row.name,
+    foodType: row.foodType,
+    grabImage: row.image,
+    description: row.description,
+    price: row.price,
+    status: true,
+    createdAt: row.createdAt.toISOString(),
+    updatedAt: row.updatedAt.toISOString(),
+  };
+}
