@@ -1,8 +1,9 @@
 import { type JsonMap, type JsonObject, optInt, optNumber, optString, reqList } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
+import { BOOKED_STATUS } from "./seats_model.ts";
 
 /** The fields of a record, as its constructor takes them. */
-export type EventSeatFields = Omit<EventSeatModel, "toJson">;
+export type EventSeatFields = Omit<EventSeatModel, "toJson" | "isGap" | "isBooked">;
 export type RowFields = Omit<RowModel, "toJson">;
 export type EventSeatPlanFields = Omit<EventSeatPlan, "toJson">;
 
@@ -28,6 +29,14 @@ export class EventSeatModel {
     this.type = fields.type;
     this.price = fields.price;
     this.status = fields.status;
+  }
+
+  get isGap(): boolean {
+    return this.seatNumber === "";
+  }
+
+  get isBooked(): boolean {
+    return this.status === BOOKED_STATUS;
   }
 
   // A seat without a status is taken as free: only a sold seat must never be offered, and failing the

@@ -5,9 +5,8 @@ import { SplashBinding } from "../app/splash/splash_binding.ts";
 import { SplashScreen } from "../app/splash/splash_screen.tsx";
 import { hasWayBack } from "../app/state_selection/state_selection_args.ts";
 import { LazyScreen, type ScreenCode } from "../core/lazy_screen.ts";
-import type { RouteDef, Transition } from "../core/navigator.ts";
+import type { RouteDef } from "../core/navigator.ts";
 import { RouteLoading } from "../core/route_fallbacks.tsx";
-import { PlainPage } from "../widgets/plain_page.tsx";
 import { RouteNames } from "./route_names.ts";
 
 /** The sign-in screens load on demand; routes after sign-in fetch screen and binding together (`load`). */
@@ -16,10 +15,6 @@ const onDemand = (code: ScreenCode) => (
     <LazyScreen code={code} />
   </Suspense>
 );
-
-function plain(name: string, title: string, transition?: Transition): RouteDef {
-  return { name, build: () => <PlainPage title={title} />, transition };
-}
 
 /** The route table: every screen reachable by name, its binding and its transition. */
 export const Pages: RouteDef[] = [
@@ -100,8 +95,15 @@ export const Pages: RouteDef[] = [
     name: RouteNames.grababiteScreen,
     load: () => import("../app/movie_booking/grababite_route.tsx").then((m) => m.grababiteRoute),
   },
-  plain(RouteNames.eventGrababiteScreen, "Grab a Bite"),
-  plain(RouteNames.eventCompleteBookingScreen, "Event checkout"),
+  {
+    name: RouteNames.eventGrababiteScreen,
+    load: () => import("../app/event_booking/event_booking_routes.tsx").then((m) => m.eventGrababiteRoute),
+  },
+  {
+    name: RouteNames.eventCompleteBookingScreen,
+    load: () =>
+      import("../app/event_booking/event_booking_routes.tsx").then((m) => m.eventCompleteBookingRoute),
+  },
   {
     name: RouteNames.contactDetailsScreen,
     load: () => import("../app/event_booking/contact_details_route.tsx").then((m) => m.contactDetailsRoute),
@@ -132,8 +134,18 @@ export const Pages: RouteDef[] = [
     transition: "topToBottom",
     load: () => import("../app/search/search_route.tsx").then((m) => m.searchRoute),
   },
-  plain(RouteNames.nonSeatingTicketSelection, "Select passes", "slideNoShift"),
-  plain(RouteNames.seatingTicketSelection, "Select seats", "slideNoShift"),
+  {
+    name: RouteNames.nonSeatingTicketSelection,
+    transition: "slideNoShift",
+    load: () =>
+      import("../app/event_booking/event_booking_routes.tsx").then((m) => m.nonSeatingTicketSelectionRoute),
+  },
+  {
+    name: RouteNames.seatingTicketSelection,
+    transition: "slideNoShift",
+    load: () =>
+      import("../app/event_booking/event_booking_routes.tsx").then((m) => m.eventSeatSelectionRoute),
+  },
   {
     name: RouteNames.webview,
     load: () => import("../app/appwebview/web_view_route.tsx").then((m) => m.webViewRoute),

@@ -15,6 +15,8 @@ export class EventBookingController extends Controller {
   contactEmail: string | undefined;
   contactMobile: string | undefined;
   bookingId: string | null = null;
+  /** When the pending booking's passes or seats are released unless it is paid; set with `bookingId`. */
+  holdExpiresAt: Date | null = null;
 
   constructor() {
     super();
@@ -25,6 +27,7 @@ export class EventBookingController extends Controller {
       purchaseTicketsCount: observable,
       contactEmail: observable,
       contactMobile: observable,
+      holdExpiresAt: observableRef,
     });
   }
 

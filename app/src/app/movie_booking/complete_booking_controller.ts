@@ -14,7 +14,7 @@ import {
 import { Utils } from "../../utils/utils.ts";
 import { UserController } from "../auth/user_controller.ts";
 import { ApplyofferController } from "../others/applyoffer_controller.ts";
-import { showBookingComplete, showBookingFailed } from "../others/booking_result_sheets.tsx";
+import { movieResult, showBookingComplete, showBookingFailed } from "../others/booking_result_sheets.tsx";
 import { HoldCountdown } from "./hold_countdown.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
 import {
@@ -175,10 +175,10 @@ export class CompleteBookingController extends Controller {
       this.countdown.finish();
       this.paidAmount = order.amount === undefined ? this.finalPrice : order.amount / 100;
       this.startConfetti();
-      showBookingComplete(this);
+      showBookingComplete(movieResult(this));
     } else {
       Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
-      showBookingFailed(this);
+      showBookingFailed(movieResult(this));
     }
     this.isLoading = false;
   }
@@ -187,7 +187,7 @@ export class CompleteBookingController extends Controller {
     if (this.closed) return;
     this.isLoading = false;
     Utils.showToast(`Payment Failed! Error: ${message}`);
-    showBookingFailed(this);
+    showBookingFailed(movieResult(this));
   }
 
   onExternalWallet(walletName: string): void {

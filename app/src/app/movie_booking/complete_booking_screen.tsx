@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef } from "react";
+import type { ReactElement } from "react";
 import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
 import { appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
@@ -8,7 +8,13 @@ import { useController } from "../../core/use_controller.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
 import { showOfferSheet } from "../others/offer_screen.tsx";
 import { CompleteBookingController } from "./complete_booking_controller.ts";
-import { BookingSummary, MovieCard, TotalPrice, YourDetails } from "./parts/checkout_summary.tsx";
+import {
+  BookingSummary,
+  ConfettiView,
+  MovieCard,
+  TotalPrice,
+  YourDetails,
+} from "./parts/checkout_summary.tsx";
 import { HoldTimer } from "./parts/hold_timer.tsx";
 import "./date_theater_selection_screen.css";
 import "./booking_panel.css";
@@ -52,16 +58,6 @@ const PayBar = observer(function PayBar({ controller }: Props): ReactElement {
   );
 });
 
-function Confetti({ controller }: Props): ReactElement {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useEffect(() => controller.confettiController.attach(canvas.current), [controller]);
-  return (
-    <div className="checkout-confetti" aria-hidden={true}>
-      <canvas ref={canvas} />
-    </div>
-  );
-}
-
 /** The sum of the booking, its contact details and coupon, and "Proceed to Pay". */
 export const CompleteBookingScreen = observer(function CompleteBookingScreen(): ReactElement {
   const controller = useController(CompleteBookingController);
@@ -78,12 +74,15 @@ export const CompleteBookingScreen = observer(function CompleteBookingScreen(): 
         <span className="booking-panel-handle" />
         <div className="checkout-content">
           <MovieCard controller={controller} />
-          <YourDetails controller={controller} />
+          <YourDetails session={controller.movieBookingController} isFromMovie={true} />
           <ApplyOffers controller={controller} />
-          <BookingSummary controller={controller} />
+          <BookingSummary
+            controller={controller}
+            ticketAmount={controller.movieBookingController.ticketAmount}
+          />
         </div>
         <PayBar controller={controller} />
-        <Confetti controller={controller} />
+        <ConfettiView emitter={controller.confettiController} />
       </section>
     </div>
   );

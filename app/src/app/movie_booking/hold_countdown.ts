@@ -3,7 +3,6 @@ import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { RouteNames } from "../../routes/route_names.ts";
 import { Utils } from "../../utils/utils.ts";
-import type { MovieBookingController } from "./movie_booking_controller.ts";
 
 export const SEATS_RELEASED_MESSAGE =
   "Your seats were released: the time to pay ran out. Please choose them again.";
@@ -14,15 +13,37 @@ export function formatHoldTime(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, "0")}`;
 }
 
+/** A booking session whose pending booking holds seats or passes until a time. */
+export interface HeldBooking {
+  holdExpiresAt: Date | null;
+}
+
+/** Where the customer goes when the hold runs out, and what they are told. */
+export interface HoldExpiry {
+  returnTo: string;
+  message: string;
+  /** What is held: "Seats" or "Passes". */
+  held: string;
+}
+
+const SEAT_MAP_EXPIRY: HoldExpiry = {
+  returnTo: RouteNames.seatSelectionScreen,
+  message: SEATS_RELEASED_MESSAGE,
+  held: "Seats",
+};
+
 /**
- * The time left on the session's seat hold, ticking each second while a screen after seat selection
- * shows it. At zero the customer is told that the seats were released and goes back to the seat map.
+ * The time left on the session's hold, ticking each second while a screen after the selection shows
+ * it. At zero the customer is told that the hold was released and goes back to the selection screen.
  */
 export class HoldCountdown {
   secondsLeft: number | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly session: MovieBookingController) {
+  constructor(
+    private readonly session: HeldBooking,
+    private readonly expiry: HoldExpiry = SEAT_MAP_EXPIRY,
+  ) {
     makeObservable(this, { secondsLeft: observable });
   }
 
@@ -45,7 +66,9 @@ export class HoldCountdown {
 
   /** "Seats held for 9:41", or nothing when the backend gave no end time. */
   get label(): string | null {
-    return this.secondsLeft === null ? null : `Seats held for ${formatHoldTime(this.secondsLeft)}`;
+    return this.secondsLeft === null
+      ? null
+      : `${this.expiry.held} held for ${formatHoldTime(this.secondsLeft)}`;
   }
 
   private tick(): void {
@@ -61,7 +84,7 @@ export class HoldCountdown {
   private expire(): void {
     this.stop();
     this.session.holdExpiresAt = null;
-    Utils.showToast(SEATS_RELEASED_MESSAGE, AppColors.primaryRedColor);
-    appNavigator().backUntil(RouteNames.seatSelectionScreen);
+    Utils.showToast(this.expiry.message, AppColors.primaryRedColor);
+    appNavigator().backUntil(this.expiry.returnTo);
   }
 }

@@ -3,7 +3,12 @@ import { AppConfig } from "../../config.ts";
 import { asJsonObject, optString } from "../../models/json_read.ts";
 import type { UserModel } from "../../models/user_model.ts";
 import { type PaymentOptions, type PaymentSuccess, toPaise } from "../../platform/payment_gateway.ts";
-import type { MovieBookingController } from "./movie_booking_controller.ts";
+
+/** A booking session as its booking details carry it: the pending booking and the food chosen. */
+export interface FoodBooking {
+  readonly bookingId: string | null;
+  readonly grabABiteList: readonly { readonly id?: string; readonly quantity: number }[];
+}
 
 /** The amounts of the checkout as the booking details carry them. */
 export interface CheckoutAmounts {
@@ -14,12 +19,12 @@ export interface CheckoutAmounts {
 }
 
 export function bookingInfoRequest(
-  session: MovieBookingController,
+  session: FoodBooking,
   amounts: CheckoutAmounts,
 ): UpdateMovieBookingInfoRequest {
   return {
     bookingId: session.bookingId ?? "",
-    grabABiteList: session.grabABiteList.map((item) => ({ grabABiteId: item.id, qty: item.quantity })),
+    grabABiteList: session.grabABiteList.map((item) => ({ grabABiteId: item.id ?? "", qty: item.quantity })),
     totalPrice: amounts.finalPrice,
     totalGrabABitePrice: amounts.foodAmount,
     couponCode: amounts.couponCode,
@@ -52,12 +57,17 @@ export function gatewayOrderOf(data: unknown): GatewayOrder | undefined {
 }
 
 /** The checkout's options: the prefill is the signed-in user's, not the contact details shown. */
-export function gatewayOptions(order: GatewayOrder, finalPrice: number, user: UserModel): PaymentOptions {
+export function gatewayOptions(
+  order: GatewayOrder,
+  finalPrice: number,
+  user: UserModel,
+  description = "Payment For Movie Booking",
+): PaymentOptions {
   return {
     key: order.keyId ?? AppConfig.razorpayKeyId,
     amount: order.amount ?? toPaise(finalPrice),
     name: "Kelvora",
-    description: "Payment For Movie Booking",
+    description,
     order_id: order.orderId,
     prefill: { contact: user.mobileNumber ?? null, email: user.email ?? null },
   };

@@ -5,6 +5,7 @@ import { AppColors, appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
+import { plainDecimal } from "../../utils/plain_decimal.ts";
 import { w } from "../../utils/size_units.ts";
 import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
@@ -57,7 +58,11 @@ export const SeatSelectionScreen = observer(function SeatSelectionScreen(): Reac
           <LegendWidget color={AppColors.primaryColor} label="Selected" />
           <LegendWidget color="#9D9D9D" label="Reserved" />
         </div>
-        <SeatBottomBar controller={controller} onProceed={onProceed} />
+        <SeatBottomBar
+          amount={`₹ ${plainDecimal(session.ticketAmount)}`}
+          count={`${controller.selectedSeats.length} Seats`}
+          onProceed={onProceed}
+        />
       </section>
     </div>
   );

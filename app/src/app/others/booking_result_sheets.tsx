@@ -14,7 +14,52 @@ import "./booking_result_sheets.css";
 export const BOOKING_COMPLETE = "bookingComplete";
 export const BOOKING_FAILED = "bookingFailed";
 
-type Props = { controller: CompleteBookingController };
+/** What the result sheets of a checkout, a movie's or an event's, show and do. */
+export interface BookingResult {
+  readonly isLoading: boolean;
+  readonly userName: string | undefined;
+  /** The four lines under "Your Ticket Is Confirmed !". */
+  readonly completeLines: string[];
+  /** The four lines under "Booking Failed Please Try Again". */
+  readonly failedLines: string[];
+  /** "Retry": sends the booking details again and reopens the gateway. */
+  openCheckout(): Promise<void>;
+  /** "Go To Ticket": where the paid booking's ticket is shown. */
+  goToTicket(): void;
+}
+
+type Props = { controller: BookingResult };
+
+/** The movie checkout's outcome as its sheets show it. */
+export function movieResult(controller: CompleteBookingController): BookingResult {
+  const session = controller.movieBookingController;
+  return {
+    get isLoading() {
+      return controller.isLoading;
+    },
+    get userName() {
+      return controller.userController.user.name;
+    },
+    get completeLines() {
+      return [
+        `Movie : ${session.selectedMovie?.name ?? ""}`,
+        `Booking Order : ${session.bookingId ?? ""}`,
+        `Total Paid : ₹ ${plainDecimal(controller.paidAmount ?? controller.finalPrice)}`,
+        `Date : ${session.showDate ?? ""}`,
+      ];
+    },
+    get failedLines() {
+      return [
+        `Movie : ${session.selectedMovie?.name ?? ""}`,
+        `Booking id : ${session.bookingId ?? ""}`,
+        `Total Amount : ₹ ${plainDecimal(controller.finalPrice)}`,
+        `Date : ${session.showDate ?? ""}`,
+      ];
+    },
+    openCheckout: () => controller.openCheckout(),
+    goToTicket: () => void openMovieTicket(session.bookingId ?? undefined, true),
+  };
+}
 
 /** A customer who signed in by number may have no name yet. */
 const greeting = (name: string | undefined) => (name ? `Hey, ${name}` : "Hey there");
@@ -47,26 +92,17 @@ function Details({ lines }: { lines: string[] }): ReactElement {
 }
 
 const BookingComplete = observer(function BookingComplete({ controller }: Props): ReactElement {
-  const session = controller.movieBookingController;
-  const goToTicket = () => openMovieTicket(session.bookingId ?? undefined, true);
   return (
     <div className="result-sheet">
       <h2>Booking Successful</h2>
       <StatusIcon ok={true} />
       <hr className="result-sheet-divider" />
-      <p className="result-sheet-message">{greeting(controller.userController.user.name)}</p>
+      <p className="result-sheet-message">{greeting(controller.userName)}</p>
       <p className="result-sheet-message">Your Ticket Is Confirmed !</p>
       <hr className="result-sheet-divider" style={{ borderTopColor: "#E0E0E0" }} />
-      <Details
-        lines={[
-          `Movie : ${session.selectedMovie?.name ?? ""}`,
-          `Booking Order : ${session.bookingId ?? ""}`,
-          `Total Paid : ₹ ${plainDecimal(controller.paidAmount ?? controller.finalPrice)}`,
-          `Date : ${session.showDate ?? ""}`,
-        ]}
-      />
+      <Details lines={controller.completeLines} />
       <div className="result-sheet-buttons">
-        <MyElevatedButton onPress={() => void goToTicket()}>
+        <MyElevatedButton onPress={() => controller.goToTicket()}>
           <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Go To Ticket</span>
         </MyElevatedButton>
       </div>
@@ -75,7 +111,6 @@ const BookingComplete = observer(function BookingComplete({ controller }: Props)
 });
 
 const BookingFailed = observer(function BookingFailed({ controller }: Props): ReactElement {
-  const session = controller.movieBookingController;
   const retry = () => {
     if (controller.isLoading) return;
     appNavigator().back();
@@ -88,14 +123,7 @@ const BookingFailed = observer(function BookingFailed({ controller }: Props): Re
       <hr className="result-sheet-divider" />
       <p className="result-sheet-message">Booking Failed Please Try Again</p>
       <hr className="result-sheet-divider" style={{ borderTopColor: "#E0E0E0" }} />
-      <Details
-        lines={[
-          `Movie : ${session.selectedMovie?.name ?? ""}`,
-          `Booking id : ${session.bookingId ?? ""}`,
-          `Total Amount : ₹ ${plainDecimal(controller.finalPrice)}`,
-          `Date : ${session.showDate ?? ""}`,
-        ]}
-      />
+      <Details lines={controller.failedLines} />
       <div className="result-sheet-buttons">
         <button type="button" className="result-sheet-outline" onClick={backToDashboard}>
           Back to Home
@@ -109,7 +137,7 @@ const BookingFailed = observer(function BookingFailed({ controller }: Props): Re
 });
 
 /** The paid booking; only "Go To Ticket" leads on, so neither a tap beside it nor back closes it. */
-export function showBookingComplete(controller: CompleteBookingController): void {
+export function showBookingComplete(controller: BookingResult): void {
   void appNavigator().showOverlay(
     BOOKING_COMPLETE,
     () => (
@@ -121,7 +149,7 @@ export function showBookingComplete(controller: CompleteBookingController): void
   );
 }
 
-export function showBookingFailed(controller: CompleteBookingController): void {
+export function showBookingFailed(controller: BookingResult): void {
   if (appNavigator().currentRoute === BOOKING_FAILED) return;
   void appNavigator().showOverlay(BOOKING_FAILED, () => (
     <BottomSheet label="Booking Failed" height={0.5} dismissible={false}>

@@ -6,7 +6,7 @@ import { appNavigator } from "../../core/app_navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
 import { CompleteBookingController } from "../movie_booking/complete_booking_controller.ts";
-import { showBookingComplete } from "../others/booking_result_sheets.tsx";
+import { movieResult, showBookingComplete } from "../others/booking_result_sheets.tsx";
 import "../movie_booking/date_theater_selection_screen.css";
 import "../movie_booking/booking_panel.css";
 import "./payment_screen.css";
@@ -14,7 +14,7 @@ import "./payment_screen.css";
 /** "Done" shows the success sheet of the checkout underneath, when there is one. */
 function onDone(): void {
   if (registry.isRegistered(CompleteBookingController))
-    showBookingComplete(registry.find(CompleteBookingController));
+    showBookingComplete(movieResult(registry.find(CompleteBookingController)));
 }
 
 /** A fixed page of payment options; nothing in the app opens it. */

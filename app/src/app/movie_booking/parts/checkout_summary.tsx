@@ -1,12 +1,34 @@
 import { observer } from "mobx-react-lite";
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect, useRef } from "react";
 import { AppAssetIcons } from "../../../constants/app_asset_icons.tsx";
 import { Routes } from "../../../routes/routes.ts";
 import { CachedImage } from "../../../utils/cached_image.tsx";
 import { plainDecimal } from "../../../utils/plain_decimal.ts";
+import type { ApplyofferController } from "../../others/applyoffer_controller.ts";
 import type { CompleteBookingController } from "../complete_booking_controller.ts";
+import type { ConfettiEmitter } from "./confetti_emitter.ts";
 
 type Props = { controller: CompleteBookingController };
+
+/** The prices of a checkout, a movie's or an event's, in rupees. */
+export interface CheckoutTotals {
+  readonly isCouponApplied: boolean;
+  readonly originalPrice: number;
+  readonly finalPrice: number;
+}
+
+/** What the booking summary of a checkout shows besides its totals. */
+export interface CheckoutSummarySource extends CheckoutTotals {
+  readonly foodAmount: number;
+  readonly appliedCouponCode: string | null;
+  readonly applyofferController: ApplyofferController;
+}
+
+/** The contact details of a booking session, where its tickets are sent. */
+export interface ContactSession {
+  readonly contactEmail: string | undefined;
+  readonly contactMobile: string | undefined;
+}
 
 const money = (rupees: number) => `₹ ${rupees.toFixed(2)}`;
 
@@ -46,8 +68,13 @@ export const MovieCard = observer(function MovieCard({ controller }: Props): Rea
 });
 
 /** The e-mail address and number the tickets go to, with "Edit". */
-export const YourDetails = observer(function YourDetails({ controller }: Props): ReactElement {
-  const session = controller.movieBookingController;
+export const YourDetails = observer(function YourDetails({
+  session,
+  isFromMovie,
+}: {
+  session: ContactSession;
+  isFromMovie: boolean;
+}): ReactElement {
   return (
     <section className="checkout-box" aria-label="Your details">
       <div className="checkout-details-head">
@@ -58,21 +85,25 @@ export const YourDetails = observer(function YourDetails({ controller }: Props):
         <button
           type="button"
           className="checkout-edit"
-          onClick={() => void Routes.contactDetailsScreen(true)}
+          onClick={() => void Routes.contactDetailsScreen(isFromMovie)}
         >
           {AppAssetIcons.editContactIcon({ width: 16, height: 16 })}
           Edit
         </button>
       </div>
       <hr />
-      <p className="checkout-contact">{session.contactEmail ? session.contactEmail : "Email: NA"}</p>
+      <p className="checkout-contact">{session.contactEmail?.trim() ? session.contactEmail : "Email: NA"}</p>
       <p className="checkout-contact">{`+91 ${session.contactMobile ?? ""}`}</p>
     </section>
   );
 });
 
 /** The struck-through price before the coupon above the price to pay, or the price alone. */
-export const TotalPrice = observer(function TotalPrice({ controller }: Props): ReactElement {
+export const TotalPrice = observer(function TotalPrice({
+  controller,
+}: {
+  controller: CheckoutTotals;
+}): ReactElement {
   if (!controller.isCouponApplied)
     return <span className="checkout-total">{money(controller.finalPrice)}</span>;
   return (
@@ -83,8 +114,13 @@ export const TotalPrice = observer(function TotalPrice({ controller }: Props): R
   );
 });
 
-export const BookingSummary = observer(function BookingSummary({ controller }: Props): ReactElement {
-  const session = controller.movieBookingController;
+export const BookingSummary = observer(function BookingSummary({
+  controller,
+  ticketAmount,
+}: {
+  controller: CheckoutSummarySource;
+  ticketAmount: number;
+}): ReactElement {
   const coupon =
     controller.applyofferController.selectedCoupon?.couponId.code ?? controller.appliedCouponCode;
   return (
@@ -93,7 +129,7 @@ export const BookingSummary = observer(function BookingSummary({ controller }: P
       <dl className="checkout-box checkout-summary">
         <div>
           <dt>Ticket</dt>
-          <dd>{`₹ ${plainDecimal(session.ticketAmount)}`}</dd>
+          <dd>{`₹ ${plainDecimal(ticketAmount)}`}</dd>
         </div>
         <div>
           <dt>Total Food Amount</dt>
@@ -115,3 +151,14 @@ export const BookingSummary = observer(function BookingSummary({ controller }: P
     </section>
   );
 });
+
+/** The confetti over the checkout panel, played by its emitter. */
+export function ConfettiView({ emitter }: { emitter: ConfettiEmitter }): ReactElement {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => emitter.attach(canvas.current), [emitter]);
+  return (
+    <div className="checkout-confetti" aria-hidden={true}>
+      <canvas ref={canvas} />
+    </div>
+  );
+}

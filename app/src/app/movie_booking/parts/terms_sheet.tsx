@@ -1,14 +1,25 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { appNavigator } from "../../../core/app_navigator.ts";
+import type { PrivacyPolicy } from "../../../models/notification_help_records.ts";
 import { TermsAndConditionsScreen } from "../../others/terms_and_conditions_screen.tsx";
-import { type SeatSelectionController, TERMS_SHEET } from "../seat_selection_controller.ts";
+import { TERMS_SHEET } from "../seat_selection_controller.ts";
 import "./terms_sheet.css";
 
-const MovieTerms = observer(function MovieTerms({
+/** A selection screen whose booking waits for the terms to be accepted: seats of a show or an event, or passes. */
+export interface TermsSource {
+  readonly tc: PrivacyPolicy | null;
+  /** The terms could not be loaded; the sheet says so instead of offering "OK". */
+  readonly tcFailed: boolean;
+  /** The booking request is on its way. */
+  readonly isBooking: boolean;
+  onTcAccept(): Promise<void>;
+}
+
+const BookingTerms = observer(function BookingTerms({
   controller,
 }: {
-  controller: SeatSelectionController;
+  controller: TermsSource;
 }): ReactElement {
   return (
     <TermsAndConditionsScreen
@@ -20,8 +31,8 @@ const MovieTerms = observer(function MovieTerms({
   );
 });
 
-/** The movie terms in a sheet over the seat map; a second "Proceed" while it is open opens nothing. */
-export function showTermsSheet(controller: SeatSelectionController): void {
+/** The terms in a sheet over the selection screen; a second "Proceed" while it is open opens nothing. */
+export function showTermsSheet(controller: TermsSource): void {
   const navigator = appNavigator();
   if (navigator.currentRoute === TERMS_SHEET) return;
   void navigator.showOverlay(TERMS_SHEET, () => (
@@ -33,7 +44,7 @@ export function showTermsSheet(controller: SeatSelectionController): void {
         onClick={() => navigator.back()}
       />
       <div className="terms-sheet" role="dialog" aria-label="Terms & Condition">
-        <MovieTerms controller={controller} />
+        <BookingTerms controller={controller} />
       </div>
     </div>
   ));

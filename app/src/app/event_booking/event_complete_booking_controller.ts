@@ -1,0 +1,220 @@
+import { computed, makeObservable, observable } from "mobx";
+import { AppColors } from "../../constants/app_colors.ts";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { registry } from "../../core/registry.ts";
+import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
+import type { JsonMap } from "../../networking/services.ts";
+import { ApiServices } from "../../networking/services.ts";
+import {
+  createPaymentGateway,
+  type PaymentGateway,
+  type PaymentSuccess,
+} from "../../platform/payment_gateway.ts";
+import { Utils } from "../../utils/utils.ts";
+import { UserController } from "../auth/user_controller.ts";
+import { HoldCountdown } from "../movie_booking/hold_countdown.ts";
+import {
+  bookingInfoRequest,
+  type GatewayOrder,
+  gatewayOptions,
+  gatewayOrderOf,
+  paymentStatusRequest,
+} from "../movie_booking/movie_payment_requests.ts";
+import { ConfettiEmitter } from "../movie_booking/parts/confetti_emitter.ts";
+import { ApplyofferController } from "../others/applyoffer_controller.ts";
+import { showBookingComplete, showBookingFailed } from "../others/booking_result_sheets.tsx";
+import { EventBookingController } from "./event_booking_controller.ts";
+import { eventHoldExpiry, holdEnd } from "./event_hold.ts";
+import { eventResult } from "./event_result.ts";
+
+export const CONFETTI_MS = 10_000;
+export const EVENT_PAYMENT_DESCRIPTION = "Payment For Event Booking";
+
+/** Rupees of the chosen food, each item at its own price, kept to the paisa as the backend prices it. */
+export function foodAmountOf(items: readonly { price?: number; quantity: number }[]): number {
+  const sum = items.reduce((total, item) => total + (item.price ?? 0) * item.quantity, 0.0);
+  return Math.round(sum * 100) / 100;
+}
+
+/** One visit of the event checkout: the amounts, the coupon taken, and paying for the booking. */
+export class EventCompleteBookingController extends Controller {
+  readonly eventBookingController = registry.find(EventBookingController);
+  readonly applyofferController = registry.find(ApplyofferController);
+  readonly countdown = new HoldCountdown(
+    this.eventBookingController,
+    eventHoldExpiry(this.eventBookingController),
+  );
+  readonly confettiController = new ConfettiEmitter(CONFETTI_MS);
+  private gatewayClient: Promise<PaymentGateway> | undefined;
+  /** The checkout has left: late gateway results change nothing. */
+  private closed = false;
+  discountedPrice = 0.0;
+  isCouponApplied = false;
+  /** The code of the coupon whose discount is in force; the offers sheet's choice may change after. */
+  appliedCouponCode: string | null = null;
+  /** A payment is under way, from "Proceed to Pay" until its outcome is known. */
+  isLoading = false;
+  foodAmount = 0.0;
+  /** Rupees the gateway charged, once the backend confirmed the payment. */
+  paidAmount: number | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      discountedPrice: observable,
+      isCouponApplied: observable,
+      appliedCouponCode: observable,
+      isLoading: observable,
+      foodAmount: observable,
+      paidAmount: observable,
+      originalPrice: computed,
+      finalPrice: computed,
+    });
+  }
+
+  get userController(): UserController {
+    return registry.find(UserController);
+  }
+
+  override onInit(): void {
+    this.isLoading = false;
+    this.foodAmount = foodAmountOf(this.eventBookingController.grabABiteList);
+    this.countdown.start();
+  }
+
+  override onClose(): void {
+    this.countdown.stop();
+    this.confettiController.dispose();
+    this.closed = true;
+    void this.gatewayClient?.then((gateway) => gateway.close());
+  }
+
+  /** Rupees: tickets and food before any coupon. */
+  get originalPrice(): number {
+    return this.eventBookingController.ticketAmount + this.foodAmount;
+  }
+
+  /** Rupees to pay: the discounted price while a coupon with a price above zero is in force. */
+  get finalPrice(): number {
+    return this.isCouponApplied && this.discountedPrice > 0 ? this.discountedPrice : this.originalPrice;
+  }
+
+  /** The coupon sent with the booking: only one whose discount is in force, never one merely tapped. */
+  get couponCode(): string {
+    return this.isCouponApplied && this.discountedPrice > 0 ? (this.appliedCouponCode ?? "") : "";
+  }
+
+  /** Takes the offers sheet's result: {"discountedPrice", "couponCode"}. */
+  updatePriceWithDiscount(result: JsonMap): void {
+    debugLog(`UpdatePriceWithDiscount called with: ${JSON.stringify(result)}`);
+    const value = result.discountedPrice;
+    const price = value === undefined || value === null ? Number.NaN : Number.parseFloat(String(value));
+    if (Number.isNaN(price)) {
+      debugLog(
+        value === undefined || value === null
+          ? "No discounted price provided in coupon result"
+          : `Error updating discount: ${String(value)}`,
+      );
+      this.discountedPrice = 0.0;
+      this.isCouponApplied = false;
+      this.appliedCouponCode = null;
+      return;
+    }
+    debugLog(`Setting new discounted price: ${price}`);
+    this.discountedPrice = price;
+    this.isCouponApplied = true;
+    this.appliedCouponCode = typeof result.couponCode === "string" ? result.couponCode : null;
+  }
+
+  /** "Proceed to Pay" and "Retry": ignored while a payment is under way. */
+  async openCheckout(): Promise<void> {
+    if (this.isLoading) return;
+    const order = await this.bookingCompletePayment();
+    if (order === undefined) return;
+    try {
+      const gateway = await this.gateway();
+      const user = this.userController.user;
+      const options = gatewayOptions(order, this.finalPrice, user, EVENT_PAYMENT_DESCRIPTION);
+      await gateway.open(options, {
+        onSuccess: (payment) => void this._handlePaymentSuccess(order, payment),
+        onError: (message) => this._handlePaymentError(message),
+        onExternalWallet: (wallet) => this._handleExternalWallet(wallet),
+      });
+    } catch (error) {
+      this.isLoading = false;
+      Utils.showToast(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** Sends the final booking details; yields the gateway order the backend opened for them, or says why not. */
+  async bookingCompletePayment(): Promise<GatewayOrder | undefined> {
+    this.isLoading = true;
+    const request = bookingInfoRequest(this.eventBookingController, this);
+    debugLog(`request Data => ${JSON.stringify(request)}`);
+    const envelope = await ApiServices.updateBookingEventInfo({ ...request });
+    const order = envelope.status === true ? gatewayOrderOf(envelope.data) : undefined;
+    if (order === undefined) {
+      // One message: a "Something went wrong" after the backend's reason would take its place on screen.
+      if (envelope.status !== true)
+        Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
+      else Utils.showToast("Something went wrong");
+      this.isLoading = false;
+      return undefined;
+    }
+    const end = holdEnd(order.expirationTime);
+    if (end !== null) this.eventBookingController.holdExpiresAt = end;
+    return order;
+  }
+
+  async _handlePaymentSuccess(order: GatewayOrder, payment: PaymentSuccess): Promise<void> {
+    const paymentId = payment.paymentId;
+    if (this.closed) return;
+    // Without a payment id nothing proves the payment: the backend is not asked to confirm it.
+    if (paymentId === undefined) return this._handlePaymentError("the gateway reported no payment id");
+    Utils.showToast(`Payment Successful! Payment ID: ${paymentId}`);
+    await this._verifyPayment(order, { ...payment, paymentId });
+  }
+
+  /** The backend checks the payment's signature and amount before the booking counts as paid. */
+  private async _verifyPayment(order: GatewayOrder, payment: PaymentSuccess & { paymentId: string }) {
+    this.isLoading = true;
+    const request = paymentStatusRequest(this.eventBookingController.bookingId ?? "", order, payment);
+    debugLog(`request Data => ${JSON.stringify(request)}`);
+    const envelope = await ApiServices.updateEventPaymentStatus({ ...request });
+    if (this.closed) return;
+    if (envelope.status === true) {
+      this.countdown.finish();
+      this.paidAmount = order.amount === undefined ? this.finalPrice : order.amount / 100;
+      this.startConfetti();
+      showBookingComplete(eventResult(this));
+    } else {
+      Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
+      showBookingFailed(eventResult(this));
+    }
+    this.isLoading = false;
+  }
+
+  _handlePaymentError(message: string): void {
+    if (this.closed) return;
+    this.isLoading = false;
+    Utils.showToast(`Payment Failed! Error: ${message}`);
+    showBookingFailed(eventResult(this));
+  }
+
+  _handleExternalWallet(walletName: string): void {
+    if (this.closed) return;
+    this.isLoading = false;
+    Utils.showToast(`External Wallet Selected: ${walletName}`);
+  }
+
+  /** Plays the celebration once, for ten seconds. */
+  startConfetti(): void {
+    void this.confettiController.play();
+  }
+
+  private gateway(): Promise<PaymentGateway> {
+    this.gatewayClient ??= createPaymentGateway();
+    return this.gatewayClient;
+  }
+}

@@ -1,0 +1,87 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
+import { appGradient } from "../../constants/app_colors.ts";
+import { AppTextStyles } from "../../constants/app_text_styles.ts";
+import { appNavigator } from "../../core/app_navigator.ts";
+import { useController } from "../../core/use_controller.ts";
+import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
+import {
+  BookingSummary,
+  ConfettiView,
+  TotalPrice,
+  YourDetails,
+} from "../movie_booking/parts/checkout_summary.tsx";
+import { HoldTimer } from "../movie_booking/parts/hold_timer.tsx";
+import { showOfferSheet } from "../others/offer_screen.tsx";
+import { EventCompleteBookingController } from "./event_complete_booking_controller.ts";
+import { EventCard } from "./parts/event_card.tsx";
+import "../movie_booking/date_theater_selection_screen.css";
+import "../movie_booking/booking_panel.css";
+import "../movie_booking/complete_booking_screen.css";
+
+type Props = { controller: EventCompleteBookingController };
+
+function ApplyOffers({ controller }: Props): ReactElement {
+  const open = () =>
+    showOfferSheet({
+      bookingType: "event",
+      title: controller.eventBookingController.selectedEvent?.name ?? "",
+      offers: controller.applyofferController,
+      originalPrice: () => controller.originalPrice,
+      onApplied: (result) => controller.updatePriceWithDiscount(result),
+    });
+  return (
+    <button type="button" className="checkout-box checkout-offers" onClick={open}>
+      {AppAssetIcons.offerIcon()}
+      <span>Apply offers</span>
+      <span aria-hidden={true}>›</span>
+    </button>
+  );
+}
+
+const PayBar = observer(function PayBar({ controller }: Props): ReactElement {
+  return (
+    <div className="booking-panel-footer checkout-pay-bar">
+      <div className="checkout-pay-total">
+        <span>Total Amount</span>
+        <TotalPrice controller={controller} />
+      </div>
+      <MyElevatedButton
+        width="50%"
+        onPress={() => void controller.openCheckout()}
+        isLoading={controller.isLoading}
+      >
+        <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Proceed to Pay</span>
+      </MyElevatedButton>
+    </div>
+  );
+});
+
+/** The sum of the event booking, its contact details and coupon, and "Proceed to Pay". */
+export const EventCompleteBookingScreen = observer(function EventCompleteBookingScreen(): ReactElement {
+  const controller = useController(EventCompleteBookingController);
+  const session = controller.eventBookingController;
+  return (
+    <div className="booking-page" style={{ background: appGradient }}>
+      <header className="booking-app-bar">
+        <button type="button" aria-label="Back" onClick={() => appNavigator().back()}>
+          {AppAssetIcons.backIcon({ color: "#FFFFFF" })}
+        </button>
+        <h1>Complete Your Booking</h1>
+      </header>
+      <HoldTimer countdown={controller.countdown} />
+      <section className="booking-panel" aria-label="Complete Your Booking">
+        <span className="booking-panel-handle" />
+        <div className="checkout-content">
+          <EventCard session={session} />
+          <YourDetails session={session} isFromMovie={false} />
+          <ApplyOffers controller={controller} />
+          <BookingSummary controller={controller} ticketAmount={session.ticketAmount} />
+        </div>
+        <PayBar controller={controller} />
+        <ConfettiView emitter={controller.confettiController} />
+      </section>
+    </div>
+  );
+});

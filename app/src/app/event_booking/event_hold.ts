@@ -1,0 +1,37 @@
+import { asJsonObject, optString } from "../../models/json_read.ts";
+import { RouteNames } from "../../routes/route_names.ts";
+import { type HoldExpiry, SEATS_RELEASED_MESSAGE } from "../movie_booking/hold_countdown.ts";
+import type { EventBookingController } from "./event_booking_controller.ts";
+
+/** The name the terms sheet of a selection screen has on the navigation stack. */
+export { TERMS_SHEET } from "../movie_booking/seat_selection_controller.ts";
+
+/** The event type of an event booked by passes. */
+export const NON_SITTING = "nonSitting";
+
+export const PASSES_RELEASED_MESSAGE =
+  "Your passes were released: the time to pay ran out. Please choose them again.";
+
+/** The end of a hold as the backend wrote it; an unreadable time shows no countdown. */
+export function holdEnd(text: string | undefined): Date | null {
+  const end = text === undefined ? Number.NaN : Date.parse(text);
+  return Number.isNaN(end) ? null : new Date(end);
+}
+
+/** Takes the pending booking the backend created into the session: its id and when its hold ends. */
+export function takeHold(session: EventBookingController, data: unknown): void {
+  const map = typeof data === "object" && data !== null && !Array.isArray(data) ? asJsonObject(data) : {};
+  session.bookingId = optString(map, "_id") ?? null;
+  session.holdExpiresAt = holdEnd(optString(map, "expirationTime"));
+}
+
+/** Where a hold that runs out leads, back to the passes or the seat plan of the event, and what it says. */
+export function eventHoldExpiry(session: EventBookingController): HoldExpiry {
+  if (session.selectedEvent?.eventType === NON_SITTING)
+    return {
+      returnTo: RouteNames.nonSeatingTicketSelection,
+      message: PASSES_RELEASED_MESSAGE,
+      held: "Passes",
+    };
+  return { returnTo: RouteNames.seatingTicketSelection, message: SEATS_RELEASED_MESSAGE, held: "Seats" };
+}

@@ -1,0 +1,219 @@
+import type { BookEventTicketRequest } from "@kelvora/contract";
+import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { AppColors } from "../../constants/app_colors.ts";
+import { appNavigator } from "../../core/app_navigator.ts";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { registry } from "../../core/registry.ts";
+import type { EventModel } from "../../models/event_model.ts";
+import { type EventSeatModel, EventSeatPlan, type RowModel } from "../../models/event_seat_layout.ts";
+import { asJsonObject, optString, valueAt } from "../../models/json_read.ts";
+import type { PrivacyPolicy } from "../../models/notification_help_records.ts";
+import type { Seat } from "../../models/seats_model.ts";
+import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
+import { ApiServices } from "../../networking/services.ts";
+import { SocketService } from "../../networking/socket_service.ts";
+import { Routes } from "../../routes/routes.ts";
+import { Utils } from "../../utils/utils.ts";
+import { initialState, isOpenTo, SeatCell, type SeatState } from "../movie_booking/seat_cell.ts";
+import { SEATS_TAKEN_MESSAGE } from "../movie_booking/seat_selection_controller.ts";
+import { EventBookingController } from "./event_booking_controller.ts";
+import { TERMS_SHEET, takeHold } from "./event_hold.ts";
+import { loadEventTerms } from "./event_terms.ts";
+
+export const SELECT_SEATS_MESSAGE = "Please select seats";
+
+/** The live seat plans of a seated event: ticking seats, their price, and holding them in a booking. */
+export class EventSeatSelectionController extends Controller {
+  readonly eventBookingController = registry.find(EventBookingController);
+  readonly socketService = new SocketService();
+  event!: EventModel;
+  seats: EventSeatPlan[] = [];
+  seatRows: RowModel[] = [];
+  seatStates: SeatCell[][] = [];
+  selectedSeats: EventSeatModel[] = [];
+  /** Rupees. */
+  totalAmount = 0.0;
+  isLoading = true;
+  tc: PrivacyPolicy | null = null;
+  tcFailed = false;
+  isBooking = false;
+  /** Seats are priced one by one, not by type: the grid asks each seat. */
+  readonly prices: ReadonlyMap<string, number> = new Map();
+  /** A live layout came first: it is newer than the answer of the layout request. */
+  private hasLiveLayout = false;
+  /** The seats of this customer's latest pending booking: booked for everyone else, still theirs here. */
+  private heldSeatIds: ReadonlySet<string> = new Set();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      seats: observableShallow,
+      seatRows: observableShallow,
+      seatStates: observableShallow,
+      selectedSeats: observableShallow,
+      totalAmount: observable,
+      isLoading: observable,
+      tc: observableRef,
+      tcFailed: observable,
+      isBooking: observable,
+    });
+  }
+
+  override onInit(): void {
+    const event = this.eventBookingController.selectedEvent;
+    if (event === null) throw new Error("EventSeatSelectionController: the booking session has no event");
+    this.event = event;
+    this.seats = [];
+    this.socketService.connect({ eventId: event.id });
+    this.isLoading = true;
+    this.tc = null;
+    void this._getTermsPolicy();
+    void this._getSeatsDetailByEvent();
+    this.socketService.listenToEventUpdates((message) => this.onLiveLayout(message));
+  }
+
+  // A closed seat plan no longer needs its event's broadcasts.
+  override onClose(): void {
+    this.socketService.disconnect();
+  }
+
+  /** The grid draws event seats as seats of a hall; each carries its own price. */
+  readonly priceOf = (seat: Seat): number =>
+    "price" in seat && typeof seat.price === "number" ? seat.price : 0;
+
+  async _getTermsPolicy(): Promise<void> {
+    const terms = await loadEventTerms(this.tc);
+    this.tc = terms.tc;
+    this.tcFailed = terms.failed;
+  }
+
+  async _getSeatsDetailByEvent(): Promise<void> {
+    try {
+      const envelope = await ApiServices.displayEventSeating({ eventId: this.event.id });
+      if (envelope.status === true && !this.hasLiveLayout)
+        this._updateSeatData(EventSeatPlan.listFromJson(envelope.data));
+    } catch (error) {
+      debugLog(`Error ===> SeatsModel ${String(error)}`);
+    }
+    this.isLoading = false;
+  }
+
+  /** A layout pushed by the live channel: applied only when it is this event's. */
+  onLiveLayout(message: unknown): void {
+    try {
+      const map = asJsonObject(message);
+      if (valueAt(map, "status") !== true || optString(map, "eventId") !== this.event.id) return;
+      const plans = EventSeatPlan.listFromJson(valueAt(map, "data"));
+      this.hasLiveLayout = true;
+      this._updateSeatData(plans);
+      this.isLoading = false;
+    } catch (error) {
+      debugLog(`Error ===> SeatsModel ${String(error)}`);
+    }
+  }
+
+  onSeatSelect(row: number, column: number, state: SeatState): void {
+    if (this.seatRows.length === 0) return;
+    const seat = this.seatRows[row]?.seats[column];
+    const cell = this.seatStates[row]?.[column];
+    if (this.seatRows[row] === undefined) debugLog(`Invalid row index: ${row}`);
+    else if (seat === undefined || cell === undefined) debugLog(`Invalid column index: ${column}`);
+    else {
+      if (!seat.isGap && cell.isFree) this.tick(seat, cell, state);
+      debugLog(`Selected seats count: ${this.selectedSeats.length}`);
+    }
+  }
+
+  calculateTotalAmount(): void {
+    let total = 0.0;
+    for (const seat of this.selectedSeats) total += seat.price;
+    this.totalAmount = total;
+    this.eventBookingController.ticketAmount = total;
+    this.eventBookingController.purchaseTicketsCount = this.selectedSeats.length;
+  }
+
+  onProceed(): boolean {
+    if (this.selectedSeats.length === 0) {
+      Utils.showToast(SELECT_SEATS_MESSAGE);
+      return false;
+    }
+    if (this.tc === null) void this._getTermsPolicy();
+    return true;
+  }
+
+  bookingRequest(): BookEventTicketRequest {
+    return {
+      eventId: this.event.id,
+      purchaseTicketsCount: this.eventBookingController.purchaseTicketsCount,
+      ticketType: this.selectedSeats[0]?.type ?? "",
+      ticketsArray: this.selectedSeats.map((seat) => seat.id),
+      totalPrice: this.totalAmount,
+      ticketPrice: this.totalAmount,
+    };
+  }
+
+  async onTcAccept(): Promise<void> {
+    if (this.isBooking) return;
+    this.isBooking = true;
+    try {
+      await this._bookEventTicket();
+    } catch (error) {
+      debugLog(`Error ===> TC ${String(error)}`);
+    }
+    this.isBooking = false;
+  }
+
+  private async _bookEventTicket(): Promise<void> {
+    const session = this.eventBookingController;
+    const envelope = await ApiServices.bookEventTicket({ ...this.bookingRequest() });
+    if (envelope.status !== true) {
+      Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
+      return;
+    }
+    takeHold(session, envelope.data);
+    debugLog("bookEventTicket done");
+    this.heldSeatIds = new Set(this.selectedSeats.map((seat) => seat.id));
+    if (this.socketService.socket?.connected === true)
+      this.socketService.sendEventUpdate({ eventId: this.event.id });
+    if (appNavigator().currentRoute === TERMS_SHEET) appNavigator().back();
+    session.grabABiteList = [];
+    this.isBooking = false;
+    await Routes.eventGrababiteScreen();
+  }
+
+  private tick(seat: EventSeatModel, cell: SeatCell, state: SeatState): void {
+    const has = this.selectedSeats.some((chosen) => chosen.id === seat.id);
+    if (state === "selected" && !has) this.selectedSeats.push(seat);
+    if (state === "unselected")
+      this.selectedSeats = this.selectedSeats.filter((chosen) => chosen.id !== seat.id);
+    if (state === "selected" || state === "unselected") cell.state = state;
+    this.calculateTotalAmount();
+  }
+
+  /**
+   * Replaces the layout by `plans`. Ticks on seats that are still free stay and the totals follow them;
+   * ticks on seats now taken (or gone) are dropped, and the customer is told.
+   */
+  _updateSeatData(plans: readonly EventSeatPlan[]): void {
+    debugLog(`seats ==>${plans.length}`);
+    const rows = plans.flatMap((plan) => plan.rows);
+    const ticked = new Set(this.selectedSeats.map((seat) => seat.id));
+    const held = this.heldSeatIds;
+    const kept = new Map(
+      rows
+        .flatMap((row) => row.seats)
+        .filter((seat) => ticked.has(seat.id) && isOpenTo(seat, held))
+        .map((seat) => [seat.id, seat]),
+    );
+    this.seats = [...plans];
+    this.seatRows = rows;
+    this.seatStates = rows.map((row) =>
+      row.seats.map((seat) => new SeatCell(initialState(seat, new Set(kept.keys()), held))),
+    );
+    const lost = this.selectedSeats.length - kept.size;
+    this.selectedSeats = this.selectedSeats.flatMap((seat) => kept.get(seat.id) ?? []);
+    if (lost > 0) Utils.showToast(SEATS_TAKEN_MESSAGE, AppColors.primaryRedColor);
+    if (ticked.size > 0) this.calculateTotalAmount();
+  }
+}

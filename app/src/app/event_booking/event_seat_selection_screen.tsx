@@ -1,0 +1,74 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
+import { AppColors, appGradient } from "../../constants/app_colors.ts";
+import { AppTextStyles } from "../../constants/app_text_styles.ts";
+import { appNavigator } from "../../core/app_navigator.ts";
+import { useController } from "../../core/use_controller.ts";
+import { w } from "../../utils/size_units.ts";
+import { LoadingWidget } from "../../widgets/loading_widget.tsx";
+import { NoData } from "../../widgets/no_data.tsx";
+import { CinemaScreenPainter } from "../movie_booking/parts/cinema_screen_painter.tsx";
+import { LegendWidget } from "../movie_booking/parts/legend_widget.tsx";
+import { SeatBottomBar } from "../movie_booking/parts/seat_bottom_bar.tsx";
+import { SeatGrid } from "../movie_booking/parts/seat_grid.tsx";
+import { showTermsSheet } from "../movie_booking/parts/terms_sheet.tsx";
+import { EventSeatSelectionController } from "./event_seat_selection_controller.ts";
+import { EventPlaceLine } from "./parts/event_place_line.tsx";
+import "../movie_booking/date_theater_selection_screen.css";
+import "../movie_booking/seat_selection_screen.css";
+import "./event_selection_screens.css";
+
+type Props = { controller: EventSeatSelectionController };
+
+const SeatArea = observer(function SeatArea({ controller }: Props): ReactElement {
+  if (controller.isLoading) return <LoadingWidget />;
+  if (controller.seatStates.length === 0) return <NoData text="No seats to show for this event" />;
+  return <SeatGrid controller={controller} priceOf={controller.priceOf} />;
+});
+
+const EventSeatBottomBar = observer(function EventSeatBottomBar({ controller }: Props): ReactElement {
+  const count = controller.selectedSeats.length;
+  const onProceed = () => {
+    if (controller.onProceed()) showTermsSheet(controller);
+  };
+  return (
+    <SeatBottomBar
+      amount={`₹ ${controller.totalAmount.toFixed(2)}`}
+      count={`${count} ${count === 1 ? "Seat" : "Seats"}`}
+      onProceed={onProceed}
+    />
+  );
+});
+
+/** The live seat plans of a seated event in front of the stage, and the price of the ticked seats. */
+export const EventSeatSelectionScreen = observer(function EventSeatSelectionScreen(): ReactElement {
+  const controller = useController(EventSeatSelectionController);
+  return (
+    <div className="seat-selection" style={{ background: appGradient }}>
+      <header className="booking-app-bar seat-selection-bar">
+        <button type="button" aria-label="Back" onClick={() => appNavigator().back()}>
+          {AppAssetIcons.backIcon({ color: "#FFFFFF" })}
+        </button>
+        <h1>{controller.event.name}</h1>
+      </header>
+      <EventPlaceLine event={controller.event} />
+      <section className="seat-panel" aria-label="Seat map">
+        <h2 style={AppTextStyles.headingPrimaryStyle({ fontWeight: 600 })}>Select Your Seat</h2>
+        <div className="event-stage">
+          <CinemaScreenPainter width={w(90)} height={60} />
+          <div className="event-stage-box">Stage</div>
+        </div>
+        <div className="seat-area">
+          <SeatArea controller={controller} />
+        </div>
+        <div className="seat-legend">
+          <LegendWidget color="#FFFFFF" label="Available" bordered={true} />
+          <LegendWidget color={AppColors.primaryColor} label="Selected" />
+          <LegendWidget color="#9D9D9D" label="Reserved" />
+        </div>
+        <EventSeatBottomBar controller={controller} />
+      </section>
+    </div>
+  );
+});

@@ -1,0 +1,82 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
+import { AppColors, appGradient } from "../../constants/app_colors.ts";
+import { AppTextStyles } from "../../constants/app_text_styles.ts";
+import { appNavigator } from "../../core/app_navigator.ts";
+import { useController } from "../../core/use_controller.ts";
+import { plainDecimal } from "../../utils/plain_decimal.ts";
+import { w } from "../../utils/size_units.ts";
+import { DraggableSheet } from "../../widgets/draggable_sheet.tsx";
+import { LoadingWidget } from "../../widgets/loading_widget.tsx";
+import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
+import { NoData } from "../../widgets/no_data.tsx";
+import { showTermsSheet } from "../movie_booking/parts/terms_sheet.tsx";
+import { EventTicketSelectionController } from "./event_ticket_selection_controller.ts";
+import { EventPlaceLine } from "./parts/event_place_line.tsx";
+import { PassCard } from "./parts/pass_card.tsx";
+import "../movie_booking/date_theater_selection_screen.css";
+import "../movie_booking/grababite_screen.css";
+import "./event_selection_screens.css";
+
+type Props = { controller: EventTicketSelectionController };
+
+const PassList = observer(function PassList({ controller }: Props): ReactElement {
+  if (controller.isLoading) return <LoadingWidget />;
+  if (controller.passes.length === 0) return <NoData />;
+  return (
+    <ul className="pass-list" aria-label="Passes">
+      {controller.passes.map((pass, index) => (
+        <PassCard key={pass.name ?? index} controller={controller} pass={pass} />
+      ))}
+    </ul>
+  );
+});
+
+const PassBottomBar = observer(function PassBottomBar({ controller }: Props): ReactElement {
+  const total = controller.totalAmount;
+  const onProceed = () => {
+    if (controller.onProceed()) showTermsSheet(controller);
+  };
+  return (
+    <div className="pass-bottom-bar">
+      <div aria-live="polite">
+        {total !== null && (
+          <div style={AppTextStyles.heading16Style({ fontWeight: 700 })}>{`₹ ${plainDecimal(total)}`}</div>
+        )}
+        {total !== null && (
+          <div style={AppTextStyles.subHeadingStyle({ color: AppColors.primaryColor })}>
+            {`${controller.eventBookingController.purchaseTicketsCount} Passes`}
+          </div>
+        )}
+      </div>
+      <MyElevatedButton onPress={onProceed} width={w(40)} height={44}>
+        <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Proceed</span>
+      </MyElevatedButton>
+    </div>
+  );
+});
+
+/** The passes of an unseated event, how many of each, and their total. */
+export const NonSeatingTicketSelection = observer(function NonSeatingTicketSelection(): ReactElement {
+  const controller = useController(EventTicketSelectionController);
+  return (
+    <div className="event-selection" style={{ background: appGradient }}>
+      <header className="booking-app-bar">
+        <button type="button" aria-label="Back" onClick={() => appNavigator().back()}>
+          {AppAssetIcons.backIcon({ color: "#FFFFFF" })}
+        </button>
+        <h1>{controller.event.name}</h1>
+      </header>
+      <EventPlaceLine event={controller.event} />
+      <DraggableSheet initial={0.85} min={0.8} max={0.9} label="Select Tickets">
+        <div className="pass-sheet">
+          <h2>Select Tickets</h2>
+          <p className="pass-note">You can add up to 10 tickets only</p>
+          <PassList controller={controller} />
+        </div>
+      </DraggableSheet>
+      <PassBottomBar controller={controller} />
+    </div>
+  );
+});

@@ -1,0 +1,265 @@
+import type { EventPassRecord } from "@kelvora/contract";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { expectStack } from "../support/app.ts";
+import type { User } from "../support/catalogue_api.ts";
+import {
+  acceptTerms,
+  eventCustomer,
+  eventSeatName,
+  eventsOfKind,
+  freeSeatPerPlan,
+  openEventBooking,
+  PASSES,
+  passesOf,
+  plansOf,
+  SEATS,
+} from "../support/event_booking.ts";
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });
+const testCheckout = (page: Page) => page.getByRole("dialog", { name: "Test checkout" });
+const passCard = (page: Page, name: string) =>
+  screen(page, "/nonSeatingTicketSelection")
+    .getByRole("list", { name: "Passes" })
+    .getByRole("listitem", { name });
+
+/** A summary row's amount, found by its label. */
+const summary = (checkout: Locator, label: string) =>
+  checkout
+    .getByRole("region", { name: "Booking Summary" })
+    .locator("div", { has: checkout.page().getByText(label, { exact: true }) })
+    .locator("dd");
+
+/** Taps a pass up (or down) to `quantity` with its buttons, as a customer would. */
+async function choosePasses(page: Page, name: string, quantity: number): Promise<void> {
+  const card = passCard(page, name);
+  const shown = card.getByLabel(`${name} quantity`);
+  if ((await shown.count()) === 0) await card.getByRole("button", { name: `Add ${name}` }).click();
+  for (;;) {
+    const now = Number(await shown.textContent());
+    if (now === quantity) return;
+    await card
+      .getByRole("button", { name: now < quantity ? `One ${name} more` : `One ${name} less` })
+      .click();
+    await expect(shown).not.toHaveText(String(now));
+  }
+}
+
+/** An unseated event of the city with at least two kinds of pass, each with `left` passes left or more. */
+async function unseatedEvent(request: APIRequestContext, user: User, left: number) {
+  for (const found of await eventsOfKind(request, user, false)) {
+    const passes = (await passesOf(request, user, found.event._id)).filter(
+      (pass) => pass.availableTicketCount >= left,
+    );
+    const regular = passes.find((pass) => pass.name === "Regular") ?? passes[0];
+    const vip = passes.find((pass) => pass.name === "VIP" && pass !== regular) ?? passes[1];
+    if (regular !== undefined && vip !== undefined) return { found, regular, vip };
+  }
+  throw new Error("no unseated event with two kinds of pass left");
+}
+
+/** 500 as "500.0", 99.5 as "99.5". */
+const plainDecimal = (rupees: number) => (Number.isInteger(rupees) ? `${rupees}.0` : String(rupees));
+
+const leftOf = (passes: EventPassRecord[], name: string) =>
+  passes.find((pass) => pass.name === name)?.availableTicketCount;
+
+test("passes: totals and count, the limit of 10, the terms, food, a coupon and a payment; 3 passes fewer are left", async ({
+  page,
+  request,
+}) => {
+  const user = await eventCustomer(request, "Karnataka", "Bengaluru");
+  const { found, regular, vip } = await unseatedEvent(request, user, 10);
+  await openEventBooking(page, user, found);
+  const passes = screen(page, "/nonSeatingTicketSelection");
+  await expect(passes.getByRole("heading", { name: "Select Tickets" })).toBeVisible();
+  await expect(passCard(page, regular.name)).toContainText(`₹ ${regular.price}.0`);
+
+  await passes.getByRole("button", { name: "Proceed" }).click();
+  await expect(toast(page, "Please select passes")).toBeVisible();
+  await expectStack(page, PASSES);
+
+  await choosePasses(page, regular.name, 10);
+  await passCard(page, regular.name)
+    .getByRole("button", { name: `One ${regular.name} more` })
+    .click();
+  await expect(passCard(page, regular.name).getByLabel(`${regular.name} quantity`)).toHaveText("10");
+  await choosePasses(page, regular.name, 2);
+  await choosePasses(page, vip.name, 1);
+  const ticketAmount = 2 * regular.price + vip.price;
+  await expect(passes.getByText(`₹ ${ticketAmount}.0`, { exact: true })).toBeVisible();
+  await expect(passes.getByText("3 Passes", { exact: true })).toBeVisible();
+
+  const hold = await acceptTerms(page);
+  expect(hold.status).toBe(true);
+  expect(hold.data.passes.map((pass) => [pass.name, pass.quantity])).toEqual([
+    [regular.name, 2],
+    [vip.name, 1],
+  ]);
+  await expectStack(page, [...PASSES, "/eventGrababiteScreen"]);
+  // Counted as another customer sees them: to this one, their own pending booking's passes stay on offer.
+  const onlooker = await eventCustomer(request, "Karnataka", "Bengaluru");
+  const heldLeft = await passesOf(request, onlooker, found.event._id);
+  expect([leftOf(heldLeft, regular.name), leftOf(heldLeft, vip.name)]).toEqual([
+    regular.availableTicketCount - 2,
+    vip.availableTicketCount - 1,
+  ]);
+
+  const food = screen(page, "/eventGrababiteScreen");
+  await expect(food.getByRole("timer")).toHaveText(/^Passes held for (10:00|9:\d\d)$/);
+  const item = food.getByRole("listitem").first();
+  const itemName = (await item.getAttribute("aria-label")) ?? "";
+  await item.getByRole("button", { name: `Add ${itemName}` }).click();
+  await food.getByRole("button", { name: "Continue" }).click();
+  await expectStack(page, [...PASSES, "/eventGrababiteScreen", "/eventCompleteBookingScreen"]);
+
+  const checkout = screen(page, "/eventCompleteBookingScreen");
+  const booking = checkout.getByRole("region", { name: "Your booking" });
+  await expect(booking.getByText(found.event.name)).toBeVisible();
+  await expect(booking.getByText("3", { exact: true })).toBeVisible();
+  await expect(summary(checkout, "Ticket")).toHaveText(`₹ ${ticketAmount}.0`);
+  await checkout.getByRole("button", { name: "Apply offers" }).click();
+  const offers = page.getByRole("dialog", { name: "Apply Offers" });
+  await offers.getByRole("button", { name: /Code: LIVEBEAT50/ }).click();
+  await offers.getByRole("button", { name: "Apply" }).click();
+  await expect(offers).toHaveCount(0);
+  await expect(summary(checkout, "Discount Applied (LIVEBEAT50)")).toHaveText("- ₹ 50.00");
+  const total = summary(checkout, "Total Amount");
+  const original = Number((await total.locator("s").textContent())?.replace("₹ ", ""));
+  const toPay = (original - 50).toFixed(2);
+  await expect(total).toContainText(`₹ ${toPay}`);
+
+  await checkout.getByRole("button", { name: "Proceed to Pay" }).dblclick();
+  await expect(testCheckout(page).getByText(`₹ ${toPay}`)).toBeVisible();
+  await testCheckout(page).getByRole("button", { name: "Pay" }).click();
+  const sheet = page.getByRole("dialog", { name: "Booking Successful" });
+  await expect(sheet.getByText("Your Ticket Is Confirmed !")).toBeVisible();
+  await expect(sheet.getByText(`Booking Order : ${hold.data._id}`)).toBeVisible();
+  await expect(sheet.getByText(`Event : ${found.event.name}`)).toBeVisible();
+  await expect(sheet.getByText(/^Total Paid : ₹ /)).toHaveText(
+    `Total Paid : ₹ ${plainDecimal(Number(toPay))}`,
+  );
+
+  const paidLeft = await passesOf(request, user, found.event._id);
+  expect(paidLeft).toEqual(await passesOf(request, onlooker, found.event._id));
+  expect([leftOf(paidLeft, regular.name), leftOf(paidLeft, vip.name)]).toEqual([
+    regular.availableTicketCount - 2,
+    vip.availableTicketCount - 1,
+  ]);
+});
+
+test("more passes than are left are refused with the backend's reason, and nothing is held", async ({
+  page,
+  request,
+}) => {
+  const user = await eventCustomer(request, "Maharashtra", "Pune");
+  let chosen: { found: Awaited<ReturnType<typeof eventsOfKind>>[number]; pass: EventPassRecord } | undefined;
+  for (const found of await eventsOfKind(request, user, false)) {
+    const scarce = (await passesOf(request, user, found.event._id)).find(
+      (pass) => pass.availableTicketCount > 0 && pass.availableTicketCount < 10,
+    );
+    if (scarce !== undefined) chosen = { found, pass: scarce };
+    if (chosen !== undefined) break;
+  }
+  if (chosen === undefined) throw new Error("no nearly sold-out pass in the city");
+  const { found, pass } = chosen;
+  await openEventBooking(page, user, found);
+  await choosePasses(page, pass.name, pass.availableTicketCount + 1);
+
+  const answer = await acceptTerms(page);
+  expect(answer.status).toBe(false);
+  await expect(toast(page, answer.message)).toBeVisible();
+  expect(answer.message).toContain(`${pass.availableTicketCount}`);
+  await expectStack(page, [...PASSES, "termsSheet"]);
+  expect(leftOf(await passesOf(request, user, found.event._id), pass.name)).toBe(pass.availableTicketCount);
+});
+
+test("a failed payment shows the booking's id; Retry opens the checkout again, Back to Home leads to the dashboard", async ({
+  page,
+  request,
+}) => {
+  const user = await eventCustomer(request, "Telangana", "Hyderabad");
+  const { found, regular } = await unseatedEvent(request, user, 1);
+  await openEventBooking(page, user, found);
+  await choosePasses(page, regular.name, 1);
+  const hold = await acceptTerms(page);
+  await screen(page, "/eventGrababiteScreen").getByRole("button", { name: "Skip" }).click();
+  await screen(page, "/eventCompleteBookingScreen").getByRole("button", { name: "Proceed to Pay" }).click();
+  await testCheckout(page).getByRole("button", { name: "Fail" }).click();
+  const failed = page.getByRole("dialog", { name: "Booking Failed" });
+  await expect(failed.getByText(`Booking id : ${hold.data._id}`, { exact: true })).toBeVisible();
+  await expect(
+    failed.getByText(`Total Amount : ₹ ${plainDecimal(regular.price)}`, { exact: true }),
+  ).toBeVisible();
+  await expect(toast(page, /^Payment Failed! Error: /)).toBeVisible();
+
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(testCheckout(page)).toBeVisible();
+  await testCheckout(page).getByRole("button", { name: "Fail" }).click();
+  await failed.getByRole("button", { name: "Back to Home" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+});
+
+test("seats: two plans priced per seat, a hold in another browser shows live, and the booking is paid", async ({
+  page,
+  browser,
+  request,
+}) => {
+  const user = await eventCustomer(request, "Tamil Nadu", "Chennai");
+  const [found] = await eventsOfKind(request, user, true);
+  if (found === undefined) throw new Error("no seated event in the city");
+  const plans = await plansOf(request, user, found.event._id);
+  expect(plans.length).toBeGreaterThanOrEqual(2);
+  const [first, second] = freeSeatPerPlan(plans);
+  const [other] = freeSeatPerPlan(plans, [first?._id ?? "", second?._id ?? ""]);
+  if (first === undefined || second === undefined || other === undefined) throw new Error("no free seats");
+
+  await openEventBooking(page, user, found);
+  const seats = screen(page, "/seatingTicketSelection");
+  await expect(seats.getByText("Stage", { exact: true })).toBeVisible();
+  const grid = seats.getByRole("grid", { name: "Seats" });
+  await grid.getByRole("gridcell", { name: eventSeatName(plans, first._id) }).click();
+  await grid.getByRole("gridcell", { name: eventSeatName(plans, second._id) }).click();
+  await expect(
+    seats.getByText(`₹ ${(first.price + second.price).toFixed(2)}`, { exact: true }),
+  ).toBeVisible();
+  await expect(seats.getByText("2 Seats", { exact: true })).toBeVisible();
+
+  // Another customer, in a browser of their own, holds a seat: it turns reserved here at once.
+  const otherContext = await browser.newContext();
+  const otherPage = await otherContext.newPage();
+  const otherUser = await eventCustomer(request, "Tamil Nadu", "Chennai");
+  await openEventBooking(otherPage, otherUser, found);
+  const otherName = eventSeatName(plans, other._id);
+  await otherPage.getByRole("grid", { name: "Seats" }).getByRole("gridcell", { name: otherName }).click();
+  expect((await acceptTerms(otherPage)).status).toBe(true);
+  await expect(grid.getByRole("gridcell", { name: `${otherName}, reserved` })).toBeVisible();
+  await expect(seats.getByText("2 Seats", { exact: true })).toBeVisible();
+  await otherContext.close();
+
+  const hold = await acceptTerms(page);
+  expect(hold.status).toBe(true);
+  expect(hold.data.ticketsArray).toEqual([first._id, second._id]);
+  await screen(page, "/eventGrababiteScreen").getByRole("button", { name: "Skip" }).click();
+  await expectStack(page, [...SEATS, "/eventGrababiteScreen", "/eventCompleteBookingScreen"]);
+  const checkout = screen(page, "/eventCompleteBookingScreen");
+  await expect(checkout.getByText("2", { exact: true })).toBeVisible();
+  await checkout.getByRole("button", { name: "Proceed to Pay" }).click();
+  await testCheckout(page).getByRole("button", { name: "Pay" }).click();
+  const sheet = page.getByRole("dialog", { name: "Booking Successful" });
+  await expect(sheet.getByText(`Booking Order : ${hold.data._id}`)).toBeVisible();
+
+  // A sold seat is never sold again.
+  const again = await request.post("/api/appUser/bookEventTicket", {
+    headers: { Authorization: `Bearer ${otherUser.token}` },
+    data: {
+      eventId: found.event._id,
+      purchaseTicketsCount: 1,
+      ticketType: first.type,
+      ticketsArray: [first._id],
+      totalPrice: first.price,
+      ticketPrice: first.price,
+    },
+  });
+  expect((await again.json()).status).toBe(false);
+});
