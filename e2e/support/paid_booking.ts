@@ -1,6 +1,12 @@
-import { DEV_PAYMENTS, type MovieBookingOrderRecord, type SeatsRecord } from "@kelvora/contract";
+import {
+  DEV_PAYMENTS,
+  type EventBookingOrderRecord,
+  type MovieBookingOrderRecord,
+  type SeatsRecord,
+} from "@kelvora/contract";
 import { type APIRequestContext, expect } from "@playwright/test";
 import { askAs, type User } from "./catalogue_api.ts";
+import { eventsOfKind, passesOf } from "./event_booking.ts";
 import { TOMORROW } from "./seat_booking.ts";
 import { layoutOf, theatresOn } from "./show_api.ts";
 
@@ -83,15 +89,64 @@ export async function paidMovieBooking(
   });
   expect(info.status).toBe(true);
   const order = info.data as MovieBookingOrderRecord;
-  const payment = await payAtGateway(request, order.orderId);
-  const confirmed = await askAs(request, user, "updatePaymentStatus", {
+  await confirmPayment(request, user, "updatePaymentStatus", bookingId, order.orderId);
+  return { bookingId, movieName: show.movieName, seatNumber: seat.seatNumber, total: order.totalPrice };
+}
+
+export interface PaidEventBooking {
+  bookingId: string;
+  eventName: string;
+  /** Rupees paid. */
+  total: number;
+}
+
+/** Confirms a paid order of a pending booking as the app does after the gateway's success. */
+async function confirmPayment(
+  request: APIRequestContext,
+  user: User,
+  operation: "updatePaymentStatus" | "updateEventPaymentStatus",
+  bookingId: string,
+  orderId: string,
+) {
+  const payment = await payAtGateway(request, orderId);
+  const confirmed = await askAs(request, user, operation, {
     bookingId,
     transactionId: payment.razorpay_payment_id,
     paymentType: "Online",
     paymentStatus: "Completed",
-    orderId: order.orderId,
+    orderId,
     signature: payment.razorpay_signature,
   });
   expect(confirmed.status).toBe(true);
-  return { bookingId, movieName: show.movieName, seatNumber: seat.seatNumber, total: order.totalPrice };
+}
+
+/** Three VIP passes of the city's last unseated event, paid, without food. */
+export async function paidEventPasses(request: APIRequestContext, user: User): Promise<PaidEventBooking> {
+  const event = (await eventsOfKind(request, user, false)).at(-1)?.event;
+  if (event === undefined) throw new Error("no unseated event");
+  const vip = (await passesOf(request, user, event._id)).find((pass) => pass.name === "VIP");
+  if (vip === undefined) throw new Error("no VIP passes");
+  const hold = await askAs(request, user, "bookEventTicket", {
+    eventId: event._id,
+    purchaseTicketsCount: 3,
+    ticketType: "VIP",
+    ticketPrice: 3 * vip.price,
+    totalPrice: 3 * vip.price,
+    ticketsArray: [],
+    passes: [{ name: "VIP", quantity: 3 }],
+  });
+  expect(hold.status).toBe(true);
+  const bookingId = hold.data._id as string;
+  const info = await askAs(request, user, "updateBookingEventInfo", {
+    bookingId,
+    grabABiteList: [],
+    totalPrice: 3 * vip.price,
+    totalGrabABitePrice: 0,
+    couponCode: "",
+    discountPrice: 0,
+  });
+  expect(info.status).toBe(true);
+  const order = info.data as EventBookingOrderRecord;
+  await confirmPayment(request, user, "updateEventPaymentStatus", bookingId, order.orderId);
+  return { bookingId, eventName: event.name, total: order.totalPrice };
 }

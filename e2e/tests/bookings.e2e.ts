@@ -1,11 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { openTab } from "../support/catalogue_api.ts";
-import { paidMovieBooking } from "../support/paid_booking.ts";
+import { paidEventPasses, paidMovieBooking } from "../support/paid_booking.ts";
 import { customer } from "../support/seat_booking.ts";
 
 const DASHBOARD = ["/dashboardScreen"];
 const MOVIE_TICKET = [...DASHBOARD, "MovieTicketScreen"];
+const EVENT_TICKET = [...DASHBOARD, "EventTicketScreen"];
 
 const bookingsTab = (page: Page) => page.locator('[data-route="/dashboardScreen"]');
 const pane = (page: Page, name: "Movie bookings" | "Event bookings") =>
@@ -59,6 +60,38 @@ test("a paid movie booking is listed and opens its ticket, whose QR code enlarge
 
   await ticket.getByRole("button", { name: "Back" }).click();
   await expectStack(page, DASHBOARD);
+});
+
+test("a paid event booking is listed under Event and opens its ticket with its passes", async ({
+  page,
+  request,
+}) => {
+  const user = await customer(page, request);
+  const booking = await paidEventPasses(request, user);
+  await openTab(page, "Bookings");
+  await expect(pane(page, "Movie bookings").getByText("Please Book Ticket")).toBeVisible();
+  await page.getByRole("tab", { name: "Event" }).click();
+  const card = pane(page, "Event bookings").getByRole("button", { name: booking.eventName });
+  await expect(card).toContainText(/Date: \d{4}-\d\d-\d\d/);
+  await expect(card).toContainText(/Time: (0\d|1[0-2]):\d\d (AM|PM)/);
+  await expect(card).toContainText(/Location: .+, Bengaluru$/);
+
+  await card.click();
+  await expectStack(page, EVENT_TICKET);
+  const ticket = ticketPage(page, "EventTicketScreen");
+  await expect(ticket.getByRole("heading", { name: booking.eventName })).toBeVisible();
+  await expect(ticket.getByText("VIP - 3", { exact: true })).toBeVisible();
+  await expect(ticket.getByText("No Snacks", { exact: true })).toBeVisible();
+  await expect(ticket.getByText(`₹${booking.total}.0`, { exact: true })).toBeVisible();
+  const qr = ticket.getByRole("img", { name: "QR code" });
+  await expect(qr).toHaveJSProperty("complete", true);
+  expect(await qr.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await ticket.getByRole("button", { name: "Enlarge QR code" }).click();
+  await expect(page.getByRole("dialog", { name: "QR code" }).getByRole("img")).toBeVisible();
+  await page.getByRole("dialog", { name: "QR code" }).getByRole("button", { name: "Close QR code" }).click();
+  await ticket.getByRole("button", { name: "Back" }).click();
+  await expectStack(page, DASHBOARD);
+  await expect(page.getByRole("tab", { name: "Event" })).toHaveAttribute("aria-selected", "true");
 });
 
 test("offline, a ticket opened before still shows with its QR code, and the tab lists the kept tickets", async ({
