@@ -24,10 +24,8 @@ function leaveTicket(isFromBooking: boolean): void {
 function usePageController<T>(type: ServiceType<T>, create: () => T): T {
   const entry = useStackEntry();
   const [controller] = useState(() => {
-    let made: T = create();
-    registry.withOwner(entry.id, () => {
-      made = registry.put(type, made, { tag: entry.id });
-    });
+    const made = create();
+    registry.withOwner(entry.id, () => registry.put(type, made, { tag: entry.id }));
     return made;
   });
   return controller;
