@@ -159,11 +159,15 @@ export interface EventBookingDetailsRecord {
   _id: string;
   appUserId: EventBookingUserRecord;
   eventId: EventBookingEventRecord;
+  /** Always "": events have no venue record of their own; "address" of the event says where. */
   venueId: string;
-  /** Ids of the seats, or one pass id per pass bought. */
+  /** Ids of the seats, or one pass id per pass bought, so that its length is the number of tickets. */
   tickets: string[];
   purchaseTicketsCount: number;
-  /** The pass kinds, such as "VIP", joined with ", "; for a seated event the seat types. */
+  /**
+   * The pass kind, such as "VIP", or the kinds joined with ", " when the booking has several; for a seated
+   * event the first seat's type.
+   */
   ticketType: string;
   /** The seats' or passes' price. */
   totalPrice: number;

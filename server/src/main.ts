@@ -1,7 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app.ts";
 import { systemClock } from "./clock.ts";
-import { type AppConfig, ConfigError, isDevelopment, loadConfig, requirePaymentKeys } from "./config.ts";
+import {
+  type AppConfig,
+  ConfigError,
+  isDevelopment,
+  loadConfig,
+  requirePaymentKeys,
+  requireTicketSigningKey,
+} from "./config.ts";
 import { lockDataDir } from "./data_dir_lock.ts";
 import { type OpenDatabase, openDatabase } from "./db/database.ts";
 import { migrateToLatest } from "./db/migrate.ts";
@@ -17,6 +24,7 @@ import { serveSeatLayouts } from "./realtime/seat_rooms.ts";
 async function start(): Promise<void> {
   const config = loadConfig(process.env);
   requirePaymentKeys(config);
+  requireTicketSigningKey(config);
   const lock = lockDataDir(config.dataDir);
   process.once("exit", () => lock.release());
   const database = await openDatabase(config);

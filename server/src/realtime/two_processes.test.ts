@@ -1,12 +1,14 @@
 import {
   API_PATHS,
   type Envelope,
+  type EventSeatLayoutMessage,
   type MovieSeatLayoutMessage,
   REST_ROOT,
   type SeatsRecord,
   type SignedInUserRecord,
   SOCKET_EVENTS_RECEIVED,
   SOCKET_PATH,
+  UNSEATED_EVENT_TYPE,
 } from "@kelvora/contract";
 import { sql } from "kysely";
 import { io, type Socket } from "socket.io-client";
@@ -94,7 +96,59 @@ describe.skipIf(testPostgresUrl === undefined)("two server processes on one Post
       .executeTakeFirstOrThrow();
     expect(claims.count).toBe(1);
   }, 60_000);
+
+  it("shows an event seat hold made through one process on the event's seat maps connected to the other", async () => {
+    const eventId = await comingSeatedEvent();
+    const seat = await database.db
+      .selectFrom("event_seats")
+      .select(["id", "price"])
+      .where("event_id", "=", eventId)
+      .where("seat_number", "<>", "")
+      .orderBy("row_index", "desc")
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    const socket = io(second.url, {
+      path: SOCKET_PATH,
+      transports: ["websocket"],
+      reconnection: false,
+      query: { eventId },
+    });
+    sockets.push(socket);
+    await new Promise((resolve) => socket.once("connect", () => resolve(undefined)));
+    const held = new Promise<EventSeatLayoutMessage>((resolve) =>
+      socket.once(SOCKET_EVENTS_RECEIVED.eventSeatLayout, resolve),
+    );
+    const customer = await signIn(first, 9_000_000_002);
+    const price = Number(seat.price);
+    const request = {
+      eventId,
+      purchaseTicketsCount: 1,
+      ticketType: "",
+      ticketPrice: price,
+      totalPrice: price,
+      ticketsArray: [seat.id],
+    };
+    expect((await post(first, API_PATHS.bookEventTicket, request, customer)).status).toBe(true);
+    const message = await held;
+    expect(message.eventId).toBe(eventId);
+    const seats = message.data.flatMap((plan) => plan.rows.flatMap((row) => row.seats));
+    expect(seats.find((entry) => entry._id === seat.id)?.status).toBe("booked");
+  }, 30_000);
 });
+
+/** A seated demo event of New Delhi two days ahead or later. */
+async function comingSeatedEvent(): Promise<string> {
+  const row = await database.db
+    .selectFrom("events")
+    .select("id")
+    .where("city_id", "=", cityId)
+    .where("event_type", "<>", UNSEATED_EVENT_TYPE)
+    .where("event_date", ">", new Date(Date.now() + 2 * 24 * 60 * 60 * 1000))
+    .orderBy("event_date")
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
 
 /** A show of New Delhi two days ahead or later, so it is still to come whatever the time of day. */
 async function comingShow(skip: number): Promise<string> {

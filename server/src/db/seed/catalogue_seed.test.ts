@@ -1,11 +1,15 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import type {
-  EventCategoryRecord,
-  EventRecord,
-  MovieCategoryRecord,
-  MovieRecord,
-  SearchItemRecord,
+import {
+  type EventCategoryRecord,
+  type EventGrabABiteRecord,
+  type EventPassRecord,
+  type EventRecord,
+  type EventSeatPlanRecord,
+  type MovieCategoryRecord,
+  type MovieRecord,
+  type SearchItemRecord,
+  UNSEATED_EVENT_TYPE,
 } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LATEST_LIMIT } from "../../features/catalogue/movie_service.ts";
@@ -76,6 +80,37 @@ describe("the demo movies", () => {
       expect(members.length).toBeLessThanOrEqual(5);
       for (const member of members) expectPicture(member.cast_image);
     }
+  });
+});
+
+describe("the demo events' tickets and food", () => {
+  it("sell passes at 499, 799 and 1499 with one kind nearly sold out, or seats of three plans priced seat by seat", async () => {
+    const events = await server.db.selectFrom("events").select(["id", "event_type", "city_id"]).execute();
+    const unseated = events.find((event) => event.event_type === UNSEATED_EVENT_TYPE);
+    const seated = events.find((event) => event.event_type !== UNSEATED_EVENT_TYPE);
+    const token = await residentOf(server, unseated?.city_id ?? null);
+    const passes = await callApi<EventPassRecord[]>(server, "displayEventNonSeating", {
+      token,
+      payload: { eventId: unseated?.id },
+    });
+    expect(passes.body.data?.map((pass) => pass.price)).toEqual([499, 799, 1499]);
+    expect(passes.body.data?.some((pass) => pass.availableTicketCount <= 5 && pass.ticketCount > 5)).toBe(
+      true,
+    );
+    const plans = await callApi<EventSeatPlanRecord[]>(server, "displayEventSeating", {
+      token,
+      payload: { eventId: seated?.id },
+    });
+    expect(plans.body.data?.map((plan) => plan.PlanName)).toEqual(["Platinum", "Gold", "Silver"]);
+    const prices = plans.body.data?.flatMap((plan) =>
+      plan.rows.flatMap((row) => row.seats.map((seat) => seat.price)),
+    );
+    expect(new Set(prices).size).toBeGreaterThan(3);
+    const food = await callApi<EventGrabABiteRecord[]>(server, "getEventGrabABiteList", {
+      token,
+      payload: { foodType: "", eventId: seated?.id },
+    });
+    expect(food.body.data?.some((item) => !Number.isInteger(item.price))).toBe(true);
   });
 });
 

@@ -133,6 +133,16 @@ async function bookSeatOfFirstShow(db: Kysely<Database>, clock: Clock): Promise<
     .execute();
 }
 
+/** Events that sell neither passes nor seats, or no food. */
+async function eventsWithoutTickets(db: Kysely<Database>): Promise<string[]> {
+  const result = await sql<{ id: string }>`
+    select id from events
+    where not exists (select 1 from event_passes where event_id = events.id)
+      and not exists (select 1 from event_seats where event_id = events.id)
+       or not exists (select 1 from food_items where event_id = events.id)`.execute(db);
+  return result.rows.map((row) => row.id);
+}
+
 describe("the demo schedule", () => {
   it("adds nothing on the day it was seeded", async () => {
     expect(await extendDemoSchedule(server.db, server.clock)).toEqual({
@@ -161,6 +171,7 @@ describe("the demo schedule", () => {
     for (const days of showDays.values()) expect(days).toEqual(week);
     for (const spans of await eventSpansOfCities(server.db, server.clock))
       expect(spans).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(await eventsWithoutTickets(server.db)).toEqual([]);
     const after = await snapshot(server.db);
     expect([...before].filter((row) => !after.has(row))).toEqual([]);
     expect(added.advertisements).toBeGreaterThan(0);

@@ -5,7 +5,7 @@ import type {
   EventBookingOrderRecord,
   EventGrabABiteRecord,
 } from "@kelvora/contract";
-import { PAYMENT_WEBHOOK_PATH } from "@kelvora/contract";
+import { DEV_PAYMENTS, PAYMENT_WEBHOOK_PATH } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi } from "../../testing/api_calls.ts";
 import { residentOf } from "../../testing/catalogue_fixtures.ts";
@@ -205,6 +205,15 @@ describe("paying an event booking", () => {
     // The gateway's own report of the same payment changes nothing.
     await server.gateway.deliverHeld();
     expect(await notificationTitles(server, scene.token)).toEqual(["Booking confirmed"]);
+    const notice = await server.db
+      .selectFrom("notifications")
+      .innerJoin("event_bookings", "event_bookings.user_id", "notifications.user_id")
+      .select("notifications.description")
+      .where("event_bookings.id", "=", scene.booking._id)
+      .executeTakeFirstOrThrow();
+    expect(notice.description).toBe(
+      `Your tickets for Monsoon Grooves (2 × Regular) are confirmed. Amount paid: ₹ 900.00. Booking id: ${scene.booking._id}.`,
+    );
     server.clock.advance(server.config.seatHoldSeconds + 5);
     await sweep();
     expect(await eventBookingStatus(server, scene.booking._id)).toBe("confirmed");
@@ -242,6 +251,20 @@ describe("paying an event booking", () => {
     });
     expect(answer.statusCode).toBe(200);
     expect(await eventBookingStatus(server, scene.booking._id)).toBe("confirmed");
+  });
+
+  it("is confirmed through the development gateway's checkout, which reports to the webhook", async () => {
+    const scene = await passBooking();
+    const order = (await details(scene, {})).body.data;
+    if (order === undefined) throw new Error("no order");
+    server.gateway.holdWebhooks = false;
+    const paid = await server.app.inject({
+      method: "POST",
+      url: DEV_PAYMENTS.payPath,
+      payload: { orderId: order.orderId, outcome: "captured" },
+    });
+    expect(paid.json()).toMatchObject({ status: true, data: { status: "captured" } });
+    await expect.poll(() => eventBookingStatus(server, scene.booking._id)).toBe("confirmed");
   });
 
   it("refunds a payment that arrives after the hold's passes went to someone else", async () => {

@@ -45,6 +45,7 @@ export async function writeEventHold(db: Kysely<Database>, hold: NewEventHold): 
   return db.transaction().execute(async (trx) => {
     // Two requests of one customer for one event take turns, so the later one replaces the earlier.
     await sql`select pg_advisory_xact_lock(hashtext(${`${hold.userId}:event:${hold.eventId}`}))`.execute(trx);
+    if (hold.passes.length > 0) await lockEventPasses(trx, hold.eventId);
     await releaseEventHolds(trx, hold.now, { eventId: hold.eventId });
     await releaseEventHolds(trx, hold.now, { eventId: hold.eventId, userId: hold.userId });
     const bookingId = newId();
@@ -54,6 +55,20 @@ export async function writeEventHold(db: Kysely<Database>, hold: NewEventHold): 
     await claimEventSeats(trx, hold, bookingId);
     return bookingId;
   });
+}
+
+/**
+ * Giving back released passes and taking new ones touch several kinds in one transaction; taking every kind
+ * of the event first, in id order as everyone does, keeps two bookings from each waiting on the other.
+ */
+async function lockEventPasses(trx: Transaction<Database>, eventId: string): Promise<void> {
+  await trx
+    .selectFrom("event_passes")
+    .select("id")
+    .where("event_id", "=", eventId)
+    .orderBy("id")
+    .forUpdate()
+    .execute();
 }
 
 async function insertBooking(trx: Transaction<Database>, hold: NewEventHold, bookingId: string) {

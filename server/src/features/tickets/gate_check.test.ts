@@ -1,5 +1,6 @@
 import { STAFF_KEY_HEADER, type TicketCheckRecord, VERIFY_TICKET_PATH } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Refusal } from "../../http/refusal.ts";
 import { type CheckoutScene, checkoutScene, holdSeats, nextShow } from "../../testing/checkout_fixtures.ts";
 import {
   type EventTicketScene,
@@ -9,7 +10,8 @@ import {
 } from "../../testing/event_ticket_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
-import { GATE_MESSAGES } from "./gate_check.ts";
+import { checkStaffKey, GATE_MESSAGES } from "./gate_check.ts";
+import type { TicketDeps } from "./ticket_deps.ts";
 import { signTicketReference, type TicketKind } from "./ticket_reference.ts";
 
 const STAFF_KEY = "staff-key-of-the-gate-tests-0123456789";
@@ -25,8 +27,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function check(code: string, key: string | null = STAFF_KEY, on: TestServer = server) {
-  const response = await on.app.inject({
+async function check(code: string, key: string | null = STAFF_KEY) {
+  const response = await server.app.inject({
     method: "POST",
     url: VERIFY_TICKET_PATH,
     headers: key === null ? {} : { [STAFF_KEY_HEADER]: key },
@@ -35,8 +37,18 @@ async function check(code: string, key: string | null = STAFF_KEY, on: TestServe
   return { statusCode: response.statusCode, body: response.json() };
 }
 
-function codeOf(bookingId: string, kind: TicketKind = "movie", on: TestServer = server): string {
-  return signTicketReference(on.config.ticketSigningKey ?? new Uint8Array(), { kind, bookingId });
+function ticketDeps(): TicketDeps {
+  return {
+    db: server.db,
+    clock: server.clock,
+    uploadsDir: server.config.uploadsDir,
+    ticketKey: server.config.ticketSigningKey ?? new Uint8Array(),
+    staffKey: STAFF_KEY,
+  };
+}
+
+function codeOf(bookingId: string, kind: TicketKind = "movie"): string {
+  return signTicketReference(server.config.ticketSigningKey ?? new Uint8Array(), { kind, bookingId });
 }
 
 async function paidCode(seats: readonly string[]): Promise<string> {
@@ -108,19 +120,12 @@ describe("the gate check", () => {
     ],
     ["an altered", async () => (await paidCode(["C3"])).replace(/.$/, (last) => (last === "A" ? "B" : "A"))],
     [
-      "another server's",
-      async () => {
-        const other = await startTestServer();
-        try {
-          return codeOf(
-            (await paidMovieBooking(server, await nextShow(server, scene), ["D1"])).bookingId,
-            "movie",
-            other,
-          );
-        } finally {
-          await other.close();
-        }
-      },
+      "another key's",
+      async () =>
+        signTicketReference(new TextEncoder().encode("another-server-s-ticket-signing-key"), {
+          kind: "movie",
+          bookingId: (await paidMovieBooking(server, await nextShow(server, scene), ["D1"])).bookingId,
+        }),
     ],
     ["a made-up", async () => "KT1.M.0123456789abcdef01234567.AAAAAAAAAAAAAAAAAAAAAA"],
     ["a meaningless", async () => "hello gate"],
@@ -157,15 +162,10 @@ describe("the gate check", () => {
     expect((await check(code)).body.data.result).toBe("valid");
   });
 
-  it("is closed on a server without a staff key", async () => {
-    const closed = await startTestServer();
-    try {
-      expect(await check(await paidCode(["D3"]), STAFF_KEY, closed)).toEqual({
-        statusCode: 503,
-        body: { status: false, message: GATE_MESSAGES.closed },
-      });
-    } finally {
-      await closed.close();
+  it("is closed on a server without a staff key, whatever key is sent", () => {
+    const closed = { ...ticketDeps(), staffKey: undefined };
+    for (const key of [STAFF_KEY, "", undefined]) {
+      expect(() => checkStaffKey(closed, key)).toThrow(new Refusal(503, GATE_MESSAGES.closed));
     }
   });
 });
