@@ -207,6 +207,37 @@ describe("EventSeatSelectionController: holding the seats", () => {
     expect([chosen(seats), states(seats)[0]?.[0], toasts()]).toEqual([["A1"], "selected", []]);
   });
 
+  it("keeps its ticks when the channel shows its own hold, as booked, before the hold's answer", async () => {
+    const { seats, session, toasts } = await openSeats();
+    seats.onSeatSelect(0, 0, "selected");
+    seats.onSeatSelect(0, 1, "selected");
+    backend.answer("bookEventTicket", ok({ _id: "eb3" }));
+    const booking = seats.onTcAccept();
+    seats.onLiveLayout(live([planJson({ booked: ["A1", "A2"] })]));
+    await booking;
+    expect([chosen(seats), session.purchaseTicketsCount, session.ticketAmount, toasts()]).toEqual([
+      ["A1", "A2"],
+      2,
+      1250.5,
+      [],
+    ]);
+  });
+
+  it("after a refusal drops the ticks on seats that the channel showed taken meanwhile", async () => {
+    const { seats, session, toasts } = await openSeats();
+    seats.onSeatSelect(0, 0, "selected");
+    seats.onSeatSelect(0, 1, "selected");
+    backend.answer("bookEventTicket", { status: false, message: "Seat A2 is no longer free" });
+    const booking = seats.onTcAccept();
+    seats.onLiveLayout(live([planJson({ booked: ["A2"] })]));
+    await booking;
+    expect([chosen(seats), session.purchaseTicketsCount, toasts().at(-1)]).toEqual([
+      ["A1"],
+      1,
+      "Seat A2 is no longer free",
+    ]);
+  });
+
   it("shows the backend's reason when the booking is refused", async () => {
     const { seats, session, toasts } = await openSeats();
     seats.onSeatSelect(0, 0, "selected");

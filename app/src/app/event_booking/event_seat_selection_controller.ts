@@ -166,14 +166,20 @@ export class EventSeatSelectionController extends Controller {
 
   private async _bookEventTicket(): Promise<void> {
     const session = this.eventBookingController;
+    // The channel may show this very hold, as booked, before its answer arrives: the seats are this
+    // customer's meanwhile, or their ticks would be dropped as taken by someone else.
+    const earlierHold = this.heldSeatIds;
+    this.heldSeatIds = new Set(this.selectedSeats.map((seat) => seat.id));
     const envelope = await ApiServices.bookEventTicket({ ...this.bookingRequest() });
     if (envelope.status !== true) {
+      this.heldSeatIds = earlierHold;
+      // Ticks on seats the channel showed taken meanwhile go; the backend's reason is the message shown.
+      this._updateSeatData(this.seats);
       Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
       return;
     }
     takeHold(session, envelope.data);
     debugLog("bookEventTicket done");
-    this.heldSeatIds = new Set(this.selectedSeats.map((seat) => seat.id));
     if (this.socketService.socket?.connected === true)
       this.socketService.sendEventUpdate({ eventId: this.event.id });
     if (appNavigator().currentRoute === TERMS_SHEET) appNavigator().back();
@@ -206,10 +212,11 @@ export class EventSeatSelectionController extends Controller {
         .filter((seat) => ticked.has(seat.id) && isOpenTo(seat, held))
         .map((seat) => [seat.id, seat]),
     );
+    const stillTicked = new Set(kept.keys());
     this.seats = [...plans];
     this.seatRows = rows;
     this.seatStates = rows.map((row) =>
-      row.seats.map((seat) => new SeatCell(initialState(seat, new Set(kept.keys()), held))),
+      row.seats.map((seat) => new SeatCell(initialState(seat, stillTicked, held))),
     );
     const lost = this.selectedSeats.length - kept.size;
     this.selectedSeats = this.selectedSeats.flatMap((seat) => kept.get(seat.id) ?? []);

@@ -24,7 +24,7 @@ type Props = { controller: EventSeatSelectionController };
 const SeatArea = observer(function SeatArea({ controller }: Props): ReactElement {
   if (controller.isLoading) return <LoadingWidget />;
   if (controller.seatStates.length === 0) return <NoData text="No seats to show for this event" />;
-  return <SeatGrid controller={controller} priceOf={controller.priceOf} />;
+  return <SeatGrid controller={controller} />;
 });
 
 const EventSeatBottomBar = observer(function EventSeatBottomBar({ controller }: Props): ReactElement {

@@ -21,6 +21,8 @@ import "./event_selection_screens.css";
 
 type Props = { controller: EventTicketSelectionController };
 
+const passCount = (count: number) => `${count} ${count === 1 ? "Pass" : "Passes"}`;
+
 const PassList = observer(function PassList({ controller }: Props): ReactElement {
   if (controller.isLoading) return <LoadingWidget />;
   if (controller.passes.length === 0) return <NoData />;
@@ -46,7 +48,7 @@ const PassBottomBar = observer(function PassBottomBar({ controller }: Props): Re
         )}
         {total !== null && (
           <div style={AppTextStyles.subHeadingStyle({ color: AppColors.primaryColor })}>
-            {`${controller.eventBookingController.purchaseTicketsCount} Passes`}
+            {passCount(controller.eventBookingController.purchaseTicketsCount)}
           </div>
         )}
       </div>

@@ -230,6 +230,20 @@ describe("SeatSelectionController: holding the seats", () => {
     expect([booking.chosenSeats.length, booking.ticketAmount, toasts()]).toEqual([2, 400, []]);
   });
 
+  it("keeps its ticks when the channel shows its own hold, as booked, before the hold's answer", async () => {
+    const { seats, booking, toasts } = await withTermsOpen();
+    backend.answer("bookMovieTicket", ok({ _id: "b1" }));
+    const holding = seats.onTcAccept();
+    seats.onLiveLayout({ status: true, showId: "sh1", data: hallJson({ A: ["booked"], B: ["booked"] }) });
+    await holding;
+    expect([chosen(seats), booking.chosenSeats.length, booking.ticketAmount, toasts()]).toEqual([
+      ["A1", "B1"],
+      2,
+      400,
+      [],
+    ]);
+  });
+
   it("shows the backend's reason in red when the booking is refused, and keeps the terms open", async () => {
     const { seats, booking, toasts, stack } = await withTermsOpen();
     booking.bookingId = "earlier";

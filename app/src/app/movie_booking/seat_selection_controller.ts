@@ -181,6 +181,10 @@ export class SeatSelectionController extends Controller {
 
   private async bookMovieTicket(): Promise<void> {
     const session = this.movieBookingController;
+    // The channel may show this very hold, as booked, before its answer arrives: the seats are this
+    // customer's meanwhile, or their ticks would be dropped as taken by someone else.
+    const earlierHold = this.heldSeatIds;
+    this.heldSeatIds = new Set(session.chosenSeats.map((seat) => seat.id));
     const envelope = await ApiServices.bookMovieTicket({
       showtime: this.showId,
       seats: session.chosenSeats.map((seat) => seat.id),
@@ -188,6 +192,9 @@ export class SeatSelectionController extends Controller {
       totalPrice: session.ticketAmount,
     });
     if (envelope.status !== true) {
+      this.heldSeatIds = earlierHold;
+      // Ticks on seats the channel showed taken meanwhile go; the backend's reason is the message shown.
+      this.applyScreens(this.screens);
       Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
       return;
     }
@@ -196,7 +203,6 @@ export class SeatSelectionController extends Controller {
     session.bookingId = optString(data, "_id") ?? null;
     session.holdExpiresAt = holdEnd(optString(data, "expirationTime"));
     debugLog("bookMovieTicket done");
-    this.heldSeatIds = new Set(session.chosenSeats.map((seat) => seat.id));
     if (this.socketService.socket?.connected === true)
       this.socketService.sendMovieUpdate({ showId: this.showId });
     // The customer may have closed the sheet while the request was on its way.

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import type { RowModel, Seat } from "../../../models/seats_model.ts";
-import type { SeatCell, SeatState } from "../seat_cell.ts";
+import type { Seat } from "../../../models/seats_model.ts";
 import type { GridPosition } from "./seat_geometry.ts";
 import { seatEdge } from "./seat_geometry.ts";
+import type { SeatGridSource } from "./seat_grid_source.ts";
 import { SeatMapView } from "./seat_map_view.ts";
 import { loadedSeatPictures, seatPictures } from "./seat_pictures.ts";
 import "./seat_grid.css";
@@ -27,23 +27,11 @@ const ZOOM_CONTENT: CSSProperties = {
 // Fetched with the screen's code, so the pictures are there when the layout arrives.
 void seatPictures().catch(() => {});
 
-/** What the seat map draws and whom it tells of a tap: a movie's or an event's seat selection. */
-export interface SeatGridSource {
-  readonly seatRows: readonly RowModel[];
-  readonly seatStates: readonly (readonly SeatCell[])[];
-  /** Seat type → price of one seat, in rupees. */
-  readonly prices: ReadonlyMap<string, number>;
-  onSeatSelect(row: number, column: number, state: SeatState): void;
-}
-
 /** The seat map: zoomable and pannable, ticked by tap, Enter or Space, walked with the arrow keys. */
 export const SeatGrid = observer(function SeatGrid({
   controller,
-  priceOf,
 }: {
   controller: SeatGridSource;
-  /** The price of one seat when seats are priced one by one rather than by type. */
-  priceOf?: (seat: Seat) => number;
 }): ReactElement {
   const rows = controller.seatRows;
   const cells = controller.seatStates;
@@ -60,7 +48,7 @@ export const SeatGrid = observer(function SeatGrid({
     const model = {
       rows,
       cells,
-      priceOf: priceOf ?? ((seat: Seat) => prices.get(seat.type) ?? 0),
+      priceOf: (seat: Seat) => prices.get(seat.type) ?? controller.priceOf(seat),
       onSeatTap: (row: number, column: number) => {
         const state = cells[row]?.[column]?.state;
         controller.onSeatSelect(row, column, state === "selected" ? "unselected" : "selected");
@@ -68,7 +56,7 @@ export const SeatGrid = observer(function SeatGrid({
     };
     const view = new SeatMapView(host.current, model, { edge, gapX: 3, gapY: 4 }, pictures, focus);
     return () => view.dispose();
-  }, [controller, rows, cells, prices, priceOf, pictures]);
+  }, [controller, rows, cells, prices, pictures]);
   return (
     <TransformWrapper
       minScale={1}
