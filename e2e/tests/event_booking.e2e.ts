@@ -140,6 +140,15 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
     `Total Paid : ₹ ${plainDecimal(Number(toPay))}`,
   );
 
+  // The ticket opens over the booking's screens; leaving it goes back to the dashboard under them all.
+  await sheet.getByRole("button", { name: "Go To Ticket" }).click();
+  const ticket = screen(page, "EventTicketScreen");
+  await expect(ticket.getByRole("heading", { name: found.event.name })).toBeVisible();
+  await expect(ticket.getByText(/ - 3$/)).toBeVisible();
+  await expect(ticket.getByText(`₹${plainDecimal(Number(toPay))}`, { exact: true })).toBeVisible();
+  await ticket.getByRole("button", { name: "Back" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+
   const paidLeft = await passesOf(request, user, found.event._id);
   expect(paidLeft).toEqual(await passesOf(request, onlooker, found.event._id));
   expect([leftOf(paidLeft, regular.name), leftOf(paidLeft, vip.name)]).toEqual([

@@ -1,7 +1,7 @@
 import type { SeatsRecord } from "@kelvora/contract";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
-import { openDashboard, openTab } from "../support/catalogue_api.ts";
+import { openTab } from "../support/catalogue_api.ts";
 import {
   customer,
   freeSeatOf,
@@ -131,8 +131,19 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon, and a payment th
   await expect(sheet.getByText(`Total Paid : ₹ ${discounted}.0`, { exact: true })).toBeVisible();
   await expect.poll(() => confettiDrawn(page)).toBe(true);
 
+  // The ticket opens over the booking's screens; leaving it goes back to the dashboard under them all.
+  await sheet.getByRole("button", { name: "Go To Ticket" }).click();
+  await expectStack(page, [...CHECKOUT, "bookingComplete", "MovieTicketScreen"]);
+  const ticket = screen(page, "MovieTicketScreen");
+  const entry = (label: string) => ticket.locator(".ticket-entry", { hasText: `${label} :` });
+  await expect(ticket.getByRole("heading", { name: show.movieName })).toBeVisible();
+  await expect(entry("Seat")).toContainText(one.seat.seatNumber);
+  await expect(entry("Snack")).toContainText(`2 ${POPCORN}`);
+  await expect(entry("Total")).toContainText(`₹${discounted}`);
+  await ticket.getByRole("button", { name: "Back" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+
   // The confirmation also reaches the customer's inbox.
-  await openDashboard(page, () => sheet.getByRole("button", { name: "Go To Ticket" }).click());
   await openTab(page, "Home");
   await page.getByRole("button", { name: "Notifications" }).first().click();
   const confirmed = page.getByRole("article", { name: "Booking confirmed" });

@@ -46,6 +46,8 @@ export interface StackEntry {
   readonly code?: RouteCode;
   /** False when the system back (browser or Android) must not close this entry. */
   readonly systemBackAllowed: boolean;
+  /** What the system back does instead of closing this entry, for a page that leaves in its own way. */
+  readonly onSystemBack?: () => void;
   readonly settle: (result: unknown) => void;
 }
 
@@ -61,6 +63,7 @@ export interface DirectPage {
   build: () => ReactNode;
   transition?: Transition;
   systemBackAllowed?: boolean;
+  onSystemBack?: () => void;
 }
 
 let nextId = 1;
@@ -168,7 +171,8 @@ export class Navigator {
   systemBack(): boolean {
     const top = this.top;
     if (top === undefined || this.stack.length === 1 || !top.systemBackAllowed) return false;
-    this.back();
+    if (top.onSystemBack !== undefined) top.onSystemBack();
+    else this.back();
     return true;
   }
 
@@ -209,7 +213,7 @@ export class Navigator {
     args: unknown,
     transition: Transition,
     build: () => ReactNode,
-    options: { systemBackAllowed?: boolean },
+    options: { systemBackAllowed?: boolean; onSystemBack?: () => void },
     settle: (result: unknown) => void = () => {},
   ): StackEntry {
     const id = `entry-${nextId++}`;
@@ -221,6 +225,7 @@ export class Navigator {
       transition,
       build,
       systemBackAllowed: options.systemBackAllowed ?? true,
+      onSystemBack: options.onSystemBack,
       settle,
     };
   }

@@ -12,8 +12,15 @@ export function sessionExpiredEnvelope(): Envelope {
   return { status: false, message: "Session Expired" };
 }
 
+const NO_INTERNET = "No Internet Connection";
+
 export function noInternetEnvelope(): Envelope {
-  return { status: false, message: "No Internet Connection" };
+  return { status: false, message: NO_INTERNET };
+}
+
+/** The answer given when the backend could not be reached at all. */
+export function isNoInternet(envelope: Envelope): boolean {
+  return envelope.status === false && envelope.message === NO_INTERNET;
 }
 
 /** A decoded body is an envelope only when it is a JSON object. */

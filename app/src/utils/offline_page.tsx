@@ -1,16 +1,31 @@
 import { observer } from "mobx-react-lite";
 import { ConnectivityController, MConnectivityResult } from "../app/auth/connectivity_controller.ts";
+import { KeptTickets } from "../app/booking/kept_tickets.ts";
 import { AppAssetIcons } from "../constants/app_asset_icons.tsx";
 import { AppTextStyles } from "../constants/app_text_styles.ts";
 import { appNavigator } from "../core/app_navigator.ts";
 import type { DirectPage } from "../core/navigator.ts";
 import { useController } from "../core/use_controller.ts";
+import { RouteNames } from "../routes/route_names.ts";
 import { MyElevatedButton } from "../widgets/my_elevated_button.tsx";
 import { w } from "./size_units.ts";
 import { Utils } from "./utils.ts";
 import "./offline_page.css";
 
 export const OFFLINE_PAGE = "offline";
+/** The dashboard's bookings tab, which lists the kept tickets while there is no network. */
+const BOOKINGS_TAB = 3;
+
+/** Tickets opened before stay readable without a network: the way to them leaves the offline page. */
+function SavedTicketsButton() {
+  if (!KeptTickets.any()) return null;
+  const open = () => void appNavigator().offAll(RouteNames.dashboardScreen, { index: BOOKINGS_TAB });
+  return (
+    <button type="button" className="offline-saved-tickets" onClick={open}>
+      Saved Tickets
+    </button>
+  );
+}
 
 const OfflinePage = observer(function OfflinePage() {
   const connectivity = useController(ConnectivityController);
@@ -31,6 +46,7 @@ const OfflinePage = observer(function OfflinePage() {
       <MyElevatedButton onPress={onRefresh} width={w(50)} height={44}>
         <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Refresh</span>
       </MyElevatedButton>
+      <SavedTicketsButton />
     </div>
   );
 });

@@ -8,8 +8,8 @@ import { PreferencesStore } from "../../platform/preferences_store.ts";
 import { Routes } from "../../routes/routes.ts";
 import { RecentOtpSend } from "./recent_otp_send.ts";
 
-/** Keys of the preferences store; the app keeps nothing else on the device. */
-export const PrefKeys = { login: "login", userData: "userData" } as const;
+/** Keys of the preferences store: the session, and the tickets kept for reading offline. */
+export const PrefKeys = { login: "login", userData: "userData", keptTickets: "keptTickets" } as const;
 
 const SIGN_OUT_PAUSE_MS = 300;
 
@@ -64,6 +64,7 @@ export class UserController extends Controller {
     const store = registry.find(PreferencesStore);
     await store.remove(PrefKeys.login);
     await store.remove(PrefKeys.userData);
+    await store.remove(PrefKeys.keptTickets);
     this.setIsLogin(false);
     await Routes.loginScreen();
     await this.updateDeviceToken();

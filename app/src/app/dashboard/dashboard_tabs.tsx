@@ -2,11 +2,11 @@ import { lazy, type ReactElement, type ReactNode, Suspense } from "react";
 import { AppAssetIcons, type TintableIconProps } from "../../constants/app_asset_icons.tsx";
 import type { ServiceType } from "../../core/registry.ts";
 import { currentCityName } from "../../widgets/feed_top_bar.tsx";
+import { BookingController } from "../booking/booking_controller.ts";
 import { EventsController } from "../events/events_controller.ts";
 import { HomeController } from "../home/home_controller.ts";
 import { HomeScreen } from "../home/home_screen.tsx";
 import { MoviesController } from "../movies/movies_controller.ts";
-import { TabPlaceholder } from "./parts/tab_placeholder.tsx";
 
 // Tab bodies load with the dashboard's first visit, not with the app.
 const ProfileScreen = lazy(() =>
@@ -17,6 +17,9 @@ const EventsScreen = lazy(() =>
 );
 const MoviesScreen = lazy(() =>
   import("../movies/movies_screen.tsx").then((module) => ({ default: module.MoviesScreen })),
+);
+const BookingScreen = lazy(() =>
+  import("../booking/booking_screen.tsx").then((module) => ({ default: module.BookingScreen })),
 );
 const onDemand = (body: ReactNode) => <Suspense fallback={null}>{body}</Suspense>;
 
@@ -53,6 +56,11 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     controller: EventsController,
     build: () => onDemand(<EventsScreen locationLabel={currentCityName()} />),
   },
-  { label: "Bookings", icon: AppAssetIcons.ticketIcon, build: () => <TabPlaceholder title="Bookings" /> },
+  {
+    label: "Bookings",
+    icon: AppAssetIcons.ticketIcon,
+    controller: BookingController,
+    build: () => onDemand(<BookingScreen />),
+  },
   { label: "Account", icon: AppAssetIcons.profileIcon, build: () => onDemand(<ProfileScreen />) },
 ];

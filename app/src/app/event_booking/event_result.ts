@@ -1,6 +1,7 @@
 import { formatDatePattern } from "../../utils/date_pattern.ts";
 import { plainDecimal } from "../../utils/plain_decimal.ts";
-import { type BookingResult, openBookingsTab } from "../others/booking_result_sheets.tsx";
+import { openEventTicket } from "../booking/ticket_pages.tsx";
+import type { BookingResult } from "../others/booking_result_sheets.tsx";
 import type { EventCompleteBookingController } from "./event_complete_booking_controller.ts";
 
 /** The event checkout's outcome as the result sheets show it. */
@@ -32,6 +33,6 @@ export function eventResult(controller: EventCompleteBookingController): Booking
       ];
     },
     openCheckout: () => controller.openCheckout(),
-    goToTicket: openBookingsTab,
+    goToTicket: () => void openEventTicket(session.bookingId ?? undefined, true),
   };
 }

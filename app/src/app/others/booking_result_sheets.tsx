@@ -3,17 +3,16 @@ import type { ReactElement } from "react";
 import { AppColors } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
-import { RouteNames } from "../../routes/route_names.ts";
+import { backToDashboard } from "../../routes/back_to_dashboard.ts";
 import { plainDecimal } from "../../utils/plain_decimal.ts";
 import { BottomSheet } from "../../widgets/bottom_sheet.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
+import { openMovieTicket } from "../booking/ticket_pages.tsx";
 import type { CompleteBookingController } from "../movie_booking/complete_booking_controller.ts";
 import "./booking_result_sheets.css";
 
 export const BOOKING_COMPLETE = "bookingComplete";
 export const BOOKING_FAILED = "bookingFailed";
-/** The bookings tab of the dashboard, where the new ticket is listed. */
-const BOOKINGS_TAB = 3;
 
 /** What the result sheets of a checkout, a movie's or an event's, show and do. */
 export interface BookingResult {
@@ -27,11 +26,6 @@ export interface BookingResult {
   openCheckout(): Promise<void>;
   /** "Go To Ticket": where the paid booking's ticket is shown. */
   goToTicket(): void;
-}
-
-/** The bookings tab of the dashboard, where the new ticket is listed. */
-export function openBookingsTab(): void {
-  void appNavigator().offAll(RouteNames.dashboardScreen, { index: BOOKINGS_TAB });
 }
 
 type Props = { controller: BookingResult };
@@ -63,20 +57,12 @@ export function movieResult(controller: CompleteBookingController): BookingResul
       ];
     },
     openCheckout: () => controller.openCheckout(),
-    goToTicket: openBookingsTab,
+    goToTicket: () => void openMovieTicket(session.bookingId ?? undefined, true),
   };
 }
 
 /** A customer who signed in by number may have no name yet. */
 const greeting = (name: string | undefined) => (name ? `Hey, ${name}` : "Hey there");
-
-/** Closes the booking's screens and sheets down to the dashboard under them. */
-function backToHome(): void {
-  const navigator = appNavigator();
-  if (navigator.stack.some((entry) => entry.name === RouteNames.dashboardScreen))
-    navigator.backUntil(RouteNames.dashboardScreen);
-  else void navigator.offAll(RouteNames.dashboardScreen, { index: null });
-}
 
 function StatusIcon({ ok }: { ok: boolean }): ReactElement {
   const colour = ok ? AppColors.primaryColor : AppColors.primaryRedColor;
@@ -139,7 +125,7 @@ const BookingFailed = observer(function BookingFailed({ controller }: Props): Re
       <hr className="result-sheet-divider" style={{ borderTopColor: "#E0E0E0" }} />
       <Details lines={controller.failedLines} />
       <div className="result-sheet-buttons">
-        <button type="button" className="result-sheet-outline" onClick={backToHome}>
+        <button type="button" className="result-sheet-outline" onClick={backToDashboard}>
           Back to Home
         </button>
         <MyElevatedButton onPress={retry} isLoading={controller.isLoading}>

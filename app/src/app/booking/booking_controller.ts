@@ -1,0 +1,136 @@
+import { makeObservable, observable, observableShallow } from "mobx";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { BookingDetailsModel } from "../../models/booking_details_model.ts";
+import { EventBookingDetails } from "../../models/event_booking_details.ts";
+import { asJsonObject, type JsonMap } from "../../models/json_read.ts";
+import { dataList } from "../../models/json_read_extra.ts";
+import { type Envelope, isNoInternet } from "../../networking/envelope.ts";
+import { ApiServices } from "../../networking/services.ts";
+import { type KeptTicket, KeptTickets } from "./kept_tickets.ts";
+import { TabSwitch } from "./tab_switch.ts";
+
+/** Builds the records of the kept tickets that still read; one that does not is left out. */
+function keptRecords<T>(tickets: KeptTicket[], read: (data: JsonMap) => T): T[] {
+  return tickets.flatMap((ticket) => {
+    try {
+      return [read(ticket.data)];
+    } catch (error) {
+      debugLog(`Error ===> kept ticket ${String(error)}`);
+      return [];
+    }
+  });
+}
+
+/**
+ * An event ticket as a list card. A ticket's sums may carry paise, which a list record refuses; a card
+ * shows no money, so they are left out (and read as 0).
+ */
+function keptEvent(data: JsonMap): EventBookingDetails {
+  const { totalPrice, ticketPrice, totalGrabABitePrice, discountPrice, ...card } = asJsonObject(
+    data.bookingTickets,
+  );
+  return EventBookingDetails.fromJson(card);
+}
+
+/**
+ * The customer's paid movie and event bookings, under a "Movie" / "Event" switch. Without a network
+ * it lists the tickets kept on the device instead, and says that they may be out of date.
+ */
+export class BookingController extends Controller {
+  isLoading = false;
+  bookings: BookingDetailsModel[] = [];
+  eventbookings: EventBookingDetails[] = [];
+  tabController = new TabSwitch(2);
+  selectedTab = 0;
+  /** True while the lists shown are the kept tickets, because the backend could not be reached. */
+  isOffline = false;
+  private running: Promise<void> | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      bookings: observableShallow,
+      eventbookings: observableShallow,
+      selectedTab: observable,
+      isOffline: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.isLoading = false;
+    this.selectedTab = this.tabController.index;
+    this.tabController.addListener((index) => {
+      this.selectedTab = index;
+    });
+  }
+
+  override onClose(): void {
+    this.tabController.dispose();
+  }
+
+  /** A reload asked for while one runs (the tab selected and its screen shown at once) joins it. */
+  reload(): Promise<void> {
+    this.running ??= this._load().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  refresh(): void {
+    void this.reload();
+  }
+
+  async _load(): Promise<void> {
+    this.isLoading = true;
+    const unreachable = await Promise.all([
+      this._getUserMovieBookingTicketes(),
+      this._getUserEventBookingTicketes(),
+    ]);
+    if (unreachable.every(Boolean)) this.showKeptTickets();
+    else this.isOffline = false;
+    this.isLoading = false;
+  }
+
+  private showKeptTickets(): void {
+    const kept = KeptTickets.all();
+    this.isOffline = true;
+    this.bookings = keptRecords(
+      kept.filter((ticket) => ticket.kind === "movie"),
+      BookingDetailsModel.fromJson,
+    );
+    this.eventbookings = keptRecords(
+      kept.filter((ticket) => ticket.kind === "event"),
+      keptEvent,
+    );
+  }
+
+  /** Yields true when the backend could not be reached. */
+  async _getUserMovieBookingTicketes(): Promise<boolean> {
+    let envelope: Envelope | undefined;
+    try {
+      envelope = await ApiServices.getUserMovieBookingTicketes();
+      debugLog(`Movie bookings response: ${JSON.stringify(envelope)}`);
+      if (typeof envelope.status !== "boolean") throw new TypeError(`"status" is not a boolean`);
+      if (envelope.status) this.bookings = dataList(envelope.data, BookingDetailsModel.fromJson);
+    } catch (error) {
+      debugLog(`Error in _getUserMovieBookingTicketes: ${String(error)}`);
+    }
+    return envelope !== undefined && isNoInternet(envelope);
+  }
+
+  async _getUserEventBookingTicketes(): Promise<boolean> {
+    let envelope: Envelope | undefined;
+    try {
+      envelope = await ApiServices.getUserEventBookingTicketes({});
+      debugLog(`Event bookings response: ${JSON.stringify(envelope)}`);
+      if (envelope.status === true)
+        this.eventbookings = dataList(envelope.data, EventBookingDetails.fromJson);
+      else debugLog(`Failed to fetch event bookings: ${envelope.message}`);
+    } catch (error) {
+      debugLog(`Error in _getUserEventBookingTicketes: ${String(error)}`);
+    }
+    return envelope !== undefined && isNoInternet(envelope);
+  }
+}

@@ -1,0 +1,98 @@
+import { debugLog } from "../../core/debug_log.ts";
+import { registry } from "../../core/registry.ts";
+import { asJsonObject, type JsonMap } from "../../models/json_read.ts";
+import { PreferencesStore } from "../../platform/preferences_store.ts";
+import { PrefKeys, UserController } from "../auth/user_controller.ts";
+
+/** Older tickets make way for newer ones beyond this many. */
+export const MOST_KEPT = 30;
+
+export type TicketKind = "movie" | "event";
+
+/** A ticket as last fetched: the "data" of its detail answer, and its QR picture as a data address. */
+export interface KeptTicket {
+  kind: TicketKind;
+  bookingId: string;
+  data: JsonMap;
+  /** "" when the picture could not be fetched. */
+  qrPicture: string;
+  keptAt: string;
+}
+
+interface Kept {
+  userId: string;
+  tickets: KeptTicket[];
+}
+
+function isKeptTicket(value: unknown): value is KeptTicket {
+  if (typeof value !== "object" || value === null) return false;
+  const { kind, bookingId, data, qrPicture } = value as Partial<KeptTicket>;
+  return (
+    (kind === "movie" || kind === "event") &&
+    typeof bookingId === "string" &&
+    typeof qrPicture === "string" &&
+    typeof data === "object" &&
+    data !== null
+  );
+}
+
+/** A picture as a data address, so that it shows without a network; "" when it cannot be fetched. */
+export async function pictureAsDataAddress(address: string): Promise<string> {
+  try {
+    const response = await fetch(address);
+    if (!response.ok) return "";
+    const blob = await response.blob();
+    if (!blob.type.startsWith("image/")) return "";
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = "";
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return `data:${blob.type};base64,${btoa(binary)}`;
+  } catch (error) {
+    debugLog(`Error ===> kept ticket picture ${String(error)}`);
+    return "";
+  }
+}
+
+/**
+ * The signed-in customer's tickets kept on the device, in the encrypted preferences store beside the
+ * session, newest first. Another customer signing in on the phone sees none of them.
+ */
+export const KeptTickets = {
+  all(): KeptTicket[] {
+    const kept = read();
+    return kept.userId === currentUserId() ? kept.tickets : [];
+  },
+
+  /** Whether the signed-in customer has any ticket to read offline. */
+  any(): boolean {
+    return registry.find(UserController).isLogin && KeptTickets.all().length > 0;
+  },
+
+  find(kind: TicketKind, bookingId: string): KeptTicket | undefined {
+    return KeptTickets.all().find((ticket) => ticket.kind === kind && ticket.bookingId === bookingId);
+  },
+
+  async keep(kind: TicketKind, bookingId: string, data: JsonMap, qrAddress: string): Promise<void> {
+    const qrPicture = await pictureAsDataAddress(qrAddress);
+    const ticket: KeptTicket = { kind, bookingId, data, qrPicture, keptAt: new Date().toISOString() };
+    const others = KeptTickets.all().filter((old) => old.kind !== kind || old.bookingId !== bookingId);
+    const kept: Kept = { userId: currentUserId(), tickets: [ticket, ...others].slice(0, MOST_KEPT) };
+    await registry.find(PreferencesStore).setString(PrefKeys.keptTickets, JSON.stringify(kept));
+  },
+};
+
+function currentUserId(): string {
+  return registry.find(UserController).user.id ?? "";
+}
+
+function read(): Kept {
+  const text = registry.find(PreferencesStore).getString(PrefKeys.keptTickets);
+  if (text === undefined) return { userId: "", tickets: [] };
+  try {
+    const map = asJsonObject(JSON.parse(text));
+    const tickets = Array.isArray(map.tickets) ? map.tickets.filter(isKeptTicket) : [];
+    return { userId: typeof map.userId === "string" ? map.userId : "", tickets };
+  } catch {
+    return { userId: "", tickets: [] };
+  }
+}

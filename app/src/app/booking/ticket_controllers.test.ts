@@ -1,0 +1,177 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loadApp, TestBackend } from "../../networking/test_backend.ts";
+import { eventTicketJson, movieBookingJson, passEntry, seatEntry } from "./ticket_fixtures.ts";
+
+const ok = (data: unknown) => ({ status: true, message: "ok", data });
+const NOT_FOUND = { status: false, message: "Booking not found" };
+const QR_PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(() => backend.close());
+afterEach(() => {
+  backend.reset();
+  vi.restoreAllMocks();
+});
+
+async function load(on: TestBackend = backend) {
+  const app = await loadApp(on, ["/dashboardScreen"]);
+  const [{ Movieticketcontroller }, { EventTicketcontroller }, { KeptTickets }, texts] = await Promise.all([
+    import("./movieticketcontroller.ts"),
+    import("./event_ticketcontroller.ts"),
+    import("./kept_tickets.ts"),
+    import("./ticket_texts.ts"),
+  ]);
+  const openMovie = async (id: string | undefined) => {
+    const controller = app.registry.put(Movieticketcontroller, new Movieticketcontroller(id));
+    expect(controller.isLoading).toBe(true);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    return controller;
+  };
+  const openEvent = async (id: string | undefined) => {
+    const controller = app.registry.put(EventTicketcontroller, new EventTicketcontroller(id));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    return controller;
+  };
+  const toasts = () => app.messageCenter.shown.map((message) => message.text);
+  return { ...app, openMovie, openEvent, KeptTickets, texts, toasts };
+}
+
+/** The QR picture served as a PNG, the rest of the requests as they are. */
+function serveQrPicture(): void {
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, "fetch").mockImplementation((input, init) =>
+    String(input).endsWith(".png")
+      ? Promise.resolve(new Response(QR_PNG, { headers: { "content-type": "image/png" } }))
+      : realFetch(input, init),
+  );
+}
+
+describe("Movieticketcontroller", () => {
+  it("asks for its booking and shows the ticket's texts", async () => {
+    backend.answer("getUserMovieBookingTicketDetail", ok(movieBookingJson({ grabABiteList: [] })));
+    const { openMovie, texts } = await load();
+    const controller = await openMovie("mb1");
+    expect(backend.requestsTo("getUserMovieBookingTicketDetail")).toMatchObject([
+      { body: { bookingId: "mb1" } },
+    ]);
+    const ticket = controller.ticket;
+    if (ticket === undefined) throw new Error("no ticket");
+    expect({
+      seats: texts.movieSeatText(ticket),
+      snack: texts.snackText(ticket.grabABiteList),
+      total: texts.movieTotal(ticket),
+      time: texts.timeText(ticket.bookingDate),
+      day: texts.dayText(ticket.bookingDate),
+      facts: texts.movieFacts(ticket),
+      phone: texts.moviePhone(ticket),
+    }).toEqual({
+      seats: "C7,C8",
+      snack: "No Snacks",
+      total: 600,
+      time: "02:30 PM",
+      day: "2026-12-20",
+      facts: { year: "2026 | 2h 10m", kind: "Drama, Family \n2D" },
+      phone: "9876543210",
+    });
+    expect(controller.qrPicture).toBe(ticket.qrCode);
+  });
+
+  it("asks with an empty id when it has none, and shows the refusal as a toast without a ticket", async () => {
+    backend.answer("getUserMovieBookingTicketDetail", NOT_FOUND);
+    const { openMovie, toasts } = await load();
+    const controller = await openMovie(undefined);
+    expect(backend.requestsTo("getUserMovieBookingTicketDetail")).toMatchObject([
+      { body: { bookingId: "" } },
+    ]);
+    expect(controller.ticket).toBeUndefined();
+    expect(toasts()).toEqual(["Booking not found"]);
+  });
+
+  it("logs a ticket it cannot read and shows none", async () => {
+    backend.answer("getUserMovieBookingTicketDetail", ok({ ...movieBookingJson(), seats: "C7" }));
+    const { openMovie, log } = await load();
+    const controller = await openMovie("mb1");
+    expect(controller.ticket).toBeUndefined();
+    expect(
+      log.mock.calls.some(([line]) => String(line).startsWith("Error in _getUserEventBookingTicketes: ")),
+    ).toBe(true);
+  });
+
+  it("keeps the ticket fetched, with its QR picture, for the signed-in customer", async () => {
+    serveQrPicture();
+    backend.answer("getUserMovieBookingTicketDetail", ok(movieBookingJson()));
+    const { openMovie, KeptTickets } = await load();
+    await openMovie("mb1");
+    await vi.waitFor(() => expect(KeptTickets.find("movie", "mb1")).toBeDefined());
+    expect(KeptTickets.find("movie", "mb1")?.qrPicture).toMatch(/^data:image\/png;base64,/);
+  });
+
+  it("shows the kept copy when the backend cannot be reached, and nothing for a ticket never kept", async () => {
+    serveQrPicture();
+    const gone = await TestBackend.start();
+    await gone.close();
+    const { openMovie, KeptTickets } = await load(gone);
+    await KeptTickets.keep("movie", "mb1", movieBookingJson(), "http://127.0.0.1:9/qr.png");
+    const offline = await openMovie("mb1");
+    expect(offline.isOffline).toBe(true);
+    expect(offline.ticket?.transactionId).toBe("pay_T1");
+    expect(offline.qrPicture).toMatch(/^data:image\/png;base64,/);
+    const unknown = await openMovie("mb9");
+    expect(unknown.ticket).toBeUndefined();
+  });
+});
+
+describe("EventTicketcontroller", () => {
+  it.each([
+    ["a seated event", "sitting", [seatEntry("A1"), seatEntry("A2")], "A1,A2", 2, 0],
+    ["an unseated event", "nonSitting", [passEntry("p1"), passEntry("p2"), passEntry("p3")], "VIP - 3", 0, 3],
+  ])("shows %s with its seats or passes", async (_case, type, entries, seatText, seats, passes) => {
+    backend.answer(
+      "getUserEventBookingTicketDetail",
+      ok({
+        bookingTickets: eventTicketJson(type, {
+          totalPrice: 500,
+          totalGrabABitePrice: 150,
+          discountPrice: 50,
+        }),
+        ticketsArray: entries,
+      }),
+    );
+    const { openEvent, texts } = await load();
+    const controller = await openEvent("eb1");
+    const ticket = controller.ticket;
+    if (ticket === undefined) throw new Error("no ticket");
+    expect(controller.seatingTickets).toHaveLength(seats);
+    expect(controller.nonSeatingTickets).toHaveLength(passes);
+    expect(texts.eventSeatText(ticket, controller.seatingTickets)).toBe(seatText);
+    expect(texts.eventTotal(ticket)).toBe("600.0");
+    expect(texts.snackText(ticket.grabABiteList)).toBe("No Snacks");
+    expect(texts.timeText(ticket.eventId.eventDate)).toBe("02:30 PM");
+  });
+
+  it("keeps the ticket shown when its seats cannot be read", async () => {
+    backend.answer(
+      "getUserEventBookingTicketDetail",
+      ok({ bookingTickets: eventTicketJson("sitting"), ticketsArray: [{ seatNumber: "A1" }] }),
+    );
+    const { openEvent } = await load();
+    const controller = await openEvent("eb1");
+    expect(controller.ticket?.transactionId).toBe("pay_E1");
+    expect(controller.seatingTickets).toEqual([]);
+  });
+
+  it.each([
+    ["a refusal", NOT_FOUND, ["Booking not found"]],
+    ["a ticket without bookingTickets", ok({ ticketsArray: [] }), []],
+  ])("shows no ticket after %s", async (_case, answer, shown) => {
+    backend.answer("getUserEventBookingTicketDetail", answer);
+    const { openEvent, toasts } = await load();
+    const controller = await openEvent("eb1");
+    expect(controller.ticket).toBeUndefined();
+    expect(toasts()).toEqual(shown);
+  });
+});

@@ -1,0 +1,152 @@
+import {
+  DEV_PAYMENTS,
+  type EventBookingOrderRecord,
+  type MovieBookingOrderRecord,
+  type SeatsRecord,
+} from "@kelvora/contract";
+import { type APIRequestContext, expect } from "@playwright/test";
+import { askAs, type User } from "./catalogue_api.ts";
+import { eventsOfKind, passesOf } from "./event_booking.ts";
+import { TOMORROW } from "./seat_booking.ts";
+import { layoutOf, theatresOn } from "./show_api.ts";
+
+/** Creates paid bookings through the backend and its development gateway, as the checkout would. */
+
+export interface PaidMovieBooking {
+  bookingId: string;
+  movieName: string;
+  seatNumber: string;
+  /** Rupees paid. */
+  total: number;
+}
+
+function freeSeatsOf(layout: SeatsRecord) {
+  return layout.screen.flatMap((plan) =>
+    plan.rows.flatMap((row) =>
+      row.seats.filter((seat) => seat.seatNumber !== "" && seat.status !== "booked"),
+    ),
+  );
+}
+
+/**
+ * A show tomorrow of the least popular movie, whose seats the booking tests of other screens leave alone;
+ * `index` counts through its shows in every theatre.
+ */
+async function quietShow(request: APIRequestContext, user: User, index: number) {
+  const popular = await askAs(request, user, "getAllMovies", {
+    language: "",
+    genres: [],
+    rating: 0,
+    filterType: "popular",
+  });
+  const movie = popular.data.at(-1);
+  const theatres = await theatresOn(request, user, movie, TOMORROW);
+  const shows = theatres.flatMap((theatre) => theatre.showtimes.map((time) => time.showId));
+  const showId = shows[index % shows.length];
+  if (showId === undefined) throw new Error("no show tomorrow");
+  return { showId, movieName: movie.name as string };
+}
+
+/** Holds one free seat of a show; tests side by side may race for a seat, so the next one is tried. */
+async function holdOneSeat(request: APIRequestContext, user: User, showIndex: number) {
+  const show = await quietShow(request, user, showIndex);
+  const layout = await layoutOf(request, user, show.showId);
+  for (const seat of freeSeatsOf(layout).reverse().slice(0, 8)) {
+    const price = layout.showtimeDetails.price.find((entry) => entry.seatType === seat.type)?.price ?? 0;
+    const hold = await askAs(request, user, "bookMovieTicket", {
+      showtime: show.showId,
+      seats: [seat._id],
+      movieTicketPrice: price,
+      totalPrice: price,
+    });
+    if (hold.status === true) return { show, seat, price, bookingId: hold.data._id as string };
+  }
+  throw new Error("no seat could be held");
+}
+
+/** Pays an order at the development gateway; yields what its checkout hands the app. */
+export async function payAtGateway(request: APIRequestContext, orderId: string) {
+  const paid = await request.post(DEV_PAYMENTS.payPath, { data: { orderId, outcome: "captured" } });
+  const envelope = await paid.json();
+  expect(envelope.status).toBe(true);
+  return envelope.data as { razorpay_payment_id: string; razorpay_signature: string };
+}
+
+/** A paid movie booking of one seat, without food, for a show tomorrow. */
+export async function paidMovieBooking(
+  request: APIRequestContext,
+  user: User,
+  showIndex = 0,
+): Promise<PaidMovieBooking> {
+  const { show, seat, price, bookingId } = await holdOneSeat(request, user, showIndex);
+  const info = await askAs(request, user, "updateMovieBookingInfo", {
+    bookingId,
+    grabABiteList: [],
+    totalPrice: price,
+    totalGrabABitePrice: 0,
+    couponCode: "",
+    discountPrice: 0,
+  });
+  expect(info.status).toBe(true);
+  const order = info.data as MovieBookingOrderRecord;
+  await confirmPayment(request, user, "updatePaymentStatus", bookingId, order.orderId);
+  return { bookingId, movieName: show.movieName, seatNumber: seat.seatNumber, total: order.totalPrice };
+}
+
+export interface PaidEventBooking {
+  bookingId: string;
+  eventName: string;
+  /** Rupees paid. */
+  total: number;
+}
+
+/** Confirms a paid order of a pending booking as the app does after the gateway's success. */
+async function confirmPayment(
+  request: APIRequestContext,
+  user: User,
+  operation: "updatePaymentStatus" | "updateEventPaymentStatus",
+  bookingId: string,
+  orderId: string,
+) {
+  const payment = await payAtGateway(request, orderId);
+  const confirmed = await askAs(request, user, operation, {
+    bookingId,
+    transactionId: payment.razorpay_payment_id,
+    paymentType: "Online",
+    paymentStatus: "Completed",
+    orderId,
+    signature: payment.razorpay_signature,
+  });
+  expect(confirmed.status).toBe(true);
+}
+
+/** Three VIP passes of the city's last unseated event, paid, without food. */
+export async function paidEventPasses(request: APIRequestContext, user: User): Promise<PaidEventBooking> {
+  const event = (await eventsOfKind(request, user, false)).at(-1)?.event;
+  if (event === undefined) throw new Error("no unseated event");
+  const vip = (await passesOf(request, user, event._id)).find((pass) => pass.name === "VIP");
+  if (vip === undefined) throw new Error("no VIP passes");
+  const hold = await askAs(request, user, "bookEventTicket", {
+    eventId: event._id,
+    purchaseTicketsCount: 3,
+    ticketType: "VIP",
+    ticketPrice: 3 * vip.price,
+    totalPrice: 3 * vip.price,
+    ticketsArray: [],
+    passes: [{ name: "VIP", quantity: 3 }],
+  });
+  expect(hold.status).toBe(true);
+  const bookingId = hold.data._id as string;
+  const info = await askAs(request, user, "updateBookingEventInfo", {
+    bookingId,
+    grabABiteList: [],
+    totalPrice: 3 * vip.price,
+    totalGrabABitePrice: 0,
+    couponCode: "",
+    discountPrice: 0,
+  });
+  expect(info.status).toBe(true);
+  const order = info.data as EventBookingOrderRecord;
+  await confirmPayment(request, user, "updateEventPaymentStatus", bookingId, order.orderId);
+  return { bookingId, eventName: event.name, total: order.totalPrice };
+}
