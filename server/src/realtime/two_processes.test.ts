@@ -18,7 +18,9 @@ import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../t
 import { startThrowawayServer, type ThrowawayServer } from "../testing/throwaway_server_process.ts";
 
 const DEV_OTP = "246810";
-const HOLD_SECONDS = 3;
+// Short enough to see an expiry in the test, long enough that a burst of 50 bookings on a busy machine ends
+// before the winner's hold does (a released seat would let a second customer win).
+const HOLD_SECONDS = 8;
 
 let database: FreshPostgres;
 let first: ThrowawayServer;
