@@ -28,9 +28,10 @@ export function acceptedEncoding(request: FastifyRequest): "br" | "gzip" | undef
 
 /** Marks an answer sent compressed by hand as the compression plugin marks its own. */
 export function markCompressed(reply: FastifyReply, encoding: "br" | "gzip"): FastifyReply {
-  const vary = [reply.getHeader("vary") ?? []].flat().map(String);
-  if (!vary.some((value) => value.includes("accept-encoding"))) {
-    reply.header("vary", [...vary, "accept-encoding"].join(", "));
+  const vary = reply.getHeader("vary");
+  const varies = vary === undefined ? "" : [vary].flat().join(", ");
+  if (!varies.includes("accept-encoding")) {
+    reply.header("vary", varies === "" ? "accept-encoding" : `${varies}, accept-encoding`);
   }
   return reply.header("content-encoding", encoding);
 }
