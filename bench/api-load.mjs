@@ -142,7 +142,13 @@ function request(route, token) {
 async function load(url, requests, connections, duration = SECONDS) {
   const result = await autocannon({ url, connections, duration, requests });
   const failed = result.errors + result.timeouts + result.non2xx;
-  if (failed > 0) console.log(`  ${failed} failed answers on ${requests[0].path}`);
+  if (failed > 0) {
+    const statuses = Object.entries(result.statusCodeStats ?? {})
+      .filter(([code]) => !code.startsWith("2"))
+      .map(([code, { count }]) => `${count} × HTTP ${code}`);
+    const kinds = [...statuses, `${result.errors} errors`, `${result.timeouts} timeouts`].join(", ");
+    console.log(`  ${failed} failed answers on ${requests[0].path}: ${kinds}`);
+  }
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 

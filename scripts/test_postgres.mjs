@@ -57,7 +57,9 @@ export async function startTestPostgres() {
       rmSync(dir, { recursive: true, force: true });
     }
   };
-  const version = execFileSync(join(bin, "postgres"), ["--version"], { encoding: "utf8" }).trim();
+  // "postgres (PostgreSQL) 15.18 (Debian 15.18-0+deb12u1)" → "PostgreSQL 15.18"
+  const printed = execFileSync(join(bin, "postgres"), ["--version"], { encoding: "utf8" });
+  const version = `PostgreSQL ${/\d+(\.\d+)*/.exec(printed)?.[0] ?? "(version unknown)"}`;
   return { url: `postgres://${USER}@127.0.0.1:${port}/postgres`, version, stop };
 }
 

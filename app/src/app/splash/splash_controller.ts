@@ -1,3 +1,4 @@
+import { AppConfig } from "../../config.ts";
 import { AppAssets, assetUrl } from "../../constants/app_assets.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -9,7 +10,7 @@ import { UserController } from "../auth/user_controller.ts";
 import { AdvertisementPrefetch } from "../dashboard/advertisement_prefetch.ts";
 import { HomeFeedPrefetch } from "../home/home_feed_prefetch.ts";
 
-export const SPLASH_MS = 4000;
+export const SPLASH_MS = AppConfig.splashMs;
 
 const DASHBOARD_ICONS = [
   AppAssets.navHome,
