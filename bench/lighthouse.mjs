@@ -81,9 +81,15 @@ function describe(lhr) {
     "largest-contentful-paint",
     "speed-index",
     "total-blocking-time",
+    "cumulative-layout-shift",
   ].map((id) => {
     const { value, score: metricScore, lost } = metricLoss(lhr, id);
-    const shown = id === "total-blocking-time" ? `${Math.round(value)} ms` : `${(value / 1000).toFixed(2)} s`;
+    const shown =
+      id === "total-blocking-time"
+        ? `${Math.round(value)} ms`
+        : id === "cumulative-layout-shift"
+          ? value.toFixed(3)
+          : `${(value / 1000).toFixed(2)} s`;
     return `${id.replace(/-/g, " ")} ${shown} (score ${metricScore.toFixed(2)}, −${lost.toFixed(1)})`;
   });
   const element = lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node;
