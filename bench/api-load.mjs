@@ -1,11 +1,14 @@
 // API load: autocannon with 100 connections against a trivial route, each catalogue route, and the trivial
 // route again while the catalogue routes are under load; on the embedded database and on a throwaway
-// PostgreSQL (when one can be started here). Prints the median of several runs beside its budget.
-//   BENCH_RUNS (3), BENCH_SECONDS per measurement (5), BENCH_DATABASES (embedded,postgres)
+// PostgreSQL (when one can be started here). Prints the median of several runs beside its budget. Every route is
+// asked once for a warm-up first (answers kept, code compiled), and each is then measured with the same
+// connections for the same time as the trivial route.
+//   BENCH_RUNS (3), BENCH_SECONDS per measurement (5), BENCH_WARM_UP_SECONDS per route (1),
+//   BENCH_DATABASES (embedded,postgres)
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
@@ -13,6 +16,7 @@ import { startTestPostgres } from "../scripts/test_postgres.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const WARM_UP_SECONDS = Number(process.env.BENCH_WARM_UP_SECONDS ?? 1);
 const DATABASES = (process.env.BENCH_DATABASES ?? "embedded,postgres").split(",");
 const CONNECTIONS = 100;
 /** Connections asking the trivial route while the catalogue routes take the other hundred. */
@@ -135,11 +139,23 @@ function request(route, token) {
 }
 
 /** Requests per second and p99 latency; a run with failed answers is reported, not averaged away. */
-async function load(url, requests, connections) {
-  const result = await autocannon({ url, connections, duration: SECONDS, requests });
+async function load(url, requests, connections, duration = SECONDS) {
+  const result = await autocannon({ url, connections, duration, requests });
   const failed = result.errors + result.timeouts + result.non2xx;
-  if (failed > 0) console.log(`  ${failed} failed answers on ${requests[0].path}`);
+  if (failed > 0) {
+    const statuses = Object.entries(result.statusCodeStats ?? {})
+      .filter(([code]) => !code.startsWith("2"))
+      .map(([code, { count }]) => `${count} × HTTP ${code}`);
+    const kinds = [...statuses, `${result.errors} errors`, `${result.timeouts} timeouts`].join(", ");
+    console.log(`  ${failed} failed answers on ${requests[0].path}: ${kinds}`);
+  }
   return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+/** Not measured: the first answers of each route are computed and kept, and the server's code is compiled. */
+async function warmUp(url, user) {
+  const routes = [TRIVIAL, ...catalogueRoutes(user)];
+  for (const route of routes) await load(url, [request(route, user.token)], CONNECTIONS, WARM_UP_SECONDS);
 }
 
 async function oneRun(url, user) {
@@ -179,25 +195,27 @@ function medians(runs) {
 function report(database, figures) {
   const trivial = figures.get(TRIVIAL.title);
   console.log(
-    `\napi-load on ${database}, median of ${RUNS} runs, ${CONNECTIONS} connections, ${SECONDS} s each`,
+    `\napi-load on ${database.name}, median of ${RUNS} runs, ${CONNECTIONS} connections, ${SECONDS} s each after a ${WARM_UP_SECONDS} s warm-up per route`,
   );
+  console.log(`  machine: ${cpus().length} cores, load average ${database.loadAverage} when it started`);
   console.log(`  ${"health".padEnd(28)} ${trivial.rps.toFixed(0).padStart(7)} req/s  p99 ${trivial.p99} ms`);
   let held = true;
   for (const [title, { rps, p99 }] of figures) {
     if (title === TRIVIAL.title || title === "probe") continue;
     const share = rps / trivial.rps;
     const within = share >= THROUGHPUT_SHARE && p99 <= CATALOGUE_P99_MS;
-    if (database === "postgres") held &&= within;
-    const verdict = database === "postgres" ? (within ? "within" : "OVER") : "(budget applies to PostgreSQL)";
+    if (database.kind === "postgres") held &&= within;
+    const verdict =
+      database.kind === "postgres" ? (within ? "within" : "OVER") : "(budget applies to PostgreSQL)";
     console.log(
       `  ${title.padEnd(28)} ${rps.toFixed(0).padStart(7)} req/s  ${(share * 100).toFixed(0).padStart(3)} % of health (budget ≥ ${THROUGHPUT_SHARE * 100} %)  p99 ${p99} ms (budget ≤ ${CATALOGUE_P99_MS} ms)  ${verdict}`,
     );
   }
   const probe = figures.get("probe");
   const probeWithin = probe.p99 <= PROBE_P99_MS;
-  if (database === "embedded") held &&= probeWithin;
+  if (database.kind === "embedded") held &&= probeWithin;
   const verdict =
-    database === "embedded" ? (probeWithin ? "within" : "OVER") : "(budget applies to embedded)";
+    database.kind === "embedded" ? (probeWithin ? "within" : "OVER") : "(budget applies to embedded)";
   console.log(
     `  health while the catalogue is under load: ${probe.rps.toFixed(0)} req/s  p99 ${probe.p99} ms (budget ≤ ${PROBE_P99_MS} ms)  ${verdict}`,
   );
@@ -211,11 +229,20 @@ async function benchDatabase(database) {
     return true;
   }
   const server = await startServer(postgres?.url);
+  const described = {
+    kind: database,
+    name:
+      postgres === undefined
+        ? "the embedded database (PGlite in a worker thread)"
+        : `a throwaway ${postgres.version} cluster`,
+    loadAverage: loadavg()[0].toFixed(1),
+  };
   try {
     const user = await customer(server.url);
+    await warmUp(server.url, user);
     const runs = [];
     for (let run = 0; run < RUNS; run++) runs.push(await oneRun(server.url, user));
-    return report(database, medians(runs));
+    return report(described, medians(runs));
   } finally {
     await server.stop();
     postgres?.stop();

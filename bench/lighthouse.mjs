@@ -81,9 +81,15 @@ function describe(lhr) {
     "largest-contentful-paint",
     "speed-index",
     "total-blocking-time",
+    "cumulative-layout-shift",
   ].map((id) => {
     const { value, score: metricScore, lost } = metricLoss(lhr, id);
-    const shown = id === "total-blocking-time" ? `${Math.round(value)} ms` : `${(value / 1000).toFixed(2)} s`;
+    const shown =
+      id === "total-blocking-time"
+        ? `${Math.round(value)} ms`
+        : id === "cumulative-layout-shift"
+          ? value.toFixed(3)
+          : `${(value / 1000).toFixed(2)} s`;
     return `${id.replace(/-/g, " ")} ${shown} (score ${metricScore.toFixed(2)}, −${lost.toFixed(1)})`;
   });
   const element = lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node;
@@ -106,34 +112,53 @@ function splashCap(lhr) {
   return { lcp: lcp.value, best, lost: weight * (1 - best) };
 }
 
-const dist = productionBuild("lighthouse");
-const backend = await startBackend({ port: PORT, dist });
-let allWithin = true;
-try {
-  for (const [name, signedIn] of [
-    ["sign-in", false],
-    ["home tab, signed in", true],
-  ]) {
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await audit(backend.base, signedIn));
-    const described = runs.map(describe);
-    for (const { score, line } of described) console.log(`  ${name}: ${score}: ${line}`);
-    // A run Lighthouse could not score (a trace without navigation start, say) says nothing of the page.
-    const scored = runs.filter((lhr) => lhr.runtimeError === undefined);
-    if (scored.length === 0) throw new Error(`Lighthouse scored no run of ${name}`);
-    const score = median(scored.map((lhr) => describe(lhr).score));
-    const cap = splashCap(scored[0]);
-    if (cap !== undefined)
-      console.log(
-        `  ${name}: its largest paint (${(cap.lcp / 1000).toFixed(2)} s) follows the fixed 4 s splash; at 4.00 s its score would be at most ${cap.best.toFixed(2)}, so the splash alone costs ${cap.lost.toFixed(1)} points and caps the score at about ${Math.floor(100 - cap.lost)}`,
-      );
-    console.log(
-      `lighthouse mobile performance, ${name} (median of ${scored.length} scored runs): ${score} of ${BUDGET} budget — ${verdict(score >= BUDGET)}`,
-    );
-    allWithin &&= score >= BUDGET;
+const PAGES = [
+  ["sign-in", false],
+  ["home tab, signed in", true],
+];
+
+/** The median score of each page on one build, with every run's figures printed. */
+async function scoresOf(dist, label) {
+  const backend = await startBackend({ port: PORT, dist });
+  const scores = new Map();
+  try {
+    for (const [name, signedIn] of PAGES) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await audit(backend.base, signedIn));
+      for (const { score, line } of runs.map(describe)) console.log(`  ${name}${label}: ${score}: ${line}`);
+      // A run Lighthouse could not score (a trace without navigation start, say) says nothing of the page.
+      const scored = runs.filter((lhr) => lhr.runtimeError === undefined);
+      if (scored.length === 0) throw new Error(`Lighthouse scored no run of ${name}${label}`);
+      scores.set(name, { score: median(scored.map((lhr) => describe(lhr).score)), scored });
+    }
+  } finally {
+    await backend.stop();
   }
-  console.log(`  database: ${databaseLabel()}`);
-  process.exitCode = allWithin ? 0 : 1;
-} finally {
-  await backend.stop();
+  return scores;
 }
+
+const withSplash = await scoresOf(productionBuild("lighthouse"), "");
+// Built only for this measurement: the same app with no splash time, to tell what the fixed 4 s cost.
+const withoutSplash = await scoresOf(
+  productionBuild("lighthouse-no-splash", { VITE_SPLASH_MS: "0" }),
+  " (no splash)",
+);
+let allWithin = true;
+for (const [name] of PAGES) {
+  const { score, scored } = withSplash.get(name);
+  const bare = withoutSplash.get(name).score;
+  const cap = splashCap(scored[0]);
+  if (cap !== undefined)
+    console.log(
+      `  ${name}: its largest paint (${(cap.lcp / 1000).toFixed(2)} s) follows the fixed 4 s splash; at 4.00 s its score would be at most ${cap.best.toFixed(2)}, so the splash alone costs ${cap.lost.toFixed(1)} points and caps the score at about ${Math.floor(100 - cap.lost)}`,
+    );
+  console.log(
+    `  ${name}: ${bare} with the splash shortened to 0 s in a build made for this measurement: the fixed 4 s splash costs ${bare - score} points`,
+  );
+  console.log(
+    `lighthouse mobile performance, ${name} (median of ${scored.length} scored runs): ${score} of ${BUDGET} budget — ${verdict(score >= BUDGET)}`,
+  );
+  allWithin &&= score >= BUDGET;
+}
+console.log(`  database: ${databaseLabel()}`);
+process.exitCode = allWithin ? 0 : 1;

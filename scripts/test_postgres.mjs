@@ -38,7 +38,7 @@ function runAsOwner(command, args) {
   execFileSync(file, argv, { stdio: ["ignore", "ignore", "pipe"] });
 }
 
-/** Starts a cluster; yields { url, stop } or undefined when PostgreSQL is not installed. */
+/** Starts a cluster; yields { url, version, stop } or undefined when PostgreSQL is not installed. */
 export async function startTestPostgres() {
   const bin = postgresBinDir();
   if (bin === undefined) return undefined;
@@ -57,7 +57,10 @@ export async function startTestPostgres() {
       rmSync(dir, { recursive: true, force: true });
     }
   };
-  return { url: `postgres://${USER}@127.0.0.1:${port}/postgres`, stop };
+  // "postgres (PostgreSQL) 15.18 (Debian 15.18-0+deb12u1)" → "PostgreSQL 15.18"
+  const printed = execFileSync(join(bin, "postgres"), ["--version"], { encoding: "utf8" });
+  const version = `PostgreSQL ${/\d+(\.\d+)*/.exec(printed)?.[0] ?? "(version unknown)"}`;
+  return { url: `postgres://${USER}@127.0.0.1:${port}/postgres`, version, stop };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -13,6 +13,11 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return value === "true" || value === "1";
 }
 
+function wholeNumber(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value !== undefined && value !== "" && Number.isInteger(number) && number >= 0 ? number : fallback;
+}
+
 function pageOrigin(): string {
   return typeof location !== "undefined" ? location.origin : "http://localhost:8080";
 }
@@ -44,4 +49,9 @@ export const AppConfig = {
   },
   /** The debug log is silent in production builds unless this is set. */
   debugLog: flag(env.VITE_DEBUG_LOG, env.DEV),
+  /**
+   * How long the splash shows, in milliseconds. Only measurements change it, to tell what the splash itself
+   * costs a screen's load; the app always shows it for 4 s.
+   */
+  splashMs: wholeNumber(env.VITE_SPLASH_MS, 4000),
 } as const;

@@ -12,14 +12,16 @@ const OTP = "123456";
 
 /**
  * Builds the production app into bench/out/<name> with its compressed copies, as `npm start` builds its own,
- * unless BENCH_APP_DIST names a build to measure.
+ * unless BENCH_APP_DIST names a build to measure. `settings` are build settings (VITE_*) of a build made
+ * only to measure something, such as the splash's own cost.
  */
-export function productionBuild(name) {
-  if (process.env.BENCH_APP_DIST) return process.env.BENCH_APP_DIST;
+export function productionBuild(name, settings = {}) {
+  if (process.env.BENCH_APP_DIST && Object.keys(settings).length === 0) return process.env.BENCH_APP_DIST;
   const dist = join(root, "bench/out", name);
   execSync(`npx vite build --outDir ${dist} --emptyOutDir --logLevel warn`, {
     cwd: join(root, "app"),
     stdio: "inherit",
+    env: { ...process.env, ...settings },
   });
   compressBuild(dist);
   return dist;

@@ -39,6 +39,7 @@ import { registerSupportRoutes } from "./features/support/support_routes.ts";
 import { registerGateRoutes, registerTicketRoutes } from "./features/tickets/ticket_routes.ts";
 import { accountStatus } from "./features/users/account_status.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
+import { userCities } from "./features/users/user_cities.ts";
 import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
 import { registerCompression } from "./http/compression.ts";
@@ -94,8 +95,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       signInRateLimit: config.signInRateLimit,
     });
   }
-  registerLocationRoutes(app, db, clock, deps.catalogueCache);
-  const catalogue = { db, clock, cache: deps.catalogueCache };
+  const cities = userCities(db, { sharedDatabaseUrl: config.databaseUrl });
+  app.decorate("userCities", cities);
+  app.addHook("onClose", () => cities.close());
+  registerLocationRoutes(app, db, clock, deps.catalogueCache, cities);
+  const catalogue = { db, clock, cache: deps.catalogueCache, cities };
   registerAdvertisementRoutes(app, catalogue);
   registerMovieRoutes(app, catalogue);
   registerSearchRoutes(app, catalogue);

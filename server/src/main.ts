@@ -37,7 +37,13 @@ async function start(): Promise<void> {
   await keepDemoScheduleCurrent(app, { db, clock: systemClock, catalogueCache });
   const channel = attachSeatChannel(app, appOrigins(config));
   if (config.databaseUrl !== undefined) useClusterAdapter(app, channel, config.databaseUrl);
-  serveSeatLayouts(app, channel, { db, clock: systemClock, cache: catalogueCache, seatChanges });
+  serveSeatLayouts(app, channel, {
+    db,
+    clock: systemClock,
+    cache: catalogueCache,
+    cities: app.userCities,
+    seatChanges,
+  });
   stopOnSignals(app, database);
   const address = await app.listen({ port: config.port, host: config.host });
   app.log.info(

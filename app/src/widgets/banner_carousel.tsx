@@ -1,7 +1,7 @@
 import { type ReactElement, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { preload } from "react-dom";
-import { Autoplay, EffectCoverflow } from "swiper/modules";
-import { Swiper, SwiperSlide } from "swiper/react";
+import { EffectCoverflow } from "swiper/modules";
+import { Swiper, type SwiperProps, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance, SwiperOptions } from "swiper/types";
 import { AppColors } from "../constants/app_colors.ts";
 import { CachedImage } from "../utils/cached_image.tsx";
@@ -23,7 +23,7 @@ const LOOP_MIN_PAGES = 3;
 
 /** Pages 90 % of the width, the centred one full size and its neighbours shrunk by the enlarge factor. */
 const PAGING: SwiperOptions = {
-  modules: [Autoplay, EffectCoverflow],
+  modules: [EffectCoverflow],
   effect: "coverflow",
   coverflowEffect: {
     rotate: 0,
@@ -116,10 +116,45 @@ function useWantedSlides(
   return [wanted, want];
 }
 
+/**
+ * A new page every 3 s after the last one has settled, held while a finger is on the carousel. Swiper's own
+ * auto-play counts the time down on every animation frame, which keeps the page's thread busy drawing
+ * frames for as long as the carousel is shown; one timer per page costs nothing in between.
+ */
+function useAutoplay(enabled: boolean): {
+  readonly autoplayed: { current: boolean };
+  readonly events: Pick<
+    SwiperProps,
+    "onSwiper" | "onSlideChangeTransitionEnd" | "onTouchStart" | "onTouchEnd" | "onDestroy"
+  >;
+} {
+  const autoplayed = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stop = () => clearTimeout(timer.current);
+  const schedule = (swiper: SwiperInstance) => {
+    stop();
+    if (!enabled || swiper.destroyed) return;
+    timer.current = setTimeout(() => {
+      autoplayed.current = true;
+      swiper.slideNext(SLIDE_MS);
+    }, AUTOPLAY_MS);
+  };
+  return {
+    autoplayed,
+    events: {
+      onSwiper: schedule,
+      onSlideChangeTransitionEnd: schedule,
+      onTouchStart: stop,
+      onTouchEnd: schedule,
+      onDestroy: stop,
+    },
+  };
+}
+
 function CarouselPages({ slides, activeIndex, onSlideChange, label }: BannerCarouselProps): ReactElement {
   const area = useRef<HTMLElement>(null);
-  const autoplayed = useRef(false);
   const pages = pagesOf(slides);
+  const { autoplayed, events } = useAutoplay(pages.length > 1);
   const [wanted, want] = useWantedSlides(area, slides.length, activeIndex);
   // The auto-play announces itself just after the change it caused, so the reason is read a moment later.
   const report = (swiper: SwiperInstance) => {
@@ -143,13 +178,8 @@ function CarouselPages({ slides, activeIndex, onSlideChange, label }: BannerCaro
         {...PAGING}
         loop={pages.length >= LOOP_MIN_PAGES}
         initialSlide={activeIndex}
-        autoplay={pages.length > 1 ? { delay: AUTOPLAY_MS, disableOnInteraction: false } : false}
-        onAutoplay={() => {
-          autoplayed.current = true;
-        }}
+        {...events}
         onRealIndexChange={report}
-        onTouchStart={(swiper) => swiper.autoplay?.stop()}
-        onTouchEnd={(swiper) => swiper.autoplay?.start()}
       >
         {pages.map((slide, index) => (
           <SwiperSlide key={index < slides.length ? slide.key : `${slide.key}-again`}>

@@ -63,3 +63,36 @@ describe("compression of answers", () => {
     expect(response.json()).toMatchObject({ status: true });
   });
 });
+
+describe("catalogue answers kept with their compressed bytes", () => {
+  it.each(["br", "gzip"])(
+    "decode from %s to the JSON sent uncompressed, when made and when kept",
+    async (encoding) => {
+      server.catalogueCache.invalidate();
+      const made = await movies(encoding);
+      const kept = await movies(encoding);
+      const plain = await movies(undefined);
+      for (const response of [made, kept]) {
+        expect(response.headers).toMatchObject({
+          "content-encoding": encoding,
+          "content-type": "application/json; charset=utf-8",
+          vary: expect.stringContaining("accept-encoding"),
+        });
+        expect(decoded(response.rawPayload, encoding)).toBe(plain.body);
+      }
+      expect(kept.rawPayload.equals(made.rawPayload)).toBe(true);
+      expect(JSON.parse(plain.body)).toMatchObject({ status: true, data: expect.any(Array) });
+    },
+  );
+
+  it("are the JSON written before they were kept, and new JSON once the catalogue changed", async () => {
+    server.catalogueCache.invalidate();
+    const before = (await movies(undefined)).body;
+    expect((await movies(undefined)).body).toBe(before);
+    await addMovie(server, { name: "Amber Lanterns" });
+    const after = decoded((await movies("br")).rawPayload, "br");
+    expect(after).not.toBe(before);
+    expect(after).toBe((await movies(undefined)).body);
+    expect(after).toContain("Amber Lanterns");
+  });
+});

@@ -1,13 +1,37 @@
+import negotiate from "@fastify/accept-negotiator";
 import fastifyCompress from "@fastify/compress";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** Below this an answer fits a packet or two anyway, and compressing it costs more than it saves. */
-const THRESHOLD_BYTES = 1024;
+export const COMPRESSION_THRESHOLD_BYTES = 1024;
+/** In the order preferred when a client accepts several equally. */
+const ENCODINGS: ("br" | "gzip")[] = ["br", "gzip"];
+/** What the compression plugin reads as gzip: the no-preference token and the old alias. */
+const GZIP_ALIASES = /\*|x-gzip/gu;
 
 /**
  * Compresses every answer the client accepts compressed (Brotli first, then gzip), JSON and pages alike.
- * Built files come already compressed from disk (see the app shell), so they are not compressed again.
+ * Built files come already compressed from disk (see the app shell), and kept catalogue answers with their
+ * compressed bytes, so neither is compressed again.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyCompress, { encodings: ["br", "gzip"], threshold: THRESHOLD_BYTES });
+  await app.register(fastifyCompress, { encodings: ENCODINGS, threshold: COMPRESSION_THRESHOLD_BYTES });
+}
+
+/** The encoding the compression plugin would choose for this request's answer; undefined for none. */
+export function acceptedEncoding(request: FastifyRequest): "br" | "gzip" | undefined {
+  if (request.headers["x-no-compression"] !== undefined) return undefined;
+  const header = request.headers["accept-encoding"];
+  if (header === undefined) return undefined;
+  return negotiate(header.toLowerCase().replace(GZIP_ALIASES, "gzip"), ENCODINGS) ?? undefined;
+}
+
+/** Marks an answer sent compressed by hand as the compression plugin marks its own. */
+export function markCompressed(reply: FastifyReply, encoding: "br" | "gzip"): FastifyReply {
+  const vary = reply.getHeader("vary");
+  const varies = vary === undefined ? "" : [vary].flat().join(", ");
+  if (!varies.includes("accept-encoding")) {
+    reply.header("vary", varies === "" ? "accept-encoding" : `${varies}, accept-encoding`);
+  }
+  return reply.header("content-encoding", encoding);
 }

@@ -36,9 +36,9 @@ export const CSP_DIRECTIVES = {
  */
 export async function registerSecurity(app: FastifyInstance, corsOrigins: readonly string[]): Promise<void> {
   // Answered here, before the CORS plugin would answer it in plain text.
-  app.addHook("onRequest", async (request, reply) => {
-    if (request.method === "OPTIONS" && !isPreflight(request))
-      return reply.code(400).send(fail(INVALID_PREFLIGHT));
+  app.addHook("onRequest", (request, reply, done) => {
+    if (request.method === "OPTIONS" && !isPreflight(request)) reply.code(400).send(fail(INVALID_PREFLIGHT));
+    else done();
   });
   // The packaged app calls the API from its own origin; only the configured origins may.
   await app.register(cors, {

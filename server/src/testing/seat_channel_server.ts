@@ -18,7 +18,11 @@ export async function startListeningTestServer(
 ): Promise<ListeningTestServer> {
   const server = await startTestServer(env, database);
   const seatChannel = attachSeatChannel(server.app, appOrigins(server.config));
-  serveSeatLayouts(server.app, seatChannel, { ...server, cache: server.catalogueCache });
+  serveSeatLayouts(server.app, seatChannel, {
+    ...server,
+    cache: server.catalogueCache,
+    cities: server.app.userCities,
+  });
   const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
   return { ...server, url, seatChannel };
 }

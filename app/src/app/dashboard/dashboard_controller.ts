@@ -13,6 +13,7 @@ import { showAdvertisementDialog } from "../../widgets/advertisement_popup.tsx";
 import { openProfileDetails } from "../auth/profile_details_page.tsx";
 import { UserController } from "../auth/user_controller.ts";
 import { HomeController } from "../home/home_controller.ts";
+import { AdvertisementPrefetch } from "./advertisement_prefetch.ts";
 import { DASHBOARD_TABS, type DashboardTab } from "./dashboard_tabs.tsx";
 import { askToCompleteProfile } from "./parts/complete_profile_dialog.tsx";
 
@@ -97,7 +98,9 @@ export class DashboardController extends Controller {
 
   async _getAdvertisement(): Promise<void> {
     try {
-      const envelope = await ApiServices.getAdvertisement();
+      // The splash may have asked already for this customer; its answer is the first one.
+      const envelope = await (AdvertisementPrefetch.take(this._userController.user) ??
+        ApiServices.getAdvertisement());
       if (typeof envelope.status !== "boolean") throw new TypeError(`"status" is not a boolean`);
       if (!envelope.status) return;
       const response = SearchResponse.fromJson({

@@ -4,7 +4,7 @@ import type { Envelope } from "../../networking/envelope.ts";
 import { type HomeFeedAnswers, sendHomeFeedRequests } from "./home_feed_requests.ts";
 
 /** Whose feed it is: the same session in the same city. */
-function feedOwner(user: UserModel): string | undefined {
+export function feedOwner(user: UserModel): string | undefined {
   return user.token === undefined || user.cityId === undefined
     ? undefined
     : `${user.token} ${user.cityId.id}`;

@@ -1,3 +1,4 @@
+import { AppConfig } from "../../config.ts";
 import { AppAssets, assetUrl } from "../../constants/app_assets.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -6,9 +7,10 @@ import { registry } from "../../core/registry.ts";
 import { RouteNames } from "../../routes/route_names.ts";
 import { Routes } from "../../routes/routes.ts";
 import { UserController } from "../auth/user_controller.ts";
+import { AdvertisementPrefetch } from "../dashboard/advertisement_prefetch.ts";
 import { HomeFeedPrefetch } from "../home/home_feed_prefetch.ts";
 
-export const SPLASH_MS = 4000;
+export const SPLASH_MS = AppConfig.splashMs;
 
 const DASHBOARD_ICONS = [
   AppAssets.navHome,
@@ -45,9 +47,12 @@ export class SplashController extends Controller {
       preloadImages(DASHBOARD_ICONS);
       preloadFontWeights([500, 600]);
     }
-    // A customer bound for the dashboard gets the home tab's feed during the four seconds as well.
-    if (this._userController.isLogin && this._userController.user.stateId !== undefined)
+    // A customer bound for the dashboard gets the home tab's feed and the advertisement during the four
+    // seconds as well.
+    if (this._userController.isLogin && this._userController.user.stateId !== undefined) {
       HomeFeedPrefetch.start(this._userController.user);
+      AdvertisementPrefetch.start(this._userController.user);
+    }
   }
 
   override onClose(): void {

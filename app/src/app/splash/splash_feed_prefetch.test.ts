@@ -45,6 +45,10 @@ function answerFeed(bannerName: string) {
   );
   backend.answer("getAllMovies", ok([TARANG]));
   backend.answer("getAllEvents", ok([SANDBAR]));
+  backend.answer(
+    "getAdvertisement",
+    ok({ type: "movie", ...movieJson("m7", "Glass River", { advImage: "m7_adv.png" }) }),
+  );
 }
 
 const feedRequests = () => FEED.map((operation) => backend.requestsTo(operation).length);
@@ -94,6 +98,18 @@ describe("the splash of a customer with a city", () => {
     expect(feedRequests()).toEqual([1, 2, 1]);
   });
 
+  it("asks for the advertisement once and fetches its picture, and the dashboard shows that answer", async () => {
+    answerFeed("Monsoon Express");
+    const app = await openSplash(CUSTOMER);
+    await vi.waitFor(() => expect(pictures).toContain(`${backend.url}/api/uploads/m7_adv.png`));
+    expect(backend.requestsTo("getAdvertisement")).toHaveLength(1);
+    await untilHome(app);
+    const { DashboardController } = await import("../dashboard/dashboard_controller.ts");
+    const dashboard = app.registry.find(DashboardController);
+    await vi.waitFor(() => expect(dashboard.advData?.item.name).toBe("Glass River"));
+    expect(backend.requestsTo("getAdvertisement")).toHaveLength(1);
+  });
+
   it("lets a later refresh of the home tab ask the backend again", async () => {
     answerFeed("Monsoon Express");
     const app = await openSplash(CUSTOMER);
@@ -117,6 +133,11 @@ describe("the splash of a customer with a city", () => {
     const home = await untilHome(app);
     expect(home.slider[0]?.label).toBe("Starlight Circus");
     expect(feedRequests()).toEqual([2, 4, 2]);
+    // The dashboard asks for the advertisement again, since the one fetched was for the session before.
+    const { DashboardController } = await import("../dashboard/dashboard_controller.ts");
+    const dashboard = app.registry.find(DashboardController);
+    await vi.waitFor(() => expect(dashboard.advData).toBeDefined(), { timeout: 3000 });
+    expect(backend.requestsTo("getAdvertisement")).toHaveLength(2);
   });
 });
 
@@ -130,5 +151,6 @@ describe("the splash of a customer bound elsewhere", () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(app.stack()).not.toContain("/dashboardScreen");
     expect(feedRequests()).toEqual([0, 0, 0]);
+    expect(backend.requestsTo("getAdvertisement")).toHaveLength(0);
   });
 });

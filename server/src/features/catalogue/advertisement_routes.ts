@@ -2,10 +2,10 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { signedInUserId } from "../../http/auth.ts";
-import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { ADVERTISEMENT_MESSAGES, advertisementFor } from "./advertisement_service.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
+import { sendCatalogueAnswer } from "./catalogue_reply.ts";
 import { SearchItemSchema } from "./search_schemas.ts";
 
 export function registerAdvertisementRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
@@ -14,7 +14,9 @@ export function registerAdvertisementRoutes(app: FastifyInstance, deps: Catalogu
     .get(
       REST_ROOT + API_PATHS.getAdvertisement,
       { schema: { response: { 200: Envelope(SearchItemSchema) } } },
-      async (request) =>
-        ok(await advertisementFor(deps, signedInUserId(request)), ADVERTISEMENT_MESSAGES.found),
+      async (request, reply) => {
+        const item = await advertisementFor(deps, signedInUserId(request));
+        return sendCatalogueAnswer(reply, deps.cache, item, ADVERTISEMENT_MESSAGES.found);
+      },
     );
 }

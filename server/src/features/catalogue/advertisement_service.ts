@@ -20,7 +20,7 @@ export const ADVERTISEMENT_MESSAGES = {
 
 /** The advertisement of the caller's city, as an element of a mixed movie and event list. */
 export async function advertisementFor(deps: CatalogueDeps, userId: string): Promise<SearchItemRecord> {
-  const cityId = await requireUserCityId(deps.db, userId);
+  const cityId = await requireUserCityId(deps.cities, userId);
   return deps.cache.answer(cacheKey("advertisement", cityId), () => cityAdvertisement(deps.db, cityId));
 }
 

@@ -41,6 +41,30 @@ describe("the catalogue cache", () => {
     expect(await cache.answer("changing", source.compute)).toBe(3);
   });
 
+  it("keeps the bytes of an answer it gave, per route, until invalidated", async () => {
+    const answer = await cache.answer("bytes", async () => ({ name: "Kite Season" }));
+    let writes = 0;
+    const write = () => {
+      writes += 1;
+      return JSON.stringify(answer);
+    };
+    const kept = cache.encoded(answer, "POST /movies", write);
+    expect(cache.encoded(answer, "POST /movies", write)).toBe(kept);
+    expect(writes).toBe(1);
+    expect(cache.encoded(answer, "POST /other", write)).not.toBe(kept);
+    expect(await kept.compressed("br")).toBe(await kept.compressed("br"));
+    cache.invalidate();
+    expect(cache.encoded(answer, "POST /movies", write)).not.toBe(kept);
+  });
+
+  it("keeps no bytes of what it did not compute", () => {
+    const stranger = { name: "Not Kept" };
+    const write = () => JSON.stringify(stranger);
+    expect(cache.encoded(stranger, "POST /movies", write)).not.toBe(
+      cache.encoded(stranger, "POST /movies", write),
+    );
+  });
+
   it("keeps no failure, so the next asker tries again", async () => {
     await expect(cache.answer("flaky", () => Promise.reject(new Error("down")))).rejects.toThrow("down");
     expect(await cache.answer("flaky", async () => "up")).toBe("up");

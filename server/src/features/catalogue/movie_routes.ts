@@ -2,9 +2,9 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
-import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
+import { sendCatalogueAnswer } from "./catalogue_reply.ts";
 import { EmptyBody, MovieDetailsBody, MovieFilterBody, MovieLikeItBody } from "./catalogue_schemas.ts";
 import { MovieCategorySchema, MovieSchema } from "./movie_schemas.ts";
 import { filteredMovies, MOVIE_MESSAGES, movieDetails, moviesByGenre, moviesLike } from "./movie_service.ts";
@@ -16,22 +16,32 @@ export function registerMovieRoutes(app: FastifyInstance, deps: CatalogueDeps): 
   api.post(
     REST_ROOT + API_PATHS.getAllMovies,
     { schema: { body: MovieFilterBody, response: moviesAnswer } },
-    async (request) => ok(await filteredMovies(deps, request.body), MOVIE_MESSAGES.movies),
+    async (request, reply) =>
+      sendCatalogueAnswer(reply, deps.cache, await filteredMovies(deps, request.body), MOVIE_MESSAGES.movies),
   );
   api.post(
     REST_ROOT + API_PATHS.getAllMoviesGenreWise,
     { schema: { body: EmptyBody, response: { 200: Envelope(Type.Array(MovieCategorySchema)) } } },
-    async () => ok(await moviesByGenre(deps), MOVIE_MESSAGES.genreWise),
+    async (_request, reply) =>
+      sendCatalogueAnswer(reply, deps.cache, await moviesByGenre(deps), MOVIE_MESSAGES.genreWise),
   );
   api.post(
     REST_ROOT + API_PATHS.getMovieDetails,
     { schema: { body: MovieDetailsBody, response: { 200: Envelope(MovieSchema) } } },
-    async (request) => ok(await movieDetails(deps, request.body.id), MOVIE_MESSAGES.details),
+    async (request, reply) =>
+      sendCatalogueAnswer(
+        reply,
+        deps.cache,
+        await movieDetails(deps, request.body.id),
+        MOVIE_MESSAGES.details,
+      ),
   );
   api.post(
     REST_ROOT + API_PATHS.getAllMovieLikeIt,
     { schema: { body: MovieLikeItBody, response: moviesAnswer } },
-    async (request) =>
-      ok(await moviesLike(deps, request.body.genre, request.body.movieId), MOVIE_MESSAGES.likeIt),
+    async (request, reply) => {
+      const movies = await moviesLike(deps, request.body.genre, request.body.movieId);
+      return sendCatalogueAnswer(reply, deps.cache, movies, MOVIE_MESSAGES.likeIt);
+    },
   );
 }

@@ -3,9 +3,9 @@ import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
-import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
+import { sendCatalogueAnswer } from "./catalogue_reply.ts";
 import { BannersBody, SearchBody } from "./catalogue_schemas.ts";
 import { SearchItemSchema } from "./search_schemas.ts";
 import { banners, SEARCH_MESSAGES, search } from "./search_service.ts";
@@ -18,13 +18,17 @@ export function registerSearchRoutes(app: FastifyInstance, deps: CatalogueDeps):
   api.post(
     REST_ROOT + API_PATHS.getBanners,
     { schema: { body: BannersBody, response: itemsAnswer } },
-    async (request) =>
-      ok(await banners(deps, signedInUserId(request), request.body.type), SEARCH_MESSAGES.banners),
+    async (request, reply) => {
+      const items = await banners(deps, signedInUserId(request), request.body.type);
+      return sendCatalogueAnswer(reply, deps.cache, items, SEARCH_MESSAGES.banners);
+    },
   );
   api.post(
     REST_ROOT + API_PATHS.getSearch,
     { schema: { body: SearchBody, response: itemsAnswer } },
-    async (request) =>
-      ok(await search(deps, signedInUserId(request), request.body.name), SEARCH_MESSAGES.search),
+    async (request, reply) => {
+      const items = await search(deps, signedInUserId(request), request.body.name);
+      return sendCatalogueAnswer(reply, deps.cache, items, SEARCH_MESSAGES.search);
+    },
   );
 }

@@ -1,6 +1,5 @@
 import type { SearchItemRecord } from "@kelvora/contract";
 import { cityEventRecords } from "../events/event_service.ts";
-import { userCityId } from "../users/user_city.ts";
 import { cacheKey } from "./catalogue_cache.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
 import { movieRecordsOf } from "./movie_records.ts";
@@ -30,7 +29,7 @@ export async function banners(
   userId: string,
   type: BannerType | undefined,
 ): Promise<SearchItemRecord[]> {
-  const cityId = type === "movie" ? undefined : await userCityId(deps.db, userId);
+  const cityId = type === "movie" ? undefined : await deps.cities.cityOf(userId);
   return deps.cache.answer(cacheKey("banners", cityId ?? null, type ?? null), async () => {
     const movies = type === "event" ? [] : await movieBanners(deps);
     const events = cityId === undefined ? [] : await eventBanners(deps, cityId);
@@ -58,7 +57,7 @@ async function eventBanners(deps: CatalogueDeps, cityId: string): Promise<Search
  */
 export async function search(deps: CatalogueDeps, userId: string, name: string): Promise<SearchItemRecord[]> {
   const text = name.trim();
-  const cityId = await userCityId(deps.db, userId);
+  const cityId = await deps.cities.cityOf(userId);
   return deps.cache.answer(cacheKey("search", cityId ?? null, text), () => findByName(deps, cityId, text));
 }
 

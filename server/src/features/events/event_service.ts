@@ -30,7 +30,7 @@ export async function cityEventRecords(
 }
 
 export async function userEventRecords(deps: CatalogueDeps, userId: string): Promise<EventRecord[]> {
-  const cityId = await requireUserCityId(deps.db, userId);
+  const cityId = await requireUserCityId(deps.cities, userId);
   return deps.cache.answer(cacheKey("events", cityId), () =>
     cityEventRecords(deps, cityId, { limit: CITY_EVENTS_LIMIT }),
   );
@@ -41,7 +41,7 @@ export async function userEventCategories(
   deps: CatalogueDeps,
   userId: string,
 ): Promise<EventCategoryRecord[]> {
-  const cityId = await requireUserCityId(deps.db, userId);
+  const cityId = await requireUserCityId(deps.cities, userId);
   return deps.cache.answer(cacheKey("eventCategories", cityId), () => cityEventCategories(deps, cityId));
 }
 

@@ -9,6 +9,8 @@ import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope, Fields, Id, Nullable, Text } from "../../http/schema_types.ts";
 import { type CatalogueCache, cacheKey } from "../catalogue/catalogue_cache.ts";
+import { sendCatalogueAnswer } from "../catalogue/catalogue_reply.ts";
+import type { UserCities } from "../users/user_cities.ts";
 import { UserSchema } from "../users/user_schemas.ts";
 import { CitySchema, StateSchema } from "./location_schemas.ts";
 import { assignCity, cityRecordsOfState, LOCATION_MESSAGES, stateRecords } from "./locations_service.ts";
@@ -26,20 +28,24 @@ export function registerLocationRoutes(
   db: Kysely<Database>,
   clock: Clock,
   cache: CatalogueCache,
+  cities: UserCities,
 ): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.get(
     REST_ROOT + API_PATHS.getStates,
     { schema: { response: { 200: Envelope(Type.Array(StateSchema)) } } },
-    async () => ok(await cache.answer(cacheKey("states"), () => stateRecords(db)), LOCATION_MESSAGES.states),
+    async (_request, reply) => {
+      const states = await cache.answer(cacheKey("states"), () => stateRecords(db));
+      return sendCatalogueAnswer(reply, cache, states, LOCATION_MESSAGES.states);
+    },
   );
   api.post(
     REST_ROOT + API_PATHS.getCitiesByState,
     { schema: { body: CitiesBody, response: { 200: Envelope(Type.Array(CitySchema)) } } },
-    async (request) => {
+    async (request, reply) => {
       const { state } = request.body;
       const cities = await cache.answer(cacheKey("cities", state), () => cityRecordsOfState(db, state));
-      return ok(cities, LOCATION_MESSAGES.cities);
+      return sendCatalogueAnswer(reply, cache, cities, LOCATION_MESSAGES.cities);
     },
   );
   api.post(
@@ -47,7 +53,7 @@ export function registerLocationRoutes(
     { schema: { body: AssignCityBody, response: { 200: Envelope(UserSchema) } } },
     async (request) => {
       const choice = { cityId: request.body.cityId, stateId: request.body.stateId || null };
-      const user = await assignCity(db, clock, signedInUserId(request), choice);
+      const user = await assignCity(db, clock, cities, signedInUserId(request), choice);
       return ok(user, LOCATION_MESSAGES.assigned);
     },
   );

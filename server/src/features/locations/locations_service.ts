@@ -3,6 +3,7 @@ import type { Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { Refusal } from "../../http/refusal.ts";
+import type { UserCities } from "../users/user_cities.ts";
 import { updateUser, userRecordOf } from "../users/users_repository.ts";
 import { cityRecord, stateRecord } from "./location_wire.ts";
 import { findCity, findState, listCitiesOfState, listStates } from "./locations_repository.ts";
@@ -33,6 +34,7 @@ export async function cityRecordsOfState(db: Kysely<Database>, stateId: string):
 export async function assignCity(
   db: Kysely<Database>,
   clock: Clock,
+  cities: UserCities,
   userId: string,
   choice: { cityId: string; stateId: string | null },
 ): Promise<UserRecord> {
@@ -41,10 +43,8 @@ export async function assignCity(
   if (choice.stateId !== null && choice.stateId !== city.state_id) {
     throw new Refusal(400, LOCATION_MESSAGES.otherState);
   }
-  const user = await updateUser(db, userId, {
-    state_id: city.state_id,
-    city_id: city.id,
-    updated_at: clock.now(),
-  });
+  const user = await cities.change(userId, (trx) =>
+    updateUser(trx, userId, { state_id: city.state_id, city_id: city.id, updated_at: clock.now() }),
+  );
   return userRecordOf(db, user);
 }

@@ -44,7 +44,7 @@ export async function movieTheatres(
   userId: string,
   request: TheatreShowsRequest,
 ): Promise<TheaterRecord[]> {
-  const cityId = await requireUserCityId(deps.db, userId);
+  const cityId = await requireUserCityId(deps.cities, userId);
   if ((await findMovie(deps.db, request.movie)) === undefined) throw new Refusal(404, SHOW_MESSAGES.noMovie);
   const rows = await theatreShows(deps.db, {
     movieId: request.movie,
