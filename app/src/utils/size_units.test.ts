@@ -33,6 +33,23 @@ describe("size units", () => {
     expect(sp(30)).toBeGreaterThan(2 * sp(15));
   });
 
+  it("follows a resize of the same window, and only then reads its size again", () => {
+    const listeners: (() => void)[] = [];
+    const phone = {
+      innerWidth: 390,
+      innerHeight: 844,
+      devicePixelRatio: 1,
+      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    };
+    vi.stubGlobal("window", phone);
+    expect(w(100)).toBe(390);
+    Object.assign(phone, { innerWidth: 844, innerHeight: 390 });
+    expect(w(100)).toBe(390);
+    for (const listener of listeners.splice(0)) listener();
+    expect(w(100)).toBe(844);
+    expect(h(100)).toBe(390);
+  });
+
   it.each([
     [390, 844, false],
     [599, 1000, false],

@@ -1,16 +1,43 @@
 /**
- * Screen-relative size units. Every call reads the window afresh, so a size computed during a render
- * follows the current screen (rotation, split screen, browser resize).
+ * Screen-relative size units. A size computed during a render follows the current screen (rotation, split
+ * screen, browser resize): the window's size is read again after every resize.
  */
+
+interface Viewport {
+  source: Window;
+  width: number;
+  height: number;
+}
+
+let viewport: Viewport | undefined;
+
+/**
+ * The window's size, read once per resize: reading it makes the browser bring style and layout up to date
+ * first, and a render reads it dozens of times right after the page has changed.
+ */
+function currentViewport(): Viewport {
+  if (viewport === undefined || viewport.source !== window) {
+    const source = window;
+    viewport = { source, width: source.innerWidth, height: source.innerHeight };
+    source.addEventListener?.(
+      "resize",
+      () => {
+        viewport = undefined;
+      },
+      { once: true },
+    );
+  }
+  return viewport;
+}
 
 /** `n` % of the screen width, in CSS pixels. */
 export function w(n: number): number {
-  return (n * window.innerWidth) / 100;
+  return (n * currentViewport().width) / 100;
 }
 
 /** `n` % of the screen height, in CSS pixels. */
 export function h(n: number): number {
-  return (n * window.innerHeight) / 100;
+  return (n * currentViewport().height) / 100;
 }
 
 /**
@@ -19,12 +46,14 @@ export function h(n: number): number {
  * is width over height.
  */
 export function sp(n: number): number {
-  const aspectRatio = window.innerWidth / window.innerHeight;
+  const { width, height } = currentViewport();
+  const aspectRatio = width / height;
   const pixelRatio = window.devicePixelRatio || 1;
   return (n * (h(n) + w(n) + pixelRatio * aspectRatio)) / 2.08 / 100;
 }
 
 /** Tablet layouts start where the shorter side of the screen reaches 600 CSS pixels. */
 export function isTabletScreen(): boolean {
-  return Math.min(window.innerWidth, window.innerHeight) >= 600;
+  const { width, height } = currentViewport();
+  return Math.min(width, height) >= 600;
 }

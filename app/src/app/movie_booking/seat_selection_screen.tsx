@@ -28,6 +28,23 @@ const SeatArea = observer(function SeatArea({
   return <SeatGrid controller={controller} />;
 });
 
+/** The price and count of the ticked seats: a tap re-renders this bar, not the screen around the map. */
+const SeatTotals = observer(function SeatTotals({
+  controller,
+  onProceed,
+}: {
+  controller: SeatSelectionController;
+  onProceed: () => void;
+}): ReactElement {
+  return (
+    <SeatBottomBar
+      amount={`₹ ${plainDecimal(controller.movieBookingController.ticketAmount)}`}
+      count={`${controller.selectedSeats.length} Seats`}
+      onProceed={onProceed}
+    />
+  );
+});
+
 /** The live seat map of the chosen show, its key, and the price of the ticked seats. */
 export const SeatSelectionScreen = observer(function SeatSelectionScreen(): ReactElement {
   const controller = useController(SeatSelectionController);
@@ -58,11 +75,7 @@ export const SeatSelectionScreen = observer(function SeatSelectionScreen(): Reac
           <LegendWidget color={AppColors.primaryColor} label="Selected" />
           <LegendWidget color="#9D9D9D" label="Reserved" />
         </div>
-        <SeatBottomBar
-          amount={`₹ ${plainDecimal(session.ticketAmount)}`}
-          count={`${controller.selectedSeats.length} Seats`}
-          onProceed={onProceed}
-        />
+        <SeatTotals controller={controller} onProceed={onProceed} />
       </section>
     </div>
   );

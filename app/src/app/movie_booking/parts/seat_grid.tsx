@@ -12,25 +12,41 @@ import "./seat_grid.css";
 // Fetched with the screen's code, so the pictures are there when the layout arrives.
 void seatPictures().catch(() => {});
 
+/** Pinch and wheel zoom (up to 4×) and panning of the zoomed map, until the returned stop is called. */
+function startZoom(content: HTMLElement, onZoomed: (scale: number) => void): () => void {
+  const zoom = Panzoom(content, { minScale: 1, maxScale: 4, contain: "outside", cursor: "default" });
+  const wheel = (event: WheelEvent) => zoom.zoomWithWheel(event);
+  const zoomed = () => onZoomed(zoom.getScale());
+  content.parentElement?.addEventListener("wheel", wheel, { passive: false });
+  content.addEventListener("panzoomend", zoomed);
+  content.addEventListener("panzoomzoom", zoomed);
+  return () => {
+    content.parentElement?.removeEventListener("wheel", wheel);
+    content.removeEventListener("panzoomend", zoomed);
+    content.removeEventListener("panzoomzoom", zoomed);
+    zoom.destroy();
+  };
+}
+
 /**
- * Pinch and wheel zoom (up to 4×) and panning of the zoomed map. The zoom works on CSS transforms only and
- * measures nothing until a finger moves, so neither showing the map nor a tap on a seat waits for it.
+ * The zoom of the map, started once the map has been shown: setting it up measures the map, which would
+ * make the browser lay the page out in the middle of drawing it. A tap ticks a seat without it.
  */
 function useZoom(area: RefObject<HTMLDivElement | null>, onZoomed: (scale: number) => void): void {
   useEffect(() => {
     const content = area.current?.firstElementChild;
     if (!(content instanceof HTMLElement)) return;
-    const zoom = Panzoom(content, { minScale: 1, maxScale: 4, contain: "outside", cursor: "default" });
-    const wheel = (event: WheelEvent) => zoom.zoomWithWheel(event);
-    const zoomed = () => onZoomed(zoom.getScale());
-    content.parentElement?.addEventListener("wheel", wheel, { passive: false });
-    content.addEventListener("panzoomend", zoomed);
-    content.addEventListener("panzoomzoom", zoomed);
+    let stop: (() => void) | undefined;
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        stop = startZoom(content, onZoomed);
+      }, 0);
+    });
     return () => {
-      content.parentElement?.removeEventListener("wheel", wheel);
-      content.removeEventListener("panzoomend", zoomed);
-      content.removeEventListener("panzoomzoom", zoomed);
-      zoom.destroy();
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+      stop?.();
     };
   }, [area, onZoomed]);
 }
