@@ -114,6 +114,11 @@ test("the carousel moves on by itself, a row's arrow opens the whole row and a p
   await page.getByRole("button", { name: "See all Latest Movies" }).click();
   await expect.poll(() => stackOf(page)).toEqual(["/dashboardScreen", "MoviegriddeatilScreen"]);
   await expect(page.getByRole("heading", { level: 1, name: "Latest Movies" })).toBeVisible();
+  // Under another screen the carousel waits: longer than one turn, and it is still on the same slide.
+  const hiddenDots = page.getByRole("img", { name: /^Slide \d+ of \d+$/, includeHidden: true });
+  const underneath = await hiddenDots.getAttribute("aria-label");
+  await page.waitForTimeout(4500);
+  await expect(hiddenDots).toHaveAttribute("aria-label", underneath ?? "");
   const grid = page.getByRole("list", { name: "Latest Movies" });
   await expect.poll(() => buttonNames(grid)).toEqual(feed.latest);
   await grid.getByRole("button", { name: feed.latest[1] }).click();

@@ -135,6 +135,9 @@ function useAutoplay(enabled: boolean): {
     stop();
     if (!enabled || swiper.destroyed) return;
     timer.current = setTimeout(() => {
+      // A feed under another screen (a seat map, say) waits instead of sliding: no one sees it, and a slide's
+      // frames would take the thread from the screen on top.
+      if (isOutOfSight(swiper.el)) return schedule(swiper);
       autoplayed.current = true;
       swiper.slideNext(SLIDE_MS);
     }, AUTOPLAY_MS);
@@ -149,6 +152,11 @@ function useAutoplay(enabled: boolean): {
       onDestroy: stop,
     },
   };
+}
+
+/** Whether the carousel is on a page the navigator keeps hidden, or the whole app is in the background. */
+function isOutOfSight(element: HTMLElement): boolean {
+  return document.hidden || element.closest(".nav-hidden") !== null;
 }
 
 function CarouselPages({ slides, activeIndex, onSlideChange, label }: BannerCarouselProps): ReactElement {
