@@ -73,6 +73,10 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   await openEventBooking(page, user, found);
   const passes = screen(page, "/nonSeatingTicketSelection");
   await expect(passes.getByRole("heading", { name: "Select Tickets" })).toBeVisible();
+  // The app bar's arrow sits at its left edge, not over the title (the bookings tab's bar once lent it its style).
+  const bar = await passes.locator("header").first().boundingBox();
+  const arrow = await passes.getByRole("button", { name: "Back" }).boundingBox();
+  expect((arrow?.x ?? 0) - (bar?.x ?? 0)).toBeLessThan(20);
   await expect(passCard(page, regular.name)).toContainText(`₹ ${regular.price}.0`);
 
   await passes.getByRole("button", { name: "Proceed" }).click();

@@ -95,7 +95,7 @@ export const BookingScreen = observer(function BookingScreen(): ReactElement {
   return (
     <CommonBackground>
       <div className="booking-screen">
-        <header className="booking-app-bar">
+        <header className="bookings-tab-bar">
           <h1 style={AppTextStyles.heading16Style()}>MY BOOKINGS</h1>
           <button
             type="button"
