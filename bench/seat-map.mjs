@@ -90,14 +90,14 @@ async function openApp(page, base, user) {
 }
 
 // Runs in the page, with the browser's own timings: the moment the layout answer has arrived (its resource
-// timing), the frame after the seat map's canvas appears (the map draws every seat on it in the task that
-// puts it on the page, and from then on answers taps), the frame after the last of the seats' accessible
-// cells is made, and for every tap the browser's event timing of that interaction (from the input to the
-// next frame painted; the browser reports only those of 16 ms or more, so a quicker one is timed from the
-// click to the frame after it).
+// timing), the frame after the map reports its seats drawn (its canvas fires "seatsdrawn" once what it drew
+// is on the page; from then on a tap ticks a seat), the frame after the last of the seats' accessible cells
+// is made, and for every tap the browser's event timing of that interaction and the frame after the tapped
+// seat is drawn again.
 function watchSeatMap(count) {
   const marks = { layoutArrived: undefined, drawn: undefined, cellsMade: undefined, clicks: [], events: [] };
   window.__seatMap = marks;
+  let tapStart;
   const afterNextPaint = (record) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -114,13 +114,23 @@ function watchSeatMap(count) {
         marks.events.push({ id: entry.interactionId, name: entry.name, duration: entry.duration });
   }).observe({ type: "event", durationThreshold: 16 });
   const screen = '[data-route="/seatSelectionScreen"]';
+  document.addEventListener(
+    "seatsdrawn",
+    () => {
+      if (marks.drawn === undefined) {
+        marks.drawn = -1;
+        afterNextPaint((time) => {
+          marks.drawn = time;
+        });
+      } else if (tapStart !== undefined) {
+        const start = tapStart;
+        tapStart = undefined;
+        afterNextPaint((time) => marks.clicks.push(time - start));
+      }
+    },
+    true,
+  );
   new MutationObserver(() => {
-    if (marks.drawn === undefined && document.querySelector(`${screen} .seat-map-canvas`) !== null) {
-      marks.drawn = -1;
-      afterNextPaint((time) => {
-        marks.drawn = time;
-      });
-    }
     if (marks.cellsMade !== undefined || marks.drawn === undefined) return;
     if (document.querySelectorAll(`${screen} [data-r]`).length < count) return;
     marks.cellsMade = -1;
@@ -128,12 +138,15 @@ function watchSeatMap(count) {
       marks.cellsMade = time;
     });
   }).observe(document, { childList: true, subtree: true });
-  window.addEventListener("click", (event) => {
-    if (!(event.target instanceof Element) || event.target.closest(`${screen} [role="grid"]`) === null)
-      return;
-    const start = event.timeStamp;
-    afterNextPaint((time) => marks.clicks.push(time - start));
-  });
+  window.addEventListener(
+    "click",
+    (event) => {
+      if (!(event.target instanceof Element) || event.target.closest(`${screen} [role="grid"]`) === null)
+        return;
+      tapStart = event.timeStamp;
+    },
+    true,
+  );
 }
 
 async function firstDraw(page, layoutRoute) {
@@ -150,7 +163,11 @@ async function firstDraw(page, layoutRoute) {
   });
 }
 
-/** The browser's timing of the latest tap: the longest event of its interaction, as the browser reports it. */
+/**
+ * The browser's timing of the latest tap: the longest event of its interaction, until the frame showing
+ * the ticked seat and the new total. The browser reports only those of 16 ms or more; a quicker tap is
+ * timed from the click until the frame after its seat was drawn again.
+ */
 function lastTapTime(n) {
   const { clicks, events } = window.__seatMap;
   const click = events.findLast((entry) => entry.name === "click");
@@ -244,6 +261,9 @@ try {
   await browser.close();
   console.log(`  database: ${databaseLabel()}`);
   const drawn = report("first draw", draws);
+  console.log(
+    `  of these, the first opening of the map in the session (screen code and canvases new): ${draws[0].toFixed(1)} ms`,
+  );
   const tapped = report("tap to redraw", taps);
   const all = cellsMade.map((value) => value.toFixed(0)).join(", ");
   console.log(

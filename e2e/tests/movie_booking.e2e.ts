@@ -41,6 +41,57 @@ function drawnPatterns(page: Page): Promise<string[]> {
     );
 }
 
+/** Each row of the map as its cells name the seats: "_" a gap, "x" reserved, "s" selected, "o" free. */
+function cellPatterns(page: Page): Promise<string[]> {
+  return seatGrid(page)
+    .getByRole("row")
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Array.from(row.querySelectorAll('[role="gridcell"]'))
+          .map((cell) => {
+            const label = cell.getAttribute("aria-label") ?? "";
+            if (label === "") return "_";
+            return label.endsWith("reserved") ? "x" : label.endsWith("selected") ? "s" : "o";
+          })
+          .join(""),
+      ),
+    );
+}
+
+/**
+ * Each row of the map as its canvas shows it, in the letters of `cellPatterns`: the colour painted at a
+ * point of each seat's backrest, clear of its number, read from the canvas under the seat's cell; "!"
+ * where anything is painted in the middle of a gap.
+ */
+function paintedPatterns(page: Page): Promise<string[]> {
+  return seatScreen(page)
+    .locator(".seat-map")
+    .evaluate((map) => {
+      const canvas = map.querySelector("canvas");
+      const context = canvas?.getContext("2d");
+      if (!canvas || !context) return [];
+      const box = canvas.getBoundingClientRect();
+      const pixel = (at: DOMRect, across: number, down: number) => {
+        const x = ((at.left - box.left + at.width * across) * canvas.width) / box.width;
+        const y = ((at.top - box.top + at.height * down) * canvas.height) / box.height;
+        return context.getImageData(x, y, 1, 1).data;
+      };
+      const look = (cell: Element) => {
+        const at = cell.getBoundingClientRect();
+        // A gap is blank all over, so its middle must be.
+        if (!cell.getAttribute("aria-label")) return (pixel(at, 0.5, 0.5)[3] ?? 0) < 16 ? "_" : "!";
+        const [red = 0, green = 0, blue = 0, alpha = 0] = pixel(at, 6.5 / 24, 4.5 / 24);
+        if (alpha < 128) return "?";
+        if (red > 230 && green > 230 && blue > 230) return "o";
+        if (blue - green > 60) return "s";
+        return Math.abs(red - green) < 20 ? "x" : "?";
+      };
+      return Array.from(map.querySelectorAll('[role="row"]'), (row) =>
+        Array.from(row.querySelectorAll('[role="gridcell"]'), look).join(""),
+      );
+    });
+}
+
 const bottomBar = (page: Page): Locator => page.getByRole("region", { name: "Seat map" });
 
 test("a customer finds a show tomorrow by part of a theatre's name, ticks seats of two blocks and holds them", async ({
@@ -101,6 +152,43 @@ test("a customer finds a show tomorrow by part of a theatre's name, ticks seats 
   await expect(page.getByText("Some of your seats were just booked")).toHaveCount(0);
 });
 
+test("the painted map shows every seat as its cell names it: ticked, taken by others, zoomed in, and on the next show's map", async ({
+  page,
+  request,
+}) => {
+  const user = await customer(page, request);
+  const first = await someShow(request, user, 0);
+  await openSeatMap(page, first);
+  const layout = await layoutOf(request, user, first.showId);
+  await expect.poll(() => cellPatterns(page)).toEqual(rowPatterns(layout.screen));
+  await expect.poll(() => paintedPatterns(page)).toEqual(rowPatterns(layout.screen));
+  const free = freeSeatOf(layout, layout.screen[0]?.PlanName ?? "");
+  await seat(page, free.name).click();
+  await expect(seat(page, `${free.name}, selected`)).toBeVisible();
+  const ticked = await cellPatterns(page);
+  expect(ticked.join("")).toContain("s");
+  await expect.poll(() => paintedPatterns(page)).toEqual(ticked);
+  // Zoomed in far, the map is drawn again denser.
+  const canvas = seatScreen(page).locator(".seat-map canvas");
+  const sharp = await canvas.evaluate((element: HTMLCanvasElement) => element.width * 2);
+  const area = await seatScreen(page).locator(".seat-area").boundingBox();
+  if (area === null) throw new Error("no seat area");
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let step = 0; step < 8; step++) await page.mouse.wheel(0, -200);
+  await expect.poll(() => canvas.evaluate((element: HTMLCanvasElement) => element.width)).toBe(sharp);
+  await expect.poll(() => paintedPatterns(page)).toEqual(ticked);
+
+  // Another show's map is drawn on the canvas the last one left: nothing of the last map may remain.
+  await seatScreen(page).getByRole("button", { name: "Back" }).click();
+  const next = await someShow(request, user, 1);
+  const theatre = page.getByRole("listitem", { name: next.theatreName });
+  await theatre.getByRole("button", { name: next.showTime, exact: true }).click();
+  await expectStack(page, SEAT_MAP);
+  const fresh = await layoutOf(request, user, next.showId);
+  await expect.poll(() => cellPatterns(page)).toEqual(rowPatterns(fresh.screen));
+  await expect.poll(() => paintedPatterns(page)).toEqual(rowPatterns(fresh.screen));
+});
+
 async function seatMapOf(browser: Browser, request: APIRequestContext, pick: (user: User) => Promise<Show>) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -142,6 +230,8 @@ test("a hold by one customer shows as reserved on another's open map within a se
   await expect(bottomBar(watcher.page).getByText(`₹ ${kept.price}.0`, { exact: true })).toBeVisible();
   await expectStack(watcher.page, SEAT_MAP);
 
+  // The live layout is drawn anew on the same canvas.
+  await expect.poll(() => paintedPatterns(watcher.page)).toEqual(await cellPatterns(watcher.page));
   await watcher.page.waitForTimeout(1000);
   expect(await drawnPatterns(elsewhere.page)).toEqual(before);
   for (const party of [holder, watcher, elsewhere]) await party.context.close();

@@ -7,10 +7,19 @@ import { seatEdge } from "./seat_geometry.ts";
 import type { SeatGridSource } from "./seat_grid_source.ts";
 import { SeatMapView } from "./seat_map_view.ts";
 import { loadedSeatPictures, seatPictures } from "./seat_pictures.ts";
+import { paintSheets } from "./seat_sheets.ts";
 import "./seat_grid.css";
 
-// Fetched with the screen's code, so the pictures are there when the layout arrives.
+// Fetched with the screen's code, so the pictures are there when the layout arrives, and the painter's
+// sheets made while the page waits for it.
 void seatPictures().catch(() => {});
+warmUpWhenIdle();
+
+function warmUpWhenIdle(): void {
+  if (typeof document === "undefined") return;
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => paintSheets.warmUp());
+  else setTimeout(() => paintSheets.warmUp(), 0);
+}
 
 /** Pinch and wheel zoom (up to 4×) and panning of the zoomed map, until the returned stop is called. */
 function startZoom(content: HTMLElement, onZoomed: (scale: number) => void): () => void {

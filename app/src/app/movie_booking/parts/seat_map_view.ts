@@ -1,6 +1,6 @@
 import type { RowModel, Seat } from "../../../models/seats_model.ts";
 import type { SeatCell, SeatState } from "../seat_cell.ts";
-import { type DrawnSeat, SeatCanvas } from "./seat_canvas.ts";
+import { SeatCanvas } from "./seat_canvas.ts";
 import { SeatCells } from "./seat_cells.ts";
 import {
   type GridPosition,
@@ -9,6 +9,7 @@ import {
   runningNumbers,
   type SeatMapLayout,
 } from "./seat_geometry.ts";
+import type { DrawnSeat } from "./seat_painter.ts";
 import type { SeatPictures } from "./seat_pictures.ts";
 
 export interface SeatMapModel {
@@ -42,7 +43,7 @@ export class SeatMapView {
     this.size = { rows: model.rows.length, columns: model.rows[0]?.seats.length ?? 0 };
     this.numbers = model.rows.map(runningNumbers);
     const { width, height } = this.pixelSize();
-    this.canvas = new SeatCanvas(layout, this.size.rows, width, pictures);
+    this.canvas = new SeatCanvas(layout, { width, height }, pictures);
     this.cells = new SeatCells({ ...model, numbers: this.numbers });
     this.host.style.width = `${width}px`;
     this.host.style.height = `${height}px`;
@@ -62,6 +63,7 @@ export class SeatMapView {
   dispose(): void {
     for (const stop of this.stops) stop();
     this.cells.stop();
+    this.canvas.dispose();
     this.host.replaceChildren();
   }
 

@@ -1,7 +1,6 @@
 import { assetUrl, SeatAssets } from "../../../constants/app_assets.ts";
-import type { SeatState } from "../seat_cell.ts";
+import type { PictureState } from "./seat_painter.ts";
 
-export type PictureState = Exclude<SeatState, "empty">;
 export type SeatPictures = Readonly<Record<PictureState, HTMLCanvasElement>>;
 
 /** Pictures are drawn from their vectors once, at least as large as any seat is ever drawn. */
@@ -48,20 +47,4 @@ export function seatPictures(): Promise<SeatPictures> {
 /** The pictures when they have arrived already, so a map opened again draws at once. */
 export function loadedSeatPictures(): SeatPictures | undefined {
   return loaded;
-}
-
-const sized = new Map<number, Record<PictureState, HTMLCanvasElement>>();
-
-/** Each picture at the size the map needs, made once per size, so drawing a seat is a plain copy of pixels. */
-export function seatSprites(pictures: SeatPictures, pixels: number): Record<PictureState, HTMLCanvasElement> {
-  const made = sized.get(pixels);
-  if (made !== undefined) return made;
-  const sprites = {
-    selected: canvasOf(pictures.selected, pixels),
-    unselected: canvasOf(pictures.unselected, pixels),
-    sold: canvasOf(pictures.sold, pixels),
-    disabled: canvasOf(pictures.disabled, pixels),
-  };
-  sized.set(pixels, sprites);
-  return sprites;
 }
