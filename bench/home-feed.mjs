@@ -28,10 +28,12 @@ const PHONE = { width: 390, height: 844 };
 // Runs in the page before its own scripts: notes when the dashboard appears and keeps the browser's own
 // largest-contentful-paint entries (pictures, text and CSS backgrounds). They go on after the splash, as no
 // input ends them, so the first entry painted after the dashboard appeared that is the largest is the home
-// tab's largest paint. (Marking every element for element timing instead slowed the page it measured by
-// some 40 ms at 4× CPU.) `window.__paints()` also reads entries still queued.
+// tab's largest paint. The advertisement popup, which the dashboard opens over the home tab a second after
+// its answer, is no part of the home tab: its paints are kept apart. (Marking every element for element
+// timing instead slowed the page it measured by some 40 ms at 4× CPU.) `window.__paints()` also reads
+// entries still queued.
 function observePaints() {
-  const paints = { dashboardAt: undefined, largest: undefined, lcp: [] };
+  const paints = { dashboardAt: undefined, largest: undefined, popup: undefined, lcp: [] };
   new MutationObserver(() => {
     if (paints.dashboardAt !== undefined) return;
     if (document.querySelector('[data-route="/dashboardScreen"]') !== null)
@@ -41,8 +43,11 @@ function observePaints() {
     for (const entry of entries) {
       const what = `${entry.element?.tagName ?? ""} ${entry.url || "text"}`;
       paints.lcp.push({ time: entry.startTime, size: entry.size, what });
-      const onHome = paints.dashboardAt !== undefined && entry.startTime >= paints.dashboardAt;
-      if (onHome && (paints.largest === undefined || entry.size > paints.largest.area))
+      const afterSplash = paints.dashboardAt !== undefined && entry.startTime >= paints.dashboardAt;
+      const inPopup = (entry.element?.closest('[role="dialog"]') ?? null) !== null;
+      if (afterSplash && inPopup && paints.popup === undefined)
+        paints.popup = { time: entry.startTime, what };
+      if (afterSplash && !inPopup && (paints.largest === undefined || entry.size > paints.largest.area))
         paints.largest = { area: entry.size, time: entry.startTime, what };
     }
   };
@@ -111,6 +116,7 @@ async function measure(browser, base, user) {
     firstScreen: firstScreen?.time ?? Number.NaN,
     firstScreenWhat: firstScreen?.what ?? "",
     finalLcp: paints.lcp.at(-1)?.time ?? Number.NaN,
+    popup: paints.popup === undefined ? "none" : `+${seconds(paints.popup.time - paints.dashboardAt)}`,
   };
 }
 
@@ -142,7 +148,7 @@ try {
   await browser.close();
   for (const run of runs)
     console.log(
-      `  run: first screen ${seconds(run.firstScreen)} (${run.firstScreenWhat.trim()}), dashboard at ${seconds(run.dashboardAt)}, home +${seconds(run.home)} (${run.homeWhat}), last LCP entry ${seconds(run.finalLcp)}`,
+      `  run: first screen ${seconds(run.firstScreen)} (${run.firstScreenWhat.trim()}), dashboard at ${seconds(run.dashboardAt)}, home +${seconds(run.home)} (${run.homeWhat}), last LCP entry ${seconds(run.finalLcp)}, advertisement popup ${run.popup} (not budgeted)`,
     );
   console.log(`  database: ${databaseLabel()}`);
   const home = median(runs.map((run) => run.home));
