@@ -116,7 +116,10 @@ async function measure(browser, base, user) {
     firstScreen: firstScreen?.time ?? Number.NaN,
     firstScreenWhat: firstScreen?.what ?? "",
     finalLcp: paints.lcp.at(-1)?.time ?? Number.NaN,
-    popup: paints.popup === undefined ? "none" : `+${seconds(paints.popup.time - paints.dashboardAt)}`,
+    popup:
+      paints.popup === undefined
+        ? "never the largest"
+        : `+${seconds(paints.popup.time - paints.dashboardAt)}`,
   };
 }
 
@@ -148,7 +151,7 @@ try {
   await browser.close();
   for (const run of runs)
     console.log(
-      `  run: first screen ${seconds(run.firstScreen)} (${run.firstScreenWhat.trim()}), dashboard at ${seconds(run.dashboardAt)}, home +${seconds(run.home)} (${run.homeWhat}), last LCP entry ${seconds(run.finalLcp)}, advertisement popup ${run.popup} (not budgeted)`,
+      `  run: first screen ${seconds(run.firstScreen)} (${run.firstScreenWhat.trim()}), dashboard at ${seconds(run.dashboardAt)}, home +${seconds(run.home)} (${run.homeWhat}), last LCP entry ${seconds(run.finalLcp)}, advertisement popup as largest paint: ${run.popup} (not budgeted)`,
     );
   console.log(`  database: ${databaseLabel()}`);
   const home = median(runs.map((run) => run.home));
