@@ -32,6 +32,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The customers' phones are in India (support/show_api.ts reads the same zone).
+    timezoneId: "Asia/Kolkata",
     screenshot: "only-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),

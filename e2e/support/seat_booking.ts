@@ -3,7 +3,7 @@ import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { expectStack } from "./app.ts";
 import { openDashboard, type User, withCity } from "./catalogue_api.ts";
 import { openSignedIn, signInByApi } from "./session.ts";
-import { dayLabel, popularMovie, seatAt, theatresOn } from "./show_api.ts";
+import { dayLabel, monthOf, popularMovie, seatAt, theatresOn } from "./show_api.ts";
 
 /** The steps of a movie booking up to seats held, as a customer takes them. */
 
@@ -41,7 +41,7 @@ export async function openSeatMap(
   await page.getByRole("button", { name: "Book Tickets" }).click();
   const tomorrow = page.getByRole("button", { name: dayLabel(TOMORROW) });
   // The strip shows one month; tomorrow is in the next one on the last day of a month.
-  if (TOMORROW.getMonth() !== new Date().getMonth())
+  if (monthOf(TOMORROW) !== monthOf(new Date()))
     await page.getByRole("button", { name: "Next month" }).click();
   await tomorrow.click();
   await expect(tomorrow).toHaveAttribute("aria-pressed", "true");

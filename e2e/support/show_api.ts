@@ -2,16 +2,30 @@ import type { MovieRecord, SeatPlanRecord, SeatsRecord, TheaterRecord } from "@k
 import type { APIRequestContext } from "@playwright/test";
 import { askAs, type User } from "./catalogue_api.ts";
 
-/** A day as the backend takes it, "yyyy-MM-dd", in the machine's own zone like the app's. */
+/**
+ * The zone of the tests' phones, set in the Playwright configuration: the customers are in India, as are
+ * the venues whose clock the backend's days follow. The machine's own zone may be a day off for hours.
+ */
+export const PHONE_TIME_ZONE = "Asia/Kolkata";
+
+function partOf(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return date.toLocaleDateString("en-US", { timeZone: PHONE_TIME_ZONE, ...options });
+}
+
+/** A day as the backend takes it, "yyyy-MM-dd", on the phone's calendar like the app's. */
 export function isoDay(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return date.toLocaleDateString("en-CA", { timeZone: PHONE_TIME_ZONE });
+}
+
+/** The month of a day on the phone's calendar, 1 for January. */
+export function monthOf(date: Date): number {
+  return Number(partOf(date, { month: "numeric" }));
 }
 
 /** The accessible name of a day on the date strip, such as "Monday 21 December 2026". */
 export function dayLabel(date: Date): string {
-  const part = (options: Intl.DateTimeFormatOptions) => date.toLocaleDateString("en-US", options);
-  return `${part({ weekday: "long" })} ${date.getDate()} ${part({ month: "long" })} ${date.getFullYear()}`;
+  const day = partOf(date, { day: "numeric" });
+  return `${partOf(date, { weekday: "long" })} ${day} ${partOf(date, { month: "long" })} ${partOf(date, { year: "numeric" })}`;
 }
 
 export async function popularMovie(request: APIRequestContext, user: User): Promise<MovieRecord> {

@@ -98,6 +98,8 @@ for (const seated of [false, true]) {
     await page
       .getByRole("list", { name: `${title} events` })
       .getByRole("button", { name: event.name })
+      // A touring show may come to the city twice; the list keeps the wire's order, earliest first.
+      .first()
       .click();
 
     const sheet = page.getByRole("region", { name: "Event details" });

@@ -16,6 +16,8 @@ test("the mobile number field shows India's flag as a picture before +91", async
   const flag = prefix.getByRole("img", { name: "India" });
   await expect(flag).toBeVisible();
   await expect.poll(() => flag.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  // The sign-in page may still be sliding in: its scale leaves a fraction of a pixel.
   const box = await flag.boundingBox();
-  expect(box).toMatchObject({ width: 24, height: 16 });
+  expect(box?.width).toBeCloseTo(24, 1);
+  expect(box?.height).toBeCloseTo(16, 1);
 });

@@ -2,6 +2,7 @@ import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { expectStack, openRoute, stackOf } from "../support/app.ts";
 import { openSignedIn, signInByApi, TEST_OTP } from "../support/session.ts";
+import { isoDay } from "../support/show_api.ts";
 import { storedPreferenceNames } from "../support/stored_session.ts";
 import { doubleTap, recordRequests } from "../support/touch_input.ts";
 
@@ -82,8 +83,8 @@ function openingMonth(fieldText: string): [string, string] {
     const [, month, year] = fieldText.split("-");
     return [month ?? "", year ?? ""];
   }
-  const today = new Date();
-  return [String(today.getMonth() + 1).padStart(2, "0"), String(today.getFullYear() - 16)];
+  const [year, month] = isoDay(new Date()).split("-");
+  return [month ?? "", String(Number(year) - 16)];
 }
 
 /** Picks the first day of the month the date picker opens on; yields the date the field should show. */
