@@ -38,6 +38,11 @@ export function debugLogWrapped(text: string, width: number): void {
   for (let start = 0; start < masked.length; start += width) console.log(masked.slice(start, start + width));
 }
 
+/** Whether the log writes anything: callers check it before they build a costly line, such as a whole answer. */
+export function isDebugLogEnabled(): boolean {
+  return enabled;
+}
+
 /** Turns the log on or off at run time (tests). */
 export function setDebugLogEnabled(value: boolean): void {
   enabled = value;

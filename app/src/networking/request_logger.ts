@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { debugLogWrapped } from "../core/debug_log.ts";
+import { debugLogWrapped, isDebugLogEnabled } from "../core/debug_log.ts";
 
 const WRAP_AT = 90;
 
@@ -11,6 +11,8 @@ function compact(value: unknown): string {
 }
 
 function logWrapped(label: string, value: unknown): void {
+  // A seat layout answer is large: it is not turned into text when nothing would be written.
+  if (!isDebugLogEnabled()) return;
   debugLogWrapped(`${label} ${compact(value)}`, WRAP_AT);
 }
 

@@ -1,7 +1,7 @@
 import { API_PATHS, type ApiOperation, REST_ROOT } from "@kelvora/contract";
 import { UserController } from "../app/auth/user_controller.ts";
 import { AppConfig } from "../config.ts";
-import { debugLog } from "../core/debug_log.ts";
+import { debugLog, isDebugLogEnabled } from "../core/debug_log.ts";
 import { registry } from "../core/registry.ts";
 import { Utils } from "../utils/utils.ts";
 import { ApiClient } from "./api_client.ts";
@@ -65,7 +65,7 @@ export class ApiServices {
     try {
       const response = await ApiClient.getInstance().post(path, data, { headers: headersFor(data) });
       if (await ApiServices._isSesssionExpired(response.status)) return sessionExpiredEnvelope();
-      debugLog(`Response :: ${path} :: ${JSON.stringify(response.data)}`);
+      if (isDebugLogEnabled()) debugLog(`Response :: ${path} :: ${JSON.stringify(response.data)}`);
       return asEnvelope(response.data) ?? defaultEnvelope();
     } catch (error) {
       if (isConnectionError(error)) return noInternetEnvelope();
