@@ -160,3 +160,35 @@ test.describe("on a tablet", () => {
     expect([poster?.width, poster?.height]).toEqual([200, 600]);
   });
 });
+
+test("on its first load the home tab shows only its loading state until every answer is in, so no row jumps", async ({
+  page,
+  request,
+}) => {
+  const user = await withCity(request, await signInByApi(request), "Maharashtra", "Mumbai");
+  let releaseBanners = () => {};
+  const bannersHeld = new Promise<void>((resolve) => {
+    releaseBanners = resolve;
+  });
+  await page.route("**/getBanners", async (route) => {
+    await bannersHeld;
+    await route.continue();
+  });
+  let rowAnswers = 0;
+  page.on("response", (response) => {
+    if (/\/(getAllMovies|getEvents)$/.test(response.url())) rowAnswers += 1;
+  });
+  await openSignedIn(page, user);
+
+  const home = page.getByRole("region", { name: "Home" });
+  await expect.poll(() => rowAnswers).toBe(3);
+  // Rows shown as their answers came would be on screen within a frame or two of them.
+  await page.waitForTimeout(500);
+  await expect(home.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await expect(home.getByRole("heading", { name: "Popular Movies" })).toHaveCount(0);
+
+  releaseBanners();
+  await expect(carousel(page)).toBeVisible();
+  await expect(home.getByRole("heading", { name: "Popular Movies" })).toBeVisible();
+  await expect(home.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+});

@@ -13,6 +13,11 @@ import { bannerSlides, type CarouselSlide } from "../../widgets/carousel_slide.t
  */
 export class EventsController extends Controller {
   isLoading = true;
+  /**
+   * Whether a load has finished since the tab was made. Until then the tab shows only its loading state,
+   * so rows do not jump as the answers arrive one by one; a reload keeps the rows on screen instead.
+   */
+  loadedOnce = false;
   slider: CarouselSlide[] = [];
   sliderIndex = 0;
   catEvents: EventCategoryModel[] = [];
@@ -24,6 +29,7 @@ export class EventsController extends Controller {
     super();
     makeObservable(this, {
       isLoading: observable,
+      loadedOnce: observable,
       slider: observableShallow,
       sliderIndex: observable,
       catEvents: observableShallow,
@@ -32,6 +38,7 @@ export class EventsController extends Controller {
 
   override onInit(): void {
     this.isLoading = true;
+    this.loadedOnce = false;
     this.slider = [];
     this.sliderIndex = 0;
     this.catEvents = [];
@@ -50,7 +57,9 @@ export class EventsController extends Controller {
     const round = ++this.round;
     this.isLoading = true;
     await Promise.all([this._getBanners(), this._getEventsCategoryWise()]);
-    if (round === this.round) this.isLoading = false;
+    if (round !== this.round) return;
+    this.isLoading = false;
+    this.loadedOnce = true;
   }
 
   async _getBanners(): Promise<void> {

@@ -11,7 +11,7 @@ import "./events_screen.css";
 const EventsFeed = observer(function EventsFeed({ controller }: { controller: EventsController }) {
   const empty = controller.slider.length === 0 && controller.catEvents.length === 0;
   // A reload keeps the sections on screen until its answers replace them.
-  if (controller.isLoading && empty)
+  if (controller.isLoading && !controller.loadedOnce)
     return (
       <div className="feed-fill">
         <LoadingWidget />

@@ -18,6 +18,11 @@ import { type HomeFeedAnswers, HomeFeedRequests, sendHomeFeedRequests } from "./
  */
 export class HomeController extends Controller {
   isLoading = false;
+  /**
+   * Whether a load has finished since the tab was made. Until then the tab shows only its loading state,
+   * so rows do not jump as the answers arrive one by one; a reload keeps the rows on screen instead.
+   */
+  loadedOnce = false;
   bannerItems: MovieOrEventItem[] = [];
   slider: CarouselSlide[] = [];
   sliderIndex = 0;
@@ -33,6 +38,7 @@ export class HomeController extends Controller {
     super();
     makeObservable(this, {
       isLoading: observable,
+      loadedOnce: observable,
       slider: observableShallow,
       sliderIndex: observable,
       popularMovies: observableShallow,
@@ -43,6 +49,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     this.isLoading = false;
+    this.loadedOnce = false;
     this.bannerItems = [];
     this.slider = [];
     this.sliderIndex = 0;
@@ -62,7 +69,9 @@ export class HomeController extends Controller {
       this._getLatestMovies(answers.latestMovies),
       this._getEvents(answers.events),
     ]);
-    if (round === this.round) this.isLoading = false;
+    if (round !== this.round) return;
+    this.isLoading = false;
+    this.loadedOnce = true;
   }
 
   /** Pull-to-refresh: what is on screen stays until the new answers replace it. */

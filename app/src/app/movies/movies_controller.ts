@@ -15,6 +15,11 @@ import { bannerSlides, type CarouselSlide, type SlideChangeReason } from "../../
  */
 export class MoviesController extends Controller {
   isLoading = true;
+  /**
+   * Whether a load has finished since the tab was made. Until then the tab shows only its loading state,
+   * so rows do not jump as the answers arrive one by one; a reload keeps the rows on screen instead.
+   */
+  loadedOnce = false;
   bannerItems: MovieOrEventItem[] = [];
   slider: CarouselSlide[] = [];
   sliderIndex = 0;
@@ -26,6 +31,7 @@ export class MoviesController extends Controller {
     super();
     makeObservable(this, {
       isLoading: observable,
+      loadedOnce: observable,
       slider: observableShallow,
       sliderIndex: observable,
       catMovies: observableShallow,
@@ -34,6 +40,7 @@ export class MoviesController extends Controller {
 
   override onInit(): void {
     this.isLoading = true;
+    this.loadedOnce = false;
     this.bannerItems = [];
     this.slider = [];
     this.sliderIndex = 0;
@@ -54,7 +61,9 @@ export class MoviesController extends Controller {
     const round = ++this.round;
     this.isLoading = true;
     await Promise.all([this._getBanners(), this._getMovies()]);
-    if (round === this.round) this.isLoading = false;
+    if (round !== this.round) return;
+    this.isLoading = false;
+    this.loadedOnce = true;
   }
 
   onSliderChange(index: number, _reason: SlideChangeReason): void {

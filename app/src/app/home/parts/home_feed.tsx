@@ -36,7 +36,7 @@ export const HomeFeed = observer(function HomeFeed({
   preloadFirstSlide(slider, controller.sliderIndex);
   const empty = slider.length + popularMovies.length + latestMovies.length + events.length === 0;
   // A reload keeps the rows on screen until its answers replace them.
-  if (controller.isLoading && empty)
+  if (controller.isLoading && !controller.loadedOnce)
     return (
       <div className="feed-fill">
         <LoadingWidget />

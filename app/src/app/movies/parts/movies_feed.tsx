@@ -42,7 +42,7 @@ export const MoviesFeed = observer(function MoviesFeed({
   preloadFirstSlide(controller.slider, controller.sliderIndex);
   const empty = controller.slider.length === 0 && controller.catMovies.length === 0;
   // A reload keeps the rows on screen until its answers replace them.
-  if (controller.isLoading && empty)
+  if (controller.isLoading && !controller.loadedOnce)
     return (
       <div className="feed-fill">
         <LoadingWidget />
