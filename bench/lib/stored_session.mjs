@@ -1,23 +1,42 @@
 // Puts a signed-in customer's session into the app's encrypted preferences the way the app itself
 // does after signing in: each value AES-GCM sealed with the app's own key kept in IndexedDB.
 
-/** Waits until the app, opened once, has created its key. */
-export function keyIsReady(page) {
-  return page.waitForFunction(
+/** Whether the app has created its key yet. */
+function keyExists(page) {
+  return page.evaluate(
     () =>
       new Promise((resolve) => {
         const request = indexedDB.open("kelvora", 1);
+        // Opened before the app has made it, the database would be created empty at the app's version
+        // and the app would never add its stores: such an opening is undone.
+        request.onupgradeneeded = () => request.transaction.abort();
         request.onsuccess = () => {
           const db = request.result;
-          if (!db.objectStoreNames.contains("keys")) return resolve(false);
+          if (!db.objectStoreNames.contains("keys")) {
+            db.close();
+            return resolve(false);
+          }
           const read = db.transaction("keys").objectStore("keys").get("prefs-key");
-          read.onsuccess = () => resolve(read.result !== undefined);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result !== undefined);
+          };
         };
         request.onerror = () => resolve(false);
       }),
-    null,
-    { polling: 100, timeout: 30_000 },
   );
+}
+
+/**
+ * Waits until the app, opened once, has created its key. Asked again and again from here, because
+ * waitForFunction takes the promise the question returns for a yes at once.
+ */
+export async function keyIsReady(page) {
+  const deadline = Date.now() + 30_000;
+  while (!(await keyExists(page))) {
+    if (Date.now() > deadline) throw new Error("the app made no key for its preferences within 30 s");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 export function storeSession(page, user) {
