@@ -20,7 +20,10 @@ test("a signed-in customer's home feed is fetched once, while the splash shows, 
 
   const start = Date.now();
   const sent: { operation: string; at: number }[] = [];
+  const icons: string[] = [];
   page.on("request", (sentRequest) => {
+    const path = new URL(sentRequest.url()).pathname;
+    if (/^\/assets\/(nav_)?icons\//.test(path)) icons.push(path);
     const operation = FEED.find((name) => sentRequest.url().endsWith(API_PATHS[name]));
     if (operation !== undefined) sent.push({ operation, at: Date.now() - start });
   });
@@ -40,4 +43,7 @@ test("a signed-in customer's home feed is fetched once, while the splash shows, 
   const count = (operation: string) => sent.filter((entry) => entry.operation === operation).length;
   expect(FEED.map(count)).toEqual([1, 2, 1]);
   expect(Math.max(...sent.map((entry) => entry.at))).toBeLessThan(3500);
+  // The splash's early copies of the icons are the ones the dashboard draws, tinted or not.
+  expect(icons.length).toBeGreaterThan(0);
+  expect(icons.filter((path, index) => icons.indexOf(path) !== index)).toEqual([]);
 });

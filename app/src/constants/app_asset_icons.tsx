@@ -15,6 +15,13 @@ export interface TintableIconProps extends IconSize {
   color?: string;
 }
 
+/**
+ * A tinted icon is a CSS mask, which the browser always fetches in CORS mode; the server's answers vary
+ * by Origin, so a plain picture of the same file would be a second download. Every asset picture is
+ * therefore fetched in CORS mode too (same origin, so nothing else changes).
+ */
+export const ASSET_IMAGE_MODE = "anonymous";
+
 interface AssetImageProps {
   asset: AppAsset;
   width: number;
@@ -40,6 +47,7 @@ function AssetImage({ asset, width, height, tint, alt }: AssetImageProps): React
     return (
       <img
         src={assetUrl(asset)}
+        crossOrigin={ASSET_IMAGE_MODE}
         alt={alt}
         width={width}
         height={height}

@@ -22,6 +22,9 @@ export const ApiClient = {
         // Every status is an answer to read, not an error.
         validateStatus: () => true,
         responseType: "json",
+        // The API is authorised by bearer token and sets no XSRF cookie. Looking for one would make each
+        // request wait for the browser's cookie store before it is sent.
+        withXSRFToken: false,
       });
       addTimeouts(created);
       addRequestLogger(created);

@@ -1,4 +1,5 @@
 import { AppConfig } from "../../config.ts";
+import { ASSET_IMAGE_MODE } from "../../constants/app_asset_icons.tsx";
 import { AppAssets, assetUrl } from "../../constants/app_assets.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -23,8 +24,13 @@ const DASHBOARD_ICONS = [
   AppAssets.search,
 ];
 
+/** Fetched the way the icons are drawn (see ASSET_IMAGE_MODE), so each is downloaded once. */
 function preloadImages(paths: readonly string[]): void {
-  for (const path of paths) new Image().src = assetUrl(path);
+  for (const path of paths) {
+    const image = new Image();
+    image.crossOrigin = ASSET_IMAGE_MODE;
+    image.src = assetUrl(path);
+  }
 }
 
 /** The splash itself draws only the bold weight; the dashboard's text needs the others. */
