@@ -2,7 +2,8 @@
 // 4× CPU) on two screens of the production build served by the reference backend: the sign-in screen a
 // new customer reaches after the splash, and the home tab of a signed-in customer with a city, opened with
 // an empty HTTP cache. Lighthouse waits past the 4 s splash before it ends the load. The median of the
-// runs is set beside the budget, with what the splash costs where it lies on the measured path.
+// runs is set beside the budget, with what the splash costs (the same app built without it) and the best
+// largest paint Lighthouse's simulation allows the page's code and pictures.
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse, { Audit } from "lighthouse";
 import LargestContentfulPaint from "lighthouse/core/audits/metrics/largest-contentful-paint.js";
@@ -25,8 +26,11 @@ const SPLASH_MS = 4000;
 
 const config = {
   extends: "lighthouse:default",
+  // Not scored: the two simulations behind the largest paint's figure.
+  audits: ["predictive-perf"],
   settings: {
     onlyCategories: ["performance"],
+    onlyAudits: ["predictive-perf"],
     // The splash shows for 4 s before the next screen asks for anything; the load ends only after it.
     maxWaitForLoad: 90_000,
     pauseAfterLoadMs: SPLASH_MS + 2000,
@@ -65,11 +69,24 @@ async function audit(base, signedIn) {
   }
 }
 
+/** The speed index of the unthrottled load; Lighthouse weighs it 1.4 times into its own. */
+function observedSpeedIndex(lhr) {
+  return lhr.audits.metrics.details.items[0].observedSpeedIndex;
+}
+
 /** The points a metric loses, out of the 100 its weight shares. */
 function metricLoss(lhr, id) {
   const weight = lhr.categories.performance.auditRefs.find((ref) => ref.id === id)?.weight ?? 0;
   const audit = lhr.audits[id];
   return { value: audit.numericValue, score: audit.score ?? 0, lost: weight * (1 - (audit.score ?? 0)) };
+}
+
+function shownValue(lhr, id, value) {
+  if (id === "total-blocking-time") return `${Math.round(value)} ms`;
+  if (id === "cumulative-layout-shift") return value.toFixed(3);
+  const seconds = `${(value / 1000).toFixed(2)} s`;
+  if (id === "speed-index") return `${seconds} (${(observedSpeedIndex(lhr) / 1000).toFixed(2)} s as seen)`;
+  return seconds;
 }
 
 function describe(lhr) {
@@ -84,12 +101,7 @@ function describe(lhr) {
     "cumulative-layout-shift",
   ].map((id) => {
     const { value, score: metricScore, lost } = metricLoss(lhr, id);
-    const shown =
-      id === "total-blocking-time"
-        ? `${Math.round(value)} ms`
-        : id === "cumulative-layout-shift"
-          ? value.toFixed(3)
-          : `${(value / 1000).toFixed(2)} s`;
+    const shown = shownValue(lhr, id, value);
     return `${id.replace(/-/g, " ")} ${shown} (score ${metricScore.toFixed(2)}, −${lost.toFixed(1)})`;
   });
   const element = lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node;
@@ -98,18 +110,18 @@ function describe(lhr) {
 }
 
 /**
- * The splash's timer starts only once the app runs, so a screen painted after the splash has its largest
- * paint at 4 s at the earliest: the best largest-contentful-paint score it can reach, and the points that
- * costs, whatever the loading does.
+ * Lighthouse does not wait out timers: it replays the observed load on a simulated phone and network,
+ * and its largest paint is the mean of two replays of what the page loaded before that paint. The
+ * optimistic replay keeps only what the paint needs, without contention: no order of the same loads does
+ * better, so the points it costs are what the code and pictures before the paint cost, however scheduled.
  */
-function splashCap(lhr) {
-  const lcp = metricLoss(lhr, "largest-contentful-paint");
-  if (lcp.value < SPLASH_MS) return undefined;
-  const weight = lhr.categories.performance.auditRefs.find(
+function lcpBestCase(scored) {
+  const ms = median(scored.map((lhr) => lhr.audits["predictive-perf"].details.items[0].optimisticLCP));
+  const weight = scored[0].categories.performance.auditRefs.find(
     (ref) => ref.id === "largest-contentful-paint",
   ).weight;
-  const best = Audit.computeLogNormalScore(LargestContentfulPaint.defaultOptions.mobile.scoring, SPLASH_MS);
-  return { lcp: lcp.value, best, lost: weight * (1 - best) };
+  const best = Audit.computeLogNormalScore(LargestContentfulPaint.defaultOptions.mobile.scoring, ms);
+  return { ms, lost: weight * (1 - best) };
 }
 
 const PAGES = [
@@ -147,11 +159,15 @@ let allWithin = true;
 for (const [name] of PAGES) {
   const { score, scored } = withSplash.get(name);
   const bare = withoutSplash.get(name).score;
-  const cap = splashCap(scored[0]);
-  if (cap !== undefined)
+  for (const [build, { scored: runs }] of [
+    ["", withSplash.get(name)],
+    [" (no splash)", withoutSplash.get(name)],
+  ]) {
+    const best = lcpBestCase(runs);
     console.log(
-      `  ${name}: its largest paint (${(cap.lcp / 1000).toFixed(2)} s) follows the fixed 4 s splash; at 4.00 s its score would be at most ${cap.best.toFixed(2)}, so the splash alone costs ${cap.lost.toFixed(1)} points and caps the score at about ${Math.floor(100 - cap.lost)}`,
+      `  ${name}${build}: Lighthouse's best case for its largest paint (only what the paint needs, no contention) is ${(best.ms / 1000).toFixed(2)} s, which alone costs ${best.lost.toFixed(1)} points: at most ${Math.floor(100 - best.lost)} unless less is loaded before it`,
     );
+  }
   console.log(
     `  ${name}: ${bare} with the splash shortened to 0 s in a build made for this measurement: the fixed 4 s splash costs ${bare - score} points`,
   );
