@@ -7,10 +7,14 @@ const SPLASH_TEXT = "“Book your tickets from Anywhere”";
 test("a first launch shows the splash, then sign-in alone on the stack after four seconds", async ({
   page,
 }) => {
+  // The sign-in screen's code and pictures come while the splash shows, so it is whole when it opens.
+  const sent: string[] = [];
+  page.on("request", (request) => sent.push(new URL(request.url()).pathname));
   await page.goto("/");
   await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
   await page.waitForTimeout(3000);
   await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
+  expect(sent.filter((path) => /login_screen-.*\.js$|icons\/(google|mobile)\.png$/.test(path))).toHaveLength(3);
   await expectStack(page, ["/loginScreen"]);
   await expect(page.getByText(SPLASH_TEXT)).toBeHidden();
   await expect(page.getByRole("heading", { name: "Get Started!" })).toBeVisible();

@@ -29,6 +29,11 @@ export class ScreenCode {
     });
     return this.pending;
   }
+
+  /** Fetches ahead of the first drawing. A failed fetch is forgotten, so that the drawing fetches again. */
+  preload(): void {
+    this.fetch().catch((error: ScreenCodeError) => error.forget());
+  }
 }
 
 /** Draws the screen once its code is there; waits inside the nearest Suspense boundary until then. */

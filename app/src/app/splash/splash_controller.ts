@@ -7,6 +7,7 @@ import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
 import { RouteNames } from "../../routes/route_names.ts";
 import { Routes } from "../../routes/routes.ts";
+import { AuthPages } from "../auth/auth_pages.ts";
 import { UserController } from "../auth/user_controller.ts";
 import { AdvertisementPrefetch } from "../dashboard/advertisement_prefetch.ts";
 import { HomeFeedPrefetch } from "../home/home_feed_prefetch.ts";
@@ -24,6 +25,8 @@ const DASHBOARD_ICONS = [
   AppAssets.search,
 ];
 
+const SIGN_IN_ICONS = [AppAssets.google, AppAssets.mobile];
+
 /** Fetched the way the icons are drawn (see ASSET_IMAGE_MODE), so each is downloaded once. */
 function preloadImages(paths: readonly string[]): void {
   for (const path of paths) {
@@ -33,7 +36,7 @@ function preloadImages(paths: readonly string[]): void {
   }
 }
 
-/** The splash itself draws only the bold weight; the dashboard's text needs the others. */
+/** The splash itself draws only the bold weight; the next screen's text needs the others. */
 function preloadFontWeights(weights: readonly number[]): void {
   for (const weight of weights) void document.fonts.load(`${weight} 16px Montserrat`).catch(() => undefined);
 }
@@ -51,6 +54,13 @@ export class SplashController extends Controller {
     if (this._userController.isLogin) {
       appNavigator().preload(RouteNames.dashboardScreen);
       preloadImages(DASHBOARD_ICONS);
+      preloadFontWeights([500, 600]);
+    }
+    // Likewise the sign-in screen for a customer without a session: fetched only when the splash ended,
+    // its code, pictures and fonts kept it blank for two round trips more.
+    if (!this._userController.isLogin || this._userController.user.token === undefined) {
+      AuthPages.LoginScreen.preload();
+      preloadImages(SIGN_IN_ICONS);
       preloadFontWeights([500, 600]);
     }
     // A customer bound for the dashboard gets the home tab's feed and the advertisement during the four
