@@ -14,7 +14,8 @@ test("a first launch shows the splash, then sign-in alone on the stack after fou
   await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
   await page.waitForTimeout(3000);
   await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
-  expect(sent.filter((path) => /login_screen-.*\.js$|icons\/(google|mobile)\.png$/.test(path))).toHaveLength(3);
+  const signInFiles = /login_screen-.*\.js$|icons\/(google|mobile)\.png$/;
+  expect(sent.filter((path) => signInFiles.test(path))).toHaveLength(3);
   await expectStack(page, ["/loginScreen"]);
   await expect(page.getByText(SPLASH_TEXT)).toBeHidden();
   await expect(page.getByRole("heading", { name: "Get Started!" })).toBeVisible();
