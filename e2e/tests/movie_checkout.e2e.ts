@@ -4,7 +4,6 @@ import { expectStack } from "../support/app.ts";
 import { openTab } from "../support/catalogue_api.ts";
 import {
   customer,
-  freeSeatOf,
   holdSeats,
   openSeatMap,
   SEAT_MAP,
@@ -12,7 +11,7 @@ import {
   someShow,
   TOMORROW,
 } from "../support/seat_booking.ts";
-import { isoDay, layoutOf } from "../support/show_api.ts";
+import { isoDay, layoutOf, seatAt } from "../support/show_api.ts";
 
 const FOOD = [...SEAT_MAP, "/grababiteScreen"];
 const CHECKOUT = [...FOOD, "/completeBookingScreen"];
@@ -23,31 +22,35 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const testCheckout = (page: Page) => page.getByRole("dialog", { name: "Test checkout" });
 const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });
 
-/** The free seats of the hall's last block, in order. */
-function freeSeats(layout: SeatsRecord, count: number) {
-  const block = layout.screen.at(-1)?.PlanName ?? "";
-  const seats: ReturnType<typeof freeSeatOf>[] = [];
-  while (seats.length < count)
-    seats.push(
-      freeSeatOf(
-        layout,
-        block,
-        seats.map((taken) => taken.seat._id),
-      ),
-    );
-  return seats;
+/** Tests of this file that hold a seat at the same time. */
+const SEAT_TAKERS = 3;
+
+/**
+ * A free seat of the hall's last block, from the seats kept for one test: every third seat, counted from
+ * `slot`. Picking the n-th free seat instead moved while the other tests' holds arrived, so that two tests
+ * could pick the same one.
+ */
+function freeSeatFor(layout: SeatsRecord, slot: number) {
+  const places = (layout.screen.at(-1)?.rows ?? []).flatMap((row) =>
+    row.seats.flatMap((position, column) => (position.seatNumber === "" ? [] : [{ row, position, column }])),
+  );
+  const free = places.find(
+    ({ position }, index) => index % SEAT_TAKERS === slot && position.status !== "booked",
+  );
+  if (free === undefined) throw new Error(`no free seat for test ${slot} in the last block`);
+  return seatAt(layout, free.row.row, free.column);
 }
 
 /**
  * One free seat held on a show tomorrow that the seat-map tests leave alone; each test takes its own
- * seat of the last block, so tests running side by side never meet.
+ * seats of the last block, so tests running side by side never meet.
  */
-async function heldSeat(page: Page, request: Parameters<typeof customer>[1], seatIndex: number) {
+async function heldSeat(page: Page, request: Parameters<typeof customer>[1], slot: number) {
   const user = await customer(page, request);
   const show = await someShow(request, user, 2);
   await openSeatMap(page, show);
   const layout = await layoutOf(request, user, show.showId);
-  const one = freeSeats(layout, seatIndex + 1)[seatIndex];
+  const one = freeSeatFor(layout, slot);
   if (one === undefined) throw new Error("no free seat");
   await seat(page, one.name).click();
   const hold = await holdSeats(page);
