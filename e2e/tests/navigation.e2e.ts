@@ -63,28 +63,37 @@ test("a session that expires on city selection returns to a sign-in screen that 
 const unreachableScreens = [
   {
     screen: "a screen loaded with its route (the terms page)",
-    chunk: "**/assets/web_view_route-*.js",
     open: "Terms & Condition",
     shown: "Terms & Condition",
   },
-  {
-    screen: "a sign-in screen",
-    chunk: "**/assets/mobile_login_screen-*.js",
-    open: "Continue with Mobile Number",
-    shown: "Sign in with Mobile Number",
-  },
+  { screen: "a sign-in screen", open: "Continue with Mobile Number", shown: "Sign in with Mobile Number" },
 ];
 
-for (const { screen, chunk, open, shown } of unreachableScreens) {
-  test(`${screen} whose code cannot be fetched says so and opens with Retry once the network is back`, async ({
+for (const { screen, open, shown } of unreachableScreens) {
+  test(`${screen} whose code cannot be fetched says so; Retry waits for the server, then starts the app afresh and the screen opens`, async ({
     page,
   }) => {
     await openSignIn(page);
-    await page.route(chunk, (route) => route.abort("internetdisconnected"));
+    let launches = 0;
+    page.on("load", () => {
+      launches += 1;
+    });
+    // The connection fails while the phone still reports a network, so the app's offline page stays away.
+    await page.route("**/*", (route) => route.abort("connectionreset"));
     await page.getByRole("button", { name: open }).click();
     await expect(page.getByText("This screen could not be loaded.")).toBeVisible();
-    await page.unroute(chunk);
+
+    const serverAsked = page.waitForEvent("requestfailed", (request) => request.method() === "HEAD");
     await page.getByRole("button", { name: "Retry" }).click();
+    await serverAsked;
+    await expect(page.getByText("This screen could not be loaded.")).toBeVisible();
+    expect(launches).toBe(0);
+
+    await page.unroute("**/*");
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect.poll(() => launches).toBe(1);
+    await expectStack(page, ["/loginScreen"]);
+    await page.getByRole("button", { name: open }).click();
     await expect(page.getByRole("heading", { name: shown })).toBeVisible();
     await expect(page.getByText("This screen could not be loaded.")).toHaveCount(0);
   });

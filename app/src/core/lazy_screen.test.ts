@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { ScreenCode } from "./lazy_screen.ts";
+import { ScreenCode, type ScreenCodeError } from "./lazy_screen.ts";
 
 const Screen: ComponentType = () => null;
 
@@ -20,5 +20,21 @@ describe("ScreenCode.preload", () => {
     await new Promise((settled) => setTimeout(settled, 0));
     await expect(code.fetch()).resolves.toBe(Screen);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("ScreenCodeError.fetchAgain", () => {
+  it("fetches anew and answers whether the code arrived", async () => {
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockRejectedValueOnce(new Error("still offline"))
+      .mockResolvedValue(Screen);
+    const code = new ScreenCode(load);
+    const failure: ScreenCodeError = await code.fetch().catch((error) => error);
+    await expect(failure.fetchAgain()).resolves.toBe(false);
+    await expect(failure.fetchAgain()).resolves.toBe(true);
+    await expect(code.fetch()).resolves.toBe(Screen);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

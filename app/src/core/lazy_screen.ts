@@ -4,8 +4,8 @@ import { type ComponentType, createElement, type ReactElement, use } from "react
 export class ScreenCodeError extends Error {
   constructor(
     cause: unknown,
-    /** Lets the next drawing of the screen fetch its code again. */
-    readonly forget: () => void,
+    /** Fetches the code again; answers whether it arrived, so that the screen can be drawn. */
+    readonly fetchAgain: () => Promise<boolean>,
   ) {
     super("The screen's code could not be fetched", { cause });
     this.name = "ScreenCodeError";
@@ -23,16 +23,24 @@ export class ScreenCode {
 
   fetch(): Promise<ComponentType> {
     this.pending ??= this.load().catch((error: unknown) => {
-      throw new ScreenCodeError(error, () => {
-        this.pending = undefined;
-      });
+      throw new ScreenCodeError(error, () => this.fetchAgain());
     });
     return this.pending;
   }
 
   /** Fetches ahead of the first drawing. A failed fetch is forgotten, so that the drawing fetches again. */
   preload(): void {
-    this.fetch().catch((error: ScreenCodeError) => error.forget());
+    this.fetch().catch(() => {
+      this.pending = undefined;
+    });
+  }
+
+  private fetchAgain(): Promise<boolean> {
+    this.pending = undefined;
+    return this.fetch().then(
+      () => true,
+      () => false,
+    );
   }
 }
 

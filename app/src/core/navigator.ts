@@ -199,7 +199,7 @@ export class Navigator {
       }),
       code,
     };
-    code.fetch();
+    void code.fetch();
     return entry;
   }
 

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from "mobx";
 import type { ReactNode } from "react";
+import { retryScreenCode } from "./code_retry.ts";
 import { debugLog } from "./debug_log.ts";
 import type { LoadedRoute } from "./navigator.ts";
 
@@ -21,22 +22,26 @@ export class RouteCode {
     makeObservable<RouteCode, "loaded">(this, { status: observable, loaded: observableRef });
   }
 
-  fetch(): void {
+  /** Answers false when the code could not be fetched. */
+  fetch(): Promise<boolean> {
     this.status = "loading";
-    this.load()
+    return this.load()
       .then((loaded) => {
-        if (!this.arrived(loaded)) return;
-        this.loaded = loaded;
-        this.status = "ready";
+        if (this.arrived(loaded)) {
+          this.loaded = loaded;
+          this.status = "ready";
+        }
+        return true;
       })
       .catch((error: unknown) => {
         debugLog("Error ===> route code", error);
         this.status = "failed";
+        return false;
       });
   }
 
   retry(): void {
-    if (this.status === "failed") this.fetch();
+    if (this.status === "failed") void retryScreenCode(() => this.fetch());
   }
 
   build(args: unknown): ReactNode {

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { retryScreenCode } from "./code_retry.ts";
 import { debugLog } from "./debug_log.ts";
 import { ScreenCodeError } from "./lazy_screen.ts";
 import { RouteFailure } from "./route_fallbacks.tsx";
@@ -23,8 +24,16 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { err
   }
 
   private retry(): void {
-    if (this.state.error instanceof ScreenCodeError) this.state.error.forget();
-    this.setState({ error: undefined });
+    const { error } = this.state;
+    if (!(error instanceof ScreenCodeError)) {
+      this.setState({ error: undefined });
+      return;
+    }
+    void retryScreenCode(async () => {
+      const arrived = await error.fetchAgain();
+      if (arrived) this.setState({ error: undefined });
+      return arrived;
+    });
   }
 
   override render(): ReactNode {
