@@ -1,6 +1,6 @@
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import { expect, type Page, test } from "@playwright/test";
-import { expectStack } from "../support/app.ts";
+import { expectStack, stackOf } from "../support/app.ts";
 import { freshMobileNumber, openSignedIn, signInByApi, TEST_OTP } from "../support/session.ts";
 import { openSignIn, signInAsNewCustomer } from "../support/sign_in_steps.ts";
 
@@ -70,7 +70,7 @@ const unreachableScreens = [
 ];
 
 for (const { screen, open, shown } of unreachableScreens) {
-  test(`${screen} whose code cannot be fetched says so; Retry waits for the server, then starts the app afresh and the screen opens`, async ({
+  test(`${screen} whose code cannot be fetched says so; Retry waits for the server, then the screen opens`, async ({
     page,
   }) => {
     await openSignIn(page);
@@ -91,11 +91,15 @@ for (const { screen, open, shown } of unreachableScreens) {
 
     await page.unroute("**/*");
     await page.getByRole("button", { name: "Retry" }).click();
-    await expect.poll(() => launches).toBe(1);
-    await expectStack(page, ["/loginScreen"]);
-    await page.getByRole("button", { name: open }).click();
-    await expect(page.getByRole("heading", { name: shown })).toBeVisible();
+    // A browser that fetches the code again opens the screen in place; one that keeps the failed fetch for
+    // the page's life gets the app started afresh, once, on sign-in, from where the screen opens.
+    const heading = page.getByRole("heading", { name: shown });
+    const restartedOnSignIn = async () => launches === 1 && (await stackOf(page)).join() === "/loginScreen";
+    await expect.poll(async () => (await heading.isVisible()) || (await restartedOnSignIn())).toBe(true);
+    if (!(await heading.isVisible())) await page.getByRole("button", { name: open }).click();
+    await expect(heading).toBeVisible();
     await expect(page.getByText("This screen could not be loaded.")).toHaveCount(0);
+    expect(launches).toBeLessThanOrEqual(1);
   });
 }
 
