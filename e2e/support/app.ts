@@ -22,3 +22,10 @@ export function openRoute(page: Page, name: string, args?: unknown): Promise<voi
     [name, args] as const,
   );
 }
+
+/** Resolves once the page has drawn two more frames, so that what it shows reflects the work queued before. */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}

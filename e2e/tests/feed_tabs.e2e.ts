@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, type Route, test } from "@playwright/test";
+import { framesDrawn } from "../support/app.ts";
 import { openDashboard, openTab, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
 
@@ -88,7 +89,7 @@ test("a refresh keeps the rows on screen until the new answer arrives, then show
   const asked = page.waitForRequest("**/getAllMoviesGenreWise");
   await openTab(page, "Movies");
   await asked;
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(rows).toHaveCount(groupsBefore);
   await expect(rows.first()).toBeVisible();
   await expect(feed(page, "Movies").getByRole("progressbar")).toHaveCount(0);

@@ -6,7 +6,7 @@ import {
   type Response,
   test,
 } from "@playwright/test";
-import { stackOf } from "../support/app.ts";
+import { framesDrawn, stackOf } from "../support/app.ts";
 import { askAs, openDashboard, type User, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
 import { pullDown } from "../support/touch.ts";
@@ -107,6 +107,8 @@ test("the carousel moves on by itself, a row's arrow opens the whole row and a p
   page,
   request,
 }) => {
+  // The page's clock runs as usual, and can be moved on at once to show what a longer wait would.
+  await page.clock.install();
   const feed = await openHome(page, request);
   await expect(dots(page)).toHaveAccessibleName(`Slide 1 of ${feed.banners.length}`);
   await expect(dots(page)).toHaveAccessibleName(`Slide 2 of ${feed.banners.length}`, { timeout: 6000 });
@@ -117,7 +119,7 @@ test("the carousel moves on by itself, a row's arrow opens the whole row and a p
   // Under another screen the carousel waits: longer than one turn, and it is still on the same slide.
   const hiddenDots = page.getByRole("img", { name: /^Slide \d+ of \d+$/, includeHidden: true });
   const underneath = await hiddenDots.getAttribute("aria-label");
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
   await expect(hiddenDots).toHaveAttribute("aria-label", underneath ?? "");
   const grid = page.getByRole("list", { name: "Latest Movies" });
   await expect.poll(() => buttonNames(grid)).toEqual(feed.latest);
@@ -183,7 +185,7 @@ test("on its first load the home tab shows only its loading state until every an
   const home = page.getByRole("region", { name: "Home" });
   await expect.poll(() => rowAnswers).toBe(3);
   // Rows shown as their answers came would be on screen within a frame or two of them.
-  await page.waitForTimeout(500);
+  await framesDrawn(page);
   await expect(home.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await expect(home.getByRole("heading", { name: "Popular Movies" })).toHaveCount(0);
 

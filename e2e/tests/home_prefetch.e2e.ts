@@ -38,7 +38,8 @@ test("a signed-in customer's home feed is fetched once, while the splash shows, 
   });
   await expect(page.getByText("Popular Movies")).toBeVisible();
   await expect(page.getByText("Upcoming Events")).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The advertisement opens a second after its answer, well after any second request of the feed would leave.
+  await expect(page.getByRole("dialog").filter({ has: page.getByText("Book Now") })).toBeVisible();
 
   const count = (operation: string) => sent.filter((entry) => entry.operation === operation).length;
   expect(FEED.map(count)).toEqual([1, 2, 1]);

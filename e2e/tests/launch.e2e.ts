@@ -12,13 +12,14 @@ test("a first launch shows the splash, then sign-in alone on the stack after fou
   page.on("request", (request) => sent.push(new URL(request.url()).pathname));
   await page.goto("/");
   await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
-  await page.waitForTimeout(3000);
-  await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
+  const shownAt = Date.now();
   const signInFiles = /login_screen-.*\.js$|icons\/(google|mobile)\.png$/;
-  expect(sent.filter((path) => signInFiles.test(path))).toHaveLength(3);
+  await expect.poll(() => sent.filter((path) => signInFiles.test(path))).toHaveLength(3);
+  await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Get Started!" })).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3000);
   await expectStack(page, ["/loginScreen"]);
   await expect(page.getByText(SPLASH_TEXT)).toBeHidden();
-  await expect(page.getByRole("heading", { name: "Get Started!" })).toBeVisible();
 });
 
 test("a stored session that is not a JSON object starts signed out and is removed", async ({ page }) => {

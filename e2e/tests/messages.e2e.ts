@@ -87,9 +87,8 @@ test("a red error toast is readable, stays at least 4 s, shows once for repeated
   await expect(heading).toBeVisible();
   expect(await overlaps(toast, heading)).toBe(false);
 
-  await page.waitForTimeout(3800 - (Date.now() - shownAt));
-  await expect(toast).toBeVisible();
   await expect(toast).toHaveCount(0, { timeout: 6000 });
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3800);
 });
 
 test("a snackbar that comes while a toast is up waits for it instead of stacking on it, and is readable", async ({

@@ -6,7 +6,7 @@ import {
   type Page,
   test,
 } from "@playwright/test";
-import { expectStack } from "../support/app.ts";
+import { expectStack, framesDrawn } from "../support/app.ts";
 import { type User, withCity } from "../support/catalogue_api.ts";
 import {
   customer,
@@ -232,7 +232,7 @@ test("a hold by one customer shows as reserved on another's open map within a se
 
   // The live layout is drawn anew on the same canvas.
   await expect.poll(() => paintedPatterns(watcher.page)).toEqual(await cellPatterns(watcher.page));
-  await watcher.page.waitForTimeout(1000);
+  await framesDrawn(elsewhere.page);
   expect(await drawnPatterns(elsewhere.page)).toEqual(before);
   for (const party of [holder, watcher, elsewhere]) await party.context.close();
 });

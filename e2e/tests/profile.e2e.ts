@@ -167,7 +167,10 @@ test("a save answered with HTTP 401 says the session expired and returns to sign
   await page.getByRole("button", { name: "Done" }).click();
   await expect(page.getByRole("alert").filter({ hasText: "Session Expired" })).toBeVisible();
   await expectStack(page, ["/loginScreen"]);
-  await page.waitForTimeout(1000);
+  // The message outlasts the pause before signing out, so a second sign-out would have come while it showed.
+  await expect(page.getByRole("alert").filter({ hasText: "Session Expired" })).toHaveCount(0, {
+    timeout: 10_000,
+  });
   expect([await stackOf(page), saves]).toEqual([["/loginScreen"], ["POST"]]);
   expect(await storedPreferenceNames(page)).toEqual([]);
 });

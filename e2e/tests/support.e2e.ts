@@ -2,7 +2,7 @@ import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import { expect, type Page, test } from "@playwright/test";
 import sharp from "sharp";
 import { jpegWithLocation, noisyJpeg, pngDeclaring } from "../../server/src/testing/picture_fixtures.ts";
-import { expectStack, openRoute } from "../support/app.ts";
+import { expectStack, framesDrawn, openRoute } from "../support/app.ts";
 import { openDashboard, type User, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
 import { keepScreenshot, notify, openAccountTab, screenOf } from "../support/support_pages.ts";
@@ -173,7 +173,7 @@ test.describe("information pages", () => {
       document.body.prepend(link);
     });
     await frame.getByRole("link", { name: "Privacy", exact: true }).click();
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect([shownPath(), navigations]).toEqual(["/api/termsandconditions", []]);
     await termsFrame.evaluate(() => {
       window.location.href = "/api/privacy";
