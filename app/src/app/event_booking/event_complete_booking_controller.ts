@@ -139,6 +139,7 @@ export class EventCompleteBookingController extends Controller {
       await gateway.open(options, {
         onSuccess: (payment) => void this._handlePaymentSuccess(order, payment),
         onError: (message) => this._handlePaymentError(message),
+        onCancel: () => this._handlePaymentCancelled(),
         onExternalWallet: (wallet) => this._handleExternalWallet(wallet),
       });
     } catch (error) {
@@ -200,6 +201,13 @@ export class EventCompleteBookingController extends Controller {
     this.isLoading = false;
     Utils.showToast(`Payment Failed! Error: ${message}`);
     showBookingFailed(eventResult(this));
+  }
+
+  /** The sheet was closed: no failure, the passes or seats stay held and "Proceed to Pay" is offered again. */
+  _handlePaymentCancelled(): void {
+    if (this.closed) return;
+    this.isLoading = false;
+    Utils.showToast(this.countdown.paymentCancelledMessage);
   }
 
   _handleExternalWallet(walletName: string): void {

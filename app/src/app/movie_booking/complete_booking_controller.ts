@@ -130,6 +130,7 @@ export class CompleteBookingController extends Controller {
       await gateway.open(options, {
         onSuccess: (payment) => void this.onPaymentSuccess(order, payment),
         onError: (message) => this.onPaymentError(message),
+        onCancel: () => this.onPaymentCancelled(),
         onExternalWallet: (wallet) => this.onExternalWallet(wallet),
       });
     } catch (error) {
@@ -188,6 +189,13 @@ export class CompleteBookingController extends Controller {
     this.isLoading = false;
     Utils.showToast(`Payment Failed! Error: ${message}`);
     showBookingFailed(movieResult(this));
+  }
+
+  /** The sheet was closed: no failure, the seats stay held and "Proceed to Pay" is offered again. */
+  onPaymentCancelled(): void {
+    if (this.closed) return;
+    this.isLoading = false;
+    Utils.showToast(this.countdown.paymentCancelledMessage);
   }
 
   onExternalWallet(walletName: string): void {
