@@ -131,7 +131,7 @@ export const BookingSummary = observer(function BookingSummary({
   ticketAmount: number;
 }): ReactElement {
   const coupon =
-    controller.applyofferController.selectedCoupon?.couponId.code ?? controller.appliedCouponCode;
+    controller.appliedCouponCode ?? controller.applyofferController.selectedCoupon?.couponId.code;
   return (
     <section aria-label="Booking Summary">
       <h3 className="checkout-heading">Booking Summary</h3>
