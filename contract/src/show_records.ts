@@ -9,6 +9,8 @@ export interface ShowtimeRecord {
   /** Display text such as "04:45 PM", the venue's wall-clock time; the app shows it as it comes. */
   showTime: string;
   showId: string;
+  /** The hall of the theatre the show is in, such as "Screen 2". */
+  screenName: string;
 }
 
 /** A theatre showing the movie on the requested day, with its showtimes in time order. */

@@ -10,6 +10,8 @@ export interface WireEvent {
   artist: string;
   eventType: string;
   eventDate: string;
+  /** The venue, its city and state. */
+  address: string;
 }
 
 export interface WireCategory {

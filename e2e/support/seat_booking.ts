@@ -24,6 +24,8 @@ export async function customer(page: Page, request: APIRequestContext): Promise<
 export interface Show {
   movieName: string;
   theatreName: string;
+  /** The hall of the theatre the show is in, when known. */
+  screenName?: string;
   showTime: string;
   showId: string;
 }
@@ -79,6 +81,7 @@ export async function someShow(request: APIRequestContext, user: User, index = 0
     theatre.showtimes.map((time) => ({
       movieName: movie.name,
       theatreName: theatre.theaterName,
+      screenName: time.screenName,
       showTime: time.showTime,
       showId: time.showId,
     })),

@@ -1,7 +1,8 @@
 import type { EventPassRecord } from "@kelvora/contract";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
-import type { User } from "../support/catalogue_api.ts";
+import { expectNoSeriousAxeViolations } from "../support/axe.ts";
+import { openTab, type User } from "../support/catalogue_api.ts";
 import {
   acceptTerms,
   eventCustomer,
@@ -14,6 +15,7 @@ import {
   plansOf,
   SEATS,
 } from "../support/event_booking.ts";
+import { rupees } from "../support/money.ts";
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });
@@ -120,36 +122,39 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   const checkout = screen(page, "/eventCompleteBookingScreen");
   const booking = checkout.getByRole("region", { name: "Your booking" });
   await expect(booking.getByText(found.event.name)).toBeVisible();
+  await expect(booking.getByText(found.event.address, { exact: true })).toBeVisible();
   await expect(booking.getByText("3", { exact: true })).toBeVisible();
-  await expect(summary(checkout, "Ticket")).toHaveText(`₹ ${ticketAmount}.0`);
+  await expect(summary(checkout, "Ticket")).toHaveText(rupees(ticketAmount));
+  await expectNoSeriousAxeViolations(page, '[data-route="/eventCompleteBookingScreen"]');
   await checkout.getByRole("button", { name: "Apply offers" }).click();
   const offers = page.getByRole("dialog", { name: "Apply Offers" });
+  await expect(offers.getByRole("button", { name: /Code: LIVEBEAT50/ })).toContainText("Save up to: ₹ 50.00");
+  await expect(offers.getByRole("button", { name: /Code: FIRSTSHOW/ })).toHaveCount(0);
   await offers.getByRole("button", { name: /Code: LIVEBEAT50/ }).click();
-  await offers.getByRole("button", { name: "Apply" }).click();
+  await offers.getByRole("button", { name: "Apply", exact: true }).click();
   await expect(offers).toHaveCount(0);
   await expect(summary(checkout, "Discount Applied (LIVEBEAT50)")).toHaveText("- ₹ 50.00");
   const total = summary(checkout, "Total Amount");
-  const original = Number((await total.locator("s").textContent())?.replace("₹ ", ""));
-  const toPay = (original - 50).toFixed(2);
-  await expect(total).toContainText(`₹ ${toPay}`);
+  const original = Number((await total.locator("s").textContent())?.replace(/[₹ ,]/g, ""));
+  const toPay = original - 50;
+  await expect(total).toContainText(rupees(toPay));
 
   await checkout.getByRole("button", { name: "Proceed to Pay" }).dblclick();
-  await expect(testCheckout(page).getByText(`₹ ${toPay}`)).toBeVisible();
+  await expect(testCheckout(page).getByText(rupees(toPay))).toBeVisible();
   await testCheckout(page).getByRole("button", { name: "Pay" }).click();
   const sheet = page.getByRole("dialog", { name: "Booking Successful" });
   await expect(sheet.getByText("Your Ticket Is Confirmed !")).toBeVisible();
   await expect(sheet.getByText(`Booking Order : ${hold.data._id}`)).toBeVisible();
   await expect(sheet.getByText(`Event : ${found.event.name}`)).toBeVisible();
-  await expect(sheet.getByText(/^Total Paid : ₹ /)).toHaveText(
-    `Total Paid : ₹ ${plainDecimal(Number(toPay))}`,
-  );
+  await expect(sheet.getByText(`Venue : ${found.event.address}`, { exact: true })).toBeVisible();
+  await expect(sheet.getByText(/^Total Paid : ₹ /)).toHaveText(`Total Paid : ${rupees(toPay)}`);
 
   // The ticket opens over the booking's screens; leaving it goes back to the dashboard under them all.
   await sheet.getByRole("button", { name: "Go To Ticket" }).click();
   const ticket = screen(page, "EventTicketScreen");
   await expect(ticket.getByRole("heading", { name: found.event.name })).toBeVisible();
   await expect(ticket.getByText(/ - 3$/)).toBeVisible();
-  await expect(ticket.getByText(`₹${plainDecimal(Number(toPay))}`, { exact: true })).toBeVisible();
+  await expect(ticket.getByText(`₹${plainDecimal(toPay)}`, { exact: true })).toBeVisible();
   await ticket.getByRole("button", { name: "Back" }).click();
   await expectStack(page, ["/dashboardScreen"]);
 
@@ -187,23 +192,38 @@ test("more passes than are left are refused with the backend's reason, and nothi
   expect(leftOf(await passesOf(request, user, found.event._id), pass.name)).toBe(pass.availableTicketCount);
 });
 
-test("a failed payment shows the booking's id; Retry opens the checkout again, Back to Home leads to the dashboard", async ({
+test("a closed payment sheet keeps the passes; a failed payment shows the booking's id, Retry opens the checkout again, Back to Home leads to the dashboard; the next booking keeps the e-mail given", async ({
   page,
   request,
 }) => {
   const user = await eventCustomer(request, "Telangana", "Hyderabad");
-  const { found, regular } = await unseatedEvent(request, user, 1);
+  const { found, regular } = await unseatedEvent(request, user, 2);
   await openEventBooking(page, user, found);
   await choosePasses(page, regular.name, 1);
   const hold = await acceptTerms(page);
   await screen(page, "/eventGrababiteScreen").getByRole("button", { name: "Skip" }).click();
-  await screen(page, "/eventCompleteBookingScreen").getByRole("button", { name: "Proceed to Pay" }).click();
+  const checkout = screen(page, "/eventCompleteBookingScreen");
+  await checkout.getByRole("button", { name: "Edit" }).click();
+  const contact = screen(page, "/contactDetailsScreen");
+  await contact.getByLabel("Your Email").fill("meera.events@example.in");
+  await contact.getByLabel("Phone Number").fill("9876512345");
+  await contact.getByRole("button", { name: "Update Details" }).click();
+  const details = checkout.getByRole("region", { name: "Your details" });
+  await expect(details.getByText("meera.events@example.in", { exact: true })).toBeVisible();
+
+  // Closing the gateway's sheet is no failure: the passes stay held and Pay is offered again.
+  await checkout.getByRole("button", { name: "Proceed to Pay" }).click();
+  await testCheckout(page).getByRole("button", { name: "Close" }).click();
+  await expect(toast(page, "Payment cancelled. Your passes are still held.")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Booking Failed" })).toHaveCount(0);
+  await expect(checkout.getByRole("timer")).toHaveText(/^Passes held for \d+:\d\d$/);
+
+  await checkout.getByRole("button", { name: "Proceed to Pay" }).click();
   await testCheckout(page).getByRole("button", { name: "Fail" }).click();
   const failed = page.getByRole("dialog", { name: "Booking Failed" });
   await expect(failed.getByText(`Booking id : ${hold.data._id}`, { exact: true })).toBeVisible();
-  await expect(
-    failed.getByText(`Total Amount : ₹ ${plainDecimal(regular.price)}`, { exact: true }),
-  ).toBeVisible();
+  await expect(failed.getByText(`Venue : ${found.event.address}`, { exact: true })).toBeVisible();
+  await expect(failed.getByText(`Total Amount : ${rupees(regular.price)}`, { exact: true })).toBeVisible();
   await expect(toast(page, /^Payment Failed! Error: /)).toBeVisible();
 
   await failed.getByRole("button", { name: "Retry" }).click();
@@ -211,6 +231,21 @@ test("a failed payment shows the booking's id; Retry opens the checkout again, B
   await testCheckout(page).getByRole("button", { name: "Fail" }).click();
   await failed.getByRole("button", { name: "Back to Home" }).click();
   await expectStack(page, ["/dashboardScreen"]);
+
+  // The next booking, in the same run of the app, sends its tickets where the customer asked last time.
+  await openTab(page, "Events");
+  await page
+    .getByRole("list", { name: `${found.title} events` })
+    .getByRole("button", { name: found.event.name })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Book Tickets" }).click();
+  await expectStack(page, PASSES);
+  await choosePasses(page, regular.name, 1);
+  await acceptTerms(page);
+  await screen(page, "/eventGrababiteScreen").getByRole("button", { name: "Skip" }).click();
+  await expect(details.getByText("meera.events@example.in", { exact: true })).toBeVisible();
+  await expect(details.getByText("+91 9876512345", { exact: true })).toBeVisible();
 });
 
 test("seats: two plans priced per seat, a hold in another browser shows live, and the booking is paid", async ({

@@ -1,7 +1,9 @@
 import type { SeatsRecord } from "@kelvora/contract";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
+import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openTab } from "../support/catalogue_api.ts";
+import { rupees } from "../support/money.ts";
 import {
   customer,
   holdSeats,
@@ -21,6 +23,9 @@ const POPCORN_PRICE = 180;
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const testCheckout = (page: Page) => page.getByRole("dialog", { name: "Test checkout" });
 const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });
+const offersSheet = (page: Page) => page.getByRole("dialog", { name: "Apply Offers" });
+const couponCard = (page: Page, code: string) =>
+  offersSheet(page).getByRole("button", { name: `Code: ${code}` });
 
 /** Tests of this file that hold a seat at the same time. */
 const SEAT_TAKERS = 3;
@@ -70,7 +75,7 @@ const summary = (checkout: Locator, label: string) =>
     .locator("div", { has: checkout.page().getByText(label, { exact: true }) })
     .locator("dd");
 
-test("a whole booking: popcorn, a new contact e-mail, a coupon, and a payment the backend confirms", async ({
+test("a whole booking: popcorn, a new contact e-mail, a coupon kept on the way back to the food, and a payment the backend confirms", async ({
   page,
   request,
 }) => {
@@ -93,13 +98,16 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon, and a payment th
 
   const checkout = screen(page, "/completeBookingScreen");
   const booking = checkout.getByRole("region", { name: "Your booking" });
+  const where = `${show.theatreName}, ${show.screenName ?? ""}`;
+  await expect(booking.getByText(where, { exact: true })).toBeVisible();
   await expect(booking.getByText(`${isoDay(TOMORROW)}, ${show.showTime}`, { exact: true })).toBeVisible();
   await expect(booking.getByText(one.seat.seatNumber, { exact: true })).toBeVisible();
   await expect(booking.getByText("TICKETS")).toBeVisible();
   const original = one.price + 2 * POPCORN_PRICE;
-  await expect(summary(checkout, "Ticket")).toHaveText(`₹ ${one.price}.0`);
-  await expect(summary(checkout, "Total Food Amount")).toHaveText(`₹ ${2 * POPCORN_PRICE}.0`);
-  await expect(summary(checkout, "Total Amount")).toHaveText(`₹ ${original}.00`);
+  await expect(summary(checkout, "Ticket")).toHaveText(rupees(one.price));
+  await expect(summary(checkout, "Total Food Amount")).toHaveText(rupees(2 * POPCORN_PRICE));
+  await expect(summary(checkout, "Total Amount")).toHaveText(rupees(original));
+  await expectNoSeriousAxeViolations(page, '[data-route="/completeBookingScreen"]');
 
   await checkout.getByRole("button", { name: "Edit" }).click();
   const contact = screen(page, "/contactDetailsScreen");
@@ -114,24 +122,40 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon, and a payment th
   await expect(details.getByText("ravi.kumar@example.in")).toBeVisible();
   await expect(details.getByText("+91 9876501234")).toBeVisible();
 
+  // Each coupon says what it saves on this booking, in rupees.
   await checkout.getByRole("button", { name: "Apply offers" }).click();
-  const offers = page.getByRole("dialog", { name: "Apply Offers" });
-  await offers.getByRole("button", { name: /Code: FIRSTSHOW/ }).click();
-  await offers.getByRole("button", { name: "Apply" }).click();
-  await expect(offers).toHaveCount(0);
+  await expect(couponCard(page, "FIRSTSHOW")).toContainText("Save up to: ₹ 100.00");
+  await expect(couponCard(page, "WEEKEND10")).toContainText(`Save up to: ${rupees(original / 10)}`);
+  await expect(couponCard(page, "SNACKTIME20")).toContainText(
+    `Save up to: ${rupees(Math.min(150, original / 5))}`,
+  );
+  await expect(couponCard(page, "LIVEBEAT50")).toHaveCount(0);
+  await expectNoSeriousAxeViolations(page, '[role="dialog"][aria-label="Apply Offers"]');
+  await couponCard(page, "FIRSTSHOW").click();
+  await offersSheet(page).getByRole("button", { name: "Apply", exact: true }).click();
+  await expect(offersSheet(page)).toHaveCount(0);
   const discounted = original - 100;
   await expect(summary(checkout, "Discount Applied (FIRSTSHOW)")).toHaveText("- ₹ 100.00");
-  await expect(summary(checkout, "Total Amount").locator("s")).toHaveText(`₹ ${original}.00`);
-  await expect(summary(checkout, "Total Amount")).toContainText(`₹ ${discounted}.00`);
+  await expect(summary(checkout, "Total Amount").locator("s")).toHaveText(rupees(original));
+  await expect(summary(checkout, "Total Amount")).toContainText(rupees(discounted));
+
+  // Back to the food and on again: the coupon is still in force.
+  await checkout.getByRole("button", { name: "Back" }).click();
+  await expectStack(page, FOOD);
+  await food.getByRole("button", { name: "Continue" }).click();
+  await expectStack(page, CHECKOUT);
+  await expect(summary(checkout, "Discount Applied (FIRSTSHOW)")).toHaveText("- ₹ 100.00");
+  await expect(summary(checkout, "Total Amount")).toContainText(rupees(discounted));
 
   await checkout.getByRole("button", { name: "Proceed to Pay" }).dblclick();
-  await expect(testCheckout(page).getByText(`₹ ${discounted}.00`)).toBeVisible();
+  await expect(testCheckout(page).getByText(rupees(discounted))).toBeVisible();
   await expect(testCheckout(page)).toHaveCount(1);
   await testCheckout(page).getByRole("button", { name: "Pay" }).click();
   const sheet = page.getByRole("dialog", { name: "Booking Successful" });
   await expect(sheet.getByText("Your Ticket Is Confirmed !")).toBeVisible();
+  await expect(sheet.getByText(`Theatre : ${where}`, { exact: true })).toBeVisible();
   await expect(sheet.getByText(`Booking Order : ${hold._id}`)).toBeVisible();
-  await expect(sheet.getByText(`Total Paid : ₹ ${discounted}.0`, { exact: true })).toBeVisible();
+  await expect(sheet.getByText(`Total Paid : ${rupees(discounted)}`, { exact: true })).toBeVisible();
   await expect.poll(() => confettiDrawn(page)).toBe(true);
 
   // The ticket opens over the booking's screens; leaving it goes back to the dashboard under them all.
@@ -154,17 +178,48 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon, and a payment th
   await expect(confirmed).toContainText("now");
 });
 
-test("a failed payment shows the booking's id; Retry opens the checkout again and Back to Home leads to the dashboard", async ({
+test("a closed payment sheet keeps the seats; a typed code is checked; a failed payment shows the booking's id, Retry opens the checkout again and Back to Home leads to the dashboard", async ({
   page,
   request,
 }) => {
-  const { one, hold } = await heldSeat(page, request, 1);
-  await checkoutWithoutFood(page);
-  await screen(page, "/completeBookingScreen").getByRole("button", { name: "Proceed to Pay" }).click();
+  const { show, one, hold } = await heldSeat(page, request, 1);
+  const checkout = await checkoutWithoutFood(page);
+
+  // A coupon needing a larger booking is greyed with the reason; a code meant for events is refused.
+  await checkout.getByRole("button", { name: "Apply offers" }).click();
+  const firstShow = couponCard(page, "FIRSTSHOW");
+  if (one.price < 300) {
+    await expect(firstShow).toContainText("Needs a booking of ₹ 300.00 or more");
+    await expect(firstShow).toBeDisabled();
+  } else await expect(firstShow).toContainText("Save up to: ₹ 100.00");
+  const code = offersSheet(page).getByLabel("Have a coupon code?");
+  await code.fill("livebeat50");
+  await offersSheet(page).getByRole("button", { name: "Apply code" }).click();
+  await expect(page.getByText("This coupon cannot be used for movie bookings")).toBeVisible();
+  await code.fill("weekend10");
+  await offersSheet(page).getByRole("button", { name: "Apply code" }).click();
+  await expect(offersSheet(page)).toHaveCount(0);
+  const toPay = one.price - one.price / 10;
+  await expect(summary(checkout, "Discount Applied (WEEKEND10)")).toHaveText(`- ${rupees(one.price / 10)}`);
+  await expect(summary(checkout, "Total Amount")).toContainText(rupees(toPay));
+
+  // Closing the gateway's sheet is no failure: the seats stay held and Pay is offered again.
+  await checkout.getByRole("button", { name: "Proceed to Pay" }).click();
+  await testCheckout(page).getByRole("button", { name: "Close" }).click();
+  await expect(toast(page, "Payment cancelled. Your seats are still held.")).toBeVisible();
+  await expect(testCheckout(page)).toHaveCount(0);
+  await expect(page.getByRole("dialog", { name: "Booking Failed" })).toHaveCount(0);
+  await expect(checkout.getByRole("timer")).toHaveText(/^Seats held for \d+:\d\d$/);
+  await expectStack(page, CHECKOUT);
+
+  await checkout.getByRole("button", { name: "Proceed to Pay" }).click();
   await testCheckout(page).getByRole("button", { name: "Fail" }).click();
   const failed = page.getByRole("dialog", { name: "Booking Failed" });
   await expect(failed.getByText(`Booking id : ${hold._id}`, { exact: true })).toBeVisible();
-  await expect(failed.getByText(`Total Amount : ₹ ${one.price}.0`, { exact: true })).toBeVisible();
+  await expect(
+    failed.getByText(`Theatre : ${show.theatreName}, ${show.screenName ?? ""}`, { exact: true }),
+  ).toBeVisible();
+  await expect(failed.getByText(`Total Amount : ${rupees(toPay)}`, { exact: true })).toBeVisible();
   await expect(toast(page, /^Payment Failed! Error: /)).toBeVisible();
 
   await failed.getByRole("button", { name: "Retry" }).click();

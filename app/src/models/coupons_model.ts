@@ -1,5 +1,14 @@
 import { debugLog } from "../core/debug_log.ts";
-import { type JsonMap, optBool, optInt, optStrictDate, optString, optText, reqObject } from "./json_read.ts";
+import {
+  type JsonMap,
+  optBool,
+  optInt,
+  optNumber,
+  optStrictDate,
+  optString,
+  optText,
+  reqObject,
+} from "./json_read.ts";
 import { WireDate } from "./wire_date.ts";
 
 /** The fields of a record, as its constructor takes them. */
@@ -25,11 +34,18 @@ export class CouponDetails {
   /** Identity of the coupon in the offers sheet; "couponCode" of requests. */
   readonly code: string;
   readonly discountType: string;
+  /** Rupees for a "flat" coupon, percent for a "percentage" one. */
   readonly discountValue: number;
+  /** Rupees: the most a percentage coupon takes off; null when it has no cap. */
+  readonly maxDiscount: number | null;
+  /** Rupees: the least booking amount, before any discount, the coupon applies to. */
+  readonly minimumAmount: number;
   /** "movie", "event" or "both". */
   readonly applicableTo: string | undefined;
   readonly description: string | undefined;
   readonly expirationDate: WireDate;
+  /** The expiry as the record gave it; undefined when it gave none (then `expirationDate` is the reading time). */
+  readonly expiresAt: WireDate | undefined;
   readonly isActive: boolean;
   readonly createdAt: WireDate;
   readonly updatedAt: WireDate;
@@ -40,9 +56,12 @@ export class CouponDetails {
     this.code = fields.code;
     this.discountType = fields.discountType;
     this.discountValue = fields.discountValue;
+    this.maxDiscount = fields.maxDiscount;
+    this.minimumAmount = fields.minimumAmount;
     this.applicableTo = fields.applicableTo;
     this.description = fields.description;
     this.expirationDate = fields.expirationDate;
+    this.expiresAt = fields.expiresAt;
     this.isActive = fields.isActive;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
@@ -51,14 +70,18 @@ export class CouponDetails {
 
   static fromJson(map: JsonMap): CouponDetails {
     return logged("CouponDetails", map, () => {
+      const expiresAt = optStrictDate(map, "expirationDate");
       return new CouponDetails({
         id: optText(map, "_id"),
         code: optString(map, "code") ?? "",
         discountType: optString(map, "discountType") ?? "",
         discountValue: optInt(map, "discountValue") ?? 0,
+        maxDiscount: optNumber(map, "maxDiscount") ?? null,
+        minimumAmount: optNumber(map, "minimumAmount") ?? 0,
         applicableTo: optText(map, "applicableTo"),
         description: optText(map, "description"),
-        expirationDate: dateOrNow(map, "expirationDate"),
+        expirationDate: expiresAt ?? WireDate.nowLocal(),
+        expiresAt,
         isActive: optBool(map, "isActive") ?? false,
         createdAt: dateOrNow(map, "createdAt"),
         updatedAt: dateOrNow(map, "updatedAt"),

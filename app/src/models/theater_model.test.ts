@@ -7,13 +7,13 @@ const THEATRE = {
   theaterName: "Lantern Talkies",
   theaterLocation: "Mill Road",
   showtimes: [
-    { showTime: "10:30 AM", showId: "s1" },
+    { showTime: "10:30 AM", showId: "s1", screenName: "Audi 2" },
     { showTime: "9:05pm", showId: "s2" },
   ],
 };
 
 describe("TheaterModel", () => {
-  it("reads its showtimes in order, the time text untouched, and writes back the keys it read", () => {
+  it("reads its showtimes in order, the time text untouched, the hall when named, and writes back the keys it read", () => {
     const theatre = TheaterModel.fromJson(THEATRE);
     expect(theatre.showtimes.map((showtime) => showtime.showTime)).toEqual(["10:30 AM", "9:05pm"]);
     expect(Object.keys(theatre.toJson())).toEqual([

@@ -1,4 +1,4 @@
-import { type JsonMap, type JsonObject, reqList, reqString } from "./json_read.ts";
+import { type JsonMap, type JsonObject, optString, reqList, reqString } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
 
 /** The fields of a record, as its constructor takes them. */
@@ -11,18 +11,28 @@ export class Showtime {
   readonly showTime: string;
   /** The show in every later request. */
   readonly showId: string;
+  /** The hall of the theatre the show is in, such as "Screen 2"; a backend may not name it. */
+  readonly screenName?: string;
 
   constructor(fields: ShowtimeFields) {
     this.showTime = fields.showTime;
     this.showId = fields.showId;
+    if (fields.screenName !== undefined) this.screenName = fields.screenName;
   }
 
   static fromJson(map: JsonMap): Showtime {
-    return new Showtime({ showTime: reqString(map, "showTime"), showId: reqString(map, "showId") });
+    const screenName = optString(map, "screenName");
+    return new Showtime({
+      showTime: reqString(map, "showTime"),
+      showId: reqString(map, "showId"),
+      ...(screenName === undefined ? {} : { screenName }),
+    });
   }
 
   toJson(): JsonObject {
-    return { showTime: this.showTime, showId: this.showId };
+    const json: JsonObject = { showTime: this.showTime, showId: this.showId };
+    if (this.screenName !== undefined) json.screenName = this.screenName;
+    return json;
   }
 }
 

@@ -22,6 +22,8 @@ export interface PaymentSuccess {
 export interface PaymentHandlers {
   onSuccess: (payment: PaymentSuccess) => void;
   onError: (message: string) => void;
+  /** The customer closed the checkout without paying: nothing failed, and the booking may be paid still. */
+  onCancel: () => void;
   onExternalWallet: (walletName: string) => void;
 }
 

@@ -40,7 +40,7 @@ const OPTIONS: PaymentOptions = {
 
 async function opened() {
   vi.stubGlobal("window", { Razorpay: FakeRazorpay });
-  const handlers = { onSuccess: vi.fn(), onError: vi.fn(), onExternalWallet: vi.fn() };
+  const handlers = { onSuccess: vi.fn(), onError: vi.fn(), onCancel: vi.fn(), onExternalWallet: vi.fn() };
   await new RazorpayWebCheckout().open(OPTIONS, handlers);
   const checkout = FakeRazorpay.last;
   if (checkout === undefined) throw new Error("the checkout was not opened");
@@ -78,9 +78,22 @@ describe("RazorpayWebCheckout", () => {
     ]);
   });
 
-  it("reports a dismissed checkout as cancelled", async () => {
+  it("reports a dismissed checkout as a cancel, never as a failure", async () => {
     const { checkout, handlers } = await opened();
     checkout.options.modal.ondismiss();
-    expect(handlers.onError).toHaveBeenCalledWith("Payment cancelled");
+    expect([handlers.onCancel.mock.calls.length, handlers.onError.mock.calls]).toEqual([1, []]);
+  });
+
+  it.each([
+    [{ code: 2, description: "Payment cancelled" }, "cancel"],
+    [{ code: "2", description: "" }, "cancel"],
+    [{ code: "BAD_REQUEST_ERROR", description: "Payment Cancelled " }, "cancel"],
+    [{ code: "BAD_REQUEST_ERROR", description: "Card declined" }, "failure"],
+    [{ code: 0, description: "Network error" }, "failure"],
+  ])("tells a cancel reported as an error %o from a failure: %s", async (error, outcome) => {
+    const { checkout, handlers } = await opened();
+    checkout.failed?.({ error });
+    expect(handlers.onCancel.mock.calls.length === 1 ? "cancel" : "failure").toBe(outcome);
+    expect(handlers.onCancel.mock.calls.length + handlers.onError.mock.calls.length).toBe(1);
   });
 });

@@ -9,7 +9,19 @@ interface RazorpayPayment {
 }
 
 interface RazorpayFailure {
-  error?: { description?: string; reason?: string };
+  error?: { code?: number | string; description?: string; reason?: string };
+}
+
+/** Razorpay's phone checkouts report a closed sheet as an error of code 2, "Payment cancelled". */
+const CANCELLED_CODE = 2;
+const CANCELLED_DESCRIPTION = "payment cancelled";
+
+export function isCancelled(failure: RazorpayFailure): boolean {
+  const error = failure.error;
+  return (
+    Number(error?.code) === CANCELLED_CODE ||
+    error?.description?.trim().toLowerCase() === CANCELLED_DESCRIPTION
+  );
 }
 
 interface RazorpayInstance {
@@ -46,7 +58,7 @@ function loadCheckout(): Promise<RazorpayConstructor> {
   return loading;
 }
 
-/** Razorpay's web checkout. A dismissed checkout is reported as an error, as the phone SDKs do. */
+/** Razorpay's web checkout. A dismissed checkout is a cancel, not a failure. */
 export class RazorpayWebCheckout implements PaymentGateway {
   private instance: RazorpayInstance | undefined;
 
@@ -68,7 +80,7 @@ export class RazorpayWebCheckout implements PaymentGateway {
             signature: payment.razorpay_signature,
           }),
         ),
-      modal: { ondismiss: () => once(() => handlers.onError("Payment cancelled")) },
+      modal: { ondismiss: () => once(() => handlers.onCancel()) },
       ...(options.external === undefined
         ? {}
         : {
@@ -80,7 +92,11 @@ export class RazorpayWebCheckout implements PaymentGateway {
     });
     // The failure sheet takes over: a second try inside a checkout left open would go unreported.
     instance.on("payment.failed", (failure) => {
-      once(() => handlers.onError(failure.error?.description ?? failure.error?.reason ?? "Payment failed"));
+      once(() =>
+        isCancelled(failure)
+          ? handlers.onCancel()
+          : handlers.onError(failure.error?.description ?? failure.error?.reason ?? "Payment failed"),
+      );
       instance.close();
     });
     this.instance = instance;

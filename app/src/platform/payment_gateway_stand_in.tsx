@@ -7,6 +7,7 @@ import {
 import { type ReactElement, useState } from "react";
 import { AppConfig } from "../config.ts";
 import { appNavigator } from "../core/app_navigator.ts";
+import { rupees } from "../utils/money.ts";
 import { BottomSheet } from "../widgets/bottom_sheet.tsx";
 import { MyElevatedButton } from "../widgets/my_elevated_button.tsx";
 import type { PaymentGateway, PaymentHandlers, PaymentOptions } from "./payment_gateway.ts";
@@ -16,8 +17,6 @@ export const TEST_CHECKOUT = "testCheckout";
 const TEST_WALLET = "Test Wallet";
 
 type Choice = "pay" | "fail" | "wallet";
-
-const rupeesOf = (paise: number) => `₹ ${(paise / 100).toFixed(2)}`;
 
 function TestCheckout({ options }: { options: PaymentOptions }): ReactElement {
   const [busy, setBusy] = useState(false);
@@ -29,9 +28,12 @@ function TestCheckout({ options }: { options: PaymentOptions }): ReactElement {
   return (
     <BottomSheet label="Test checkout" height={0.45}>
       <div className="test-checkout">
+        <button type="button" className="test-checkout-close" onClick={() => appNavigator().back()}>
+          Close
+        </button>
         <p className="test-checkout-merchant">{options.name}</p>
         <p className="test-checkout-description">{options.description}</p>
-        <p className="test-checkout-amount">{rupeesOf(options.amount)}</p>
+        <p className="test-checkout-amount">{rupees(options.amount / 100)}</p>
         <p className="test-checkout-note">Test mode: no money moves</p>
         <MyElevatedButton width="100%" onPress={() => choose("pay")}>
           Pay
@@ -74,8 +76,8 @@ async function payAtTestGateway(
 const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
 /**
- * The payment gateway of development builds: a test checkout with the amount and "Pay", "Fail" and
- * "External wallet". "Pay" pays through the reference backend's test gateway, so the backend verifies
+ * The payment gateway of development builds: a test checkout with the amount and "Pay", "Fail",
+ * "External wallet" and "Close". "Pay" pays through the reference backend's test gateway, so the backend verifies
  * the payment exactly as a real one.
  */
 export class StandInPaymentGateway implements PaymentGateway {
@@ -88,8 +90,9 @@ export class StandInPaymentGateway implements PaymentGateway {
     if (appNavigator().currentRoute === TEST_CHECKOUT) appNavigator().back();
   }
 
+  /** "Close", back or a tap beside the sheet leave it without a choice, as closing the real sheet does. */
   private async report(choice: Choice | undefined, options: PaymentOptions, handlers: PaymentHandlers) {
-    if (choice === undefined) return handlers.onError("Payment cancelled");
+    if (choice === undefined) return handlers.onCancel();
     if (choice === "wallet") return handlers.onExternalWallet(TEST_WALLET);
     try {
       const result = await payAtTestGateway(options.order_id, choice === "pay" ? "captured" : "failed");

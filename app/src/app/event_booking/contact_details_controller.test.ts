@@ -43,6 +43,19 @@ async function openContact(isFromMovie: boolean) {
 }
 
 describe("ContactDetailsController", () => {
+  it.each([true, false])(
+    "with isFromMovie %s keeps the details the backend took for the customer's next booking",
+    async (fromMovie) => {
+      const app = await openContact(fromMovie);
+      app.contact.emailController.setText("ravi@example.in");
+      app.contact.mobileNumber.setText("9123456780");
+      await app.contact.onUpdateContact();
+      const session = fromMovie ? app.movie : app.event;
+      session.resetController();
+      expect([session.contactEmail, session.contactMobile]).toEqual(["ravi@example.in", "9123456780"]);
+    },
+  );
+
   it.each([
     [true, "updateCommunicationAddressForMovie", "b1"],
     [false, "updateCommunicationAddressForEvent", "e1"],

@@ -72,8 +72,7 @@ export class ContactDetailsController extends Controller {
       Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
       return;
     }
-    session.contactEmail = emailAddress;
-    session.contactMobile = mobileNumber;
+    session.rememberContact(emailAddress, mobileNumber);
     Utils.showToast(envelope.message);
     appNavigator().back();
   }

@@ -4,6 +4,7 @@ import { registry } from "../../core/registry.ts";
 import type { EventGrabABiteModel } from "../../models/event_grab_a_bite_model.ts";
 import type { EventModel } from "../../models/event_model.ts";
 import { UserController } from "../auth/user_controller.ts";
+import { contactFor, type RememberedContact } from "./remembered_contact.ts";
 
 /** The event booking in progress, shared by the event booking screens. */
 export class EventBookingController extends Controller {
@@ -14,6 +15,10 @@ export class EventBookingController extends Controller {
   purchaseTicketsCount = 0;
   contactEmail: string | undefined;
   contactMobile: string | undefined;
+  /** The contact details last given at this kind of checkout; the next booking starts with them. */
+  private lastContact: RememberedContact | null = null;
+  /** The coupon in force at the checkout, taken again when the customer returns to it from the food. */
+  appliedCouponCode: string | null = null;
   bookingId: string | null = null;
   /** When the pending booking's passes or seats are released unless it is paid; set with `bookingId`. */
   holdExpiresAt: Date | null = null;
@@ -35,9 +40,18 @@ export class EventBookingController extends Controller {
     const user = registry.find(UserController).user;
     this.selectedEvent = null;
     this.grabABiteList = [];
+    this.appliedCouponCode = null;
     this.ticketAmount = 0;
     this.purchaseTicketsCount = 0;
-    this.contactEmail = user.email ?? "";
-    this.contactMobile = user.mobileNumber ?? "";
+    const contact = contactFor(this.lastContact, user);
+    this.contactEmail = contact.email;
+    this.contactMobile = contact.mobile;
+  }
+
+  /** The backend took new contact details for the booking: they stay for the customer's next bookings. */
+  rememberContact(email: string, mobile: string): void {
+    this.contactEmail = email;
+    this.contactMobile = mobile;
+    this.lastContact = { userId: registry.find(UserController).user.id, email, mobile };
   }
 }

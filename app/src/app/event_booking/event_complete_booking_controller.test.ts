@@ -147,11 +147,30 @@ describe("EventCompleteBookingController: paying", () => {
     await pay(app, "pay");
     expect(await sheetLines(app, "bookingComplete")).toEqual([
       "Event : Saltpan Beats",
+      "Venue : Kestrel Grounds",
       "Booking Order : eb1",
-      "Total Paid : ₹ 1321.0",
+      "Total Paid : ₹ 1,321.00",
       "Date : 20-12-2026",
     ]);
     expect([app.checkout.isLoading, app.session.holdExpiresAt]).toEqual([false, null]);
+  });
+
+  it("takes a closed payment sheet calmly: no failure, the hold stays and Pay opens the gateway again", async () => {
+    const app = await openCheckout();
+    await app.checkout.openCheckout();
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe("testCheckout"));
+    app.navigator.back();
+    await vi.waitFor(() => expect(app.checkout.isLoading).toBe(false));
+    expect(app.toasts()).toEqual([
+      expect.stringMatching(/^Payment cancelled\. Your (passes|seats) are still held\.$/),
+    ]);
+    expect([app.stack().at(-1), app.session.holdExpiresAt?.toISOString()]).toEqual([
+      "/eventCompleteBookingScreen",
+      ORDER.expirationTime,
+    ]);
+    expect(backend.requestsTo("updateEventPaymentStatus")).toEqual([]);
+    await app.checkout.openCheckout();
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe("testCheckout"));
   });
 
   it("sends no coupon that was only tapped in the offers sheet", async () => {
@@ -193,8 +212,9 @@ describe("EventCompleteBookingController: paying", () => {
     await pay(app, choice);
     expect(await sheetLines(app, "bookingFailed")).toEqual([
       "Event : Saltpan Beats",
+      "Venue : Kestrel Grounds",
       "Booking id : eb1",
-      "Total Amount : ₹ 1000.0",
+      "Total Amount : ₹ 1,000.00",
       "Date : 2026-12-20 18:30:00.000Z",
     ]);
     expect(app.checkout.isLoading).toBe(false);

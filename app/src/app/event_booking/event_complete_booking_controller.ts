@@ -24,6 +24,7 @@ import {
 import { ConfettiEmitter } from "../movie_booking/parts/confetti_emitter.ts";
 import { ApplyofferController } from "../others/applyoffer_controller.ts";
 import { showBookingComplete, showBookingFailed } from "../others/booking_result_sheets.tsx";
+import { couponRemovedMessage } from "../others/coupon_offer.ts";
 import { EventBookingController } from "./event_booking_controller.ts";
 import { eventHoldExpiry, holdEnd } from "./event_hold.ts";
 import { eventResult } from "./event_result.ts";
@@ -81,6 +82,7 @@ export class EventCompleteBookingController extends Controller {
     this.isLoading = false;
     this.foodAmount = foodAmountOf(this.eventBookingController.grabABiteList);
     this.countdown.start();
+    void this.restoreCoupon();
   }
 
   override onClose(): void {
@@ -119,12 +121,29 @@ export class EventCompleteBookingController extends Controller {
       this.discountedPrice = 0.0;
       this.isCouponApplied = false;
       this.appliedCouponCode = null;
+      this.eventBookingController.appliedCouponCode = null;
       return;
     }
     debugLog(`Setting new discounted price: ${price}`);
     this.discountedPrice = price;
     this.isCouponApplied = true;
     this.appliedCouponCode = typeof result.couponCode === "string" ? result.couponCode : null;
+    this.eventBookingController.appliedCouponCode = this.couponCode === "" ? null : this.couponCode;
+  }
+
+  /** The coupon of an earlier visit, asked for again on today's price; the customer is told if it no longer applies. */
+  private async restoreCoupon(): Promise<void> {
+    const session = this.eventBookingController;
+    const code = session.appliedCouponCode;
+    if (code === null) return;
+    const result = await this.applyofferController.reapply(code, "event", this.originalPrice);
+    if (this.closed) return;
+    if ("refusal" in result) {
+      session.appliedCouponCode = null;
+      Utils.showToast(couponRemovedMessage(code, result.refusal));
+      return;
+    }
+    this.updatePriceWithDiscount({ discountedPrice: result.discountedPrice, couponCode: result.couponCode });
   }
 
   /** "Proceed to Pay" and "Retry": ignored while a payment is under way. */
@@ -139,6 +158,7 @@ export class EventCompleteBookingController extends Controller {
       await gateway.open(options, {
         onSuccess: (payment) => void this._handlePaymentSuccess(order, payment),
         onError: (message) => this._handlePaymentError(message),
+        onCancel: () => this._handlePaymentCancelled(),
         onExternalWallet: (wallet) => this._handleExternalWallet(wallet),
       });
     } catch (error) {
@@ -200,6 +220,13 @@ export class EventCompleteBookingController extends Controller {
     this.isLoading = false;
     Utils.showToast(`Payment Failed! Error: ${message}`);
     showBookingFailed(eventResult(this));
+  }
+
+  /** The sheet was closed: no failure, the passes or seats stay held and "Proceed to Pay" is offered again. */
+  _handlePaymentCancelled(): void {
+    if (this.closed) return;
+    this.isLoading = false;
+    Utils.showToast(this.countdown.paymentCancelledMessage);
   }
 
   _handleExternalWallet(walletName: string): void {

@@ -1,5 +1,5 @@
 import { formatDatePattern } from "../../utils/date_pattern.ts";
-import { plainDecimal } from "../../utils/plain_decimal.ts";
+import { rupees } from "../../utils/money.ts";
 import { openEventTicket } from "../booking/ticket_pages.tsx";
 import type { BookingResult } from "../others/booking_result_sheets.tsx";
 import type { EventCompleteBookingController } from "./event_complete_booking_controller.ts";
@@ -8,6 +8,7 @@ import type { EventCompleteBookingController } from "./event_complete_booking_co
 export function eventResult(controller: EventCompleteBookingController): BookingResult {
   const session = controller.eventBookingController;
   const event = () => session.selectedEvent;
+  const venue = () => `Venue : ${event()?.address ?? ""}`;
   return {
     get isLoading() {
       return controller.isLoading;
@@ -19,16 +20,18 @@ export function eventResult(controller: EventCompleteBookingController): Booking
       const date = event()?.eventDate;
       return [
         `Event : ${event()?.name ?? ""}`,
+        venue(),
         `Booking Order : ${session.bookingId ?? ""}`,
-        `Total Paid : ₹ ${plainDecimal(controller.paidAmount ?? controller.finalPrice)}`,
+        `Total Paid : ${rupees(controller.paidAmount ?? controller.finalPrice)}`,
         `Date : ${date === undefined ? "" : formatDatePattern(date, "dd-MM-yyyy")}`,
       ];
     },
     get failedLines() {
       return [
         `Event : ${event()?.name ?? ""}`,
+        venue(),
         `Booking id : ${session.bookingId ?? ""}`,
-        `Total Amount : ₹ ${plainDecimal(controller.finalPrice)}`,
+        `Total Amount : ${rupees(controller.finalPrice)}`,
         `Date : ${event()?.eventDate.toIso().replace("T", " ") ?? ""}`,
       ];
     },

@@ -25,13 +25,14 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-async function openCheckout(setup: SessionSetup = {}) {
+async function openCheckout(setup: SessionSetup = {}, rememberedCoupon: string | null = null) {
   backend.answer("getUserCoupons", ok([couponJson("SAVE50", "movie")]));
   backend.answer("updateMovieBookingInfo", ok(ORDER));
   backend.answer("updatePaymentStatus", ok({ _id: "b1", paymentStatus: "Completed" }));
   backend.answerPath(DEV_PAYMENTS.payPath, ok(PAID));
   const app = await loadApp(backend, ROUTES);
   const session = await bookingSession(app, setup);
+  session.appliedCouponCode = rememberedCoupon;
   const { CompleteBookingController } = await import("./complete_booking_controller.ts");
   void app.navigator.offAll("/dashboardScreen");
   void app.navigator.push("/seatSelectionScreen");
@@ -201,5 +202,32 @@ describe("CompleteBookingController: the seat hold", () => {
       timeout: 4000,
     });
     expect(app.toasts().some((text) => text.startsWith("Your seats were released"))).toBe(true);
+  });
+});
+
+describe("CompleteBookingController: a coupon of an earlier visit", () => {
+  it("is asked for again on today's price and stays in force", async () => {
+    backend.answer("applyCoupon", ok({ couponCode: "SAVE50", discountedPrice: 400, discount: 50 }));
+    const app = await openCheckout({ ticketAmount: 450 }, "SAVE50");
+    await vi.waitFor(() => expect(app.checkout.isCouponApplied).toBe(true));
+    expect(backend.requestsTo("applyCoupon").map((request) => request.body)).toEqual([
+      { couponCode: "SAVE50", price: 450, applicableTo: "movie" },
+    ]);
+    expect([app.checkout.finalPrice, app.checkout.couponCode, app.session.appliedCouponCode]).toEqual([
+      400,
+      "SAVE50",
+      "SAVE50",
+    ]);
+  });
+
+  it("that no longer applies is dropped, and the customer is told why", async () => {
+    backend.answer("applyCoupon", REFUSED);
+    const app = await openCheckout({ ticketAmount: 450 }, "SAVE50");
+    await vi.waitFor(() => expect(app.toasts()).toEqual(["Coupon SAVE50 was removed: Refused"]));
+    expect([app.checkout.isCouponApplied, app.checkout.finalPrice, app.session.appliedCouponCode]).toEqual([
+      false,
+      450,
+      null,
+    ]);
   });
 });

@@ -15,6 +15,7 @@ import { Utils } from "../../utils/utils.ts";
 import { UserController } from "../auth/user_controller.ts";
 import { ApplyofferController } from "../others/applyoffer_controller.ts";
 import { movieResult, showBookingComplete, showBookingFailed } from "../others/booking_result_sheets.tsx";
+import { couponRemovedMessage } from "../others/coupon_offer.ts";
 import { HoldCountdown } from "./hold_countdown.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
 import {
@@ -73,6 +74,7 @@ export class CompleteBookingController extends Controller {
     this.foodAmount = Math.round(food * 100) / 100;
     debugLog(`=======?${session.chosenSeats.length}`);
     this.countdown.start();
+    void this.restoreCoupon();
   }
 
   override onClose(): void {
@@ -111,12 +113,29 @@ export class CompleteBookingController extends Controller {
       this.discountedPrice = 0.0;
       this.isCouponApplied = false;
       this.appliedCouponCode = null;
+      this.movieBookingController.appliedCouponCode = null;
       return;
     }
     debugLog(`Setting new discounted price: ${price}`);
     this.discountedPrice = price;
     this.isCouponApplied = true;
     this.appliedCouponCode = typeof result.couponCode === "string" ? result.couponCode : null;
+    this.movieBookingController.appliedCouponCode = this.couponCode === "" ? null : this.couponCode;
+  }
+
+  /** The coupon of an earlier visit, asked for again on today's price; the customer is told if it no longer applies. */
+  private async restoreCoupon(): Promise<void> {
+    const session = this.movieBookingController;
+    const code = session.appliedCouponCode;
+    if (code === null) return;
+    const result = await this.applyofferController.reapply(code, "movie", this.originalPrice);
+    if (this.closed) return;
+    if ("refusal" in result) {
+      session.appliedCouponCode = null;
+      Utils.showToast(couponRemovedMessage(code, result.refusal));
+      return;
+    }
+    this.updatePriceWithDiscount({ discountedPrice: result.discountedPrice, couponCode: result.couponCode });
   }
 
   /** "Proceed to Pay" and "Retry": ignored while a payment is under way. */
@@ -130,6 +149,7 @@ export class CompleteBookingController extends Controller {
       await gateway.open(options, {
         onSuccess: (payment) => void this.onPaymentSuccess(order, payment),
         onError: (message) => this.onPaymentError(message),
+        onCancel: () => this.onPaymentCancelled(),
         onExternalWallet: (wallet) => this.onExternalWallet(wallet),
       });
     } catch (error) {
@@ -188,6 +208,13 @@ export class CompleteBookingController extends Controller {
     this.isLoading = false;
     Utils.showToast(`Payment Failed! Error: ${message}`);
     showBookingFailed(movieResult(this));
+  }
+
+  /** The sheet was closed: no failure, the seats stay held and "Proceed to Pay" is offered again. */
+  onPaymentCancelled(): void {
+    if (this.closed) return;
+    this.isLoading = false;
+    Utils.showToast(this.countdown.paymentCancelledMessage);
   }
 
   onExternalWallet(walletName: string): void {

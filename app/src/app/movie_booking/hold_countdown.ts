@@ -7,6 +7,8 @@ import { Utils } from "../../utils/utils.ts";
 export const SEATS_RELEASED_MESSAGE =
   "Your seats were released: the time to pay ran out. Please choose them again.";
 
+export const PAYMENT_CANCELLED = "Payment cancelled.";
+
 /** "9:41" for 581 seconds. */
 export function formatHoldTime(seconds: number): string {
   const whole = Math.max(0, Math.ceil(seconds));
@@ -69,6 +71,14 @@ export class HoldCountdown {
     return this.secondsLeft === null
       ? null
       : `${this.expiry.held} held for ${formatHoldTime(this.secondsLeft)}`;
+  }
+
+  /** What a customer who closed the payment sheet is told: the booking waits for them while the hold lasts. */
+  get paymentCancelledMessage(): string {
+    const end = this.session.holdExpiresAt;
+    return end === null || end.getTime() <= Date.now()
+      ? PAYMENT_CANCELLED
+      : `${PAYMENT_CANCELLED} Your ${this.expiry.held.toLowerCase()} are still held.`;
   }
 
   private tick(): void {

@@ -7,6 +7,7 @@ import type { MovieModel } from "../../models/movie_model.ts";
 import type { Seat } from "../../models/seats_model.ts";
 import type { Showtime, TheaterModel } from "../../models/theater_model.ts";
 import { UserController } from "../auth/user_controller.ts";
+import { contactFor, type RememberedContact } from "../event_booking/remembered_contact.ts";
 
 /**
  * The movie booking in progress, shared by the booking screens from showtime to payment. The records it
@@ -27,6 +28,10 @@ export class MovieBookingController extends Controller {
   holdExpiresAt: Date | null = null;
   contactEmail: string | undefined;
   contactMobile: string | undefined;
+  /** The contact details last given at this kind of checkout; the next booking starts with them. */
+  private lastContact: RememberedContact | null = null;
+  /** The coupon in force at the checkout, taken again when the customer returns to it from the food. */
+  appliedCouponCode: string | null = null;
 
   constructor() {
     super();
@@ -55,7 +60,16 @@ export class MovieBookingController extends Controller {
     this.chosenSeats = [];
     this.ticketAmount = 0.0;
     this.grabABiteList = [];
-    this.contactEmail = user.email ?? "";
-    this.contactMobile = user.mobileNumber ?? "";
+    this.appliedCouponCode = null;
+    const contact = contactFor(this.lastContact, user);
+    this.contactEmail = contact.email;
+    this.contactMobile = contact.mobile;
+  }
+
+  /** The backend took new contact details for the booking: they stay for the customer's next bookings. */
+  rememberContact(email: string, mobile: string): void {
+    this.contactEmail = email;
+    this.contactMobile = mobile;
+    this.lastContact = { userId: registry.find(UserController).user.id, email, mobile };
   }
 }

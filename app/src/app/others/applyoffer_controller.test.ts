@@ -77,4 +77,37 @@ describe("ApplyofferController", () => {
     expect(snackbars()).toEqual([["Error", message]]);
     expect([offers.isCouponApplied, offers.isLoading]).toEqual([false, false]);
   });
+
+  it("applies a typed code for the booking's kind, so the backend also checks the kind", async () => {
+    const { offers, snackbars } = await openOffers();
+    offers.price = 600;
+    offers.typedCode = "   ";
+    expect(await offers.applyTypedCode("event")).toBeUndefined();
+    expect(snackbars()).toEqual([["Error", "Please enter a coupon code"]]);
+    offers.typedCode = " weekend10 ";
+    backend.answer("applyCoupon", ok({ couponCode: "WEEKEND10", discountedPrice: 540, discount: 60 }));
+    expect(await offers.applyTypedCode("event")).toMatchObject({ couponCode: "WEEKEND10" });
+    expect(backend.requestsTo("applyCoupon").map((request) => request.body)).toEqual([
+      { couponCode: "weekend10", price: 600, applicableTo: "event" },
+    ]);
+    expect([offers.discountedPrice, offers.isCouponApplied]).toEqual([540, true]);
+  });
+
+  it.each([
+    [
+      "taken again",
+      ok({ couponCode: "FIRSTSHOW", discountedPrice: 380 }),
+      { discountedPrice: 380, couponCode: "FIRSTSHOW" },
+    ],
+    ["refused now", REFUSED, { refusal: "Refused" }],
+    ["answered without a price", ok({}), { refusal: "Failed to apply coupon" }],
+  ])("asks quietly again for an earlier coupon: %s", async (_, answer, expected) => {
+    const { offers, snackbars } = await openOffers();
+    backend.answer("applyCoupon", answer);
+    expect(await offers.reapply("firstshow", "movie", 480)).toEqual(expected);
+    expect(backend.requestsTo("applyCoupon").map((request) => request.body)).toEqual([
+      { couponCode: "firstshow", price: 480, applicableTo: "movie" },
+    ]);
+    expect(snackbars()).toEqual([]);
+  });
 });

@@ -4,11 +4,12 @@ import { AppColors } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { backToDashboard } from "../../routes/back_to_dashboard.ts";
-import { plainDecimal } from "../../utils/plain_decimal.ts";
+import { rupees } from "../../utils/money.ts";
 import { BottomSheet } from "../../widgets/bottom_sheet.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
 import { openMovieTicket } from "../booking/ticket_pages.tsx";
 import type { CompleteBookingController } from "../movie_booking/complete_booking_controller.ts";
+import { theatreAndScreen } from "../movie_booking/parts/checkout_summary.tsx";
 import "./booking_result_sheets.css";
 
 export const BOOKING_COMPLETE = "bookingComplete";
@@ -18,9 +19,9 @@ export const BOOKING_FAILED = "bookingFailed";
 export interface BookingResult {
   readonly isLoading: boolean;
   readonly userName: string | undefined;
-  /** The four lines under "Your Ticket Is Confirmed !". */
+  /** The lines under "Your Ticket Is Confirmed !". */
   readonly completeLines: string[];
-  /** The four lines under "Booking Failed Please Try Again". */
+  /** The lines under "Booking Failed Please Try Again". */
   readonly failedLines: string[];
   /** "Retry": sends the booking details again and reopens the gateway. */
   openCheckout(): Promise<void>;
@@ -33,6 +34,7 @@ type Props = { controller: BookingResult };
 /** The movie checkout's outcome as its sheets show it. */
 export function movieResult(controller: CompleteBookingController): BookingResult {
   const session = controller.movieBookingController;
+  const theatre = () => `Theatre : ${theatreAndScreen(session.selectedTheater, session.selectedShowtime)}`;
   return {
     get isLoading() {
       return controller.isLoading;
@@ -43,16 +45,18 @@ export function movieResult(controller: CompleteBookingController): BookingResul
     get completeLines() {
       return [
         `Movie : ${session.selectedMovie?.name ?? ""}`,
+        theatre(),
         `Booking Order : ${session.bookingId ?? ""}`,
-        `Total Paid : ₹ ${plainDecimal(controller.paidAmount ?? controller.finalPrice)}`,
+        `Total Paid : ${rupees(controller.paidAmount ?? controller.finalPrice)}`,
         `Date : ${session.showDate ?? ""}`,
       ];
     },
     get failedLines() {
       return [
         `Movie : ${session.selectedMovie?.name ?? ""}`,
+        theatre(),
         `Booking id : ${session.bookingId ?? ""}`,
-        `Total Amount : ₹ ${plainDecimal(controller.finalPrice)}`,
+        `Total Amount : ${rupees(controller.finalPrice)}`,
         `Date : ${session.showDate ?? ""}`,
       ];
     },

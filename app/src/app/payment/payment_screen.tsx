@@ -4,6 +4,7 @@ import { appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { registry } from "../../core/registry.ts";
+import { rupees } from "../../utils/money.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
 import { CompleteBookingController } from "../movie_booking/complete_booking_controller.ts";
 import { movieResult, showBookingComplete } from "../others/booking_result_sheets.tsx";
@@ -32,7 +33,7 @@ export function PaymentScreen(): ReactElement {
         <div className="payment-content">
           <div className="payment-amount" style={{ background: appGradient }}>
             <span>Amount Payable</span>
-            <strong>₹ 300.00</strong>
+            <strong>{rupees(300)}</strong>
           </div>
           <div className="payment-options">
             <h2>Payment Options</h2>

@@ -58,12 +58,16 @@ describe("the theatres showing a movie", () => {
     expect(await showtimes("2026-01-14")).toEqual([]);
   });
 
-  it("come as records the app reads, with the show ids of later requests", async () => {
+  it("come as records the app reads, with the show ids of later requests and the hall of each show", async () => {
     const { body } = await theatres({ movie, showDate: "2026-01-15", theatre: "kothrud" });
     const [theatre] = body.data ?? [];
     expect(Object.keys(theatre ?? {})).toEqual(["theaterId", "theaterName", "theaterLocation", "showtimes"]);
     expect(theatre).toMatchObject({ theaterId: kothrud.theatreId, theaterLocation: "Kothrud, Pune" });
-    expect(theatre?.showtimes[1]).toEqual({ showTime: "08:00 PM", showId: eveningShow });
+    expect(theatre?.showtimes[1]).toEqual({
+      showTime: "08:00 PM",
+      showId: eveningShow,
+      screenName: "Audi 1",
+    });
   });
 
   it.each([

@@ -78,7 +78,11 @@ function groupByTheatre(rows: readonly TheatreShowRow[]): TheaterRecord[] {
       };
       theatres.push(theatre);
     }
-    theatre.showtimes.push({ showTime: showTimeText(row.startsAt), showId: row.showId });
+    theatre.showtimes.push({
+      showTime: showTimeText(row.startsAt),
+      showId: row.showId,
+      screenName: row.screenName,
+    });
   }
   return theatres;
 }

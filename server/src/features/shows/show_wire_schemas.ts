@@ -2,7 +2,7 @@ import { Type } from "typebox";
 
 /** What leaves the server for the booking screens; a field missing here is never sent. */
 
-const Showtime = Type.Object({ showTime: Type.String(), showId: Type.String() });
+const Showtime = Type.Object({ showTime: Type.String(), showId: Type.String(), screenName: Type.String() });
 
 export const Theater = Type.Object({
   theaterId: Type.String(),

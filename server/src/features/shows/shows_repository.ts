@@ -21,6 +21,7 @@ export interface TheatreShowRow {
   theatreName: string;
   theatreLocation: string;
   showId: string;
+  screenName: string;
   startsAt: Date;
 }
 
@@ -36,6 +37,7 @@ export async function theatreShows(db: Kysely<Database>, query: TheatreShowQuery
       "theatres.name as theatreName",
       "theatres.location as theatreLocation",
       "shows.id as showId",
+      "screens.name as screenName",
       "shows.starts_at as startsAt",
     ])
     .where("shows.movie_id", "=", query.movieId)

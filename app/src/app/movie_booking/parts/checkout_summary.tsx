@@ -3,7 +3,7 @@ import { type ReactElement, useEffect, useRef } from "react";
 import { AppAssetIcons } from "../../../constants/app_asset_icons.tsx";
 import { Routes } from "../../../routes/routes.ts";
 import { CachedImage } from "../../../utils/cached_image.tsx";
-import { plainDecimal } from "../../../utils/plain_decimal.ts";
+import { rupees } from "../../../utils/money.ts";
 import type { ApplyofferController } from "../../others/applyoffer_controller.ts";
 import type { CompleteBookingController } from "../complete_booking_controller.ts";
 import type { ConfettiEmitter } from "./confetti_emitter.ts";
@@ -30,7 +30,13 @@ export interface ContactSession {
   readonly contactMobile: string | undefined;
 }
 
-const money = (rupees: number) => `₹ ${rupees.toFixed(2)}`;
+/** "Lantern Talkies, Audi 2": the theatre and the hall of the show, so that the customer knows where. */
+export function theatreAndScreen(
+  theatre: { theaterName: string } | null,
+  showtime: { screenName?: string } | null,
+): string {
+  return [theatre?.theaterName, showtime?.screenName].filter((part) => part).join(", ");
+}
 
 /** The movie, theatre, show and seats of the booking. */
 export const MovieCard = observer(function MovieCard({ controller }: Props): ReactElement {
@@ -47,6 +53,9 @@ export const MovieCard = observer(function MovieCard({ controller }: Props): Rea
             {movie?.language[0] && <span>{movie.language[0]}</span>}
             {movie?.format[0] && <span>{movie.format[0]}</span>}
           </div>
+          <p className="checkout-venue">
+            {theatreAndScreen(session.selectedTheater, session.selectedShowtime)}
+          </p>
           <p className="checkout-location">{session.selectedTheater?.theaterLocation ?? ""}</p>
         </div>
         {movie && (
@@ -105,11 +114,11 @@ export const TotalPrice = observer(function TotalPrice({
   controller: CheckoutTotals;
 }): ReactElement {
   if (!controller.isCouponApplied)
-    return <span className="checkout-total">{money(controller.finalPrice)}</span>;
+    return <span className="checkout-total">{rupees(controller.finalPrice)}</span>;
   return (
     <span className="checkout-total-discounted">
-      <s>{money(controller.originalPrice)}</s>
-      <span className="checkout-total checkout-total-green">{money(controller.finalPrice)}</span>
+      <s>{rupees(controller.originalPrice)}</s>
+      <span className="checkout-total checkout-total-green">{rupees(controller.finalPrice)}</span>
     </span>
   );
 });
@@ -122,23 +131,23 @@ export const BookingSummary = observer(function BookingSummary({
   ticketAmount: number;
 }): ReactElement {
   const coupon =
-    controller.applyofferController.selectedCoupon?.couponId.code ?? controller.appliedCouponCode;
+    controller.appliedCouponCode ?? controller.applyofferController.selectedCoupon?.couponId.code;
   return (
     <section aria-label="Booking Summary">
       <h3 className="checkout-heading">Booking Summary</h3>
       <dl className="checkout-box checkout-summary">
         <div>
           <dt>Ticket</dt>
-          <dd>{`₹ ${plainDecimal(ticketAmount)}`}</dd>
+          <dd>{rupees(ticketAmount)}</dd>
         </div>
         <div>
           <dt>Total Food Amount</dt>
-          <dd>{`₹ ${plainDecimal(controller.foodAmount)}`}</dd>
+          <dd>{rupees(controller.foodAmount)}</dd>
         </div>
         {controller.isCouponApplied && (
           <div>
             <dt>{`Discount Applied (${coupon ?? ""})`}</dt>
-            <dd className="checkout-discount">{`- ${money(controller.originalPrice - controller.finalPrice)}`}</dd>
+            <dd className="checkout-discount">{`- ${rupees(controller.originalPrice - controller.finalPrice)}`}</dd>
           </div>
         )}
         <div>
