@@ -88,11 +88,11 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   // Ten passes in all, of any kinds, are the most one booking takes: "+" and "Add" look disabled and say why.
   await choosePasses(page, regular.name, 9);
   await choosePasses(page, vip.name, 1);
-  const morePlease = [
+  const [regularMore, vipMore] = [
     passCard(page, regular.name).getByRole("button", { name: `One ${regular.name} more` }),
     passCard(page, vip.name).getByRole("button", { name: `One ${vip.name} more` }),
   ];
-  for (const more of morePlease) {
+  for (const more of [regularMore, vipMore]) {
     await expect(more).toHaveAttribute("aria-disabled", "true");
     // A finger lands on it all the same; Playwright would wait for a button marked disabled to become enabled.
     await more.click({ force: true });
@@ -102,7 +102,7 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   await expect(passCard(page, vip.name).getByLabel(`${vip.name} quantity`)).toHaveText("1");
   await expect(passes.getByText("10 Passes", { exact: true })).toBeVisible();
   await choosePasses(page, regular.name, 2);
-  await expect(morePlease[0]).toHaveAttribute("aria-disabled", "false");
+  await expect(regularMore).toHaveAttribute("aria-disabled", "false");
   const ticketAmount = 2 * regular.price + vip.price;
   await expect(passes.getByText(rupees(ticketAmount), { exact: true })).toBeVisible();
   await expect(passes.getByText("3 Passes", { exact: true })).toBeVisible();
