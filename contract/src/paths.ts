@@ -54,6 +54,7 @@ export const API_PATHS = {
   getNotifications: "/getNotifications",
   deleteNotifications: "/deleteNotifications",
   createSupportTicket: "/createSupportTicket",
+  getSupportTickets: "/getSupportTickets",
   getFaqs: "/getFaqs",
   refreshFcmToken: "/updateFirebaseToken",
 } as const;

@@ -135,11 +135,19 @@ export interface FaqRecord {
   answer: string;
 }
 
-/** A support ticket as stored; "attachmentImage" is the file name of the picture written by the server. */
+/** Where a support ticket stands: open until the support team resolves it. */
+export type SupportTicketStatus = "open" | "resolved";
+
+/**
+ * A support ticket as stored; "attachmentImage" is the file name of the picture written by the server,
+ * "reference" the short name the customer and the support team speak of it by.
+ */
 export interface SupportTicketRecord {
   _id: string;
+  reference: string;
   title: string;
   message: string;
   attachmentImage: string;
+  status: SupportTicketStatus;
   createdAt: string;
 }

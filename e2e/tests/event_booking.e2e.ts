@@ -1,5 +1,6 @@
 import type { EventPassRecord } from "@kelvora/contract";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { rupees } from "../../app/src/utils/money.ts";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openTab, type User } from "../support/catalogue_api.ts";
@@ -79,21 +80,33 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   const bar = await passes.locator("header").first().boundingBox();
   const arrow = await passes.getByRole("button", { name: "Back" }).boundingBox();
   expect((arrow?.x ?? 0) - (bar?.x ?? 0)).toBeLessThan(20);
-  await expect(passCard(page, regular.name)).toContainText(`₹ ${regular.price}.0`);
+  await expect(passCard(page, regular.name)).toContainText(rupees(regular.price));
+  await expect(passCard(page, regular.name).getByText("Know More")).toHaveCount(0);
 
   await passes.getByRole("button", { name: "Proceed" }).click();
   await expect(toast(page, "Please select passes")).toBeVisible();
   await expectStack(page, PASSES);
 
-  await choosePasses(page, regular.name, 10);
-  await passCard(page, regular.name)
-    .getByRole("button", { name: `One ${regular.name} more` })
-    .click();
-  await expect(passCard(page, regular.name).getByLabel(`${regular.name} quantity`)).toHaveText("10");
-  await choosePasses(page, regular.name, 2);
+  // Ten passes in all, of any kinds, are the most one booking takes: "+" and "Add" look disabled and say why.
+  await choosePasses(page, regular.name, 9);
   await choosePasses(page, vip.name, 1);
+  const [regularMore, vipMore] = [
+    passCard(page, regular.name).getByRole("button", { name: `One ${regular.name} more` }),
+    passCard(page, vip.name).getByRole("button", { name: `One ${vip.name} more` }),
+  ];
+  for (const more of [regularMore, vipMore]) {
+    await expect(more).toHaveAttribute("aria-disabled", "true");
+    // A finger lands on it all the same; Playwright would wait for a button marked disabled to become enabled.
+    await more.click({ force: true });
+    await expect(toast(page, "You can add up to 10 tickets only")).toBeVisible();
+  }
+  await expect(passCard(page, regular.name).getByLabel(`${regular.name} quantity`)).toHaveText("9");
+  await expect(passCard(page, vip.name).getByLabel(`${vip.name} quantity`)).toHaveText("1");
+  await expect(passes.getByText("10 Passes", { exact: true })).toBeVisible();
+  await choosePasses(page, regular.name, 2);
+  await expect(regularMore).toHaveAttribute("aria-disabled", "false");
   const ticketAmount = 2 * regular.price + vip.price;
-  await expect(passes.getByText(`₹ ${ticketAmount}.0`, { exact: true })).toBeVisible();
+  await expect(passes.getByText(rupees(ticketAmount), { exact: true })).toBeVisible();
   await expect(passes.getByText("3 Passes", { exact: true })).toBeVisible();
 
   const hold = await acceptTerms(page);

@@ -1,7 +1,8 @@
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, DEV_IDENTITY, ID_TOKEN_KEY, REST_ROOT } from "@kelvora/contract";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { expectStack, openRoute, stackOf } from "../support/app.ts";
-import { openSignedIn, signInByApi, TEST_OTP } from "../support/session.ts";
+import { withCity } from "../support/catalogue_api.ts";
+import { freshMobileNumber, openSignedIn, signInByApi, TEST_OTP } from "../support/session.ts";
 import { isoDay } from "../support/show_api.ts";
 import { storedPreferenceNames } from "../support/stored_session.ts";
 import { doubleTap, recordRequests } from "../support/touch_input.ts";
@@ -28,6 +29,17 @@ async function customerWithCity(
   ).json();
   expect(assigned.status).toBe(true);
   return { user: { ...user, ...assigned.data }, state: states[0].name, city: city.name };
+}
+
+/** A customer who signed in with a Google account, so has no mobile number yet, and has a city. */
+async function googleCustomerWithCity(request: APIRequestContext, email: string): Promise<User> {
+  const name = "Kiran Rao";
+  const issued = await (await request.post(DEV_IDENTITY.tokenPath, { data: { email, name } })).json();
+  const { idToken, sub } = issued.data as { idToken: string; sub: string };
+  const signedIn = await request.post(`${REST_ROOT}${API_PATHS.loginWithEmailUrl}`, {
+    data: { name, email, socialLoginId: sub, [ID_TOKEN_KEY]: idToken },
+  });
+  return (await withCity(request, (await signedIn.json()).data, "Maharashtra", "Mumbai")) as User;
 }
 
 /** The dashboard may greet with an advertisement a moment after it opens; a person closes it. */
@@ -225,4 +237,55 @@ test("an e-mail address with capitals is accepted, and a double tap on Verify se
   await expectStack(page, ["/dashboardScreen"]);
   await openProfile(page);
   await expect(screen(page, "ProfileDetailsScreen").getByText(email)).toBeVisible();
+});
+
+test("Complete your Profile is asked once: after No, Account opens without asking until the next sign-in", async ({
+  page,
+  request,
+}) => {
+  const { user } = await customerWithCity(request);
+  await openSignedIn(page, user);
+  await closeAdvertisementIfShown(page);
+  await openAccountTab(page);
+  await expect(page.getByRole("dialog", { name: "Complete your Profile" })).toBeVisible();
+  await page.getByRole("button", { name: "No" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+  const bar = page.getByRole("navigation", { name: "Dashboard" });
+  for (const tab of ["Home", "Account", "Events", "Account"]) {
+    await bar.getByText(tab, { exact: true }).click();
+    await expectStack(page, ["/dashboardScreen"]);
+  }
+  await expect(page.getByText("MY ACCOUNT")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Complete your Profile" })).toHaveCount(0);
+});
+
+test("a Google customer adds a mobile number typed key by key with +91, from the Complete your Profile question", async ({
+  page,
+  request,
+}) => {
+  const user = await googleCustomerWithCity(request, `kiran.${Date.now()}@gmail.com`);
+  await openSignedIn(page, user);
+  await closeAdvertisementIfShown(page);
+  await page.getByRole("navigation", { name: "Dashboard" }).getByText("Account", { exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "Complete your Profile" })
+    .getByRole("button", { name: "Yes" })
+    .click();
+  await expect(page.getByRole("heading", { name: "PROFILE" })).toBeVisible();
+  await page.getByRole("button", { name: "Edit Profile" }).click();
+  await page.getByRole("button", { name: "Enter your phone number" }).click();
+  await expect(page.getByRole("heading", { name: "Edit Phone Number" })).toBeVisible();
+  const number = freshMobileNumber();
+  const field = page.getByLabel("Phone Number");
+  await field.pressSequentially(`+91 ${number.slice(0, 5)} ${number.slice(5)}`);
+  await expect(field).toHaveValue(number);
+  await page.getByRole("button", { name: "Verify" }).click();
+  await expect(
+    page.getByText(`We have sent an OTP to your register phone number to ${number}`),
+  ).toBeVisible();
+  await page.getByLabel("OTP").fill(TEST_OTP);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+  await openProfile(page);
+  await expect(screen(page, "ProfileDetailsScreen").getByText(`+91 ${number}`)).toBeVisible();
 });

@@ -1,7 +1,12 @@
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
-import { expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import sharp from "sharp";
-import { jpegWithLocation, noisyJpeg, pngDeclaring } from "../../server/src/testing/picture_fixtures.ts";
+import {
+  jpegWithLocation,
+  noisyJpeg,
+  plainPng,
+  pngDeclaring,
+} from "../../server/src/testing/picture_fixtures.ts";
 import { expectStack, framesDrawn, openRoute } from "../support/app.ts";
 import { openDashboard, type User, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
@@ -16,6 +21,21 @@ async function openSupport(page: Page, user: User): Promise<void> {
   await openAccountTab(page);
   await page.getByRole("button", { name: "Customer Support" }).click();
   await expect(page.getByRole("heading", { name: "Customer Support" })).toBeVisible();
+}
+
+/** A ticket raised through the backend, as the support screen would send it. */
+async function raiseTicket(request: APIRequestContext, user: User, title: string) {
+  const answer = await request.post(REST_ROOT + API_PATHS.createSupportTicket, {
+    headers: { Authorization: `Bearer ${user.token}` },
+    multipart: {
+      title,
+      message: "Please help.",
+      attachmentImage: { name: "photo.png", mimeType: "image/png", buffer: await plainPng() },
+    },
+  });
+  const envelope = await answer.json();
+  expect(envelope.status).toBe(true);
+  return envelope.data as { title: string; reference: string };
 }
 
 async function fillTicket(page: Page): Promise<void> {
@@ -93,6 +113,34 @@ test.describe("customer support", () => {
     const stored = await request.get(`/api/uploads/${ticket.data.attachmentImage}`);
     const metadata = await sharp(await stored.body()).metadata();
     expect([metadata.format, metadata.exif]).toEqual(["jpeg", undefined]);
+  });
+
+  test("the support screen lists the customer's own tickets, newest first, with reference and state", async ({
+    page,
+    request,
+  }) => {
+    const asha = await customer(request);
+    const ravi = await customer(request);
+    await raiseTicket(request, ravi, "Ravi's own question");
+    await openSupport(page, asha);
+    const tickets = screenOf(page, "/supportScreen").getByRole("region", { name: "Your Tickets" });
+    await expect(tickets.getByText("You have not raised a ticket yet.")).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectStack(page, ["/dashboardScreen"]);
+
+    const first = await raiseTicket(request, asha, "Seat numbers missing");
+    const second = await raiseTicket(request, asha, "Charged twice");
+    await page.getByRole("button", { name: "Customer Support" }).click();
+    const rows = tickets.getByRole("listitem");
+    await expect(rows).toHaveCount(2);
+    for (const [index, raised] of [second, first].entries()) {
+      await expect(rows.nth(index)).toContainText(raised.title);
+      await expect(rows.nth(index)).toContainText(raised.reference);
+      await expect(rows.nth(index)).toContainText("Open");
+    }
+    await expect(tickets).not.toContainText("Ravi's own question");
+    await rows.first().scrollIntoViewIfNeeded();
+    await keepScreenshot(page, "support-tickets");
   });
 
   test("a picture over 5 MB is refused with the backend's message and the form stays", async ({
@@ -198,10 +246,26 @@ test.describe("information pages", () => {
     await expect(frame.getByRole("heading", { name: "Default search page" })).toBeVisible();
   });
 
-  test("FAQ panels open to their answer and fold again", async ({ page, request }) => {
+  test("Account leads to the privacy policy", async ({ page, request }) => {
     const user = await customer(request);
     await openDashboard(page, () => openSignedIn(page, user));
-    await openRoute(page, "/faqScreen");
+    await openAccountTab(page);
+    await page.getByRole("button", { name: "Privacy Policy", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
+    const frame = page.frameLocator('iframe[title="Privacy Policy"]');
+    await expect(frame.getByRole("heading", { name: "What we keep" })).toBeVisible();
+    await keepScreenshot(page, "privacy");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectStack(page, ["/dashboardScreen"]);
+  });
+
+  test("FAQ panels, reached from Account, open to their answer and fold again", async ({ page, request }) => {
+    const user = await customer(request);
+    await openDashboard(page, () => openSignedIn(page, user));
+    await openAccountTab(page);
+    await keepScreenshot(page, "account");
+    await page.getByRole("button", { name: "FAQs" }).click();
+    await expectStack(page, ["/dashboardScreen", "/faqScreen"]);
     await expect(page.getByRole("heading", { name: "Faq's" })).toBeVisible();
     const question = page.getByText("How long are my seats held while I pay?");
     const answer = page.getByText(/Seats you pick are held for you for 10 minutes/);

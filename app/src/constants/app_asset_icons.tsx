@@ -126,6 +126,8 @@ export const AppAssetIcons = {
   deleteAIcon: (size: IconSize = {}) => _navIcons(AppAssets.delete, sizeOf(size)),
   logoutIcon: (size: IconSize = {}) => _navIcons(AppAssets.logout, sizeOf(size)),
   tcIcon: (size: IconSize = {}) => _navIcons(AppAssets.termsAndConditions, sizeOf(size)),
+  privacyIcon: (size: IconSize = {}) => _navIcons(AppAssets.privacy, sizeOf(size)),
+  faqIcon: (size: IconSize = {}) => _navIcons(AppAssets.faq, sizeOf(size)),
   editContactIcon: (props: TintableIconProps = {}) => _navIcons(AppAssets.editContact, props),
   homeIcon: (props: TintableIconProps = {}) => _navIcons(AppAssets.navHome, props),
   movieIcon: (props: TintableIconProps = {}) => _navIcons(AppAssets.navMovie, props),

@@ -18,6 +18,8 @@ export const AppAssets = {
   delete: "assets/icons/delete_icon.png",
   logout: "assets/icons/logout_icon.png",
   termsAndConditions: "assets/icons/t-c_icon.png",
+  privacy: "assets/icons/privacy_icon.png",
+  faq: "assets/icons/faq_icon.png",
   editContact: "assets/icons/edit_contact.png",
   navHome: "assets/nav_icons/home.png",
   navMovie: "assets/nav_icons/movie.png",

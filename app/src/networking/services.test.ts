@@ -117,6 +117,7 @@ describe("ApiServices requests", () => {
       "getUserCoupons",
       "getUserMovieBookingTicketes",
       "getNotifications",
+      "getSupportTickets",
       "getFaqs",
     ]);
     for (const operation of Object.keys(API_PATHS) as (keyof typeof API_PATHS)[]) {

@@ -146,6 +146,7 @@ export class ApiServices {
   static deleteNotifications = () => ApiServices._postRequest(relative("deleteNotifications"));
   static createSupportTicket = (form: FormData) =>
     ApiServices._postRequest(full("createSupportTicket"), form);
+  static getSupportTickets = () => ApiServices._getRequest(full("getSupportTickets"));
   static getFaqs = () => ApiServices._getRequest(relative("getFaqs"));
   static refreshFcmToken = (body: JsonMap) => ApiServices._postRequest(full("refreshFcmToken"), body);
 }

@@ -39,5 +39,6 @@ export const Routes = {
   searchScreen: () => push(RouteNames.searchScreen),
   notificationsScreen: () => push(RouteNames.notifications),
   supportScreen: () => push(RouteNames.supportScreen),
+  faqScreen: () => push(RouteNames.faqScreen),
   appWebViewScreen: (title: string, url: string) => push(RouteNames.webview, { title, url }),
 };

@@ -1,3 +1,4 @@
+import type { SupportTicketStatus } from "@kelvora/contract";
 import type { ColumnType, Generated } from "kysely";
 
 /** A time the database fills in; it may be given when writing and is read back as a Date. */
@@ -390,6 +391,7 @@ export interface SupportTicketsTable {
   /** File name below the uploads folder. */
   attachment_image: string;
   created_at: Timestamp;
+  status: Generated<SupportTicketStatus>;
 }
 
 export interface FaqsTable {

@@ -22,6 +22,19 @@ export function nationalNumber(text: string): string {
   return digits;
 }
 
+/**
+ * What a mobile number field keeps of its text, however the text arrived: typed key by key, pasted or
+ * filled in. A complete number with its prefix becomes the ten digits at once. While "+91 98765 43210"
+ * is typed, "91" and nine digits may still be a country code before a number one digit short, so those
+ * eleven digits stay until the next key tells; every other text keeps at most ten digits, so a
+ * ten-digit number typed as it is shows unchanged.
+ */
+export function mobileFieldText(text: string): string {
+  const digits = nationalNumber(text);
+  if (digits.length === 11 && digits.startsWith("91")) return digits;
+  return digits.slice(0, 10);
+}
+
 export const OTP_LENGTH = 6;
 
 /**

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useController } from "../../core/use_controller.ts";
 import { AppTextField } from "../../widgets/app_text_field.tsx";
 import { AuthController } from "./auth_controller.ts";
-import { nationalNumber } from "./auth_rules.ts";
+import { mobileFieldText } from "./auth_rules.ts";
 import { AuthTags } from "./auth_tags.ts";
 import { SingleFieldForm } from "./parts/single_field_form.tsx";
 import "./auth_screens.css";
@@ -20,7 +20,7 @@ export const EditphoneScreen = observer(function EditphoneScreen() {
       field={
         <AppTextField
           value={field.text}
-          onChange={(text) => field.setText(nationalNumber(text))}
+          onChange={(text) => field.setText(mobileFieldText(text))}
           ariaLabel="Phone Number"
           placeholder=""
           type="tel"

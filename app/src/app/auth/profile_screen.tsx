@@ -18,6 +18,8 @@ const BLACK_ICON = { color: "#000000" };
 
 const openTerms = () =>
   Routes.appWebViewScreen("Term & Condition", `${AppConfig.baseUrl}${PAGE_PATHS.terms}`);
+const openPrivacy = () =>
+  Routes.appWebViewScreen("Privacy Policy", `${AppConfig.baseUrl}${PAGE_PATHS.privacy}`);
 
 /** The account tab of the dashboard: a menu; the "profileScreen" controller comes from the dashboard. */
 export const ProfileScreen = observer(function ProfileScreen() {
@@ -46,6 +48,12 @@ export const ProfileScreen = observer(function ProfileScreen() {
           title="T&C  I  Privacy Policy"
           onTap={() => void openTerms()}
         />
+        <AccountMenuCard
+          icon={AppAssetIcons.privacyIcon()}
+          title="Privacy Policy"
+          onTap={() => void openPrivacy()}
+        />
+        <AccountMenuCard icon={AppAssetIcons.faqIcon()} title="FAQs" onTap={() => void Routes.faqScreen()} />
         <AccountMenuCard
           icon={AppAssetIcons.logoutIcon()}
           title="Sign Out"

@@ -19,6 +19,8 @@ export class UserController extends Controller {
   user: UserModel = new UserModel();
   /** The sign-in code sent moments ago, so that coming back to the number screen does not ask for another. */
   readonly recentOtpSend = new RecentOtpSend();
+  /** "Complete your Profile" was offered in this session; it is asked once, not on every visit of Account. */
+  completeProfileAsked = false;
   private signingOut: Promise<void> | undefined;
 
   constructor() {
@@ -66,6 +68,7 @@ export class UserController extends Controller {
     await store.remove(PrefKeys.userData);
     await store.remove(PrefKeys.keptTickets);
     this.setIsLogin(false);
+    this.completeProfileAsked = false;
     await Routes.loginScreen();
     await this.updateDeviceToken();
     await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_PAUSE_MS));

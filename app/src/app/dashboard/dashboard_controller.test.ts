@@ -138,16 +138,25 @@ describe("DashboardController.changeTabIndex", () => {
     },
   );
 
-  it("opens the profile details on Yes and leaves the account tab shown on No", async () => {
+  it("opens the profile details on Yes", async () => {
     const app = await enterDashboard({ user: SIGNED_IN_USER });
-    app.dashboard.changeTabIndex(4);
-    app.navigator.back(false);
-    await untilTrue(() => app.stack().length === 1);
     app.dashboard.changeTabIndex(4);
     app.navigator.back(true);
     await untilTrue(() => app.stack().length === 2);
     expect(app.stack()).toEqual(["/dashboardScreen", "ProfileDetailsScreen"]);
     expect(app.dashboard.tabIndex).toBe(4);
+  });
+
+  it("leaves the account tab shown on No and asks no more in this session, also on a new dashboard", async () => {
+    const app = await enterDashboard({ user: SIGNED_IN_USER });
+    app.dashboard.changeTabIndex(4);
+    app.navigator.back(false);
+    await untilTrue(() => app.stack().length === 1);
+    app.dashboard.changeTabIndex(0);
+    app.dashboard.changeTabIndex(4);
+    expect([app.dashboard.tabIndex, app.stack()]).toEqual([4, ["/dashboardScreen"]]);
+    new app.DashboardController({ index: null }).changeTabIndex(4);
+    expect(app.stack()).toEqual(["/dashboardScreen"]);
   });
 });
 

@@ -127,7 +127,10 @@ export class DashboardController extends Controller {
     return isBlank(user.email) || isBlank(user.mobileNumber);
   }
 
+  /** Once per session: a customer who said No, or went on without finishing, is not asked on every tap. */
   private async offerProfileCompletion(): Promise<void> {
+    if (this._userController.completeProfileAsked) return;
+    this._userController.completeProfileAsked = true;
     if (await askToCompleteProfile()) await openProfileDetails();
   }
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 import { ok, REFUSED } from "../movie_booking/booking_fixtures.ts";
 import { EVENT_TERMS, eventSession, passJson } from "./event_booking_fixtures.ts";
+import { PASS_CAP_MESSAGE } from "./event_ticket_selection_controller.ts";
 
 const ROUTES = ["/nonSeatingTicketSelection", "/eventGrababiteScreen"];
 const HOLD = { _id: "eb1", expirationTime: "2099-01-01T00:00:00.000Z" };
@@ -102,6 +103,29 @@ describe("EventTicketSelectionController: passes and their total", () => {
     if (pass === undefined) throw new Error("no pass");
     app.controller.onIncrease(pass);
     expect([pass.quantity, ...totals(app)]).toEqual([10, 5000, 5000, 10]);
+  });
+
+  it.each([
+    ["a second kind after ten of one", [[0, 10]], 1, "onAdd"],
+    [
+      "one more of either kind at seven and three",
+      [
+        [0, 7],
+        [1, 3],
+      ],
+      0,
+      "onIncrease",
+    ],
+  ] as const)("refuses %s, saying why", async (_, steps, refused, press) => {
+    const app = await openPasses();
+    for (const [index, quantity] of steps) app.choose(index, quantity);
+    const before = app.controller.passes.map((pass) => pass.quantity);
+    const pass = app.controller.passes[refused];
+    if (pass === undefined) throw new Error("no pass");
+    app.controller[press](pass);
+    expect(app.controller.passes.map((each) => each.quantity)).toEqual(before);
+    expect([app.controller.isAtCap, app.session.purchaseTicketsCount]).toEqual([true, 10]);
+    expect(app.toasts()).toEqual([PASS_CAP_MESSAGE]);
   });
 
   it("counts a pass without a price for nothing, in money or number", async () => {

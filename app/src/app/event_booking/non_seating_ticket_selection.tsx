@@ -5,14 +5,14 @@ import { AppColors, appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
-import { plainDecimal } from "../../utils/plain_decimal.ts";
+import { rupees } from "../../utils/money.ts";
 import { w } from "../../utils/size_units.ts";
 import { DraggableSheet } from "../../widgets/draggable_sheet.tsx";
 import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
 import { showTermsSheet } from "../movie_booking/parts/terms_sheet.tsx";
-import { EventTicketSelectionController } from "./event_ticket_selection_controller.ts";
+import { EventTicketSelectionController, PASS_CAP_MESSAGE } from "./event_ticket_selection_controller.ts";
 import { EventPlaceLine } from "./parts/event_place_line.tsx";
 import { PassCard } from "./parts/pass_card.tsx";
 import "../movie_booking/date_theater_selection_screen.css";
@@ -44,7 +44,7 @@ const PassBottomBar = observer(function PassBottomBar({ controller }: Props): Re
     <div className="pass-bottom-bar">
       <div aria-live="polite">
         {total !== null && (
-          <div style={AppTextStyles.heading16Style({ fontWeight: 700 })}>{`₹ ${plainDecimal(total)}`}</div>
+          <div style={AppTextStyles.heading16Style({ fontWeight: 700 })}>{rupees(total)}</div>
         )}
         {total !== null && (
           <div style={AppTextStyles.subHeadingStyle({ color: AppColors.primaryColor })}>
@@ -56,6 +56,16 @@ const PassBottomBar = observer(function PassBottomBar({ controller }: Props): Re
         <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Proceed</span>
       </MyElevatedButton>
     </div>
+  );
+});
+
+/** The cap, stressed once the passes chosen reach it. */
+const PassNote = observer(function PassNote({ controller }: Props): ReactElement {
+  const capped = controller.isAtCap;
+  return (
+    <p className={`pass-note${capped ? " is-capped" : ""}`} aria-live="polite">
+      {PASS_CAP_MESSAGE}
+    </p>
   );
 });
 
@@ -74,7 +84,7 @@ export const NonSeatingTicketSelection = observer(function NonSeatingTicketSelec
       <DraggableSheet initial={0.85} min={0.8} max={0.9} label="Select Tickets">
         <div className="pass-sheet">
           <h2>Select Tickets</h2>
-          <p className="pass-note">You can add up to 10 tickets only</p>
+          <PassNote controller={controller} />
           <PassList controller={controller} />
         </div>
       </DraggableSheet>

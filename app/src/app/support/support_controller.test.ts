@@ -110,3 +110,43 @@ describe("SupportController", () => {
     expect(controller.supportFile).toBeUndefined();
   });
 });
+
+const ticketJson = (id: string, title: string, status: string) => ({
+  _id: id,
+  reference: `ST-${id.toUpperCase()}`,
+  title,
+  message: "Details",
+  attachmentImage: "support_x.jpg",
+  status,
+  createdAt: "2026-12-30T10:00:00.000Z",
+});
+
+describe("SupportController: the customer's tickets", () => {
+  it("lists them as the backend orders them, with reference and state", async () => {
+    backend.answer("getSupportTickets", {
+      status: true,
+      message: "ok",
+      data: [ticketJson("b2", "Second", "resolved"), ticketJson("a1", "First", "open")],
+    });
+    const { controller } = await openSupport();
+    await vi.waitFor(() => expect(controller.isLoadingTickets).toBe(false));
+    expect(controller.tickets.map((ticket) => [ticket.reference, ticket.title, ticket.status])).toEqual([
+      ["ST-B2", "Second", "resolved"],
+      ["ST-A1", "First", "open"],
+    ]);
+  });
+
+  it.each([
+    ["refused", { status: false, message: "no" }],
+    ["of an unknown state", { status: true, message: "ok", data: [ticketJson("a1", "First", "lost")] }],
+    [
+      "without a reference",
+      { status: true, message: "ok", data: [{ ...ticketJson("a1", "x", "open"), reference: null }] },
+    ],
+  ])("shows none when the answer is %s, and stops loading", async (_case, answer) => {
+    backend.answer("getSupportTickets", answer);
+    const { controller } = await openSupport();
+    await vi.waitFor(() => expect(controller.isLoadingTickets).toBe(false));
+    expect(controller.tickets).toEqual([]);
+  });
+});

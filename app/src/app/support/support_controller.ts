@@ -1,7 +1,8 @@
-import { makeObservable, observable, observableRef } from "mobx";
+import { makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
+import { SupportTicketModel } from "../../models/support_ticket_model.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { ImageUtils } from "../../utils/image_utils.tsx";
 import { Utils } from "../../utils/utils.ts";
@@ -20,10 +21,33 @@ export class SupportController extends Controller {
   supportFile: File | undefined = undefined;
   isLoading = false;
   readonly formKey = this.newFormKey();
+  /** The customer's tickets raised before, newest first. */
+  tickets: SupportTicketModel[] = [];
+  isLoadingTickets = true;
 
   constructor() {
     super();
-    makeObservable(this, { supportFile: observableRef, isLoading: observable });
+    makeObservable(this, {
+      supportFile: observableRef,
+      isLoading: observable,
+      tickets: observableShallow,
+      isLoadingTickets: observable,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadTickets();
+  }
+
+  /** A list that cannot be had is shown as none: the form works all the same. */
+  async loadTickets(): Promise<void> {
+    try {
+      const envelope = await ApiServices.getSupportTickets();
+      this.tickets = envelope.status === true ? SupportTicketModel.listFromJson(envelope.data) : [];
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    }
+    this.isLoadingTickets = false;
   }
 
   private newFormKey() {

@@ -89,6 +89,17 @@ function eventBookingCases(database: TestDatabase): void {
     expect(changed).toContain(eventId);
   });
 
+  it("holds ten passes of several kinds together, the most one booking takes", async () => {
+    const { eventId, cityId } = await passEvent(server, PASSES);
+    const customer = await residentOf(server, cityId);
+    const request = passRequest(eventId, [
+      { name: "Regular", quantity: 7, price: 499 },
+      { name: "VIP", quantity: 3, price: 799 },
+    ]);
+    const { body } = await bookEvent(server, customer, request);
+    expect([body.status, body.data?.purchaseTicketsCount]).toEqual([true, 10]);
+  });
+
   it.each([
     ["nothing chosen", [], 0, EVENT_BOOKING_MESSAGES.noPasses],
     [
@@ -107,6 +118,15 @@ function eventBookingCases(database: TestDatabase): void {
       "11 of a kind",
       [{ name: "Regular", quantity: 11, price: 499 }],
       5489,
+      EVENT_BOOKING_MESSAGES.tooManyPasses,
+    ],
+    [
+      "10 Regular and 1 VIP",
+      [
+        { name: "Regular", quantity: 10, price: 499 },
+        { name: "VIP", quantity: 1, price: 799 },
+      ],
+      5789,
       EVENT_BOOKING_MESSAGES.tooManyPasses,
     ],
     [

@@ -246,6 +246,66 @@ describe("a refused support ticket", () => {
   });
 });
 
+async function listTickets(headers: Record<string, string>) {
+  const response = await server.app.inject({
+    method: "GET",
+    url: REST_ROOT + API_PATHS.getSupportTickets,
+    headers,
+  });
+  return { statusCode: response.statusCode, body: response.json() };
+}
+
+describe("a customer's support tickets", () => {
+  it("are the customer's own, newest first, each open with a short reference", async () => {
+    const asha = await residentOf(server, null);
+    const ravi = await residentOf(server, null);
+    const picture = async () => [jpeg(await plainPng())];
+    for (const title of ["First question", "Second question"]) {
+      const { body } = await sendTicket({ ...complete(await picture()), title }, asha);
+      expect(body.data).toMatchObject({
+        status: "open",
+        reference: expect.stringMatching(/^ST-[0-9A-F]{8}$/),
+      });
+    }
+    await sendTicket({ ...complete(await picture()), title: "Ravi's question" }, ravi);
+    const { statusCode, body } = await listTickets({ authorization: `Bearer ${asha}` });
+    expect([statusCode, body.status, body.message]).toEqual([200, true, SUPPORT_MESSAGES.listed]);
+    const tickets = body.data as SupportTicketRecord[];
+    expect(tickets.map((ticket) => [ticket.title, ticket.status])).toEqual([
+      ["Second question", "open"],
+      ["First question", "open"],
+    ]);
+    for (const ticket of tickets) expect(ticket.reference).toBe(`ST-${ticket._id.slice(-8).toUpperCase()}`);
+  });
+
+  it("show a resolved ticket as resolved", async () => {
+    const customer = await residentOf(server, null);
+    const { body } = await sendTicket(complete([jpeg(await plainPng())]), customer);
+    await server.db
+      .updateTable("support_tickets")
+      .set({ status: "resolved" })
+      .where("id", "=", body.data._id)
+      .execute();
+    const listed = await listTickets({ authorization: `Bearer ${customer}` });
+    expect(listed.body.data.map((ticket: SupportTicketRecord) => ticket.status)).toEqual(["resolved"]);
+  });
+
+  it("are an empty list for a customer who raised none", async () => {
+    const customer = await residentOf(server, null);
+    expect((await listTickets({ authorization: `Bearer ${customer}` })).body.data).toEqual([]);
+  });
+
+  it.each([
+    ["no token", {}],
+    ["a bad token", { authorization: "Bearer not-a-token" }],
+  ])("need a session: %s gets 401", async (_case, headers) => {
+    expect(await listTickets(headers)).toEqual({
+      statusCode: 401,
+      body: { status: false, message: SESSION_EXPIRED },
+    });
+  });
+});
+
 describe("the FAQs", () => {
   it("are listed in their order", async () => {
     await server.db

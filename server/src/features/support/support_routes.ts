@@ -10,7 +10,7 @@ import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { readTicketForm, TICKET_FORM_LIMITS } from "./support_form.ts";
 import { FaqSchema, MULTIPART_FORM, SupportTicketSchema } from "./support_schemas.ts";
-import { createSupportTicket, faqRecords, SUPPORT_MESSAGES } from "./support_service.ts";
+import { createSupportTicket, faqRecords, SUPPORT_MESSAGES, supportTicketsOf } from "./support_service.ts";
 
 export async function registerSupportRoutes(
   app: FastifyInstance,
@@ -22,6 +22,11 @@ export async function registerSupportRoutes(
     REST_ROOT + API_PATHS.getFaqs,
     { schema: { response: { 200: Envelope(Type.Array(FaqSchema)) } } },
     async () => ok(await faqRecords(db), SUPPORT_MESSAGES.faqs),
+  );
+  api.get(
+    REST_ROOT + API_PATHS.getSupportTickets,
+    { schema: { response: { 200: Envelope(Type.Array(SupportTicketSchema)) } } },
+    async (request) => ok(await supportTicketsOf(db, signedInUserId(request)), SUPPORT_MESSAGES.listed),
   );
   // Forms are understood by this route only; everywhere else a form body stays an unsupported type.
   await app.register(async (scope) => {

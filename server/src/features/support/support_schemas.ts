@@ -2,9 +2,11 @@ import { Type } from "typebox";
 
 export const SupportTicketSchema = Type.Object({
   _id: Type.String(),
+  reference: Type.String(),
   title: Type.String(),
   message: Type.String(),
   attachmentImage: Type.String(),
+  status: Type.Union([Type.Literal("open"), Type.Literal("resolved")]),
   createdAt: Type.String(),
 });
 

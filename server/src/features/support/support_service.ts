@@ -2,14 +2,15 @@ import { randomUUID } from "node:crypto";
 import { unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FaqRecord, SupportTicketRecord } from "@kelvora/contract";
-import type { Kysely } from "kysely";
+import type { Kysely, Selectable } from "kysely";
 import { newId } from "../../db/ids.ts";
-import type { Database } from "../../db/schema.ts";
+import type { Database, SupportTicketsTable } from "../../db/schema.ts";
 import type { TicketForm } from "./support_form.ts";
 import { rewrittenPicture } from "./support_picture.ts";
 
 export const SUPPORT_MESSAGES = {
   created: "Your ticket has been raised; our team will get back to you soon",
+  listed: "Support tickets fetched successfully",
   faqs: "FAQs fetched successfully",
 } as const;
 
@@ -39,17 +40,43 @@ export async function createSupportTicket(
       })
       .returningAll()
       .executeTakeFirstOrThrow();
-    return {
-      _id: row.id,
-      title: row.title,
-      message: row.message,
-      attachmentImage: row.attachment_image,
-      createdAt: row.created_at.toISOString(),
-    };
+    return supportTicketRecord(row);
   } catch (error) {
     await unlink(path).catch(() => undefined);
     throw error;
   }
+}
+
+/**
+ * The name a customer quotes when writing or calling about a ticket: short enough to read out, and
+ * taken from the random id, so that it says nothing of how many tickets there are.
+ */
+export function ticketReference(id: string): string {
+  return `ST-${id.slice(-8).toUpperCase()}`;
+}
+
+function supportTicketRecord(row: Selectable<SupportTicketsTable>): SupportTicketRecord {
+  return {
+    _id: row.id,
+    reference: ticketReference(row.id),
+    title: row.title,
+    message: row.message,
+    attachmentImage: row.attachment_image,
+    status: row.status,
+    createdAt: row.created_at.toISOString(),
+  };
+}
+
+/** The customer's own tickets, newest first. */
+export async function supportTicketsOf(db: Kysely<Database>, userId: string): Promise<SupportTicketRecord[]> {
+  const rows = await db
+    .selectFrom("support_tickets")
+    .selectAll()
+    .where("user_id", "=", userId)
+    .orderBy("created_at", "desc")
+    .orderBy("id", "desc")
+    .execute();
+  return rows.map(supportTicketRecord);
 }
 
 export async function faqRecords(db: Kysely<Database>): Promise<FaqRecord[]> {

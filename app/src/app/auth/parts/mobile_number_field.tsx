@@ -3,7 +3,7 @@ import { type AppAsset, AppAssets, assetUrl } from "../../../constants/app_asset
 import { AppTextStyles } from "../../../constants/app_text_styles.ts";
 import { AppTextField } from "../../../widgets/app_text_field.tsx";
 import type { AuthController } from "../auth_controller.ts";
-import { nationalNumber } from "../auth_rules.ts";
+import { mobileFieldText } from "../auth_rules.ts";
 
 /** Flags are pictures: a flag emoji shows as two empty boxes where no colour-emoji font is installed. */
 const FLAG_PICTURES: Readonly<Record<string, AppAsset>> = { IN: AppAssets.flagIndia };
@@ -36,7 +36,7 @@ export const MobileNumberField = observer(function MobileNumberField({
   return (
     <AppTextField
       value={controller.mobileNoController.text}
-      onChange={(text) => controller.mobileNoController.setText(nationalNumber(text).slice(0, 10))}
+      onChange={(text) => controller.mobileNoController.setText(mobileFieldText(text))}
       ariaLabel="Mobile Number"
       placeholder=""
       type="tel"

@@ -1,19 +1,26 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import type { EventPassesModel } from "../../../models/event_passes_model.ts";
-import { plainDecimal } from "../../../utils/plain_decimal.ts";
+import { rupees } from "../../../utils/money.ts";
 import type { EventTicketSelectionController } from "../event_ticket_selection_controller.ts";
 
 type Props = { controller: EventTicketSelectionController; pass: EventPassesModel };
 
+/**
+ * At the cap "Add" and "+" look disabled but still answer a tap, with the reason instead of a pass,
+ * which a disabled button could not do.
+ */
 const PassQuantity = observer(function PassQuantity({ controller, pass }: Props): ReactElement {
   const name = pass.name ?? "";
+  const capped = controller.isAtCap;
+  const cappedClass = capped ? " is-capped" : "";
   if (pass.quantity < 1)
     return (
       <button
         type="button"
-        className="food-add"
+        className={`food-add${cappedClass}`}
         aria-label={`Add ${name}`}
+        aria-disabled={capped}
         onClick={() => controller.onAdd(pass)}
       >
         Add
@@ -25,7 +32,13 @@ const PassQuantity = observer(function PassQuantity({ controller, pass }: Props)
         −
       </button>
       <output aria-label={`${name} quantity`}>{pass.quantity}</output>
-      <button type="button" aria-label={`One ${name} more`} onClick={() => controller.onIncrease(pass)}>
+      <button
+        type="button"
+        className={cappedClass.trim()}
+        aria-label={`One ${name} more`}
+        aria-disabled={capped}
+        onClick={() => controller.onIncrease(pass)}
+      >
         +
       </button>
     </div>
@@ -38,8 +51,7 @@ export function PassCard({ controller, pass }: Props): ReactElement {
     <li className="pass-card" aria-label={pass.name ?? ""}>
       <div className="pass-card-text">
         <p className="pass-card-name">{pass.name ?? ""}</p>
-        <p className="pass-card-price">{`₹ ${plainDecimal(pass.price ?? 0)}`}</p>
-        <span className="pass-card-more">Know More</span>
+        <p className="pass-card-price">{rupees(pass.price ?? 0)}</p>
       </div>
       <PassQuantity controller={controller} pass={pass} />
     </li>
