@@ -1,6 +1,5 @@
 import type { EventPassRecord } from "@kelvora/contract";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { rupees } from "../../app/src/utils/money.ts";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openTab, type User } from "../support/catalogue_api.ts";
@@ -87,24 +86,18 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   await expect(toast(page, "Please select passes")).toBeVisible();
   await expectStack(page, PASSES);
 
-  // Ten passes in all, of any kinds, are the most one booking takes: "+" and "Add" look disabled and say why.
-  await choosePasses(page, regular.name, 9);
-  await choosePasses(page, vip.name, 1);
-  const [regularMore, vipMore] = [
-    passCard(page, regular.name).getByRole("button", { name: `One ${regular.name} more` }),
-    passCard(page, vip.name).getByRole("button", { name: `One ${vip.name} more` }),
-  ];
-  for (const more of [regularMore, vipMore]) {
-    await expect(more).toHaveAttribute("aria-disabled", "true");
-    // A finger lands on it all the same; Playwright would wait for a button marked disabled to become enabled.
-    await more.click({ force: true });
-    await expect(toast(page, "You can add up to 10 tickets only")).toBeVisible();
-  }
-  await expect(passCard(page, regular.name).getByLabel(`${regular.name} quantity`)).toHaveText("9");
-  await expect(passCard(page, vip.name).getByLabel(`${vip.name} quantity`)).toHaveText("1");
-  await expect(passes.getByText("10 Passes", { exact: true })).toBeVisible();
+  // Ten of each pass are the most one booking takes: the note says so, and "+" at ten looks disabled and says why.
+  await expect(passes.getByText("You can add up to 10 tickets of each pass.")).toBeVisible();
+  await choosePasses(page, regular.name, 10);
+  const oneMore = passCard(page, regular.name).getByRole("button", { name: `One ${regular.name} more` });
+  await expect(oneMore).toHaveAttribute("aria-disabled", "true");
+  // A finger lands on it all the same; Playwright would wait for a button marked disabled to become enabled.
+  await oneMore.click({ force: true });
+  await expect(toast(page, "You can add up to 10 tickets of each pass")).toBeVisible();
+  await expect(passCard(page, regular.name).getByLabel(`${regular.name} quantity`)).toHaveText("10");
   await choosePasses(page, regular.name, 2);
-  await expect(regularMore).toHaveAttribute("aria-disabled", "false");
+  await expect(oneMore).toHaveAttribute("aria-disabled", "false");
+  await choosePasses(page, vip.name, 1);
   const ticketAmount = 2 * regular.price + vip.price;
   await expect(passes.getByText(rupees(ticketAmount), { exact: true })).toBeVisible();
   await expect(passes.getByText("3 Passes", { exact: true })).toBeVisible();

@@ -96,36 +96,23 @@ describe("EventTicketSelectionController: passes and their total", () => {
     expect(totals(app)).toEqual(expected);
   });
 
-  it("stops plus at 10 and still recomputes", async () => {
+  it("stops plus at 10 of a pass, saying why, and still recomputes", async () => {
     const app = await openPasses();
     app.choose(0, 10);
     const pass = app.controller.passes[0];
     if (pass === undefined) throw new Error("no pass");
     app.controller.onIncrease(pass);
     expect([pass.quantity, ...totals(app)]).toEqual([10, 5000, 5000, 10]);
+    expect([app.controller.isAtCap(pass), app.toasts()]).toEqual([true, [PASS_CAP_MESSAGE]]);
   });
 
-  it.each([
-    ["a second kind after ten of one", [[0, 10]], 1, "onAdd"],
-    [
-      "one more of either kind at seven and three",
-      [
-        [0, 7],
-        [1, 3],
-      ],
-      0,
-      "onIncrease",
-    ],
-  ] as const)("refuses %s, saying why", async (_, steps, refused, press) => {
+  it("takes another kind after ten of one, without a word", async () => {
     const app = await openPasses();
-    for (const [index, quantity] of steps) app.choose(index, quantity);
-    const before = app.controller.passes.map((pass) => pass.quantity);
-    const pass = app.controller.passes[refused];
-    if (pass === undefined) throw new Error("no pass");
-    app.controller[press](pass);
-    expect(app.controller.passes.map((each) => each.quantity)).toEqual(before);
-    expect([app.controller.isAtCap, app.session.purchaseTicketsCount]).toEqual([true, 10]);
-    expect(app.toasts()).toEqual([PASS_CAP_MESSAGE]);
+    app.choose(0, 10);
+    const other = app.controller.passes[1];
+    if (other === undefined) throw new Error("no second pass");
+    app.controller.onAdd(other);
+    expect([other.quantity, app.session.purchaseTicketsCount, app.toasts()]).toEqual([1, 11, []]);
   });
 
   it("counts a pass without a price for nothing, in money or number", async () => {

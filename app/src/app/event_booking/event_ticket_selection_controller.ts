@@ -1,5 +1,5 @@
 import type { BookEventTicketRequest, EventPassChoice } from "@kelvora/contract";
-import { computed, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -16,9 +16,12 @@ import { EventBookingController } from "./event_booking_controller.ts";
 import { TERMS_SHEET, takeHold } from "./event_hold.ts";
 import { loadEventTerms } from "./event_terms.ts";
 
-/** Passes one booking takes at most, all kinds together; the backend refuses more. */
+/** Each kind of pass may be taken up to this many times; the backend refuses more. */
 export const MAX_PASSES = 10;
-export const PASS_CAP_MESSAGE = `You can add up to ${MAX_PASSES} tickets only`;
+/** The screen's note on the cap, the same for every event. */
+export const PASS_CAP_NOTE = `You can add up to ${MAX_PASSES} tickets only`;
+/** What the note means, said under it and when "+" is tapped at the cap. */
+export const PASS_CAP_MESSAGE = `You can add up to ${MAX_PASSES} tickets of each pass`;
 export const SELECT_PASSES_MESSAGE = "Please select passes";
 
 /** A pass counts when it has a price and was chosen at least once. */
@@ -46,7 +49,6 @@ export class EventTicketSelectionController extends Controller {
       tc: observableRef,
       tcFailed: observable,
       isBooking: observable,
-      isAtCap: computed,
     });
   }
 
@@ -78,27 +80,22 @@ export class EventTicketSelectionController extends Controller {
     this.tcFailed = terms.failed;
   }
 
-  /** Whether the passes chosen, of every kind together, are as many as one booking takes. */
-  get isAtCap(): boolean {
-    return this.passes.reduce((count, pass) => count + pass.quantity, 0) >= MAX_PASSES;
+  /** Whether this pass is taken as many times as one booking may take it. */
+  isAtCap(pass: EventPassesModel): boolean {
+    return pass.quantity >= MAX_PASSES;
   }
 
   /** "Add": the first pass of a kind. */
   onAdd(pass: EventPassesModel): void {
-    if (pass.quantity < 1 && !this.refusedAtCap()) pass.quantity = 1;
+    if (pass.quantity < 1) pass.quantity = 1;
     this.calculateTotalAmount();
   }
 
+  /** At the cap one more is refused with the reason, so that "+" never does nothing silently. */
   onIncrease(pass: EventPassesModel): void {
-    if (!this.refusedAtCap()) pass.quantity += 1;
+    if (this.isAtCap(pass)) Utils.showToast(PASS_CAP_MESSAGE);
+    else pass.quantity += 1;
     this.calculateTotalAmount();
-  }
-
-  /** At the cap one more pass is refused with the reason, so that "+" never does nothing silently. */
-  private refusedAtCap(): boolean {
-    if (!this.isAtCap) return false;
-    Utils.showToast(PASS_CAP_MESSAGE);
-    return true;
   }
 
   onDecrease(pass: EventPassesModel): void {

@@ -12,7 +12,11 @@ import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
 import { showTermsSheet } from "../movie_booking/parts/terms_sheet.tsx";
-import { EventTicketSelectionController, PASS_CAP_MESSAGE } from "./event_ticket_selection_controller.ts";
+import {
+  EventTicketSelectionController,
+  PASS_CAP_MESSAGE,
+  PASS_CAP_NOTE,
+} from "./event_ticket_selection_controller.ts";
 import { EventPlaceLine } from "./parts/event_place_line.tsx";
 import { PassCard } from "./parts/pass_card.tsx";
 import "../movie_booking/date_theater_selection_screen.css";
@@ -59,15 +63,15 @@ const PassBottomBar = observer(function PassBottomBar({ controller }: Props): Re
   );
 });
 
-/** The cap, stressed once the passes chosen reach it. */
-const PassNote = observer(function PassNote({ controller }: Props): ReactElement {
-  const capped = controller.isAtCap;
+/** The cap, and what it counts: passes of several kinds may be mixed. */
+function PassNote(): ReactElement {
   return (
-    <p className={`pass-note${capped ? " is-capped" : ""}`} aria-live="polite">
-      {PASS_CAP_MESSAGE}
-    </p>
+    <>
+      <p className="pass-note">{PASS_CAP_NOTE}</p>
+      <p className="pass-note-detail">{`${PASS_CAP_MESSAGE}.`}</p>
+    </>
   );
-});
+}
 
 /** The passes of an unseated event, how many of each, and their total. */
 export const NonSeatingTicketSelection = observer(function NonSeatingTicketSelection(): ReactElement {
@@ -84,7 +88,7 @@ export const NonSeatingTicketSelection = observer(function NonSeatingTicketSelec
       <DraggableSheet initial={0.85} min={0.8} max={0.9} label="Select Tickets">
         <div className="pass-sheet">
           <h2>Select Tickets</h2>
-          <PassNote controller={controller} />
+          <PassNote />
           <PassList controller={controller} />
         </div>
       </DraggableSheet>

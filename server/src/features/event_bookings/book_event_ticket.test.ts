@@ -89,15 +89,15 @@ function eventBookingCases(database: TestDatabase): void {
     expect(changed).toContain(eventId);
   });
 
-  it("holds ten passes of several kinds together, the most one booking takes", async () => {
+  it("holds ten passes of each of several kinds, the most of a kind one booking takes", async () => {
     const { eventId, cityId } = await passEvent(server, PASSES);
     const customer = await residentOf(server, cityId);
     const request = passRequest(eventId, [
-      { name: "Regular", quantity: 7, price: 499 },
-      { name: "VIP", quantity: 3, price: 799 },
+      { name: "Regular", quantity: 10, price: 499 },
+      { name: "Backstage", quantity: 10, price: 1499.5 },
     ]);
     const { body } = await bookEvent(server, customer, request);
-    expect([body.status, body.data?.purchaseTicketsCount]).toEqual([true, 10]);
+    expect([body.status, body.data?.purchaseTicketsCount]).toEqual([true, 20]);
   });
 
   it.each([
@@ -118,15 +118,6 @@ function eventBookingCases(database: TestDatabase): void {
       "11 of a kind",
       [{ name: "Regular", quantity: 11, price: 499 }],
       5489,
-      EVENT_BOOKING_MESSAGES.tooManyPasses,
-    ],
-    [
-      "10 Regular and 1 VIP",
-      [
-        { name: "Regular", quantity: 10, price: 499 },
-        { name: "VIP", quantity: 1, price: 799 },
-      ],
-      5789,
       EVENT_BOOKING_MESSAGES.tooManyPasses,
     ],
     [

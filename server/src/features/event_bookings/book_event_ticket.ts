@@ -17,7 +17,7 @@ import { venueNow } from "../shows/venue_clock.ts";
 import {
   EVENT_BOOKING_MESSAGES,
   MAX_EVENT_SEATS,
-  MAX_PASSES,
+  MAX_PASSES_OF_A_KIND,
   passesLeftMessage,
   ticketsPriceMessage,
 } from "./event_booking_messages.ts";
@@ -107,7 +107,7 @@ async function pricePasses(
 function checkedPassChoices(passes: readonly EventPassChoice[]): EventPassChoice[] {
   const chosen = passes.filter((pass) => pass.quantity > 0);
   if (chosen.length === 0) throw new Refusal(400, EVENT_BOOKING_MESSAGES.noPasses);
-  if (chosen.reduce((count, pass) => count + pass.quantity, 0) > MAX_PASSES) {
+  if (chosen.some((pass) => pass.quantity > MAX_PASSES_OF_A_KIND)) {
     throw new Refusal(400, EVENT_BOOKING_MESSAGES.tooManyPasses);
   }
   if (new Set(chosen.map((pass) => pass.name)).size !== chosen.length) {

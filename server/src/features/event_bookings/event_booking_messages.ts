@@ -1,5 +1,5 @@
-/** Passes per booking at most, all kinds together, as the pass screen tells the customer. */
-export const MAX_PASSES = 10;
+/** Passes of one kind per booking at most, as the pass screen tells the customer. */
+export const MAX_PASSES_OF_A_KIND = 10;
 /** Seats per booking at most, as for movies, so that one customer cannot hold a hall. */
 export const MAX_EVENT_SEATS = 10;
 
@@ -8,7 +8,7 @@ export const EVENT_BOOKING_MESSAGES = {
   started: "This event has already started",
   noPasses: "Please select passes",
   noSeats: "Please select seats",
-  tooManyPasses: `You can add up to ${MAX_PASSES} tickets only`,
+  tooManyPasses: `You can add up to ${MAX_PASSES_OF_A_KIND} tickets of each pass`,
   tooManySeats: `You can book up to ${MAX_EVENT_SEATS} seats at a time`,
   repeatedPass: "Each kind of pass can be listed only once",
   repeatedSeat: "Each seat can be chosen only once",

@@ -7,20 +7,18 @@ import type { EventTicketSelectionController } from "../event_ticket_selection_c
 type Props = { controller: EventTicketSelectionController; pass: EventPassesModel };
 
 /**
- * At the cap "Add" and "+" look disabled but still answer a tap, with the reason instead of a pass,
- * which a disabled button could not do.
+ * At the cap "+" looks disabled but still answers a tap, with the reason instead of a pass, which a
+ * disabled button could not do.
  */
 const PassQuantity = observer(function PassQuantity({ controller, pass }: Props): ReactElement {
   const name = pass.name ?? "";
-  const capped = controller.isAtCap;
-  const cappedClass = capped ? " is-capped" : "";
+  const capped = controller.isAtCap(pass);
   if (pass.quantity < 1)
     return (
       <button
         type="button"
-        className={`food-add${cappedClass}`}
+        className="food-add"
         aria-label={`Add ${name}`}
-        aria-disabled={capped}
         onClick={() => controller.onAdd(pass)}
       >
         Add
@@ -34,7 +32,7 @@ const PassQuantity = observer(function PassQuantity({ controller, pass }: Props)
       <output aria-label={`${name} quantity`}>{pass.quantity}</output>
       <button
         type="button"
-        className={cappedClass.trim()}
+        className={capped ? "is-capped" : undefined}
         aria-label={`One ${name} more`}
         aria-disabled={capped}
         onClick={() => controller.onIncrease(pass)}
