@@ -75,6 +75,10 @@ async function holdOneSeat(request: APIRequestContext, user: User, showIndex: nu
   throw new Error("no seat could be held");
 }
 
+/** An amount as the app shows it: "₹ 1,998.00". */
+export const rupeesText = (amount: number) =>
+  `₹ ${amount.toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
 /** Pays an order at the development gateway; yields what its checkout hands the app. */
 export async function payAtGateway(request: APIRequestContext, orderId: string) {
   const paid = await request.post(DEV_PAYMENTS.payPath, { data: { orderId, outcome: "captured" } });
@@ -187,7 +191,7 @@ async function payEventHold(
 export async function paidEventSeat(
   request: APIRequestContext,
   user: User,
-): Promise<PaidEventBooking & { seatNumber: string }> {
+): Promise<PaidEventBooking & { seatNumber: string; eventDate: string }> {
   const event = (await eventsOfKind(request, user, true)).at(0)?.event;
   if (event === undefined) throw new Error("no seated event");
   const taken: string[] = [];
@@ -204,7 +208,7 @@ export async function paidEventSeat(
     });
     if (hold.status === true) {
       const paid = await payEventHold(request, user, hold.data._id as string, event.name, seat.price);
-      return { ...paid, seatNumber: seat.seatNumber };
+      return { ...paid, seatNumber: seat.seatNumber, eventDate: event.eventDate };
     }
     taken.push(seat._id);
   }
