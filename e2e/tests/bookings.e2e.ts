@@ -110,15 +110,20 @@ test("a paid event booking is listed under Event and opens its ticket with its p
   await expect(page.getByRole("tab", { name: "Event" })).toHaveAttribute("aria-selected", "true");
 });
 
-test("a seated event's ticket says when and where in the customer's words: Seated, 1 Seat", async ({
+test("a seated event's ticket says when in the customer's words: Seated, 1 Seat; the keyboard skips the hidden list", async ({
   page,
   request,
 }) => {
   const user = await customer(page, request);
   const booking = await paidEventSeat(request, user);
+  const movie = await paidMovieBooking(request, user, 5);
   await openTab(page, "Bookings");
+  await expect(pane(page, "Movie bookings").getByRole("button", { name: movie.movieName })).toBeVisible();
   await page.getByRole("tab", { name: "Event" }).click();
   const card = pane(page, "Event bookings").getByRole("button", { name: booking.eventName });
+  // From the switch, the keyboard goes on to the list shown, past the movie list out of sight.
+  await page.keyboard.press("Tab");
+  await expect(card).toBeFocused();
   await expect(card).toContainText(`Date: ${booking.eventDate.slice(0, 10)}`);
   await expect(card).toContainText(`Time: ${venueClock(booking.eventDate)}`);
 
