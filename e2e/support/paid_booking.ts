@@ -75,10 +75,6 @@ async function holdOneSeat(request: APIRequestContext, user: User, showIndex: nu
   throw new Error("no seat could be held");
 }
 
-/** An amount as the app shows it: "₹ 1,998.00". */
-export const rupeesText = (amount: number) =>
-  `₹ ${amount.toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-
 /** Pays an order at the development gateway; yields what its checkout hands the app. */
 export async function payAtGateway(request: APIRequestContext, orderId: string) {
   const paid = await request.post(DEV_PAYMENTS.payPath, { data: { orderId, outcome: "captured" } });

@@ -2,7 +2,8 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openTab } from "../support/catalogue_api.ts";
-import { paidEventPasses, paidEventSeat, paidMovieBooking, rupeesText } from "../support/paid_booking.ts";
+import { rupees } from "../support/money.ts";
+import { paidEventPasses, paidEventSeat, paidMovieBooking } from "../support/paid_booking.ts";
 import { customer } from "../support/seat_booking.ts";
 import { isoDay } from "../support/show_api.ts";
 
@@ -58,7 +59,7 @@ test("a paid movie booking is listed and opens its ticket, whose QR code enlarge
   await expect(ticket.getByText(`Booked on ${isoDay(new Date())}, `)).toBeVisible();
   await expect(entry(page, "Seat")).toContainText(booking.seatNumber);
   await expect(entry(page, "Snack")).toContainText("No Snacks");
-  await expect(entry(page, "Total")).toContainText(rupeesText(booking.total));
+  await expect(entry(page, "Total")).toContainText(rupees(booking.total));
   await expectNoSeriousAxeViolations(page, '[data-route="MovieTicketScreen"]');
   const qr = ticket.getByRole("button", { name: "Enlarge QR code" }).getByRole("img", { name: "QR code" });
   await expect(qr).toHaveJSProperty("complete", true);
@@ -97,7 +98,7 @@ test("a paid event booking is listed under Event and opens its ticket with its p
   await expect(ticket.getByText("3 Passes", { exact: true })).toBeVisible();
   await expect(ticket).not.toContainText(/sitting/i);
   await expect(ticket.getByText("No Snacks", { exact: true })).toBeVisible();
-  await expect(ticket.getByText(rupeesText(booking.total), { exact: true })).toBeVisible();
+  await expect(ticket.getByText(rupees(booking.total), { exact: true })).toBeVisible();
   await expectNoSeriousAxeViolations(page, '[data-route="EventTicketScreen"]');
   const qr = ticket.getByRole("img", { name: "QR code" });
   await expect(qr).toHaveJSProperty("complete", true);
@@ -134,7 +135,7 @@ test("a seated event's ticket says when in the customer's words: Seated, 1 Seat;
   await expect(ticket.getByText(booking.seatNumber, { exact: true })).toBeVisible();
   await expect(ticket.getByText(booking.eventDate.slice(0, 10), { exact: true })).toBeVisible();
   await expect(ticket.getByText(venueClock(booking.eventDate), { exact: true })).toBeVisible();
-  await expect(ticket.getByText(rupeesText(booking.total), { exact: true })).toBeVisible();
+  await expect(ticket.getByText(rupees(booking.total), { exact: true })).toBeVisible();
   await expect(ticket.getByText(`Booked on ${isoDay(new Date())}, `)).toBeVisible();
 });
 

@@ -14,6 +14,7 @@ import {
   plansOf,
   SEATS,
 } from "../support/event_booking.ts";
+import { rupees } from "../support/money.ts";
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });
@@ -149,7 +150,7 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   const ticket = screen(page, "EventTicketScreen");
   await expect(ticket.getByRole("heading", { name: found.event.name })).toBeVisible();
   await expect(ticket.getByText(/ - 3$/)).toBeVisible();
-  await expect(ticket.getByText(`₹${plainDecimal(Number(toPay))}`, { exact: true })).toBeVisible();
+  await expect(ticket.getByText(rupees(Number(toPay)), { exact: true })).toBeVisible();
   await ticket.getByRole("button", { name: "Back" }).click();
   await expectStack(page, ["/dashboardScreen"]);
 

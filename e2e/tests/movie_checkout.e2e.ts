@@ -2,6 +2,7 @@ import type { SeatsRecord } from "@kelvora/contract";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { openTab } from "../support/catalogue_api.ts";
+import { rupees } from "../support/money.ts";
 import {
   customer,
   holdSeats,
@@ -142,7 +143,7 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon, and a payment th
   await expect(ticket.getByRole("heading", { name: show.movieName })).toBeVisible();
   await expect(entry("Seat")).toContainText(one.seat.seatNumber);
   await expect(entry("Snack")).toContainText(`2 ${POPCORN}`);
-  await expect(entry("Total")).toContainText(`₹${discounted}`);
+  await expect(entry("Total")).toContainText(rupees(discounted));
   await ticket.getByRole("button", { name: "Back" }).click();
   await expectStack(page, ["/dashboardScreen"]);
 
