@@ -6,15 +6,20 @@ import {
 } from "@kelvora/contract";
 import { type APIRequestContext, expect } from "@playwright/test";
 import { askAs, type User } from "./catalogue_api.ts";
-import { eventsOfKind, passesOf } from "./event_booking.ts";
+import { eventsOfKind, freeSeatPerPlan, passesOf, plansOf } from "./event_booking.ts";
 import { TOMORROW } from "./seat_booking.ts";
-import { layoutOf, theatresOn } from "./show_api.ts";
+import { isoDay, layoutOf, theatresOn } from "./show_api.ts";
 
 /** Creates paid bookings through the backend and its development gateway, as the checkout would. */
 
 export interface PaidMovieBooking {
   bookingId: string;
   movieName: string;
+  theatreName: string;
+  /** The showtime chip's text, such as "08:00 PM". */
+  showTime: string;
+  /** The show's day, "yyyy-MM-dd". */
+  showDay: string;
   seatNumber: string;
   /** Rupees paid. */
   total: number;
@@ -41,10 +46,16 @@ async function quietShow(request: APIRequestContext, user: User, index: number) 
   });
   const movie = popular.data.at(-1);
   const theatres = await theatresOn(request, user, movie, TOMORROW);
-  const shows = theatres.flatMap((theatre) => theatre.showtimes.map((time) => time.showId));
-  const showId = shows[index % shows.length];
-  if (showId === undefined) throw new Error("no show tomorrow");
-  return { showId, movieName: movie.name as string };
+  const shows = theatres.flatMap((theatre) =>
+    theatre.showtimes.map((time) => ({
+      showId: time.showId,
+      theatreName: theatre.theaterName,
+      showTime: time.showTime,
+    })),
+  );
+  const show = shows[index % shows.length];
+  if (show === undefined) throw new Error("no show tomorrow");
+  return { ...show, movieName: movie.name as string };
 }
 
 /** Holds one free seat of a show; tests side by side may race for a seat, so the next one is tried. */
@@ -90,7 +101,15 @@ export async function paidMovieBooking(
   expect(info.status).toBe(true);
   const order = info.data as MovieBookingOrderRecord;
   await confirmPayment(request, user, "updatePaymentStatus", bookingId, order.orderId);
-  return { bookingId, movieName: show.movieName, seatNumber: seat.seatNumber, total: order.totalPrice };
+  return {
+    bookingId,
+    movieName: show.movieName,
+    theatreName: show.theatreName,
+    showTime: show.showTime,
+    showDay: isoDay(TOMORROW),
+    seatNumber: seat.seatNumber,
+    total: order.totalPrice,
+  };
 }
 
 export interface PaidEventBooking {
@@ -136,11 +155,21 @@ export async function paidEventPasses(request: APIRequestContext, user: User): P
     passes: [{ name: "VIP", quantity: 3 }],
   });
   expect(hold.status).toBe(true);
-  const bookingId = hold.data._id as string;
+  return payEventHold(request, user, hold.data._id as string, event.name, 3 * vip.price);
+}
+
+/** Pays a pending event booking without food at its held price. */
+async function payEventHold(
+  request: APIRequestContext,
+  user: User,
+  bookingId: string,
+  eventName: string,
+  price: number,
+): Promise<PaidEventBooking> {
   const info = await askAs(request, user, "updateBookingEventInfo", {
     bookingId,
     grabABiteList: [],
-    totalPrice: 3 * vip.price,
+    totalPrice: price,
     totalGrabABitePrice: 0,
     couponCode: "",
     discountPrice: 0,
@@ -148,5 +177,36 @@ export async function paidEventPasses(request: APIRequestContext, user: User): P
   expect(info.status).toBe(true);
   const order = info.data as EventBookingOrderRecord;
   await confirmPayment(request, user, "updateEventPaymentStatus", bookingId, order.orderId);
-  return { bookingId, eventName: event.name, total: order.totalPrice };
+  return { bookingId, eventName, total: order.totalPrice };
+}
+
+/**
+ * One seat of the city's first seated event, paid, without food; tests side by side may race for a seat,
+ * so the next free one of another plan is tried.
+ */
+export async function paidEventSeat(
+  request: APIRequestContext,
+  user: User,
+): Promise<PaidEventBooking & { seatNumber: string; eventDate: string }> {
+  const event = (await eventsOfKind(request, user, true)).at(0)?.event;
+  if (event === undefined) throw new Error("no seated event");
+  const taken: string[] = [];
+  for (let attempt = 0; attempt < 8; attempt += 1) {
+    const seat = freeSeatPerPlan(await plansOf(request, user, event._id), taken).at(-1);
+    if (seat === undefined) break;
+    const hold = await askAs(request, user, "bookEventTicket", {
+      eventId: event._id,
+      purchaseTicketsCount: 1,
+      ticketType: "",
+      ticketPrice: seat.price,
+      totalPrice: seat.price,
+      ticketsArray: [seat._id],
+    });
+    if (hold.status === true) {
+      const paid = await payEventHold(request, user, hold.data._id as string, event.name, seat.price);
+      return { ...paid, seatNumber: seat.seatNumber, eventDate: event.eventDate };
+    }
+    taken.push(seat._id);
+  }
+  throw new Error("no event seat could be held");
 }

@@ -1,8 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
+import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openTab } from "../support/catalogue_api.ts";
-import { paidEventPasses, paidMovieBooking } from "../support/paid_booking.ts";
+import { rupees } from "../support/money.ts";
+import { paidEventPasses, paidEventSeat, paidMovieBooking } from "../support/paid_booking.ts";
 import { customer } from "../support/seat_booking.ts";
+import { isoDay } from "../support/show_api.ts";
 
 const DASHBOARD = ["/dashboardScreen"];
 const MOVIE_TICKET = [...DASHBOARD, "MovieTicketScreen"];
@@ -16,6 +19,10 @@ const ticketPage = (page: Page, name: string) => page.locator(`[data-route="${na
 /** An entry of a ticket: its label and, under or beside it, its value. */
 const entry = (page: Page, label: string) =>
   ticketPage(page, "MovieTicketScreen").locator(".ticket-entry", { hasText: `${label} :` });
+
+/** An event is stored as the time on the venue's clock: "08:00 PM" of "2027-01-04T20:00:00.000Z". */
+const venueClock = (iso: string) =>
+  new Date(iso).toLocaleTimeString("en-US", { timeZone: "UTC", hour: "2-digit", minute: "2-digit" });
 
 test("a customer without bookings is asked to book under both switches", async ({ page, request }) => {
   await customer(page, request);
@@ -36,18 +43,24 @@ test("a paid movie booking is listed and opens its ticket, whose QR code enlarge
   await openTab(page, "Bookings");
   const card = pane(page, "Movie bookings").getByRole("button", { name: booking.movieName });
   await expect(card).toBeVisible();
-  await expect(card).toContainText(/Date: \d{4}-\d\d-\d\d/);
-  await expect(card).toContainText(/Time: (0\d|1[0-2]):\d\d (AM|PM)/);
-  await expect(card).toContainText("Location: ");
+  // Tomorrow's show, at the time its chip showed; bought today.
+  await expect(card).toContainText(`Date: ${booking.showDay}`);
+  await expect(card).toContainText(`Time: ${booking.showTime}`);
+  await expect(card).toContainText(new RegExp(`Location: ${booking.theatreName}, Audi \\d+ · .+, Bengaluru`));
+  await expectNoSeriousAxeViolations(page);
 
   await card.click();
   await expectStack(page, MOVIE_TICKET);
   const ticket = ticketPage(page, "MovieTicketScreen");
   await expect(ticket.getByRole("heading", { name: booking.movieName })).toBeVisible();
+  await expect(entry(page, "Date")).toContainText(booking.showDay);
+  await expect(entry(page, "Time")).toContainText(booking.showTime);
+  await expect(entry(page, "Location")).toContainText(new RegExp(`${booking.theatreName}, Audi \\d+ · `));
+  await expect(ticket.getByText(`Booked on ${isoDay(new Date())}, `)).toBeVisible();
   await expect(entry(page, "Seat")).toContainText(booking.seatNumber);
   await expect(entry(page, "Snack")).toContainText("No Snacks");
-  await expect(entry(page, "Total")).toContainText(`₹${booking.total}`);
-  await expect(entry(page, "Time")).toContainText(/(0\d|1[0-2]):\d\d (AM|PM)/);
+  await expect(entry(page, "Total")).toContainText(rupees(booking.total));
+  await expectNoSeriousAxeViolations(page, '[data-route="MovieTicketScreen"]');
   const qr = ticket.getByRole("button", { name: "Enlarge QR code" }).getByRole("img", { name: "QR code" });
   await expect(qr).toHaveJSProperty("complete", true);
   expect(await qr.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
@@ -74,15 +87,19 @@ test("a paid event booking is listed under Event and opens its ticket with its p
   const card = pane(page, "Event bookings").getByRole("button", { name: booking.eventName });
   await expect(card).toContainText(/Date: \d{4}-\d\d-\d\d/);
   await expect(card).toContainText(/Time: (0\d|1[0-2]):\d\d (AM|PM)/);
-  await expect(card).toContainText(/Location: .+, Bengaluru$/);
+  await expect(card).toContainText(/Location: .+, Bengaluru, Karnataka$/);
+  await expectNoSeriousAxeViolations(page);
 
   await card.click();
   await expectStack(page, EVENT_TICKET);
   const ticket = ticketPage(page, "EventTicketScreen");
   await expect(ticket.getByRole("heading", { name: booking.eventName })).toBeVisible();
   await expect(ticket.getByText("VIP - 3", { exact: true })).toBeVisible();
+  await expect(ticket.getByText("3 Passes", { exact: true })).toBeVisible();
+  await expect(ticket).not.toContainText(/sitting/i);
   await expect(ticket.getByText("No Snacks", { exact: true })).toBeVisible();
-  await expect(ticket.getByText(`₹${booking.total}.0`, { exact: true })).toBeVisible();
+  await expect(ticket.getByText(rupees(booking.total), { exact: true })).toBeVisible();
+  await expectNoSeriousAxeViolations(page, '[data-route="EventTicketScreen"]');
   const qr = ticket.getByRole("img", { name: "QR code" });
   await expect(qr).toHaveJSProperty("complete", true);
   expect(await qr.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
@@ -92,6 +109,56 @@ test("a paid event booking is listed under Event and opens its ticket with its p
   await ticket.getByRole("button", { name: "Back" }).click();
   await expectStack(page, DASHBOARD);
   await expect(page.getByRole("tab", { name: "Event" })).toHaveAttribute("aria-selected", "true");
+});
+
+test("a seated event's ticket says when in the customer's words: Seated, 1 Seat; the keyboard skips the hidden list", async ({
+  page,
+  request,
+}) => {
+  const user = await customer(page, request);
+  const booking = await paidEventSeat(request, user);
+  const movie = await paidMovieBooking(request, user, 5);
+  await openTab(page, "Bookings");
+  await expect(pane(page, "Movie bookings").getByRole("button", { name: movie.movieName })).toBeVisible();
+  await page.getByRole("tab", { name: "Event" }).click();
+  const card = pane(page, "Event bookings").getByRole("button", { name: booking.eventName });
+  // From the switch, the keyboard goes on to the list shown, past the movie list out of sight.
+  await page.keyboard.press("Tab");
+  await expect(card).toBeFocused();
+  await expect(card).toContainText(`Date: ${booking.eventDate.slice(0, 10)}`);
+  await expect(card).toContainText(`Time: ${venueClock(booking.eventDate)}`);
+
+  await card.click();
+  const ticket = ticketPage(page, "EventTicketScreen");
+  await expect(ticket.getByText("Seated · 1 Seat", { exact: true })).toBeVisible();
+  await expect(ticket).not.toContainText(/sitting/i);
+  await expect(ticket.getByText(booking.seatNumber, { exact: true })).toBeVisible();
+  await expect(ticket.getByText(booking.eventDate.slice(0, 10), { exact: true })).toBeVisible();
+  await expect(ticket.getByText(venueClock(booking.eventDate), { exact: true })).toBeVisible();
+  await expect(ticket.getByText(rupees(booking.total), { exact: true })).toBeVisible();
+  await expect(ticket.getByText(`Booked on ${isoDay(new Date())}, `)).toBeVisible();
+});
+
+test("a ticket turned to landscape and back to portrait has its QR code on screen again", async ({
+  page,
+  request,
+}) => {
+  const user = await customer(page, request);
+  const booking = await paidMovieBooking(request, user, 3);
+  await openTab(page, "Bookings");
+  await pane(page, "Movie bookings").getByRole("button", { name: booking.movieName }).click();
+  const ticket = ticketPage(page, "MovieTicketScreen");
+  const qr = ticket.getByRole("button", { name: "Enlarge QR code" });
+  await expect(qr).toBeInViewport({ ratio: 1 });
+  const poster = ticket.getByRole("img", { name: booking.movieName });
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  // The poster is a quarter of the screen's width wide.
+  await expect.poll(async () => Math.round((await poster.boundingBox())?.width ?? 0)).toBe(211);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(async () => Math.round((await poster.boundingBox())?.width ?? 0)).toBe(98);
+  await expect(qr).toBeInViewport({ ratio: 1 });
+  await expect(entry(page, "Seat")).toBeInViewport({ ratio: 1 });
 });
 
 test("offline, a ticket opened before still shows with its QR code, and the tab lists the kept tickets", async ({

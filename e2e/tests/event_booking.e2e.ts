@@ -61,7 +61,6 @@ async function unseatedEvent(request: APIRequestContext, user: User, left: numbe
 }
 
 /** 500 as "500.0", 99.5 as "99.5". */
-const plainDecimal = (rupees: number) => (Number.isInteger(rupees) ? `${rupees}.0` : String(rupees));
 
 const leftOf = (passes: EventPassRecord[], name: string) =>
   passes.find((pass) => pass.name === name)?.availableTicketCount;
@@ -160,7 +159,7 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   const ticket = screen(page, "EventTicketScreen");
   await expect(ticket.getByRole("heading", { name: found.event.name })).toBeVisible();
   await expect(ticket.getByText(/ - 3$/)).toBeVisible();
-  await expect(ticket.getByText(`₹${plainDecimal(toPay)}`, { exact: true })).toBeVisible();
+  await expect(ticket.getByText(rupees(toPay), { exact: true })).toBeVisible();
   await ticket.getByRole("button", { name: "Back" }).click();
   await expectStack(page, ["/dashboardScreen"]);
 

@@ -166,7 +166,7 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon kept on the way b
   await expect(ticket.getByRole("heading", { name: show.movieName })).toBeVisible();
   await expect(entry("Seat")).toContainText(one.seat.seatNumber);
   await expect(entry("Snack")).toContainText(`2 ${POPCORN}`);
-  await expect(entry("Total")).toContainText(`₹${discounted}`);
+  await expect(entry("Total")).toContainText(rupees(discounted));
   await ticket.getByRole("button", { name: "Back" }).click();
   await expectStack(page, ["/dashboardScreen"]);
 

@@ -110,6 +110,7 @@ describe("BookingTickets.fromMap", () => {
     expect(plainDecimal(ticket.totalPrice)).toBe("500.0");
     expect(ticket.discountPrice).toBe(12.5);
     expect(ticket.eventId.eventImage).toBe(`${uploadsAddress()}drums.webp`);
+    expect(ticket.bookingDate.toIso()).toBe("2026-12-20T14:30:00.000Z");
   });
 
   it.each([

@@ -67,6 +67,8 @@ export class BookingTickets {
     readonly grabABiteList: GrabABite[],
     readonly qrCode: string,
     readonly transactionId: string,
+    /** When the customer paid; the ticket says so beside when to come. */
+    readonly bookingDate: WireDate,
   ) {}
 
   static fromMap(map: JsonMap): BookingTickets {
@@ -82,6 +84,7 @@ export class BookingTickets {
       reqList(map, "grabABiteList", GrabABite.fromJson),
       imagePath(reqString(map, "qrCode")),
       reqString(map, "transactionId"),
+      strictDate(map, "bookingDate"),
     );
   }
 }
@@ -92,7 +95,6 @@ function checkUnheldKeys(map: JsonMap): void {
   reqInt(map, "purchaseTicketsCount");
   reqNumber(map, "ticketPrice");
   strictDate(map, "expirationTime");
-  strictDate(map, "bookingDate");
   reqBool(map, "termsConditions");
 }
 

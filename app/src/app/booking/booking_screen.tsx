@@ -61,7 +61,10 @@ const EventList = observer(function EventList({ controller }: { controller: Book
   );
 });
 
-/** The two lists side by side: swiping moves the switch, and the switch scrolls to its list. */
+/**
+ * The two lists side by side: swiping moves the switch, and the switch scrolls to its list. The list out of
+ * sight is inert, so that neither the keyboard nor a screen reader lands on its cards.
+ */
 const BookingPanes = observer(function BookingPanes({ controller }: { controller: BookingController }) {
   const panes = useRef<HTMLDivElement>(null);
   const selected = controller.selectedTab;
@@ -76,10 +79,10 @@ const BookingPanes = observer(function BookingPanes({ controller }: { controller
   };
   return (
     <div className="booking-panes" ref={panes} onScrollEnd={onScrollEnd}>
-      <section className="booking-pane" aria-label="Movie bookings" aria-hidden={selected !== 0}>
+      <section className="booking-pane" aria-label="Movie bookings" inert={selected !== 0}>
         <MovieList controller={controller} />
       </section>
-      <section className="booking-pane" aria-label="Event bookings" aria-hidden={selected !== 1}>
+      <section className="booking-pane" aria-label="Event bookings" inert={selected !== 1}>
         <EventList controller={controller} />
       </section>
     </div>

@@ -1,15 +1,34 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import type { BookingTickets } from "../../models/booking_tickets.ts";
+import { AppColors } from "../../constants/app_colors.ts";
+import { AppTextStyles } from "../../constants/app_text_styles.ts";
+import type { BookingTickets, TicketsArray } from "../../models/booking_tickets.ts";
 import { CachedImage } from "../../utils/cached_image.tsx";
+import { rupees } from "../../utils/money.ts";
 import { h, sp, w } from "../../utils/size_units.ts";
 import type { EventTicketcontroller } from "./event_ticketcontroller.ts";
+import { useScreenSize } from "./parts/screen_size.ts";
 import { DashedLine, DetailEntry, FlowEntry, OneLineEntry, QrThumbnail } from "./parts/ticket_card.tsx";
 import { TicketFrame } from "./parts/ticket_frame.tsx";
-import { dayText, eventSeatText, eventTotal, snackText, timeText, yearText } from "./ticket_texts.ts";
+import {
+  bookedOnText,
+  dayText,
+  eventKindText,
+  eventSeatText,
+  eventTotal,
+  snackText,
+  timeText,
+  yearText,
+} from "./ticket_texts.ts";
 import "./booking.css";
 
-function EventHeading({ ticket }: { ticket: BookingTickets }): ReactElement {
+function EventHeading({
+  ticket,
+  seats,
+}: {
+  ticket: BookingTickets;
+  seats: readonly TicketsArray[];
+}): ReactElement {
   const event = ticket.eventId;
   return (
     <div className="ticket-heading" style={{ gap: w(4) }}>
@@ -20,7 +39,7 @@ function EventHeading({ ticket }: { ticket: BookingTickets }): ReactElement {
         </p>
         <div style={{ height: h(1) }} />
         <p>{yearText(event.eventDate)}</p>
-        <p className="ticket-kind">{event.eventType}</p>
+        <p className="ticket-kind">{eventKindText(ticket, seats)}</p>
       </div>
     </div>
   );
@@ -32,7 +51,7 @@ function EventTicketLayout({ controller }: { controller: EventTicketcontroller }
   const event = ticket.eventId;
   return (
     <div className="ticket-layout">
-      <EventHeading ticket={ticket} />
+      <EventHeading ticket={ticket} seats={controller.seatingTickets} />
       <div style={{ height: 8 }} />
       <DashedLine />
       <div className="ticket-row">
@@ -51,10 +70,16 @@ function EventTicketLayout({ controller }: { controller: EventTicketcontroller }
       <div style={{ height: 20 }} />
       <div className="ticket-row">
         <div>
-          <FlowEntry label="Total" value={`₹${eventTotal(ticket)}`} />
+          <FlowEntry label="Total" value={rupees(eventTotal(ticket))} />
           <div style={{ width: w(55) }}>
             <OneLineEntry label="Booking Order" value={ticket.transactionId} />
           </div>
+          <p
+            className="ticket-booked-on"
+            style={AppTextStyles.subHeadingStyle({ color: AppColors.text1Color })}
+          >
+            {bookedOnText(ticket.bookingDate)}
+          </p>
         </div>
         <QrThumbnail
           address={controller.qrPicture}
@@ -72,6 +97,7 @@ export const EventTicketScreen = observer(function EventTicketScreen({
   controller: EventTicketcontroller;
   onBack: () => void;
 }): ReactElement {
+  useScreenSize();
   return (
     <TicketFrame
       title={controller.ticket?.eventId.name}

@@ -1,14 +1,20 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
+import { AppColors } from "../../constants/app_colors.ts";
+import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import type { BookingDetailsModel } from "../../models/booking_details_model.ts";
 import { CachedImage } from "../../utils/cached_image.tsx";
+import { rupees } from "../../utils/money.ts";
 import { h, sp, w } from "../../utils/size_units.ts";
 import type { Movieticketcontroller } from "./movieticketcontroller.ts";
-import { DashedLine, DetailEntry, QrThumbnail } from "./parts/ticket_card.tsx";
+import { useScreenSize } from "./parts/screen_size.ts";
+import { DashedLine, DetailEntry, QrThumbnail, WideEntry } from "./parts/ticket_card.tsx";
 import { TicketFrame } from "./parts/ticket_frame.tsx";
 import {
+  bookedOnText,
   dayText,
   movieFacts,
+  movieLocation,
   moviePhone,
   movieSeatText,
   movieTotal,
@@ -38,21 +44,21 @@ function MovieHeading({ ticket }: { ticket: BookingDetailsModel }): ReactElement
 function MovieTicketLayout({ controller }: { controller: Movieticketcontroller }): ReactElement | null {
   const ticket = controller.ticket;
   if (ticket === undefined) return null;
+  const startTime = ticket.showtime.startTime;
   return (
     <div className="ticket-layout">
       <MovieHeading ticket={ticket} />
       <div style={{ height: 8 }} />
       <DashedLine />
       <div className="ticket-row">
-        <DetailEntry label="Date" value={dayText(ticket.bookingDate)} />
-        <DetailEntry label="Time" value={timeText(ticket.bookingDate)} />
+        <DetailEntry label="Date" value={dayText(startTime)} />
+        <DetailEntry label="Time" value={timeText(startTime)} />
       </div>
+      <WideEntry label="Location" value={movieLocation(ticket)} />
       <div className="ticket-row">
-        <DetailEntry label="Location" value={ticket.showtime.theatre.location} />
         <DetailEntry label="Seat" value={movieSeatText(ticket)} />
+        <DetailEntry label="Snack" value={snackText(ticket.grabABiteList)} />
       </div>
-      <div style={{ height: 20 }} />
-      <DetailEntry label="Snack" value={snackText(ticket.grabABiteList)} />
       <div className="ticket-row">
         <DetailEntry label="Transaction ID" value={ticket.transactionId} />
         <DetailEntry label="Phone" value={moviePhone(ticket)} />
@@ -62,8 +68,14 @@ function MovieTicketLayout({ controller }: { controller: Movieticketcontroller }
       <div style={{ height: 20 }} />
       <div className="ticket-row">
         <div>
-          <DetailEntry label="Total" value={`₹${movieTotal(ticket)}`} />
+          <DetailEntry label="Total" value={rupees(movieTotal(ticket))} />
           <DetailEntry label="Booking Order" value={ticket.transactionId} />
+          <p
+            className="ticket-booked-on"
+            style={AppTextStyles.subHeadingStyle({ color: AppColors.text1Color })}
+          >
+            {bookedOnText(ticket.bookingDate)}
+          </p>
         </div>
         <QrThumbnail
           address={controller.qrPicture}
@@ -81,6 +93,7 @@ export const MovieTicketScreen = observer(function MovieTicketScreen({
   controller: Movieticketcontroller;
   onBack: () => void;
 }): ReactElement {
+  useScreenSize();
   return (
     <TicketFrame
       title={controller.ticket?.showtime.movie.name}

@@ -64,8 +64,10 @@ describe("Movieticketcontroller", () => {
       seats: texts.movieSeatText(ticket),
       snack: texts.snackText(ticket.grabABiteList),
       total: texts.movieTotal(ticket),
-      time: texts.timeText(ticket.bookingDate),
-      day: texts.dayText(ticket.bookingDate),
+      time: texts.timeText(ticket.showtime.startTime),
+      day: texts.dayText(ticket.showtime.startTime),
+      bookedOn: texts.bookedOnText(ticket.bookingDate),
+      location: texts.movieLocation(ticket),
       facts: texts.movieFacts(ticket),
       phone: texts.moviePhone(ticket),
     }).toEqual({
@@ -73,7 +75,9 @@ describe("Movieticketcontroller", () => {
       snack: "No Snacks",
       total: 600,
       time: "02:30 PM",
-      day: "2026-12-20",
+      day: "2026-12-21",
+      bookedOn: "Booked on 2026-12-20, 02:30 PM",
+      location: "Orchid Talkies, Screen 2 · Palm Road, Pune",
       facts: { year: "2026 | 2h 10m", kind: "Drama, Family \n2D" },
       phone: "9876543210",
     });
@@ -127,9 +131,17 @@ describe("Movieticketcontroller", () => {
 
 describe("EventTicketcontroller", () => {
   it.each([
-    ["a seated event", "sitting", [seatEntry("A1"), seatEntry("A2")], "A1,A2", 2, 0],
-    ["an unseated event", "nonSitting", [passEntry("p1"), passEntry("p2"), passEntry("p3")], "VIP - 3", 0, 3],
-  ])("shows %s with its seats or passes", async (_case, type, entries, seatText, seats, passes) => {
+    ["a seated event", "sitting", [seatEntry("A1"), seatEntry("A2")], "A1,A2", "Seated · 2 Seats", 2, 0],
+    [
+      "an unseated event",
+      "nonSitting",
+      [passEntry("p1"), passEntry("p2"), passEntry("p3")],
+      "VIP - 3",
+      "3 Passes",
+      0,
+      3,
+    ],
+  ])("shows %s with its seats or passes", async (_case, type, entries, seatText, kind, seats, passes) => {
     backend.answer(
       "getUserEventBookingTicketDetail",
       ok({
@@ -148,7 +160,8 @@ describe("EventTicketcontroller", () => {
     expect(controller.seatingTickets).toHaveLength(seats);
     expect(controller.nonSeatingTickets).toHaveLength(passes);
     expect(texts.eventSeatText(ticket, controller.seatingTickets)).toBe(seatText);
-    expect(texts.eventTotal(ticket)).toBe("600.0");
+    expect(texts.eventKindText(ticket, controller.seatingTickets)).toBe(kind);
+    expect(texts.eventTotal(ticket)).toBe(600);
     expect(texts.snackText(ticket.grabABiteList)).toBe("No Snacks");
     expect(texts.timeText(ticket.eventId.eventDate)).toBe("02:30 PM");
   });

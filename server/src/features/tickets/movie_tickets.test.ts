@@ -98,6 +98,7 @@ describe("the customer's movie bookings", () => {
       bookingDate: "2026-01-15T15:31:00.000Z",
       showtime: {
         theatre: { name: "Lotus Screens College Road", location: "College Road, Nashik" },
+        screen: { name: "Audi 1" },
         movie: { name: "Paper Kites" },
         startTime: "2026-01-15T21:00:00.000Z",
         price: [{ silverPrice: 150, goldPrice: 250, reclinerPrice: 400, diamondPrice: 0 }],

@@ -5,7 +5,7 @@ import type { BookingDetailsModel } from "../../../models/booking_details_model.
 import type { EventBookingDetails } from "../../../models/event_booking_details.ts";
 import { CachedImage } from "../../../utils/cached_image.tsx";
 import { Utils } from "../../../utils/utils.ts";
-import { dayText, eventLocation, timeText } from "../ticket_texts.ts";
+import { dayText, eventLocation, movieLocation, timeText } from "../ticket_texts.ts";
 
 interface CardProps {
   image: string;
@@ -30,7 +30,7 @@ function BookingCard({ image, name, day, time, location, onTap }: CardProps): Re
           <span style={line}>Date: {day}</span>
           <span style={line}>Time: {time}</span>
         </span>
-        <span className="booking-card-line" style={line}>
+        <span className="booking-card-place" style={line}>
           Location: {location}
         </span>
       </div>
@@ -49,9 +49,9 @@ export function MovieBookingCard({
     <BookingCard
       image={booking.showtime.movie.movieImage}
       name={booking.showtime.movie.name}
-      day={dayText(booking.bookingDate)}
-      time={timeText(booking.bookingDate)}
-      location={booking.showtime.theatre.location}
+      day={dayText(booking.showtime.startTime)}
+      time={timeText(booking.showtime.startTime)}
+      location={movieLocation(booking)}
       onTap={onTap}
     />
   );

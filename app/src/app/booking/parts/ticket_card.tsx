@@ -37,6 +37,20 @@ export function DetailEntry({ label, value }: { label: string; value: string }):
   );
 }
 
+/** A detail entry across the whole ticket, whose value may take two lines: where the show is. */
+export function WideEntry({ label, value }: { label: string; value: string }): ReactElement {
+  return (
+    <div className="ticket-entry ticket-entry-wide" style={{ paddingBlock: h(1) }}>
+      <span className="ticket-entry-label" style={AppTextStyles.headingPrimaryStyle({ fontWeight: 600 })}>
+        {label} :
+      </span>
+      <span className="ticket-entry-value" style={AppTextStyles.subHeadingStyle()}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
 /** A label with " : " beside its value, trimmed, on at most two lines; entries flow and wrap. */
 export function FlowEntry({ label, value }: { label: string; value: string }): ReactElement {
   return (
