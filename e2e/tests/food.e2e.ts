@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
+import { openDashboard, withCity } from "../support/catalogue_api.ts";
 import {
   acceptTerms,
   eventCustomer,
@@ -7,7 +8,8 @@ import {
   openEventBooking,
   passesOf,
 } from "../support/event_booking.ts";
-import { customer, freeSeatOf, holdSeats, openSeatMap, seat, someShow } from "../support/seat_booking.ts";
+import { freeSeatOf, holdSeats, openSeatMap, seat, someShow } from "../support/seat_booking.ts";
+import { openSignedIn, signInByApi } from "../support/session.ts";
 import { layoutOf } from "../support/show_api.ts";
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -34,8 +36,10 @@ test("the movie food page shows each item's picture and its price in rupees, and
   page,
   request,
 }) => {
-  const user = await customer(page, request);
-  const show = await someShow(request, user, 4);
+  // A city of its own: the seat held here never meets the seat-map tests' shows.
+  const user = await withCity(request, await signInByApi(request), "Gujarat", "Surat");
+  await openDashboard(page, () => openSignedIn(page, user));
+  const show = await someShow(request, user, 0);
   await openSeatMap(page, show);
   const layout = await layoutOf(request, user, show.showId);
   const first = layout.screen[0];
