@@ -26,7 +26,8 @@ function DayTile(props: {
   const isPast = isPastDay(day, today);
   const noShows = !isPast && !hasShows;
   const className = `day-tile${selected ? " day-tile-selected" : ""}${isToday ? " day-tile-today" : ""}${noShows ? " day-tile-no-shows" : ""}`;
-  const date = formatDatePattern(day, "EEEE d MMMM yyyy");
+  // Starts with the tile's own words, so that a customer speaking what they see finds the tile.
+  const date = `${formatDatePattern(day, "MMM d EEE")}, ${formatDatePattern(day, "EEEE d MMMM yyyy")}`;
   return (
     <button
       type="button"
@@ -38,8 +39,9 @@ function DayTile(props: {
       data-selected={selected || undefined}
       onClick={() => onPick(day)}
     >
-      <span className="day-tile-month">{formatDatePattern(day, "MMM")}</span>
-      <span className="day-tile-number">{formatDatePattern(day, "d")}</span>
+      {/* The spaces keep the words apart where the tile's text is read as one line. */}
+      <span className="day-tile-month">{formatDatePattern(day, "MMM")}</span>{" "}
+      <span className="day-tile-number">{formatDatePattern(day, "d")}</span>{" "}
       <span className="day-tile-weekday">{formatDatePattern(day, "EEE")}</span>
     </button>
   );
