@@ -2,7 +2,16 @@ import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { FOOD_PICTURE_SIDE, type FoodKind, renderFoodPicture } from "./food_pictures.ts";
 
-const KINDS: readonly FoodKind[] = ["popcorn", "drink", "coffee", "nachos", "corn", "roll", "combo"];
+const KINDS: readonly FoodKind[] = [
+  "popcorn",
+  "drink",
+  "coffee",
+  "nachos",
+  "corn",
+  "roll",
+  "combo",
+  "snackCombo",
+];
 const look = { background: "#ffe3e3", accent: "#d7263d" };
 
 describe("food pictures", () => {

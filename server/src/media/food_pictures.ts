@@ -2,7 +2,7 @@ import { storeUpload } from "./stored_upload.ts";
 import { svgToWebp } from "./svg_raster.ts";
 
 /** What a food picture shows; each kind is one simple drawing. */
-export type FoodKind = "popcorn" | "drink" | "coffee" | "nachos" | "corn" | "roll" | "combo";
+export type FoodKind = "popcorn" | "drink" | "coffee" | "nachos" | "corn" | "roll" | "combo" | "snackCombo";
 
 /** How one item's picture looks. */
 export interface FoodLook {
@@ -146,4 +146,9 @@ const combo: Drawing = (accent) =>
   `<g transform="translate(-8 14) scale(0.78)">${popcorn(accent)}</g>` +
   `<g transform="translate(40 18) scale(0.74)">${drink(accent)}</g>`;
 
-const DRAWINGS: Record<FoodKind, Drawing> = { popcorn, drink, coffee, nachos, corn, roll, combo };
+/** A tray of chips beside a drink. */
+const snackCombo: Drawing = (accent) =>
+  `<g transform="translate(-6 18) scale(0.7)">${nachos(accent)}</g>` +
+  `<g transform="translate(40 18) scale(0.74)">${drink(accent)}</g>`;
+
+const DRAWINGS: Record<FoodKind, Drawing> = { popcorn, drink, coffee, nachos, corn, roll, combo, snackCombo };

@@ -7,7 +7,7 @@ import type { SeedStep } from "./seed_step.ts";
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The same menu at every theatre; prices in rupees, some with paise. */
-const MENU: readonly DemoFood[] = [
+export const THEATRE_MENU: readonly DemoFood[] = [
   {
     name: "Salted Cloud Popcorn",
     picture: { kind: "popcorn", background: "#ffe3e3", accent: "#d7263d" },
@@ -66,7 +66,7 @@ const MENU: readonly DemoFood[] = [
   },
   {
     name: "Solo Snack Combo",
-    picture: { kind: "combo", background: "#e3f1ff", accent: "#1f6fb8" },
+    picture: { kind: "snackCombo", background: "#e3f1ff", accent: "#1f6fb8" },
     food_type: "combos",
     description: "Classic nachos, one cooler and a brownie.",
     price: 299.99,
@@ -87,9 +87,9 @@ export const foodAndCouponsStep: SeedStep = {
   name: "food_and_coupons",
   async run({ db, config, clock }) {
     const theatres = await db.selectFrom("theatres").select("id").execute();
-    const images = await seedFoodPictures(config.uploadsDir, MENU);
+    const images = await seedFoodPictures(config.uploadsDir, THEATRE_MENU);
     const food = theatres.flatMap((theatre) =>
-      MENU.map((item) => ({ id: newId(), theatre_id: theatre.id, ...foodColumns(item, images) })),
+      THEATRE_MENU.map((item) => ({ id: newId(), theatre_id: theatre.id, ...foodColumns(item, images) })),
     );
     if (food.length > 0) await db.insertInto("food_items").values(food).execute();
     const now = clock.now();
