@@ -30,6 +30,8 @@ export const API_PATHS = {
   getSearch: "/getAllMoviesAndEventsByName",
   getAdvertisement: "/getAdvertisement",
   getAllMovieShowbyMovieID: "/getAllMovieShowbyMovieID",
+  /** The days ("yyyy-MM-dd") on which the movie has shows still to come in the customer's city. */
+  getMovieShowDays: "/getMovieShowDays",
   getSeatsDetailByShowtime: "/getSeatsDetailByShowtime",
   getTermsPolicy: "/getTermsPolicy",
   bookMovieTicket: "/bookMovieTicket",

@@ -3,7 +3,7 @@ import { expectStack } from "../support/app.ts";
 
 const OFFLINE_TEXT = "No Internet Please connect and refresh!";
 
-test("losing the network opens the offline page, which only Refresh with a connection closes", async ({
+test("losing the network opens the offline page, Refresh keeps it while offline, and it leaves by itself when the network returns", async ({
   page,
 }) => {
   await page.goto("/");
@@ -18,8 +18,12 @@ test("losing the network opens the offline page, which only Refresh with a conne
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
 
   await page.context().setOffline(false);
-  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
-  await page.getByRole("button", { name: "Refresh" }).click();
-  await expectStack(page, ["/loginScreen"]);
   await expect(page.getByText(OFFLINE_TEXT)).toBeHidden();
+  await expectStack(page, ["/loginScreen"]);
+  await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible();
+
+  await page.context().setOffline(true);
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+  await page.context().setOffline(false);
+  await expectStack(page, ["/loginScreen"]);
 });

@@ -12,6 +12,7 @@ import {
 import { lockDataDir } from "./data_dir_lock.ts";
 import { type OpenDatabase, openDatabase } from "./db/database.ts";
 import { migrateToLatest } from "./db/migrate.ts";
+import { fillDemoFoodPictures } from "./db/seed/demo_food_pictures.ts";
 import { keepDemoScheduleCurrent } from "./db/seed/demo_schedule_keeper.ts";
 import { seed } from "./db/seed/seed.ts";
 import { SeatChanges } from "./features/bookings/seat_changes.ts";
@@ -31,6 +32,7 @@ async function start(): Promise<void> {
   const { db } = database;
   await migrateToLatest(db);
   const seeded = await seed(db, config);
+  await fillDemoFoodPictures(db, config.uploadsDir);
   const catalogueCache = new CatalogueCache(systemClock);
   const seatChanges = new SeatChanges();
   const app = await buildApp({ config, db, clock: systemClock, catalogueCache, seatChanges });

@@ -108,6 +108,7 @@ export class ApiServices {
   static getAdvertisement = () => ApiServices._getRequest(relative("getAdvertisement"));
   static getAllMovieShowbyMovieID = (body: JsonMap) =>
     ApiServices._postRequest(full("getAllMovieShowbyMovieID"), body);
+  static getMovieShowDays = (body: JsonMap) => ApiServices._postRequest(full("getMovieShowDays"), body);
   static getSeatsDetailByShowtime = (body: JsonMap) =>
     ApiServices._postRequest(full("getSeatsDetailByShowtime"), body);
   static getTermsPolicy = (query: JsonMap) => ApiServices._getRequest(full("getTermsPolicy"), query);

@@ -51,7 +51,10 @@ const OfflinePage = observer(function OfflinePage() {
   );
 });
 
-/** The offline page cannot be left by the system back; only "Refresh" with a connection closes it. */
+/**
+ * The offline page cannot be left by the system back; it closes when the connection returns, or on
+ * "Refresh" with a connection.
+ */
 export function offlinePage(): DirectPage {
   return { name: OFFLINE_PAGE, build: () => <OfflinePage />, systemBackAllowed: false };
 }

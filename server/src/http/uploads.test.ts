@@ -54,8 +54,11 @@ describe("uploads", () => {
   });
 
   it.each([
-    ["", 403],
+    ["", 404],
     ["missing.png", 404],
+    ["missing_0123456789abcdef.webp", 404],
+    ["no_folder/missing.webp", 404],
+    [".token_secret", 403],
   ])("answers %j with an envelope, not a listing", async (path, statusCode) => {
     const response = await server.app.inject({ method: "GET", url: UPLOADS_ROOT + path });
     expect(response.statusCode).toBe(statusCode);

@@ -10,9 +10,14 @@ const FOREVER = "public, max-age=31536000, immutable";
 /** Any other file is checked against its ETag on each use, so a replaced file is never shown stale. */
 const REVALIDATE = "public, no-cache";
 
-/** Stored pictures by file name only: no listing, no index page, no dot files; the file server refuses "..". */
+/**
+ * Stored pictures by file name only: no listing, no index page, no dot files; the file server refuses "..".
+ * The folder itself is no file either: a record without a picture points there, and is told so as for any
+ * missing file, while a dot file stays forbidden.
+ */
 export async function registerUploads(app: FastifyInstance, uploadsDir: string): Promise<void> {
   await mkdir(uploadsDir, { recursive: true });
+  app.get(UPLOADS_ROOT, (_request, reply) => reply.callNotFound());
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: UPLOADS_ROOT,

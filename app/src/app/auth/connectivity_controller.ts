@@ -10,7 +10,10 @@ export enum MConnectivityResult {
   none = "none",
 }
 
-/** Watches the network for the whole run and opens the offline page when it goes away. */
+/**
+ * Watches the network for the whole run: opens the offline page when it goes away, and closes it by
+ * itself when it comes back, so nobody is left looking at a stale "No Internet" page.
+ */
 export class ConnectivityController extends Controller {
   connectionType: MConnectivityResult = MConnectivityResult.none;
   private _streamSubscription: (() => void) | undefined;
@@ -42,8 +45,10 @@ export class ConnectivityController extends Controller {
   _updateState(kinds: NetworkKind[]): void {
     if (kinds.includes("mobile")) {
       this.connectionType = MConnectivityResult.mobile;
+      this.closeOfflinePage();
     } else if (kinds.includes("wifi")) {
       this.connectionType = MConnectivityResult.wifi;
+      this.closeOfflinePage();
     } else if (kinds.includes("none")) {
       this.connectionType = MConnectivityResult.none;
       this.openOfflinePage();
@@ -55,5 +60,11 @@ export class ConnectivityController extends Controller {
     const navigator = appNavigator();
     if (navigator.currentRoute === OFFLINE_PAGE) return;
     void navigator.pushPage(offlinePage());
+  }
+
+  /** Only the page on top: one that the customer has already left (for the saved tickets) is gone. */
+  private closeOfflinePage(): void {
+    const navigator = appNavigator();
+    if (navigator.currentRoute === OFFLINE_PAGE) navigator.back();
   }
 }

@@ -96,6 +96,23 @@ describe("DateSelectionController", () => {
     if (logged !== undefined) expect(lines.some((line) => line.startsWith(logged))).toBe(true);
   });
 
+  it.each([
+    [
+      "opens only the days the backend names",
+      ok([day(new Date(Date.now() + 86_400_000))]),
+      [false, true, false],
+    ],
+    ["keeps every day open without an answer", REFUSED, [true, true, true]],
+    ["keeps every day open for an answer that is no list", ok({ days: [] }), [true, true, true]],
+  ])("the strip %s", async (_, answer, open) => {
+    backend.answer("getMovieShowDays", answer);
+    const { controller } = await openShowtimes();
+    await vi.waitFor(() => expect(backend.requestsTo("getMovieShowDays")).toHaveLength(1));
+    expect(backend.requestsTo("getMovieShowDays")[0]?.body).toEqual({ movie: "m1" });
+    const days = [0, 1, 2].map((ahead) => new Date(Date.now() + ahead * 86_400_000));
+    await vi.waitFor(() => expect(days.map((d) => controller.hasShowsOn(d))).toEqual(open));
+  });
+
   it("a showtime stores theatre, show and day in the session, clears the amount and opens the seats; again for another", async () => {
     const { controller, booking, stack, navigator } = await openShowtimes();
     const [first, second] = [at(controller.theaters, 0), at(controller.theaters, 1)];

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from "mobx";
+import { makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
@@ -17,6 +17,8 @@ export class DateSelectionController extends Controller {
   searchQuery = "";
   movie!: MovieModel;
   theaters: TheaterModel[] = [];
+  /** The days ("yyyy-MM-dd") with shows still to come; until they are known every coming day is open. */
+  showDays: ReadonlySet<string> | undefined = undefined;
   /** Numbers the requests, so that an answer overtaken by a newer day or search is dropped. */
   private lastRequest = 0;
 
@@ -27,6 +29,7 @@ export class DateSelectionController extends Controller {
       isLoading: observable,
       searchQuery: observable,
       theaters: observableShallow,
+      showDays: observableRef,
     });
   }
 
@@ -38,6 +41,12 @@ export class DateSelectionController extends Controller {
     this.movie = movie;
     this.theaters = [];
     void this.load();
+    void this.loadShowDays();
+  }
+
+  /** Whether the day may have shows: false only for a day the backend named no show on. */
+  hasShowsOn(day: Date): boolean {
+    return this.showDays === undefined || this.showDays.has(formatDatePattern(day, "yyyy-MM-dd"));
   }
 
   get formattedDate(): string {
@@ -82,6 +91,17 @@ export class DateSelectionController extends Controller {
     session.selectedTheater = theater;
     session.showDate = this.formattedDate;
     await Routes.seatSelectionScreen();
+  }
+
+  /** Without an answer the strip keeps every coming day open, and a day without shows says so below. */
+  private async loadShowDays(): Promise<void> {
+    try {
+      const envelope = await ApiServices.getMovieShowDays({ movie: this.movie.id });
+      const days = envelope.status === true ? envelope.data : undefined;
+      if (Array.isArray(days)) this.showDays = new Set(days.filter((d) => typeof d === "string"));
+    } catch (error) {
+      debugLog(`Error ===> ${String(error)}`);
+    }
   }
 
   private async fetch(search: string): Promise<void> {

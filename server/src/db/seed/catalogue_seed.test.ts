@@ -114,6 +114,16 @@ describe("the demo events' tickets and food", () => {
   });
 });
 
+describe("the demo food", () => {
+  it("shows at every theatre and event a picture of each item, drawn once for all who sell it", async () => {
+    const food = await server.db.selectFrom("food_items").select(["name", "image"]).execute();
+    expect(food.length).toBeGreaterThan(0);
+    for (const { image } of food) expectPicture(image);
+    const names = distinct(food.map((item) => item.name));
+    expect(distinct(food.map((item) => item.image))).toHaveLength(names.length);
+  });
+});
+
 describe("the demo events, theatres and advertisements", () => {
   it("give every city coming events of three categories or more and of both kinds", async () => {
     const cities = await server.db.selectFrom("cities").select(["id", "name"]).execute();

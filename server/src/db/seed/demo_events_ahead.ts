@@ -3,7 +3,7 @@ import type { Clock } from "../../clock.ts";
 import { venueToday } from "../../features/shows/venue_clock.ts";
 import type { Database, EventsTable } from "../schema.ts";
 import { DEMO_EVENTS } from "./event_data.ts";
-import { writeEventTicketing } from "./event_ticketing.ts";
+import { demoEventFoodImages, writeEventTicketing } from "./event_ticketing.ts";
 import { eventRow, type TouringEvent } from "./events_step.ts";
 import { seededCities } from "./seeded_cities.ts";
 
@@ -48,7 +48,7 @@ export async function extendDemoEvents(db: Kysely<Database>, clock: Clock): Prom
   }
   if (rows.length > 0) {
     await db.insertInto("events").values(rows).execute();
-    await writeEventTicketing(db, rows);
+    await writeEventTicketing(db, rows, await demoEventFoodImages(db));
   }
   return rows.length;
 }

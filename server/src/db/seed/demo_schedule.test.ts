@@ -133,13 +133,14 @@ async function bookSeatOfFirstShow(db: Kysely<Database>, clock: Clock): Promise<
     .execute();
 }
 
-/** Events that sell neither passes nor seats, or no food. */
+/** Events that sell neither passes nor seats, or no food, or food without its picture. */
 async function eventsWithoutTickets(db: Kysely<Database>): Promise<string[]> {
   const result = await sql<{ id: string }>`
     select id from events
     where not exists (select 1 from event_passes where event_id = events.id)
       and not exists (select 1 from event_seats where event_id = events.id)
-       or not exists (select 1 from food_items where event_id = events.id)`.execute(db);
+       or not exists (select 1 from food_items where event_id = events.id)
+       or exists (select 1 from food_items where event_id = events.id and image = '')`.execute(db);
   return result.rows.map((row) => row.id);
 }
 

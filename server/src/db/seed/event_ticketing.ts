@@ -3,6 +3,7 @@ import type { Insertable, Kysely } from "kysely";
 import { newId } from "../ids.ts";
 import type { Database, EventsTable } from "../schema.ts";
 import { bulkInsert } from "./bulk_insert.ts";
+import { type DemoFood, type FoodImages, foodColumns } from "./food_pictures.ts";
 
 interface DemoPass {
   readonly name: string;
@@ -56,46 +57,50 @@ export const DEMO_PLANS: readonly DemoPlan[] = [
 const ROW_POSITIONS = 11;
 const AISLE = 6;
 
-type DemoFood = Pick<Insertable<Database["food_items"]>, "name" | "food_type" | "description" | "price">;
-
 /** Sold at every demo event's venue; prices in rupees, some with paise. */
-const EVENT_MENU: readonly DemoFood[] = [
+export const EVENT_MENU: readonly DemoFood[] = [
   {
     name: "Butter Glow Popcorn",
+    picture: { kind: "popcorn", background: "#fff4d1", accent: "#d99a00" },
     food_type: "popcorn",
     description: "Warm buttered popcorn, large cone.",
     price: 160,
   },
   {
     name: "Masala Corn Cup",
+    picture: { kind: "corn", background: "#e6f0ff", accent: "#2f6fd6" },
     food_type: "snacks",
     description: "Sweet corn tossed with lime and chaat masala.",
     price: 120.5,
   },
   {
     name: "Paneer Tikka Roll",
+    picture: { kind: "roll", background: "#ffe9d6", accent: "#e07a1f" },
     food_type: "snacks",
     description: "Grilled paneer, onions and mint chutney in a roti.",
     price: 180,
   },
   {
     name: "Mango Chill Cooler",
+    picture: { kind: "drink", background: "#fff1d6", accent: "#f08c00" },
     food_type: "snacks",
     description: "Mango and mint over crushed ice, 400 ml.",
     price: 99.5,
   },
   {
     name: "Encore Combo",
+    picture: { kind: "combo", background: "#fde4f0", accent: "#c2185b" },
     food_type: "combos",
     description: "A popcorn cone, a paneer roll and a cooler.",
     price: 399,
   },
 ];
 
-/** The passes, seat plans and food of freshly written demo events. */
+/** The passes, seat plans and food of freshly written demo events; the food shows the pictures given. */
 export async function writeEventTicketing(
   db: Kysely<Database>,
   events: readonly Insertable<EventsTable>[],
+  foodImages: FoodImages,
 ): Promise<void> {
   const ids = events.flatMap((event) =>
     event.id === undefined ? [] : [{ id: event.id, type: event.event_type }],
@@ -108,7 +113,7 @@ export async function writeEventTicketing(
     db,
     "food_items",
     FOOD_COLUMNS,
-    ids.flatMap((event) => foodRows(event.id)),
+    ids.flatMap((event) => foodRows(event.id, foodImages)),
   );
 }
 
@@ -180,14 +185,25 @@ const FOOD_COLUMNS = {
   price: "numeric",
 } as const;
 
-function foodRows(eventId: string) {
-  return EVENT_MENU.map((item) => ({
-    id: newId(),
-    event_id: eventId,
-    name: item.name,
-    food_type: item.food_type,
-    description: item.description,
-    image: "",
-    price: Number(item.price),
-  }));
+function foodRows(eventId: string, images: FoodImages) {
+  return EVENT_MENU.map((item) => ({ id: newId(), event_id: eventId, ...foodColumns(item, images) }));
+}
+
+/** The pictures that the events step drew for the demo menu, read from the food of its events. */
+export async function demoEventFoodImages(db: Kysely<Database>): Promise<FoodImages> {
+  const rows = await db
+    .selectFrom("food_items")
+    .distinctOn("name")
+    .select(["name", "image"])
+    .where("event_id", "is not", null)
+    .where("image", "<>", "")
+    .where(
+      "name",
+      "in",
+      EVENT_MENU.map((item) => item.name),
+    )
+    .orderBy("name")
+    .orderBy("created_at")
+    .execute();
+  return new Map(rows.map((row) => [row.name, row.image]));
 }

@@ -3,7 +3,8 @@ import { newId } from "../ids.ts";
 import type { EventsTable } from "../schema.ts";
 import { cyclicAt } from "./cyclic.ts";
 import { DEMO_EVENTS, type DemoEvent } from "./event_data.ts";
-import { writeEventTicketing } from "./event_ticketing.ts";
+import { EVENT_MENU, writeEventTicketing } from "./event_ticketing.ts";
+import { seedFoodPictures } from "./food_pictures.ts";
 import { seedPosterSet } from "./pictures.ts";
 import type { SeedStep } from "./seed_step.ts";
 import { type SeededCity, seededCities } from "./seeded_cities.ts";
@@ -39,7 +40,7 @@ export const eventsStep: SeedStep = {
       }),
     );
     await db.insertInto("events").values(events).execute();
-    await writeEventTicketing(db, events);
+    await writeEventTicketing(db, events, await seedFoodPictures(config.uploadsDir, EVENT_MENU));
   },
 };
 

@@ -47,6 +47,44 @@ async function showtimes(showDate: string, theatre = ""): Promise<[string, strin
   return (body.data ?? []).map((entry) => [entry.theaterName, entry.showtimes.map((show) => show.showTime)]);
 }
 
+describe("the days a movie shows on", () => {
+  const days = (payload: object, token = puneResident) =>
+    callApi<string[]>(server, "getMovieShowDays", { token, payload });
+
+  it("are the days in order with shows still to come in the customer's city", async () => {
+    const { body } = await days({ movie });
+    expect(body).toEqual({
+      status: true,
+      message: SHOW_MESSAGES.days,
+      data: ["2026-01-15", "2026-01-16"],
+    });
+  });
+
+  it("leave out a day whose shows have begun and the days of other cities only", async () => {
+    const pune = (
+      await server.db.selectFrom("cities").select("id").where("name", "=", "Pune").executeTakeFirstOrThrow()
+    ).id;
+    const hall = await addHall(server, pune, { name: "Morning Picture House", location: "Aundh, Pune" });
+    const nagpurHall = (
+      await server.db.selectFrom("cities").select("id").where("name", "=", "Nagpur").executeTakeFirstOrThrow()
+    ).id;
+    const elsewhere = await addHall(server, nagpurHall, { name: "Far Screen", location: "Nagpur" });
+    const early = await addMovie(server, { name: "Quiet Harbour" });
+    await addShow(server, hall, early, "2026-01-15T12:00:00Z");
+    await addShow(server, elsewhere, early, "2026-01-18T11:00:00Z");
+    expect((await days({ movie: early })).body.data).toEqual([]);
+  });
+
+  it.each([
+    ["a movie that does not exist", { movie: "6749782687f604487f2a4427" }, 404],
+    ["a request without the movie", {}, 400],
+  ])("refuse %s", async (_case, payload, statusCode) => {
+    const answer = await days(payload);
+    expect(answer.statusCode).toBe(statusCode);
+    expect(answer.body.status).toBe(false);
+  });
+});
+
 describe("the theatres showing a movie", () => {
   it("are those of the customer's city, by name, with today's showtimes still to come in time order", async () => {
     expect(await showtimes("2026-01-15")).toEqual([

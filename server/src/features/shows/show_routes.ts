@@ -6,8 +6,8 @@ import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "../catalogue/catalogue_deps.ts";
-import { ShowSeatsBody, TermsQuery, TheatreShowsBody } from "./show_schemas.ts";
-import { movieTheatres, SHOW_MESSAGES, showSeats, termsRecord } from "./show_service.ts";
+import { ShowDaysBody, ShowSeatsBody, TermsQuery, TheatreShowsBody } from "./show_schemas.ts";
+import { movieShowDays, movieTheatres, SHOW_MESSAGES, showSeats, termsRecord } from "./show_service.ts";
 import { Seats, TermsPolicy, Theater } from "./show_wire_schemas.ts";
 
 /** Showtimes of a movie, the seat layout of a show and the terms shown before booking. */
@@ -19,6 +19,12 @@ export function registerShowRoutes(app: FastifyInstance, deps: CatalogueDeps): v
       { schema: { body: TheatreShowsBody, response: { 200: Envelope(Type.Array(Theater)) } } },
       async (request) =>
         ok(await movieTheatres(deps, signedInUserId(request), request.body), SHOW_MESSAGES.theatres),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.getMovieShowDays,
+      { schema: { body: ShowDaysBody, response: { 200: Envelope(Type.Array(Type.String())) } } },
+      async (request) =>
+        ok(await movieShowDays(deps, signedInUserId(request), request.body.movie), SHOW_MESSAGES.days),
     );
     api.post(
       REST_ROOT + API_PATHS.getSeatsDetailByShowtime,

@@ -12,6 +12,8 @@ export const TheatreShowsBody = Type.Object(
   { additionalProperties: false },
 );
 
+export const ShowDaysBody = Type.Object({ movie: RecordId }, { additionalProperties: false });
+
 export const ShowSeatsBody = Type.Object({ showId: RecordId }, { additionalProperties: false });
 
 export const TermsQuery = Type.Object(

@@ -14,6 +14,7 @@ import {
   findShow,
   type ShowDetailsRow,
   screenPositions,
+  showDays,
   showPrices,
   type TheatreShowRow,
   takenSeatIds,
@@ -23,6 +24,7 @@ import { showTimeText, venueNow } from "./venue_clock.ts";
 
 export const SHOW_MESSAGES = {
   theatres: "Shows retrieved successfully",
+  days: "Show days retrieved successfully",
   seats: "Seat layout retrieved successfully",
   terms: "Terms retrieved successfully",
   noMovie: "This movie does not exist",
@@ -54,6 +56,13 @@ export async function movieTheatres(
     theatreContains: request.theatre.trim(),
   });
   return groupByTheatre(rows);
+}
+
+/** The venue days, in order, on which the movie has shows still to come in the customer's city. */
+export async function movieShowDays(deps: CatalogueDeps, userId: string, movieId: string): Promise<string[]> {
+  const cityId = await requireUserCityId(deps.cities, userId);
+  if ((await findMovie(deps.db, movieId)) === undefined) throw new Refusal(404, SHOW_MESSAGES.noMovie);
+  return showDays(deps.db, { movieId, cityId, after: venueNow(deps.clock) });
 }
 
 /** Midnight of the day written as UTC, the form show times are stored in. */

@@ -1,4 +1,4 @@
-import type { Kysely } from "kysely";
+import { type Kysely, sql } from "kysely";
 import type { Database } from "../../db/schema.ts";
 import { containsPattern } from "../../db/text_match.ts";
 
@@ -57,6 +57,27 @@ export async function theatreShows(db: Kysely<Database>, query: TheatreShowQuery
     .orderBy("shows.starts_at")
     .orderBy("shows.id")
     .execute();
+}
+
+/** Days ("yyyy-MM-dd") with a show of the movie in the city starting after a wall-clock moment, in order. */
+export async function showDays(
+  db: Kysely<Database>,
+  query: Pick<TheatreShowQuery, "movieId" | "cityId" | "after">,
+): Promise<string[]> {
+  // Show times are the venue's wall-clock times written as UTC, so their UTC date is the venue day.
+  const day = sql<string>`to_char(shows.starts_at at time zone 'UTC', 'YYYY-MM-DD')`;
+  const rows = await db
+    .selectFrom("shows")
+    .innerJoin("screens", "screens.id", "shows.screen_id")
+    .innerJoin("theatres", "theatres.id", "screens.theatre_id")
+    .select(day.as("day"))
+    .distinct()
+    .where("shows.movie_id", "=", query.movieId)
+    .where("theatres.city_id", "=", query.cityId)
+    .where("shows.starts_at", ">", query.after)
+    .orderBy("day")
+    .execute();
+  return rows.map((row) => row.day);
 }
 
 export interface ShowDetailsRow {

@@ -18,24 +18,30 @@ function DayTile(props: {
   day: Date;
   today: Date;
   selected: boolean;
+  hasShows: boolean;
   onPick: (day: Date) => void;
 }): ReactElement {
-  const { day, today, selected, onPick } = props;
+  const { day, today, selected, hasShows, onPick } = props;
   const isToday = sameDay(day, today);
-  const className = `day-tile${selected ? " day-tile-selected" : ""}${isToday ? " day-tile-today" : ""}`;
+  const isPast = isPastDay(day, today);
+  const noShows = !isPast && !hasShows;
+  const className = `day-tile${selected ? " day-tile-selected" : ""}${isToday ? " day-tile-today" : ""}${noShows ? " day-tile-no-shows" : ""}`;
+  // Starts with the tile's own words, so that a customer speaking what they see finds the tile.
+  const date = `${formatDatePattern(day, "MMM d EEE")}, ${formatDatePattern(day, "EEEE d MMMM yyyy")}`;
   return (
     <button
       type="button"
       className={className}
-      disabled={isPastDay(day, today)}
+      disabled={isPast || noShows}
       aria-pressed={selected}
       aria-current={isToday ? "date" : undefined}
-      aria-label={formatDatePattern(day, "EEEE d MMMM yyyy")}
+      aria-label={noShows ? `${date}, no shows` : date}
       data-selected={selected || undefined}
       onClick={() => onPick(day)}
     >
-      <span className="day-tile-month">{formatDatePattern(day, "MMM")}</span>
-      <span className="day-tile-number">{formatDatePattern(day, "d")}</span>
+      {/* The spaces keep the words apart where the tile's text is read as one line. */}
+      <span className="day-tile-month">{formatDatePattern(day, "MMM")}</span>{" "}
+      <span className="day-tile-number">{formatDatePattern(day, "d")}</span>{" "}
       <span className="day-tile-weekday">{formatDatePattern(day, "EEE")}</span>
     </button>
   );
@@ -47,7 +53,10 @@ function scrollToChosenDay(strip: HTMLDivElement | null): void {
   tile?.scrollIntoView({ block: "nearest", inline: "center" });
 }
 
-/** The days of one month at a time; past days are shown but cannot be picked, later months have no end. */
+/**
+ * The days of one month at a time; past days and days without shows are shown but cannot be picked,
+ * later months have no end.
+ */
 export const DateStrip = observer(function DateStrip({
   controller,
 }: {
@@ -89,6 +98,7 @@ export const DateStrip = observer(function DateStrip({
             day={day}
             today={today}
             selected={sameDay(day, selected)}
+            hasShows={controller.hasShowsOn(day)}
             onPick={(picked) => void controller.updateSelectedDate(picked)}
           />
         ))}

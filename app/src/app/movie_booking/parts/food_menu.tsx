@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, type ReactElement, useRef } from "react";
+import { type PointerEvent, type ReactElement, useId, useRef } from "react";
 import { CachedImage } from "../../../utils/cached_image.tsx";
+import { rupees } from "../../../utils/money.ts";
 import { LoadingWidget } from "../../../widgets/loading_widget.tsx";
 import { NoData } from "../../../widgets/no_data.tsx";
 
@@ -27,8 +28,11 @@ export interface FoodMenuSource<Item extends FoodItem> {
 
 type Props<Item extends FoodItem> = { controller: FoodMenuSource<Item> };
 
-/** Whole rupees without decimals; a price with paise with two. */
-const foodPrice = (rupees: number) => (Number.isInteger(rupees) ? String(rupees) : rupees.toFixed(2));
+/** Ids that tie each tab to the panel it shows; unique per menu, so two menus on the stack never mix. */
+interface TabIds {
+  tab(index: number): string;
+  readonly panel: string;
+}
 
 const QuantityControl = observer(function QuantityControl<Item extends FoodItem>({
   controller,
@@ -83,7 +87,7 @@ function FoodRow<Item extends FoodItem>({ controller, item }: Props<Item> & { it
         <p className="food-row-name">{item.name ?? ""}</p>
         <p className="food-row-description">{item.description ?? ""}</p>
         <div className="food-row-bottom">
-          <span className="food-row-price">{`₹ ${foodPrice(item.price ?? 0)}`}</span>
+          <span className="food-row-price">{rupees(item.price ?? 0)}</span>
           <QuantityControl controller={controller} item={item} />
         </div>
       </div>
@@ -115,7 +119,7 @@ const FoodList = observer(function FoodList<Item extends FoodItem>({
   if (controller.isLoading) return <LoadingWidget />;
   if (controller.foodList.length === 0) return <NoData />;
   return (
-    <ul className="food-list" role="tabpanel" aria-label={controller.foodTypes[controller.tabIndex]}>
+    <ul className="food-list">
       {controller.foodList.map((item, index) => (
         <FoodRow key={item.id ?? index} controller={controller} item={item} />
       ))}
@@ -125,15 +129,18 @@ const FoodList = observer(function FoodList<Item extends FoodItem>({
 
 const FoodTabs = observer(function FoodTabs<Item extends FoodItem>({
   controller,
-}: Props<Item>): ReactElement {
+  ids,
+}: Props<Item> & { ids: TabIds }): ReactElement {
   return (
     <div className="food-tabs" role="tablist">
       {controller.foodTypes.map((label, index) => (
         <button
           key={label}
+          id={ids.tab(index)}
           type="button"
           role="tab"
           aria-selected={controller.tabIndex === index}
+          aria-controls={ids.panel}
           onClick={() => controller.onTabChange(index)}
         >
           {label}
@@ -144,14 +151,25 @@ const FoodTabs = observer(function FoodTabs<Item extends FoodItem>({
 });
 
 /** The food tabs over the items of the tab shown, each with its quantity control. */
-export function FoodMenu<Item extends FoodItem>({ controller }: Props<Item>): ReactElement {
+export const FoodMenu = observer(function FoodMenu<Item extends FoodItem>({
+  controller,
+}: Props<Item>): ReactElement {
   const swipe = useTabSwipe(controller);
+  const base = useId();
+  const ids: TabIds = { tab: (index) => `${base}-tab-${index}`, panel: `${base}-panel` };
   return (
     <>
-      <FoodTabs controller={controller} />
-      <div className="food-pages" onPointerDown={swipe.onPointerDown} onPointerUp={swipe.onPointerUp}>
+      <FoodTabs controller={controller} ids={ids} />
+      <div
+        id={ids.panel}
+        className="food-pages"
+        role="tabpanel"
+        aria-labelledby={ids.tab(controller.tabIndex)}
+        onPointerDown={swipe.onPointerDown}
+        onPointerUp={swipe.onPointerUp}
+      >
         <FoodList controller={controller} />
       </div>
     </>
   );
-}
+});
