@@ -5,8 +5,8 @@ import { Routes } from "../../../routes/routes.ts";
 import { feedRowHeight, PosterSection } from "../../../widgets/poster_row.tsx";
 import { openEventGrid } from "../../events/event_grid_screen.tsx";
 import { eventPosters } from "../../events/event_posters.ts";
+import { openMovieGrid } from "../../movies/movie_grid_detail_screen.tsx";
 import { moviePosters } from "../../movies/movie_posters.ts";
-import { openMovieGrid } from "../../movies/moviegriddeatil_screen.tsx";
 import type { HomeController } from "../home_controller.ts";
 
 const openMovie = (movie: MovieModel) => void Routes.movieDetailsScreen(movie);

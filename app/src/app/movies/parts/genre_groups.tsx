@@ -3,8 +3,8 @@ import type { ReactElement } from "react";
 import type { MovieModel } from "../../../models/movie_model.ts";
 import { NoData } from "../../../widgets/no_data.tsx";
 import { feedRowHeight, PosterSection } from "../../../widgets/poster_row.tsx";
+import { openMovieGrid } from "../movie_grid_detail_screen.tsx";
 import { moviePosters } from "../movie_posters.ts";
-import { openMovieGrid } from "../moviegriddeatil_screen.tsx";
 import type { MoviesController } from "../movies_controller.ts";
 
 /** One titled row per genre, in the backend's order, under the movies tab's carousel. */
