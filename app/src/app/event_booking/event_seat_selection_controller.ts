@@ -15,6 +15,7 @@ import { ApiServices } from "../../networking/services.ts";
 import { SocketService } from "../../networking/socket_service.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
+import type { SeatPlanRows } from "../movie_booking/parts/seat_tiers.ts";
 import { initialState, isOpenTo, SeatCell, type SeatState } from "../movie_booking/seat_cell.ts";
 import { SEATS_TAKEN_MESSAGE } from "../movie_booking/seat_selection_controller.ts";
 import { EventBookingController } from "./event_booking_controller.ts";
@@ -81,6 +82,11 @@ export class EventSeatSelectionController extends Controller {
   /** The grid draws event seats as seats of a hall; each carries its own price. */
   readonly priceOf = (seat: Seat): number =>
     "price" in seat && typeof seat.price === "number" ? seat.price : 0;
+
+  /** The event's plans, each headed on the map by its name and prices. */
+  seatPlans(): SeatPlanRows[] {
+    return this.seats.map((plan) => ({ name: plan.planName, rows: plan.rows }));
+  }
 
   async _getTermsPolicy(): Promise<void> {
     const terms = await loadEventTerms(this.tc);

@@ -14,6 +14,7 @@ import { SocketService } from "../../networking/socket_service.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
+import type { SeatPlanRows } from "./parts/seat_tiers.ts";
 import { initialState, isOpenTo, SeatCell, type SeatState } from "./seat_cell.ts";
 
 /** The name the terms sheet has on the navigation stack. */
@@ -96,6 +97,11 @@ export class SeatSelectionController extends Controller {
 
   priceOf(seat: Seat): number {
     return this.prices.get(seat.type) ?? 0;
+  }
+
+  /** The hall's blocks, each headed on the map by its name and price. */
+  seatPlans(): SeatPlanRows[] {
+    return this.screens.map((screen) => ({ name: screen.PlanName, rows: screen.rows }));
   }
 
   async loadTerms(): Promise<void> {

@@ -4,17 +4,22 @@ import { SeatCanvas } from "./seat_canvas.ts";
 import { SeatCells } from "./seat_cells.ts";
 import {
   type GridPosition,
+  mapSize,
   nextPosition,
   positionAt,
   runningNumbers,
   type SeatMapLayout,
 } from "./seat_geometry.ts";
+import { SeatLabels } from "./seat_labels.ts";
 import type { DrawnSeat } from "./seat_painter.ts";
 import type { SeatPictures } from "./seat_pictures.ts";
+import type { SeatTier } from "./seat_tiers.ts";
 
 export interface SeatMapModel {
   rows: readonly RowModel[];
   cells: readonly (readonly SeatCell[])[];
+  /** The blocks' headings, whose rows together are `rows`. */
+  tiers: readonly SeatTier[];
   priceOf: (seat: Seat) => number;
   /** A free seat was tapped, or ticked with Enter or Space. */
   onSeatTap: (row: number, column: number) => void;
@@ -24,7 +29,7 @@ export interface SeatMapModel {
  * The seat map drawn by hand: the pictures on one canvas, and over it a selectable grid of plain cells that
  * carry each seat's name and state for touch, keyboard and screen readers. The canvas shows the whole hall
  * at once and answers taps by where they land, so the map is usable before its cells are made; a change
- * of state redraws that one seat.
+ * of state redraws that one seat. Row letters and block headings stand on a layer of their own beside it.
  */
 export class SeatMapView {
   private readonly canvas: SeatCanvas;
@@ -32,9 +37,11 @@ export class SeatMapView {
   private readonly numbers: number[][];
   private readonly stops: (() => void)[] = [];
   private readonly size: { rows: number; columns: number };
+  private readonly labels: SeatLabels;
 
   constructor(
     private readonly host: HTMLElement,
+    labelLayer: HTMLElement,
     private readonly model: SeatMapModel,
     private readonly layout: SeatMapLayout,
     pictures: SeatPictures,
@@ -42,14 +49,16 @@ export class SeatMapView {
   ) {
     this.size = { rows: model.rows.length, columns: model.rows[0]?.seats.length ?? 0 };
     this.numbers = model.rows.map(runningNumbers);
-    const { width, height } = this.pixelSize();
+    const { width, height } = mapSize(layout, this.size.columns);
     this.canvas = new SeatCanvas(layout, { width, height }, pictures);
-    this.cells = new SeatCells({ ...model, numbers: this.numbers });
+    this.cells = new SeatCells({ ...model, numbers: this.numbers, layout });
+    this.labels = new SeatLabels(labelLayer, host);
+    this.labels.show(model.rows, model.tiers, layout);
     this.host.style.width = `${width}px`;
     this.host.style.height = `${height}px`;
     this.host.style.setProperty("--seat-edge", `${layout.edge}px`);
     this.host.style.setProperty("--seat-gap-x", `${layout.gapX}px`);
-    this.host.style.setProperty("--seat-gap-y", `${layout.gapY}px`);
+    this.host.style.setProperty("--seat-map-left", `${layout.left}px`);
     this.canvas.drawAll(this.drawnSeats());
     this.watchCells();
     this.cells.grid.addEventListener("click", this.onClick);
@@ -64,6 +73,7 @@ export class SeatMapView {
     for (const stop of this.stops) stop();
     this.cells.stop();
     this.canvas.dispose();
+    this.labels.clear();
     this.host.replaceChildren();
   }
 
@@ -72,12 +82,9 @@ export class SeatMapView {
     if (this.canvas.sharpenFor(scale)) this.canvas.drawAll(this.drawnSeats());
   }
 
-  private pixelSize(): { width: number; height: number } {
-    const { edge, gapX, gapY } = this.layout;
-    return {
-      width: this.size.columns * (edge + gapX) - gapX,
-      height: this.size.rows * (edge + gapY) - gapY,
-    };
+  /** After any pan or zoom: the row letters and headings line up with the map again. */
+  moved(): void {
+    this.labels.follow();
   }
 
   private drawn(position: GridPosition, state: SeatState): DrawnSeat {
