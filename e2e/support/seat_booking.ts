@@ -15,6 +15,10 @@ export const SEAT_MAP = [
   "/seatSelectionScreen",
 ];
 
+const RUPEES = new Intl.NumberFormat("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+/** An amount as the app shows it: "₹ 1,250.50". */
+export const shownRupees = (amount: number) => `₹ ${RUPEES.format(amount)}`;
+
 export async function customer(page: Page, request: APIRequestContext): Promise<User> {
   const user = await withCity(request, await signInByApi(request), "Karnataka", "Bengaluru");
   await openDashboard(page, () => openSignedIn(page, user));

@@ -14,6 +14,7 @@ import {
   plansOf,
   SEATS,
 } from "../support/event_booking.ts";
+import { shownRupees } from "../support/seat_booking.ts";
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });
@@ -234,7 +235,7 @@ test("seats: two plans priced per seat, a hold in another browser shows live, an
   await grid.getByRole("gridcell", { name: eventSeatName(plans, first._id) }).click();
   await grid.getByRole("gridcell", { name: eventSeatName(plans, second._id) }).click();
   await expect(
-    seats.getByText(`₹ ${(first.price + second.price).toFixed(2)}`, { exact: true }),
+    seats.getByText(shownRupees(first.price + second.price), { exact: true }),
   ).toBeVisible();
   await expect(seats.getByText("2 Seats", { exact: true })).toBeVisible();
 

@@ -17,6 +17,7 @@ import {
   type Show,
   seat,
   seatGrid,
+  shownRupees,
   someShow,
   TOMORROW,
 } from "../support/seat_booking.ts";
@@ -133,7 +134,7 @@ test("a customer finds a show tomorrow by part of a theatre's name, ticks seats 
   await seat(page, one.name).click();
   await seat(page, two.name).click();
   await expect(seat(page, `${one.name}, selected`)).toHaveAttribute("aria-selected", "true");
-  await expect(bottomBar(page).getByText(`₹ ${one.price + two.price}.0`, { exact: true })).toBeVisible();
+  await expect(bottomBar(page).getByText(shownRupees(one.price + two.price), { exact: true })).toBeVisible();
   await expect(bottomBar(page).getByText("2 Seats", { exact: true })).toBeVisible();
 
   await holdSeats(page);
@@ -227,7 +228,7 @@ test("a hold by one customer shows as reserved on another's open map within a se
     watcher.page.getByRole("status").filter({ hasText: "Some of your seats were just booked" }),
   ).toBeVisible();
   await expect(bottomBar(watcher.page).getByText("1 Seats", { exact: true })).toBeVisible();
-  await expect(bottomBar(watcher.page).getByText(`₹ ${kept.price}.0`, { exact: true })).toBeVisible();
+  await expect(bottomBar(watcher.page).getByText(shownRupees(kept.price), { exact: true })).toBeVisible();
   await expectStack(watcher.page, SEAT_MAP);
 
   // The live layout is drawn anew on the same canvas.

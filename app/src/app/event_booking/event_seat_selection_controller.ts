@@ -72,12 +72,27 @@ export class EventSeatSelectionController extends Controller {
     void this._getTermsPolicy();
     void this._getSeatsDetailByEvent();
     this.socketService.listenToEventUpdates((message) => this.onLiveLayout(message));
+    this.eventBookingController.onHoldExpired = this.releaseTicks;
   }
 
-  // A closed seat plan no longer needs its event's broadcasts.
+  // A closed seat plan no longer needs its event's broadcasts, nor word of its hold.
   override onClose(): void {
     this.socketService.disconnect();
+    if (this.eventBookingController.onHoldExpired === this.releaseTicks)
+      this.eventBookingController.onHoldExpired = null;
   }
+
+  /**
+   * The hold ran out and its seats went back on sale: nothing is ticked any more, as the customer is told,
+   * and those seats are no longer this customer's, so the next layout shows them as it shows everyone.
+   */
+  readonly releaseTicks = (): void => {
+    this.heldSeatIds = new Set();
+    for (const row of this.seatStates)
+      for (const cell of row) if (cell.state === "selected") cell.state = "unselected";
+    this.selectedSeats = [];
+    this.calculateTotalAmount();
+  };
 
   /** The grid draws event seats as seats of a hall; each carries its own price. */
   readonly priceOf = (seat: Seat): number =>

@@ -5,6 +5,7 @@ import { AppColors, appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
+import { rupees } from "../../utils/money.ts";
 import { w } from "../../utils/size_units.ts";
 import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
@@ -34,7 +35,7 @@ const EventSeatBottomBar = observer(function EventSeatBottomBar({ controller }: 
   };
   return (
     <SeatBottomBar
-      amount={`₹ ${controller.totalAmount.toFixed(2)}`}
+      amount={rupees(controller.totalAmount)}
       count={`${count} ${count === 1 ? "Seat" : "Seats"}`}
       onProceed={onProceed}
     />

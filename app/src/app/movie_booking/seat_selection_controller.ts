@@ -77,12 +77,27 @@ export class SeatSelectionController extends Controller {
     void this.loadTerms();
     void this.loadLayout();
     this.socketService.listenToMovieUpdates((message) => this.onLiveLayout(message));
+    this.movieBookingController.onHoldExpired = this.releaseTicks;
   }
 
-  // A closed seat map no longer needs its show's broadcasts.
+  // A closed seat map no longer needs its show's broadcasts, nor word of its hold.
   override onClose(): void {
     this.socketService.disconnect();
+    if (this.movieBookingController.onHoldExpired === this.releaseTicks)
+      this.movieBookingController.onHoldExpired = null;
   }
+
+  /**
+   * The hold ran out and its seats went back on sale: nothing is ticked any more, as the customer is told,
+   * and those seats are no longer this customer's, so the next layout shows them as it shows everyone.
+   */
+  readonly releaseTicks = (): void => {
+    this.heldSeatIds = new Set();
+    for (const row of this.seatStates)
+      for (const cell of row) if (cell.state === "selected") cell.state = "unselected";
+    this.selectedSeats = [];
+    this.syncSession();
+  };
 
   get showId(): string {
     const showtime = this.movieBookingController.selectedShowtime;

@@ -5,7 +5,7 @@ import { AppColors, appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
-import { plainDecimal } from "../../utils/plain_decimal.ts";
+import { rupees } from "../../utils/money.ts";
 import { w } from "../../utils/size_units.ts";
 import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
@@ -38,7 +38,7 @@ const SeatTotals = observer(function SeatTotals({
 }): ReactElement {
   return (
     <SeatBottomBar
-      amount={`₹ ${plainDecimal(controller.movieBookingController.ticketAmount)}`}
+      amount={rupees(controller.movieBookingController.ticketAmount)}
       count={`${controller.selectedSeats.length} Seats`}
       onProceed={onProceed}
     />
