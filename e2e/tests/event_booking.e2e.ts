@@ -234,9 +234,7 @@ test("seats: two plans priced per seat, a hold in another browser shows live, an
   const grid = seats.getByRole("grid", { name: "Seats" });
   await grid.getByRole("gridcell", { name: eventSeatName(plans, first._id) }).click();
   await grid.getByRole("gridcell", { name: eventSeatName(plans, second._id) }).click();
-  await expect(
-    seats.getByText(shownRupees(first.price + second.price), { exact: true }),
-  ).toBeVisible();
+  await expect(seats.getByText(shownRupees(first.price + second.price), { exact: true })).toBeVisible();
   await expect(seats.getByText("2 Seats", { exact: true })).toBeVisible();
 
   // Another customer, in a browser of their own, holds a seat: it turns reserved here at once.
