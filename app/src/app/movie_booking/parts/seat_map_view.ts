@@ -23,6 +23,8 @@ export interface SeatMapModel {
   priceOf: (seat: Seat) => number;
   /** A free seat was tapped, or ticked with Enter or Space. */
   onSeatTap: (row: number, column: number) => void;
+  /** The keyboard moved to this seat's cell, which may be out of view. */
+  onFocusMoved: (cell: HTMLElement) => void;
 }
 
 /**
@@ -141,7 +143,9 @@ export class SeatMapView {
     if (from !== undefined) from.tabIndex = -1;
     next.tabIndex = 0;
     this.focus.current = to;
-    if (takeFocus) next.focus({ preventScroll: true });
+    if (!takeFocus) return;
+    next.focus({ preventScroll: true });
+    this.model.onFocusMoved(next);
   }
 
   /** A tap on a cell names its seat; one where no cell is made yet is placed on the drawn map. */
