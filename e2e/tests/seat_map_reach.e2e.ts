@@ -199,3 +199,30 @@ test("on a narrow phone, a seat at the far end of a wide hall is panned to and t
   await expect(bar.getByText(shownRupees(price), { exact: true })).toBeVisible();
   await expect(bar.getByText("1 Seats", { exact: true })).toBeVisible();
 });
+
+test("on a narrow phone, the arrow keys bring a seat out of view into it before it is ticked", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 320, height: 844 });
+  const { screen } = await movieMap(page, request);
+  const focused = screen.locator('[role="gridcell"]:focus');
+  await screen.getByRole("button", { name: "Back" }).focus();
+  await page.keyboard.press("Tab");
+  await expect(focused).toHaveCount(1);
+  const inView = async () => {
+    const position = `${await focused.getAttribute("data-r")}:${await focused.getAttribute("data-c")}`;
+    await expect.poll(async () => (await seatsInView(screen)).includes(position)).toBe(true);
+  };
+  for (const key of ["End", "Home", "End"]) {
+    await page.keyboard.press(key);
+    await inView();
+  }
+  for (let step = 0; step < 10 && (await focused.getAttribute("aria-disabled")) === "true"; step++) {
+    await page.keyboard.press("ArrowDown");
+    await inView();
+  }
+  const name = (await focused.getAttribute("aria-label")) ?? "";
+  await page.keyboard.press("Enter");
+  await expect(focused).toHaveAccessibleName(name.replace(/available$/, "selected"));
+});

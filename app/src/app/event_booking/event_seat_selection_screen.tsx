@@ -12,7 +12,7 @@ import { NoData } from "../../widgets/no_data.tsx";
 import { CinemaScreenPainter } from "../movie_booking/parts/cinema_screen_painter.tsx";
 import { LegendWidget } from "../movie_booking/parts/legend_widget.tsx";
 import { SeatBottomBar } from "../movie_booking/parts/seat_bottom_bar.tsx";
-import { SeatGrid } from "../movie_booking/parts/seat_grid.tsx";
+import { SeatGrid, useViewWidth } from "../movie_booking/parts/seat_grid.tsx";
 import { showTermsSheet } from "../movie_booking/parts/terms_sheet.tsx";
 import { EventSeatSelectionController } from "./event_seat_selection_controller.ts";
 import { EventPlaceLine } from "./parts/event_place_line.tsx";
@@ -23,9 +23,10 @@ import "./event_selection_screens.css";
 type Props = { controller: EventSeatSelectionController };
 
 const SeatArea = observer(function SeatArea({ controller }: Props): ReactElement {
+  const viewWidth = useViewWidth();
   if (controller.isLoading) return <LoadingWidget />;
   if (controller.seatStates.length === 0) return <NoData text="No seats to show for this event" />;
-  return <SeatGrid controller={controller} />;
+  return <SeatGrid controller={controller} viewWidth={viewWidth} />;
 });
 
 const EventSeatBottomBar = observer(function EventSeatBottomBar({ controller }: Props): ReactElement {

@@ -12,7 +12,7 @@ import { NoData } from "../../widgets/no_data.tsx";
 import { CinemaScreenPainter } from "./parts/cinema_screen_painter.tsx";
 import { LegendWidget } from "./parts/legend_widget.tsx";
 import { SeatBottomBar } from "./parts/seat_bottom_bar.tsx";
-import { SeatGrid } from "./parts/seat_grid.tsx";
+import { SeatGrid, useViewWidth } from "./parts/seat_grid.tsx";
 import { showTermsSheet } from "./parts/terms_sheet.tsx";
 import { SeatSelectionController } from "./seat_selection_controller.ts";
 import "./date_theater_selection_screen.css";
@@ -23,9 +23,10 @@ const SeatArea = observer(function SeatArea({
 }: {
   controller: SeatSelectionController;
 }): ReactElement {
+  const viewWidth = useViewWidth();
   if (controller.isLoading) return <LoadingWidget />;
   if (controller.seatRows.length === 0) return <NoData text="No seats to show for this show" />;
-  return <SeatGrid controller={controller} />;
+  return <SeatGrid controller={controller} viewWidth={viewWidth} />;
 });
 
 /** The price and count of the ticked seats: a tap re-renders this bar, not the screen around the map. */

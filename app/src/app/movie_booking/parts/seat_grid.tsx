@@ -104,11 +104,22 @@ function tiersOf(controller: SeatGridSource, rows: readonly RowModel[]): SeatTie
   return counted === rows.length ? tiers : [{ name: "", price: "", rows: rows.length }];
 }
 
+/**
+ * The width the map is laid out for: the screen's, read when the seat screen first shows (while its
+ * layout loads), since reading it as the map is drawn would make the browser lay the page out then.
+ */
+export function useViewWidth(): number {
+  const [width] = useState(() => window.innerWidth);
+  return width;
+}
+
 /** The seat map: zoomable and pannable, ticked by tap, Enter or Space, walked with the arrow keys. */
 export const SeatGrid = observer(function SeatGrid({
   controller,
+  viewWidth,
 }: {
   controller: SeatGridSource;
+  viewWidth: number;
 }): ReactElement {
   const rows = controller.seatRows;
   const cells = controller.seatStates;
@@ -131,8 +142,7 @@ export const SeatGrid = observer(function SeatGrid({
   useLayoutEffect(() => {
     if (host.current === null || labels.current === null || pictures === undefined) return;
     const tiers = tiersOf(controller, rows);
-    // The area spans the screen: its width is known without measuring the page.
-    const edge = seatEdge(rows[0]?.seats.length ?? 0, window.innerWidth);
+    const edge = seatEdge(rows[0]?.seats.length ?? 0, viewWidth);
     const layout = mapLayout(
       tiers.map((tier) => tier.rows),
       edge,
@@ -159,7 +169,7 @@ export const SeatGrid = observer(function SeatGrid({
       drawn.dispose();
       view.current = null;
     };
-  }, [controller, rows, cells, prices, pictures, link]);
+  }, [controller, rows, cells, prices, pictures, link, viewWidth]);
   return (
     <div ref={area} className="seat-zoom-area">
       <div className="seat-zoom-content">

@@ -40,6 +40,10 @@ export class SeatMapView {
   private readonly stops: (() => void)[] = [];
   private readonly size: { rows: number; columns: number };
   private readonly labels: SeatLabels;
+  private labelFrame = 0;
+  private labelTimer: number | undefined;
+  /** The map has been panned or zoomed: its letters go where it is, not where it first stood. */
+  private following = false;
 
   constructor(
     private readonly host: HTMLElement,
@@ -55,7 +59,7 @@ export class SeatMapView {
     this.canvas = new SeatCanvas(layout, { width, height }, pictures);
     this.cells = new SeatCells({ ...model, numbers: this.numbers, layout });
     this.labels = new SeatLabels(labelLayer, host);
-    this.labels.show(model.rows, model.tiers, layout);
+    this.showLabelsAfterPaint();
     this.host.style.width = `${width}px`;
     this.host.style.height = `${height}px`;
     this.host.style.setProperty("--seat-edge", `${layout.edge}px`);
@@ -72,11 +76,26 @@ export class SeatMapView {
   }
 
   dispose(): void {
+    cancelAnimationFrame(this.labelFrame);
+    window.clearTimeout(this.labelTimer);
     for (const stop of this.stops) stop();
     this.cells.stop();
     this.canvas.dispose();
     this.labels.clear();
     this.host.replaceChildren();
+  }
+
+  /**
+   * Row letters and headings come in the frame after the seats: laying out their text would hold up the
+   * seats' first showing, from which on a tap already ticks a seat.
+   */
+  private showLabelsAfterPaint(): void {
+    this.labelFrame = requestAnimationFrame(() => {
+      this.labelTimer = window.setTimeout(() => {
+        this.labels.show(this.model.rows, this.model.tiers, this.layout);
+        if (this.following) this.labels.follow();
+      }, 0);
+    });
   }
 
   /** After a pinch or a wheel zoom: a map zoomed in far is drawn again, denser. */
@@ -86,6 +105,7 @@ export class SeatMapView {
 
   /** After any pan or zoom: the row letters and headings line up with the map again. */
   moved(): void {
+    this.following = true;
     this.labels.follow();
   }
 
