@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { eventCustomer, eventsOfKind, openEventBooking, plansOf } from "../support/event_booking.ts";
 import { customer, openSeatMap, shownRupees, someShow } from "../support/seat_booking.ts";
 import { layoutOf } from "../support/show_api.ts";
@@ -115,6 +116,9 @@ async function panToEdge(page: Page, screen: Locator, dx: number, dy: number): P
   for (let pull = 0; pull < 4; pull++) await drag(page, from, dx * (area.width / 3), dy * (area.height / 3));
 }
 
+const routeOf = (screen: Locator) =>
+  screen.evaluate((element) => `[data-route="${element.getAttribute("data-route")}"]`);
+
 const MAPS = [
   ["a show's seat map", movieMap],
   ["a seated event's seat plan", eventMap],
@@ -141,6 +145,7 @@ for (const width of [390, 320])
         const letters = await lettersBesideRows(screen);
         expect(letters.map((one) => one.letter)).toEqual(rows);
         for (const one of letters) expect(one.off).toBeLessThan(1);
+        await expectNoSeriousAxeViolations(page, `${await routeOf(screen)} .seat-area`);
 
         const seats = await seatBoxes(screen);
         expect(seats.length).toBeGreaterThan(0);
