@@ -208,6 +208,28 @@ describe("EventSeatSelectionController: holding the seats", () => {
     expect([chosen(seats), states(seats)[0]?.[0], toasts()]).toEqual([["A1"], "selected", []]);
   });
 
+  it("clears its ticks and totals when the hold runs out, as the customer is told, and shows the released seats as everyone sees them", async () => {
+    const { seats, session, connection, toasts, stack } = await openSeats();
+    seats.onSeatSelect(0, 0, "selected");
+    backend.answer("bookEventTicket", ok({ _id: "eb2", expirationTime: "2099-01-01T00:00:00.000Z" }));
+    await seats.onTcAccept();
+    await vi.waitFor(() => expect(stack()).toEqual(["/seatingTicketSelection", "/eventGrababiteScreen"]));
+    const [{ HoldCountdown, SEATS_RELEASED_MESSAGE }, { eventHoldExpiry }] = await Promise.all([
+      import("../movie_booking/hold_countdown.ts"),
+      import("./event_hold.ts"),
+    ]);
+    const countdown = new HoldCountdown(session, eventHoldExpiry(session));
+    session.holdExpiresAt = new Date(Date.now() - 1);
+    countdown.start();
+    expect(stack()).toEqual(["/seatingTicketSelection"]);
+    expect(toasts()).toEqual([SEATS_RELEASED_MESSAGE]);
+    expect([chosen(seats), states(seats)[0]?.[0], seats.totalAmount]).toEqual([[], "unselected", 0]);
+    expect([session.ticketAmount, session.purchaseTicketsCount]).toEqual([0, 0]);
+    connection.emit(SOCKET_EVENTS_RECEIVED.eventSeatLayout, live([planJson({ booked: ["A1"] })]));
+    await vi.waitFor(() => expect(states(seats)[0]?.[0]).toBe("sold"));
+    expect(toasts()).toHaveLength(1);
+  });
+
   it("keeps its ticks when the channel shows its own hold, as booked, before the hold's answer", async () => {
     const { seats, session, toasts } = await openSeats();
     seats.onSeatSelect(0, 0, "selected");
