@@ -2,20 +2,14 @@ import { makeObservable, observable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import type { ServiceRegistry } from "./registry.ts";
 import { RouteCode } from "./route_code.ts";
+import type { Binding, LoadedRoute } from "./route_types.ts";
+
+export type { Binding, LoadedRoute } from "./route_types.ts";
 
 /** How a page enters: the iOS-style slide (the page underneath shifts a little), or from the top. */
 export type Transition = "slide" | "slideNoShift" | "topToBottom" | "topToBottomCircular";
 
 export const TRANSITION_MS = 450;
-
-/** Registers a route's controllers; receives the arguments the route was opened with. */
-export type Binding = (args: unknown) => void;
-
-/** A route's screen and binding, once their code has been fetched. */
-export interface LoadedRoute {
-  build: (args: unknown) => ReactNode;
-  binding?: Binding;
-}
 
 /**
  * A named screen. Either `build` (with an optional `binding`) is part of the first download, or

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from "mobx";
 import type { ReactNode } from "react";
 import { retryScreenCode } from "./code_retry.ts";
 import { debugLog } from "./debug_log.ts";
-import type { LoadedRoute } from "./navigator.ts";
+import type { LoadedRoute } from "./route_types.ts";
 
 export type RouteCodeStatus = "loading" | "failed" | "ready";
 

@@ -59,7 +59,7 @@ export class ConnectivityController extends Controller {
   private openOfflinePage(): void {
     const navigator = appNavigator();
     if (navigator.currentRoute === OFFLINE_PAGE) return;
-    void navigator.pushPage(offlinePage());
+    void navigator.pushPage(offlinePage(() => this.connectionType === MConnectivityResult.none));
   }
 
   /** Only the page on top: one that the customer has already left (for the saved tickets) is gone. */
