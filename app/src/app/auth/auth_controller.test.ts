@@ -105,6 +105,8 @@ async function load() {
   const prefs = await store.BackedPreferencesStore.open(backend);
   registry.put(store.PreferencesStore, prefs, { permanent: true });
   const session = registry.put(UserController, new UserController(), { permanent: true });
+  const { TokenProvider } = await import("../../networking/token_provider.ts");
+  registry.put(TokenProvider, session, { permanent: true });
 
   const controller = (tag: AuthTag) => registry.find(auth.AuthController, tag);
   const stack = () => navigator.stack.map((entry) => entry.name);
