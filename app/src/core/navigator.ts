@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import type { ServiceRegistry } from "./registry.ts";
 import { RouteCode } from "./route_code.ts";
@@ -79,7 +79,19 @@ export class Navigator {
     private readonly durationMs = TRANSITION_MS,
   ) {
     for (const route of routes) this.routes.set(route.name, route);
-    makeObservable(this, { stack: observableShallow, leaving: observableShallow, entering: observable });
+    makeObservable(this, {
+      stack: observableShallow,
+      leaving: observableShallow,
+      entering: observable,
+      push: action,
+      offAll: action,
+      pushPage: action,
+      showOverlay: action,
+      back: action,
+      backTimes: action,
+      backUntil: action,
+      systemBack: action,
+    });
   }
 
   get top(): StackEntry | undefined {
@@ -231,7 +243,7 @@ export class Navigator {
     this.entering.add(entry.id);
     return new Promise((resolve) =>
       setTimeout(() => {
-        this.entering.delete(entry.id);
+        runInAction(() => this.entering.delete(entry.id));
         resolve(undefined);
       }, this.durationMs),
     );
@@ -249,9 +261,12 @@ export class Navigator {
   private animateOut(entry: StackEntry, mode: LeavingEntry["mode"]): void {
     const leaving: LeavingEntry = { entry, mode };
     this.leaving.push(leaving);
-    setTimeout(() => {
-      const index = this.leaving.indexOf(leaving);
-      if (index >= 0) this.leaving.splice(index, 1);
-    }, this.durationMs);
+    setTimeout(
+      action(() => {
+        const index = this.leaving.indexOf(leaving);
+        if (index >= 0) this.leaving.splice(index, 1);
+      }),
+      this.durationMs,
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { ID_TOKEN_KEY } from "@kelvora/contract";
-import { makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
@@ -42,7 +42,17 @@ export class AuthController extends Controller {
     super();
     this.screenTag = screenTag;
     this._args = args;
-    makeObservable(this, { isLoading: observable, isEmailOTP: observable, selectedCountry: observableRef });
+    makeObservable<AuthController, "_setLoading">(this, {
+      isLoading: observable,
+      isEmailOTP: observable,
+      selectedCountry: observableRef,
+      _setLoading: action,
+    });
+  }
+
+  /** An action of its own: the flag mostly changes after an await, where no action is running. */
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
   }
 
   get country(): Country {
@@ -88,7 +98,7 @@ export class AuthController extends Controller {
     socialLoginId: string,
     idToken: string,
   ): Promise<void> {
-    this.isLoading = true;
+    this._setLoading(true);
     const envelope = await ApiServices.loginWithEmailUrl({
       name,
       email,
@@ -97,7 +107,7 @@ export class AuthController extends Controller {
     });
     if (envelope.status === true) void this._performAfterLoginTask(envelope.data);
     else snackbarError(messageOf(envelope));
-    this.isLoading = false;
+    this._setLoading(false);
   }
 
   async loginPress(isResend?: boolean): Promise<void> {
@@ -110,7 +120,7 @@ export class AuthController extends Controller {
     if (!checkNumber(number, "Mobile number is required", "Please enter a valid 10-digit mobile number")) {
       return;
     }
-    this.isLoading = true;
+    this._setLoading(true);
     try {
       // The code sent moments ago still works, and the backend would refuse another one yet.
       if (isResend !== true && this._userController.recentOtpSend.number() === number) {
@@ -119,7 +129,7 @@ export class AuthController extends Controller {
         await this._sendSignInOtp(number, isResend === true);
       }
     } finally {
-      this.isLoading = false;
+      this._setLoading(false);
     }
   }
 
@@ -143,7 +153,7 @@ export class AuthController extends Controller {
   /** A code of fewer than six digits is refused here: sending it would only use up one of the tries. */
   async verifyOtp(): Promise<void> {
     if (this.isLoading || !this.otpController.validate()) return;
-    this.isLoading = true;
+    this._setLoading(true);
     const envelope = await ApiServices.verifyOtp({
       mobileNumber: routeArg(this._args, "mobileNumber") ?? null,
       otp: this.otpController.text.trim(),
@@ -154,7 +164,7 @@ export class AuthController extends Controller {
     } else {
       snackbarError(messageOf(envelope));
     }
-    this.isLoading = false;
+    this._setLoading(false);
   }
 
   private async _performAfterLoginTask(data: unknown): Promise<void> {

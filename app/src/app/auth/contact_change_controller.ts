@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
@@ -32,7 +32,15 @@ export class ContactChangeController extends Controller {
   ) {
     super();
     this.screenTag = screenTag;
-    makeObservable(this, { isLoading: observable });
+    makeObservable<ContactChangeController, "_setLoading">(this, {
+      isLoading: observable,
+      _setLoading: action,
+    });
+  }
+
+  /** An action of its own: the flag mostly changes after an await, where no action is running. */
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
   }
 
   override onInit(): void {
@@ -53,20 +61,20 @@ export class ContactChangeController extends Controller {
       ? (routeArgString(this._args, this.channel.routeKey) ?? "")
       : this.channel.fromField(this.field.text);
     if (!this.channel.check(value)) return;
-    this.isLoading = true;
+    this._setLoading(true);
     try {
       const envelope = await this.channel.sendCode(value);
       debugLog(`res - ${JSON.stringify(envelope)}`);
       if (envelope.status === true) await this.channel.openCodeScreen(value);
       else toastError(messageOf(envelope));
     } finally {
-      this.isLoading = false;
+      this._setLoading(false);
     }
   }
 
   protected async verifyCode(): Promise<void> {
     if (this.isLoading || !this.otpController.validate()) return;
-    this.isLoading = true;
+    this._setLoading(true);
     try {
       const value = routeArg(this._args, this.channel.routeKey) ?? null;
       const envelope = await this.channel.verifyCode(value, this.otpController.text.trim());
@@ -78,7 +86,7 @@ export class ContactChangeController extends Controller {
     } catch (error) {
       debugLog("Error ===>", error);
     } finally {
-      this.isLoading = false;
+      this._setLoading(false);
     }
   }
 }

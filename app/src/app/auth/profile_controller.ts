@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
@@ -34,7 +34,12 @@ export class ProfileController extends Controller {
   constructor(screenTag: string) {
     super();
     this.screenTag = screenTag;
-    makeObservable(this, { isLoading: observable });
+    makeObservable<ProfileController, "_setLoading">(this, { isLoading: observable, _setLoading: action });
+  }
+
+  /** An action of its own: the flag mostly changes after an await, where no action is running. */
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
   }
 
   get user(): UserModel {
@@ -68,7 +73,7 @@ export class ProfileController extends Controller {
 
   async onUpdatePress(): Promise<void> {
     if (this.isLoading) return;
-    this.isLoading = true;
+    this._setLoading(true);
     try {
       const envelope = await ApiServices.updateProfile({
         name: this.nameController.text,
@@ -81,7 +86,7 @@ export class ProfileController extends Controller {
       debugLog("Error ===>", error);
       snackbarError("Error updating profile");
     } finally {
-      this.isLoading = false;
+      this._setLoading(false);
     }
   }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
@@ -26,7 +26,7 @@ export class UserController extends Controller implements TokenProvider {
 
   constructor() {
     super();
-    makeObservable(this, { isLogin: observable, user: observableRef });
+    makeObservable(this, { isLogin: observable, user: observableRef, setIsLogin: action, setUser: action });
   }
 
   setIsLogin(value: boolean): boolean {
