@@ -1,7 +1,7 @@
 import { SOCKET_EVENTS_RECEIVED, SOCKET_EVENTS_SENT } from "@kelvora/contract";
 import { Server, type Socket as ServerSocket } from "socket.io";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, TestBackend } from "../../networking/test_backend.ts";
+import { loadApp, TestBackend } from "../../testing/test_backend.ts";
 import { ok, REFUSED } from "../movie_booking/booking_fixtures.ts";
 import { EVENT_TERMS, eventFoodJson, eventSession, planJson } from "./event_booking_fixtures.ts";
 
