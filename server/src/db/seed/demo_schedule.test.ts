@@ -1,12 +1,12 @@
 import { type Kysely, sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Clock } from "../../clock.ts";
-import { CatalogueCache } from "../../features/catalogue/catalogue_cache.ts";
-import { venueNow, venueToday } from "../../features/shows/venue_clock.ts";
+import { CatalogueCache } from "../../listings/catalogue_cache.ts";
 import { addCity, addEvent, daysFromNow } from "../../testing/catalogue_fixtures.ts";
 import { freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
 import { addHall } from "../../testing/show_fixtures.ts";
 import { insertUser, startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { venueNow, venueToday } from "../../venue_clock.ts";
 import type { Database } from "../schema.ts";
 import { extendDemoSchedule } from "./demo_schedule.ts";
 import { keepDemoScheduleCurrent, untilNextRun } from "./demo_schedule_keeper.ts";

@@ -1,22 +1,22 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
-import { signedInUserId } from "../../http/auth.ts";
-import { ok } from "../../http/envelope.ts";
-import { Envelope } from "../../http/schema_types.ts";
-import { updateEventContact } from "../event_bookings/event_checkout.ts";
 import {
   CommunicationAddress,
   CommunicationAddressBody,
   MovieBookingOrder,
   UpdateMovieBookingInfoBody,
-} from "./checkout_schemas.ts";
+} from "../../booking/checkout_schemas.ts";
 import {
   CHECKOUT_MESSAGES,
   type CheckoutDeps,
   updateMovieBookingInfo,
   updateMovieContact,
-} from "./checkout_service.ts";
+} from "../../booking/checkout_service.ts";
+import { updateEventContact } from "../../booking/event_checkout.ts";
+import { signedInUserId } from "../../http/auth.ts";
+import { ok } from "../../http/envelope.ts";
+import { Envelope } from "../../http/schema_types.ts";
 
 /** The final booking details with the order to pay them through, and where the tickets are sent. */
 export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {

@@ -2,14 +2,16 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
+import { UpdateMovieBookingInfoBody } from "../../booking/checkout_schemas.ts";
+import { CHECKOUT_MESSAGES } from "../../booking/checkout_service.ts";
+import { updateBookingEventInfo } from "../../booking/event_checkout.ts";
+import { updateEventPaymentStatus } from "../../booking/event_payment_status.ts";
+import { ConfirmedMovieBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
+import { PAYMENT_MESSAGES } from "../../booking/payment_status.ts";
+import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { UpdateMovieBookingInfoBody } from "../checkout/checkout_schemas.ts";
-import { CHECKOUT_MESSAGES } from "../checkout/checkout_service.ts";
-import { ConfirmedMovieBooking, UpdatePaymentStatusBody } from "../payments/payment_schemas.ts";
-import { PAYMENT_MESSAGES } from "../payments/payment_status.ts";
-import type { PaymentDeps } from "../payments/settle_payment.ts";
 import { bookEventTicket } from "./book_event_ticket.ts";
 import { EVENT_BOOKING_MESSAGES, eventHoldMessage } from "./event_booking_messages.ts";
 import {
@@ -22,8 +24,6 @@ import {
   EventPass,
   EventSeatPlan,
 } from "./event_booking_schemas.ts";
-import { updateBookingEventInfo } from "./event_checkout.ts";
-import { updateEventPaymentStatus } from "./event_payment_status.ts";
 import { eventFoodRecords, passesFor, seatPlansFor } from "./event_ticketing_service.ts";
 
 /** Passes, seat plans and food of an event, holding tickets, the final details and the payment. */

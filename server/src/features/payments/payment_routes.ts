@@ -2,12 +2,16 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, PAYMENT_WEBHOOK_PATH, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Type } from "typebox";
+import {
+  ConfirmedMovieBooking,
+  UpdatePaymentStatusBody,
+  WebhookBody,
+} from "../../booking/payment_schemas.ts";
+import { PAYMENT_MESSAGES, updatePaymentStatus } from "../../booking/payment_status.ts";
+import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { ConfirmedMovieBooking, UpdatePaymentStatusBody, WebhookBody } from "./payment_schemas.ts";
-import { PAYMENT_MESSAGES, updatePaymentStatus } from "./payment_status.ts";
-import type { PaymentDeps } from "./settle_payment.ts";
 import { receivePaymentWebhook } from "./webhook.ts";
 
 /** The bodies of webhook calls as they came, since their signature is over these very bytes. */

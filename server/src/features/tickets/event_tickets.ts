@@ -3,8 +3,8 @@ import {
   type EventBookingDetailsRecord,
   type EventBookingTicketDetailRecord,
 } from "@kelvora/contract";
+import { storeTicketQr } from "../../booking/ticket_qr.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { storeTicketQr } from "../payments/ticket_qr.ts";
 import { type EventBookingParts, eventBookingRecord, eventTicketDetail } from "./event_ticket_wire.ts";
 import {
   eventBookingPasses,

@@ -1,5 +1,10 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { TicketCheckRecord } from "@kelvora/contract";
+import {
+  readTicketReference,
+  type TicketKind,
+  type TicketReference,
+} from "../../booking/ticket_reference.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { admitEventTicket, eventAdmissionDetails, eventTicketUsedAt } from "./event_admissions.ts";
 import {
@@ -9,7 +14,6 @@ import {
   movieTicketUsedAt,
 } from "./movie_admissions.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
-import { readTicketReference, type TicketKind, type TicketReference } from "./ticket_reference.ts";
 
 export const GATE_MESSAGES = {
   valid: "Ticket valid: admit",

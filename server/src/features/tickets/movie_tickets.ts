@@ -1,6 +1,6 @@
 import { BOOKING_NOT_FOUND_MESSAGE, type MovieBookingDetailsRecord } from "@kelvora/contract";
+import { storeTicketQr } from "../../booking/ticket_qr.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { storeTicketQr } from "../payments/ticket_qr.ts";
 import { movieBookingRecord } from "./movie_ticket_wire.ts";
 import {
   bookedSeats,

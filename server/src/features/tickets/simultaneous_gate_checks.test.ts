@@ -1,11 +1,11 @@
 import { STAFF_KEY_HEADER, type TicketCheckRecord, VERIFY_TICKET_PATH } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { signTicketReference, type TicketKind } from "../../booking/ticket_reference.ts";
 import { type CheckoutScene, checkoutScene, nextShow } from "../../testing/checkout_fixtures.ts";
 import { eventTicketScene, newCustomer, paidEventBooking } from "../../testing/event_ticket_fixtures.ts";
 import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
-import { signTicketReference, type TicketKind } from "./ticket_reference.ts";
 
 const STAFF_KEY = "staff-key-of-the-simultaneous-gate-tests";
 const ROUNDS = 8;
