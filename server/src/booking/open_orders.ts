@@ -1,7 +1,6 @@
-import type { PaidBookingKind } from "./booking_ledger.ts";
-import { releaseEventHolds } from "./event_holds.ts";
+import type { KindOfBooking } from "./booking_kind.ts";
+import { KINDS } from "./kinds.ts";
 import { type PaymentDeps, settleCapturedPayment } from "./settle_payment.ts";
-import { releaseHolds } from "./show_holds.ts";
 
 /** Expired holds looked at per sweep at most, so a slow gateway cannot hold a sweep up for long. */
 const BATCH = 20;
@@ -13,7 +12,7 @@ const BATCH = 20;
  * sweep.
  */
 export async function settleOpenOrders(deps: PaymentDeps): Promise<void> {
-  for (const kind of ["movie", "event"] as const) {
+  for (const kind of Object.values(KINDS)) {
     for (const id of await dueBookings(deps, kind)) {
       try {
         await settleOpenOrder(deps, kind, id);
@@ -27,9 +26,9 @@ export async function settleOpenOrders(deps: PaymentDeps): Promise<void> {
   }
 }
 
-async function dueBookings(deps: PaymentDeps, kind: PaidBookingKind): Promise<string[]> {
+async function dueBookings(deps: PaymentDeps, kind: KindOfBooking): Promise<string[]> {
   const rows = await deps.db
-    .selectFrom(kind === "movie" ? "movie_bookings" : "event_bookings")
+    .selectFrom(kind.tables.bookings)
     .select("id")
     .where("status", "=", "pending")
     .where("hold_expires_at", "<=", deps.clock.now())
@@ -40,11 +39,11 @@ async function dueBookings(deps: PaymentDeps, kind: PaidBookingKind): Promise<st
   return rows.map((row) => row.id);
 }
 
-async function settleOpenOrder(deps: PaymentDeps, kind: PaidBookingKind, bookingId: string): Promise<void> {
+async function settleOpenOrder(deps: PaymentDeps, kind: KindOfBooking, bookingId: string): Promise<void> {
   const orders = await deps.db
     .selectFrom("payment_orders")
     .select("order_id")
-    .where(kind === "movie" ? "booking_id" : "event_booking_id", "=", bookingId)
+    .where(kind.tables.bookingRef, "=", bookingId)
     .execute();
   let inProgress = false;
   for (const { order_id } of orders) {
@@ -54,12 +53,7 @@ async function settleOpenOrder(deps: PaymentDeps, kind: PaidBookingKind, booking
     }
   }
   if (inProgress) return;
-  const now = deps.clock.now();
-  if (kind === "movie") {
-    for (const showId of await releaseHolds(deps.db, now, { bookingId })) deps.seatChanges.changed(showId);
-    return;
-  }
-  for (const eventId of await releaseEventHolds(deps.db, now, { bookingId })) {
-    deps.seatChanges.eventChanged(eventId);
+  for (const layoutId of await kind.releaseExpiredHold(deps.db, deps.clock.now(), bookingId)) {
+    kind.announce(deps.seatChanges, layoutId);
   }
 }

@@ -3,11 +3,20 @@ import type { Kysely, Transaction } from "kysely";
 import { addNotification } from "../accounts/notifications.ts";
 import type { Clock } from "../clock.ts";
 import type { Database } from "../db/schema.ts";
-import type { BookingLedger, PaidBookingKind } from "./booking_ledger.ts";
-import { eventLedger } from "./event_ledger.ts";
+import type { KindOfBooking } from "./booking_kind.ts";
+import { KINDS } from "./kinds.ts";
+import {
+  confirmedText,
+  findOrder,
+  lockBooking,
+  markConfirmed,
+  markRefunded,
+  type OrderOfBooking,
+  recordRefund,
+  refundedText,
+} from "./ledger.ts";
 import type { GatewayPayment, PaymentGateway } from "./payment_gateway.ts";
 import type { SeatChanges } from "./seat_changes.ts";
-import { findOrder, movieLedger, type OrderOfBooking } from "./settlement_repository.ts";
 import { storeTicketQr } from "./ticket_qr.ts";
 
 export interface PaymentDeps {
@@ -42,22 +51,20 @@ export async function settleCapturedPayment(deps: PaymentDeps, payment: GatewayP
     deps.log.error({ paymentId: payment.id, orderId: order.orderId }, "a payment does not match its order");
     return "foreign";
   }
-  const ledger = LEDGERS[order.kind];
+  const kind = KINDS[order.kind];
   const qrCode = await storeTicketQr(deps.uploadsDir, deps.secret, {
     kind: order.kind,
     bookingId: order.bookingId,
   });
   const decision = await deps.db
     .transaction()
-    .execute(async (trx) => decide(deps, { trx, ledger }, order, payment, qrCode));
+    .execute(async (trx) => decide(deps, { trx, kind }, order, payment, qrCode));
   const refundId = decision.refund ? await refundOnce(deps, payment) : undefined;
   if (refundId !== undefined && decision.settlement === "refunded")
-    await ledger.recordRefund(deps.db, order.bookingId, refundId);
-  if (decision.layoutId !== undefined) ledger.announce(deps.seatChanges, decision.layoutId);
+    await recordRefund(deps.db, kind, order.bookingId, refundId);
+  if (decision.layoutId !== undefined) kind.announce(deps.seatChanges, decision.layoutId);
   return decision.settlement;
 }
-
-const LEDGERS: Readonly<Record<PaidBookingKind, BookingLedger>> = { movie: movieLedger, event: eventLedger };
 
 interface Decision {
   readonly settlement: Settlement;
@@ -66,19 +73,19 @@ interface Decision {
   readonly layoutId?: string;
 }
 
-interface LedgerTransaction {
+interface KindTransaction {
   readonly trx: Transaction<Database>;
-  readonly ledger: BookingLedger;
+  readonly kind: KindOfBooking;
 }
 
 async function decide(
   deps: PaymentDeps,
-  { trx, ledger }: LedgerTransaction,
+  { trx, kind }: KindTransaction,
   order: OrderOfBooking,
   payment: GatewayPayment,
   qrCode: string,
 ): Promise<Decision> {
-  const booking = await ledger.lock(trx, order.bookingId);
+  const booking = await lockBooking(trx, kind, order.bookingId);
   if (booking === undefined) return { settlement: "foreign", refund: false };
   if (booking.paymentId === payment.id) {
     // Told again: a confirmed booking stays as it is; a refund still owed is tried again.
@@ -89,14 +96,14 @@ async function decide(
   const payable = booking.status === "pending" || booking.status === "expired";
   if (!payable || booking.orderId !== order.orderId) return { settlement: "extra", refund: true };
   const paid = { paymentId: payment.id, now: deps.clock.now() };
-  if (!(await ledger.holdAgain(trx, booking))) {
-    await ledger.markRefunded(trx, booking, paid);
-    const text = await ledger.refundedText(trx, booking, payment.amount / 100);
+  if (!(await kind.holdAgain(trx, booking))) {
+    await markRefunded(trx, kind, booking, paid);
+    const text = await refundedText(trx, kind, booking, payment.amount / 100);
     await addNotification(trx, booking.userId, NOTIFICATION_TITLES.refunded, text);
     return { settlement: "refunded", refund: true, layoutId: booking.layoutId };
   }
-  await ledger.markConfirmed(trx, booking, { ...paid, qrCode });
-  const text = await ledger.confirmedText(trx, booking);
+  await markConfirmed(trx, kind, booking, { ...paid, qrCode });
+  const text = await confirmedText(trx, kind, booking);
   await addNotification(trx, booking.userId, NOTIFICATION_TITLES.confirmed, text);
   return { settlement: "confirmed", refund: false, layoutId: booking.layoutId };
 }
