@@ -2,20 +2,11 @@ import type { FoodLineRequest, UpdateMovieBookingInfoRequest } from "@kelvora/co
 import type { Kysely } from "kysely";
 import type { Database } from "../db/schema.ts";
 import { Refusal } from "../http/refusal.ts";
-import { type BookingKind, COUPON_MESSAGES, couponDiscountPaise } from "./coupon_rules.ts";
+import type { KindOfBooking } from "./booking_kind.ts";
+import { PRICING_MESSAGES, totalMessage } from "./booking_messages.ts";
+import { COUPON_MESSAGES, couponDiscountPaise } from "./coupon_rules.ts";
 import { couponRule, findCoupon, hasUsedCoupon } from "./coupons_repository.ts";
 import { type FoodSeller, foodPrices } from "./food_repository.ts";
-
-export const PRICING_MESSAGES = {
-  unknownFood: "Some of this food is not sold at this theatre; please choose your food again",
-  unknownEventFood: "Some of this food is not sold at this event; please choose your food again",
-  repeatedFood: "Each food item can be listed only once",
-  tooLittle: "The amount to pay must be at least ₹ 1",
-} as const;
-
-export function totalMessage(rupees: number): string {
-  return `The amount to pay is ₹ ${rupees.toFixed(2)}; please check your booking again`;
-}
 
 /** One priced food line, unit price in rupees. */
 export interface PricedFood {
@@ -37,7 +28,7 @@ export interface BookingPrice {
 export interface PricingInput {
   readonly userId: string;
   /** Movie bookings buy the theatre's food, event bookings the event's. */
-  readonly kind: BookingKind;
+  readonly kind: KindOfBooking;
   readonly seller: FoodSeller;
   readonly ticketPrice: number;
   readonly now: Date;
@@ -67,10 +58,9 @@ async function priceFood(
   const ids = lines.map((line) => line.grabABiteId);
   if (new Set(ids).size !== ids.length) throw new Refusal(400, PRICING_MESSAGES.repeatedFood);
   const prices = await foodPrices(db, input.seller, ids);
-  const unknown = input.kind === "movie" ? PRICING_MESSAGES.unknownFood : PRICING_MESSAGES.unknownEventFood;
   return lines.map((line) => {
     const unitPrice = prices.get(line.grabABiteId);
-    if (unitPrice === undefined) throw new Refusal(400, unknown);
+    if (unitPrice === undefined) throw new Refusal(400, input.kind.messages.unknownFood);
     return { foodItemId: line.grabABiteId, qty: line.qty, unitPrice };
   });
 }
@@ -86,7 +76,7 @@ async function couponDiscount(
   if (coupon === undefined) throw new Refusal(404, COUPON_MESSAGES.unknown);
   const discountPaise = couponDiscountPaise(couponRule(coupon), {
     amountPaise,
-    kind: input.kind,
+    kind: input.kind.kind,
     now: input.now,
     alreadyUsed: await hasUsedCoupon(db, coupon.id, input.userId),
   });

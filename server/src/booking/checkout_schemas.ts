@@ -18,9 +18,8 @@ export const UpdateMovieBookingInfoBody = Fields({
   discountPrice: Rupees,
 });
 
-export const MovieBookingOrder = Type.Object({
-  bookingId: Type.String(),
-  movieTicketPrice: Type.Number(),
+/** The order's keys after its ticket price, which each kind names its own way. */
+const orderKeys = {
   totalGrabABitePrice: Type.Number(),
   discountPrice: Type.Number(),
   totalPrice: Type.Number(),
@@ -30,6 +29,18 @@ export const MovieBookingOrder = Type.Object({
   currency: Type.Literal("INR"),
   keyId: Type.String(),
   expirationTime: Type.String(),
+};
+
+export const MovieBookingOrder = Type.Object({
+  bookingId: Type.String(),
+  movieTicketPrice: Type.Number(),
+  ...orderKeys,
+});
+
+export const EventBookingOrder = Type.Object({
+  bookingId: Type.String(),
+  ticketPrice: Type.Number(),
+  ...orderKeys,
 });
 
 export const CommunicationAddressBody = Fields({

@@ -1,7 +1,6 @@
 import type { CouponApplicableTo, DiscountType } from "@kelvora/contract";
 import { Refusal } from "../http/refusal.ts";
-
-export type BookingKind = "movie" | "event";
+import type { BookingKind } from "./booking_kind.ts";
 
 export interface CouponRule {
   readonly code: string;

@@ -17,9 +17,9 @@ import {
   openOrder,
 } from "../testing/checkout_fixtures.ts";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
+import { PAYMENT_MESSAGES } from "./booking_messages.ts";
 import { sweepExpiredHolds } from "./hold_sweeper.ts";
 import { settleOpenOrders } from "./open_orders.ts";
-import { PAYMENT_MESSAGES } from "./payment_status.ts";
 import { NOTIFICATION_TITLES, type PaymentDeps } from "./settle_payment.ts";
 
 let server: TestServer;

@@ -4,39 +4,27 @@ import {
   type UpdatePaymentStatusRequest,
 } from "@kelvora/contract";
 import { Refusal } from "../http/refusal.ts";
-import { customerBooking } from "./checkout_repository.ts";
+import type { KindOfBooking } from "./booking_kind.ts";
+import { PAYMENT_MESSAGES } from "./booking_messages.ts";
 import type { GatewayPayment } from "./payment_gateway.ts";
 import { type PaymentDeps, settleCapturedPayment } from "./settle_payment.ts";
-
-export const PAYMENT_MESSAGES = {
-  noBooking: "This booking does not exist",
-  notForBooking: "This payment is not for this booking",
-  unverified: "This payment could not be verified",
-  unknownPayment: "The payment gateway does not know this payment",
-  wrongAmount: "The amount paid does not match this booking",
-  notCaptured: "Your payment is not complete yet; if money was taken, your booking will be confirmed shortly",
-  refunded: "Your seats were released before your payment arrived; the payment has been refunded",
-  ticketsRefunded: "Your tickets were released before your payment arrived; the payment has been refunded",
-  confirmed: "Payment successful; your booking is confirmed",
-  webhook: "Webhook received",
-  badWebhook: "The webhook's signature is not valid",
-  noEventBooking: "This event booking does not exist",
-} as const;
 
 /**
  * Confirms the customer's booking once the gateway itself reports the payment captured for the booking's
  * order and amount; the app's word, even with a valid signature, is not enough. A repeat changes nothing.
+ * "totalPrice" is what was charged.
  */
 export async function updatePaymentStatus(
   deps: PaymentDeps,
+  kind: KindOfBooking,
   userId: string,
   request: UpdatePaymentStatusRequest,
 ): Promise<ConfirmedMovieBookingRecord> {
-  const booking = await customerBooking(deps.db, userId, request.bookingId);
-  if (booking === undefined) throw new Refusal(404, PAYMENT_MESSAGES.noBooking);
-  const payment = await confirmReportedPayment(deps, booking, request);
+  const booking = await kind.checkoutBooking(deps.db, userId, request.bookingId);
+  if (booking === undefined) throw new Refusal(404, kind.messages.noBooking);
+  const payment = await confirmReportedPayment(deps, booking, request, kind.messages.refunded);
   const confirmed = await deps.db
-    .selectFrom("movie_bookings")
+    .selectFrom(kind.tables.bookings)
     .select(["payment_id", "payment_type", "total_price", "qr_code"])
     .where("id", "=", booking.id)
     .executeTakeFirstOrThrow();
@@ -60,11 +48,11 @@ export interface PayableOrder {
  * Checks a payment the app reports for the booking's order against the gateway's own record and settles
  * it; refusals say why the booking is not confirmed, a refund in the words given. Gives the gateway's payment.
  */
-export async function confirmReportedPayment(
+async function confirmReportedPayment(
   deps: PaymentDeps,
   booking: PayableOrder,
   request: UpdatePaymentStatusRequest,
-  refunded: string = PAYMENT_MESSAGES.refunded,
+  refunded: string,
 ): Promise<GatewayPayment> {
   if (booking.orderId === null || request.orderId !== booking.orderId) {
     throw new Refusal(409, PAYMENT_MESSAGES.notForBooking);

@@ -1,16 +1,15 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 
-/** Which table a ticket's booking is in. */
-export type TicketKind = "movie" | "event";
+import type { BookingKind } from "./booking_kind.ts";
 
 export interface TicketReference {
-  readonly kind: TicketKind;
+  readonly kind: BookingKind;
   readonly bookingId: string;
 }
 
 /** The version of the format leads, so that another format or key can be told apart later. */
 const PREFIX = "KT1";
-const KIND_LETTERS: Readonly<Record<TicketKind, string>> = { movie: "M", event: "E" };
+const KIND_LETTERS: Readonly<Record<BookingKind, string>> = { movie: "M", event: "E" };
 /** 128 bits of the HMAC: forging one stays out of reach, and the QR code stays small. */
 const SIGNATURE_BYTES = 16;
 const REFERENCE_PATTERN = /^KT1\.([ME])\.([0-9a-f]{24})\.([A-Za-z0-9_-]{22})$/;

@@ -1,19 +1,16 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
+import { CHECKOUT_MESSAGES } from "../../booking/booking_messages.ts";
+import { type CheckoutDeps, openPaymentOrder, updateContact } from "../../booking/checkout.ts";
 import {
   CommunicationAddress,
   CommunicationAddressBody,
   MovieBookingOrder,
   UpdateMovieBookingInfoBody,
 } from "../../booking/checkout_schemas.ts";
-import {
-  CHECKOUT_MESSAGES,
-  type CheckoutDeps,
-  updateMovieBookingInfo,
-  updateMovieContact,
-} from "../../booking/checkout_service.ts";
-import { updateEventContact } from "../../booking/event_checkout.ts";
+import { EVENT_KIND } from "../../booking/event_kind.ts";
+import { MOVIE_KIND } from "../../booking/movie_kind.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
@@ -25,18 +22,22 @@ export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps)
     api.post(
       REST_ROOT + API_PATHS.updateMovieBookingInfo,
       { schema: { body: UpdateMovieBookingInfoBody, response: { 200: Envelope(MovieBookingOrder) } } },
-      async (request) =>
-        ok(
-          await updateMovieBookingInfo(deps, signedInUserId(request), request.body),
-          CHECKOUT_MESSAGES.ready,
-        ),
+      async (request) => {
+        const { ticketPrice, ...order } = await openPaymentOrder(
+          deps,
+          MOVIE_KIND,
+          signedInUserId(request),
+          request.body,
+        );
+        return ok({ ...order, movieTicketPrice: ticketPrice }, CHECKOUT_MESSAGES.ready);
+      },
     );
     api.post(
       REST_ROOT + API_PATHS.updateCommunicationAddressForMovie,
       { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddress) } } },
       async (request) =>
         ok(
-          await updateMovieContact(deps, signedInUserId(request), request.body),
+          await updateContact(deps, MOVIE_KIND, signedInUserId(request), request.body),
           CHECKOUT_MESSAGES.contactUpdated,
         ),
     );
@@ -45,7 +46,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps)
       { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddress) } } },
       async (request) =>
         ok(
-          await updateEventContact(deps, signedInUserId(request), request.body),
+          await updateContact(deps, EVENT_KIND, signedInUserId(request), request.body),
           CHECKOUT_MESSAGES.contactUpdated,
         ),
     );

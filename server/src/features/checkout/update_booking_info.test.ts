@@ -1,7 +1,6 @@
 import type { AppliedCouponRecord, CouponsRecord, GrabABiteRecord } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { totalMessage } from "../../booking/checkout_pricing.ts";
-import { CHECKOUT_MESSAGES } from "../../booking/checkout_service.ts";
+import { CHECKOUT_MESSAGES, totalMessage } from "../../booking/booking_messages.ts";
 import { COUPON_MESSAGES, minimumMessage, wrongKindMessage } from "../../booking/coupon_rules.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import {

@@ -3,7 +3,8 @@ import { API_PATHS, type AppliedCouponRecord, type CouponsRecord, REST_ROOT } fr
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
-import { type BookingKind, COUPON_MESSAGES, couponDiscountPaise } from "../../booking/coupon_rules.ts";
+import type { BookingKind } from "../../booking/booking_kind.ts";
+import { COUPON_MESSAGES, couponDiscountPaise } from "../../booking/coupon_rules.ts";
 import {
   type CouponRow,
   couponRule,

@@ -2,12 +2,12 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
-import { UpdateMovieBookingInfoBody } from "../../booking/checkout_schemas.ts";
-import { CHECKOUT_MESSAGES } from "../../booking/checkout_service.ts";
-import { updateBookingEventInfo } from "../../booking/event_checkout.ts";
-import { updateEventPaymentStatus } from "../../booking/event_payment_status.ts";
+import { CHECKOUT_MESSAGES, PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
+import { openPaymentOrder } from "../../booking/checkout.ts";
+import { EventBookingOrder, UpdateMovieBookingInfoBody } from "../../booking/checkout_schemas.ts";
+import { EVENT_KIND } from "../../booking/event_kind.ts";
 import { ConfirmedMovieBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
-import { PAYMENT_MESSAGES } from "../../booking/payment_status.ts";
+import { updatePaymentStatus } from "../../booking/payment_status.ts";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
@@ -17,7 +17,6 @@ import { EVENT_BOOKING_MESSAGES, eventHoldMessage } from "./event_booking_messag
 import {
   BookEventTicketBody,
   EventBookingHold,
-  EventBookingOrder,
   EventGrabABite,
   EventGrabABiteListBody,
   EventIdBody,
@@ -75,7 +74,7 @@ export function registerEventBookingRoutes(
       { schema: { body: UpdateMovieBookingInfoBody, response: { 200: Envelope(EventBookingOrder) } } },
       async (request) =>
         ok(
-          await updateBookingEventInfo(deps, signedInUserId(request), request.body),
+          await openPaymentOrder(deps, EVENT_KIND, signedInUserId(request), request.body),
           CHECKOUT_MESSAGES.ready,
         ),
     );
@@ -84,7 +83,7 @@ export function registerEventBookingRoutes(
       { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedMovieBooking) } } },
       async (request) =>
         ok(
-          await updateEventPaymentStatus(deps, signedInUserId(request), request.body),
+          await updatePaymentStatus(deps, EVENT_KIND, signedInUserId(request), request.body),
           PAYMENT_MESSAGES.confirmed,
         ),
     );

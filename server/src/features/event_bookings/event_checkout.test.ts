@@ -7,11 +7,10 @@ import type {
 } from "@kelvora/contract";
 import { DEV_PAYMENTS, PAYMENT_WEBHOOK_PATH } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { totalMessage } from "../../booking/checkout_pricing.ts";
+import { PAYMENT_MESSAGES, totalMessage } from "../../booking/booking_messages.ts";
 import { wrongKindMessage } from "../../booking/coupon_rules.ts";
 import { sweepExpiredHolds } from "../../booking/hold_sweeper.ts";
 import { settleOpenOrders } from "../../booking/open_orders.ts";
-import { PAYMENT_MESSAGES } from "../../booking/payment_status.ts";
 import { seatsTakenMessage } from "../../booking/seats_taken.ts";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { callApi } from "../../testing/api_calls.ts";

@@ -2,12 +2,14 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, PAYMENT_WEBHOOK_PATH, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Type } from "typebox";
+import { PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
+import { MOVIE_KIND } from "../../booking/movie_kind.ts";
 import {
   ConfirmedMovieBooking,
   UpdatePaymentStatusBody,
   WebhookBody,
 } from "../../booking/payment_schemas.ts";
-import { PAYMENT_MESSAGES, updatePaymentStatus } from "../../booking/payment_status.ts";
+import { updatePaymentStatus } from "../../booking/payment_status.ts";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
@@ -26,7 +28,7 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: PaymentDeps): 
       { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedMovieBooking) } } },
       async (request) =>
         ok(
-          await updatePaymentStatus(deps, signedInUserId(request), request.body),
+          await updatePaymentStatus(deps, MOVIE_KIND, signedInUserId(request), request.body),
           PAYMENT_MESSAGES.confirmed,
         ),
     );
