@@ -1,4 +1,6 @@
 import { type Kysely, sql } from "kysely";
+import { claimKeepsSeat } from "../booking/live_claims.ts";
+import { MOVIE_KIND } from "../booking/movie_kind.ts";
 import type { Database } from "../db/schema.ts";
 import { containsPattern } from "../db/text_match.ts";
 
@@ -174,18 +176,7 @@ export async function takenSeatIds(
     .select("seat_claims.seat_id")
     .where("seat_claims.show_id", "=", showId)
     .where((eb) =>
-      eb.or([
-        eb("seat_claims.booking_id", "is", null),
-        eb("movie_bookings.status", "<>", "pending"),
-        eb.and([
-          // An expired hold whose order may have been paid stays taken until the gateway has been asked.
-          eb.or([
-            eb("movie_bookings.hold_expires_at", ">", now),
-            eb("movie_bookings.gateway_order_id", "is not", null),
-          ]),
-          ...(viewerId === undefined ? [] : [eb("movie_bookings.user_id", "<>", viewerId)]),
-        ]),
-      ]),
+      eb.or([eb("seat_claims.booking_id", "is", null), claimKeepsSeat(MOVIE_KIND, now, viewerId)]),
     )
     .execute();
   return new Set(rows.map((row) => row.seat_id));
