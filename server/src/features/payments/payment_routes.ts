@@ -4,16 +4,13 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Type } from "typebox";
 import { PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
 import { MOVIE_KIND } from "../../booking/movie_kind.ts";
-import {
-  ConfirmedMovieBooking,
-  UpdatePaymentStatusBody,
-  WebhookBody,
-} from "../../booking/payment_schemas.ts";
+import { ConfirmedMovieBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
 import { updatePaymentStatus } from "../../booking/payment_status.ts";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
+import { WebhookBody } from "./gateway_schemas.ts";
 import { receivePaymentWebhook } from "./webhook.ts";
 
 /** The bodies of webhook calls as they came, since their signature is over these very bytes. */

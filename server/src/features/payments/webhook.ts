@@ -1,8 +1,8 @@
 import { Value } from "typebox/value";
 import { PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
-import { PaymentWebhook } from "../../booking/payment_schemas.ts";
 import { type PaymentDeps, settleCapturedPayment } from "../../booking/settle_payment.ts";
 import { Refusal } from "../../http/refusal.ts";
+import { PaymentWebhook } from "./gateway_schemas.ts";
 import { gatewayPayment } from "./razorpay_gateway.ts";
 
 /**
