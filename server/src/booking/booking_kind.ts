@@ -84,8 +84,11 @@ export interface KindOfBooking {
    * was released and nobody else took it meanwhile. When not, it holds nothing afterwards.
    */
   holdAgain(trx: Transaction<Database>, booking: LockedBooking): Promise<boolean>;
-  /** Ends the booking's hold if it has expired; gives the shows or events whose layouts changed. */
-  releaseExpiredHold(db: Kysely<Database>, now: Date, bookingId: string): Promise<string[]>;
+  /**
+   * Ends the expired holds that no gateway order may have paid, or with a booking id that one hold if it has
+   * expired, open order or not; gives the shows or events whose layouts changed.
+   */
+  releaseHolds(db: Kysely<Database>, now: Date, bookingId?: string): Promise<string[]>;
   summary(db: Kysely<Database>, bookingId: string): Promise<BookingSummary>;
   admissionDetails(db: Kysely<Database>, bookingId: string): Promise<AdmissionDetails>;
   /** Tells the seat channel that the show's or event's layout changed. */

@@ -6,7 +6,7 @@ const Rupees = Type.Number({ minimum: 0, maximum: 10_000_000 });
 /** Food quantities have no limit on the screen; this one keeps absurd orders out. */
 const MAX_FOOD_QUANTITY = 50;
 
-export const UpdateMovieBookingInfoBody = Fields({
+export const UpdateBookingInfoBody = Fields({
   bookingId: Id(),
   grabABiteList: Type.Array(
     Fields({ grabABiteId: Id(), qty: Type.Integer({ minimum: 1, maximum: MAX_FOOD_QUANTITY }) }),

@@ -39,7 +39,7 @@ export const EVENT_KIND: KindOfBooking = {
     return { ...rest, seller: { eventId }, ticketPrice: Number(ticketPrice) };
   },
   holdAgain,
-  releaseExpiredHold: (db, now, bookingId) => releaseEventHolds(db, now, { bookingId }),
+  releaseHolds: (db, now, bookingId) => releaseEventHolds(db, now, { bookingId }),
   summary: eventSummary,
   admissionDetails: eventAdmissionDetails,
   announce: (seatChanges, eventId) => seatChanges.eventChanged(eventId),

@@ -2,9 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { Clock } from "../clock.ts";
 import type { Database } from "../db/schema.ts";
-import { releaseEventHolds } from "./event_holds.ts";
+import { KINDS } from "./kinds.ts";
 import type { SeatChanges } from "./seat_changes.ts";
-import { releaseHolds } from "./show_holds.ts";
 
 /** How often expired holds are looked for; a released seat shows as free within about this time. */
 export const HOLD_SWEEP_MS = 1000;
@@ -45,7 +44,8 @@ export function registerHoldSweeper(app: FastifyInstance, deps: HoldSweeperDeps)
 
 export async function sweepExpiredHolds(deps: HoldSweeperDeps): Promise<void> {
   const now = deps.clock.now();
-  for (const showId of await releaseHolds(deps.db, now)) deps.seatChanges.changed(showId);
-  for (const eventId of await releaseEventHolds(deps.db, now)) deps.seatChanges.eventChanged(eventId);
+  for (const kind of Object.values(KINDS)) {
+    for (const layoutId of await kind.releaseHolds(deps.db, now)) kind.announce(deps.seatChanges, layoutId);
+  }
   await deps.settleOpenOrders?.();
 }

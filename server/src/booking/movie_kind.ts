@@ -41,7 +41,7 @@ export const MOVIE_KIND: KindOfBooking = {
     return { ...rest, seller: { theatreId }, ticketPrice: Number(ticketPrice) };
   },
   holdAgain: holdSeatsAgain,
-  releaseExpiredHold: (db, now, bookingId) => releaseHolds(db, now, { bookingId }),
+  releaseHolds: (db, now, bookingId) => releaseHolds(db, now, { bookingId }),
   summary: movieSummary,
   admissionDetails: movieAdmissionDetails,
   announce: (seatChanges, showId) => seatChanges.changed(showId),

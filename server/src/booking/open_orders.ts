@@ -53,7 +53,7 @@ async function settleOpenOrder(deps: PaymentDeps, kind: KindOfBooking, bookingId
     }
   }
   if (inProgress) return;
-  for (const layoutId of await kind.releaseExpiredHold(deps.db, deps.clock.now(), bookingId)) {
+  for (const layoutId of await kind.releaseHolds(deps.db, deps.clock.now(), bookingId)) {
     kind.announce(deps.seatChanges, layoutId);
   }
 }

@@ -10,7 +10,7 @@ export const UpdatePaymentStatusBody = Fields({
   signature: Text({ minLength: 1, maxLength: 256 }),
 });
 
-export const ConfirmedMovieBooking = Type.Object({
+export const ConfirmedBooking = Type.Object({
   _id: Type.String(),
   paymentStatus: Type.String(),
   paymentType: Type.String(),

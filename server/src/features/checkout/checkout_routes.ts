@@ -7,7 +7,7 @@ import {
   CommunicationAddress,
   CommunicationAddressBody,
   MovieBookingOrder,
-  UpdateMovieBookingInfoBody,
+  UpdateBookingInfoBody,
 } from "../../booking/checkout_schemas.ts";
 import { EVENT_KIND } from "../../booking/event_kind.ts";
 import { MOVIE_KIND } from "../../booking/movie_kind.ts";
@@ -21,7 +21,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps)
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.updateMovieBookingInfo,
-      { schema: { body: UpdateMovieBookingInfoBody, response: { 200: Envelope(MovieBookingOrder) } } },
+      { schema: { body: UpdateBookingInfoBody, response: { 200: Envelope(MovieBookingOrder) } } },
       async (request) => {
         const { ticketPrice, ...order } = await openPaymentOrder(
           deps,

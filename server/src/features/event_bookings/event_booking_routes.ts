@@ -4,9 +4,9 @@ import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { CHECKOUT_MESSAGES, PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
 import { openPaymentOrder } from "../../booking/checkout.ts";
-import { EventBookingOrder, UpdateMovieBookingInfoBody } from "../../booking/checkout_schemas.ts";
+import { EventBookingOrder, UpdateBookingInfoBody } from "../../booking/checkout_schemas.ts";
 import { EVENT_KIND } from "../../booking/event_kind.ts";
-import { ConfirmedMovieBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
+import { ConfirmedBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
 import { updatePaymentStatus } from "../../booking/payment_status.ts";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
@@ -71,7 +71,7 @@ export function registerEventBookingRoutes(
     );
     api.post(
       REST_ROOT + API_PATHS.updateBookingEventInfo,
-      { schema: { body: UpdateMovieBookingInfoBody, response: { 200: Envelope(EventBookingOrder) } } },
+      { schema: { body: UpdateBookingInfoBody, response: { 200: Envelope(EventBookingOrder) } } },
       async (request) =>
         ok(
           await openPaymentOrder(deps, EVENT_KIND, signedInUserId(request), request.body),
@@ -80,7 +80,7 @@ export function registerEventBookingRoutes(
     );
     api.post(
       REST_ROOT + API_PATHS.updateEventPaymentStatus,
-      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedMovieBooking) } } },
+      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedBooking) } } },
       async (request) =>
         ok(
           await updatePaymentStatus(deps, EVENT_KIND, signedInUserId(request), request.body),

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Type } from "typebox";
 import { PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
 import { MOVIE_KIND } from "../../booking/movie_kind.ts";
-import { ConfirmedMovieBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
+import { ConfirmedBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
 import { updatePaymentStatus } from "../../booking/payment_status.ts";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
@@ -22,7 +22,7 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: PaymentDeps): 
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.updatePaymentStatus,
-      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedMovieBooking) } } },
+      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedBooking) } } },
       async (request) =>
         ok(
           await updatePaymentStatus(deps, MOVIE_KIND, signedInUserId(request), request.body),
