@@ -1,6 +1,7 @@
 import { type Kysely, sql, type Transaction } from "kysely";
 import { newId } from "../db/ids.ts";
 import type { Database } from "../db/schema.ts";
+import { endingHolds, type HoldScope } from "./hold_scope.ts";
 import { SeatsTakenError } from "./seats_taken.ts";
 
 /** Passes of one kind to hold, priced by the server. */
@@ -46,8 +47,8 @@ export async function writeEventHold(db: Kysely<Database>, hold: NewEventHold): 
     // Two requests of one customer for one event take turns, so the later one replaces the earlier.
     await sql`select pg_advisory_xact_lock(hashtext(${`${hold.userId}:event:${hold.eventId}`}))`.execute(trx);
     if (hold.passes.length > 0) await lockEventPasses(trx, hold.eventId);
-    await releaseEventHolds(trx, hold.now, { eventId: hold.eventId });
-    await releaseEventHolds(trx, hold.now, { eventId: hold.eventId, userId: hold.userId });
+    await releaseEventHolds(trx, hold.now, { layoutId: hold.eventId });
+    await releaseEventHolds(trx, hold.now, { layoutId: hold.eventId, userId: hold.userId });
     const bookingId = newId();
     await insertBooking(trx, hold, bookingId);
     const { short } = await takePasses(trx, hold.passes);
@@ -175,21 +176,6 @@ async function claimEventSeats(trx: Transaction<Database>, hold: NewEventHold, b
   throw new SeatsTakenError(hold.seatIds.filter((seatId) => !won.has(seatId)));
 }
 
-/** Which pending holds to end; as with movie holds (see releaseHolds). */
-export interface EventHoldScope {
-  readonly eventId?: string;
-  /** Ends this customer's pending hold of the event whether it has expired or not: it is being replaced. */
-  readonly userId?: string;
-  /** Ends this one hold if it has expired, open order or not: the gateway said it was not paid. */
-  readonly bookingId?: string;
-}
-
-function endingHolds(now: Date, scope: EventHoldScope) {
-  if (scope.userId !== undefined) return sql`and user_id = ${scope.userId}`;
-  if (scope.bookingId !== undefined) return sql`and id = ${scope.bookingId} and hold_expires_at <= ${now}`;
-  return sql`and hold_expires_at <= ${now} and gateway_order_id is null`;
-}
-
 /**
  * Ends pending holds, deletes their seat claims and gives their passes back, in one statement, so nothing
  * stays held by an ended hold. Pass rows are locked in id order, as bookings take them. Holds another
@@ -198,9 +184,9 @@ function endingHolds(now: Date, scope: EventHoldScope) {
 export async function releaseEventHolds(
   db: Kysely<Database>,
   now: Date,
-  scope: EventHoldScope = {},
+  scope: HoldScope = {},
 ): Promise<string[]> {
-  const ofEvent = scope.eventId === undefined ? sql`` : sql`and event_id = ${scope.eventId}`;
+  const ofEvent = scope.layoutId === undefined ? sql`` : sql`and event_id = ${scope.layoutId}`;
   const result = await sql<{ event_id: string }>`
     with due as (
       select id from event_bookings where status = 'pending' ${ofEvent} ${endingHolds(now, scope)}

@@ -1,6 +1,7 @@
 import { type Kysely, sql, type Transaction } from "kysely";
 import { newId } from "../db/ids.ts";
 import type { Database } from "../db/schema.ts";
+import { endingHolds, type HoldScope } from "./hold_scope.ts";
 import { SeatsTakenError } from "./seats_taken.ts";
 
 /** A hold about to be written: the seats (in the customer's order) and the server's price for them. */
@@ -22,8 +23,8 @@ export async function writeHold(db: Kysely<Database>, hold: NewHold): Promise<st
   return db.transaction().execute(async (trx) => {
     // Two requests of one customer for one show take turns, so the later one replaces the earlier.
     await sql`select pg_advisory_xact_lock(hashtext(${`${hold.userId}:${hold.showId}`}))`.execute(trx);
-    await releaseHolds(trx, hold.now, { showId: hold.showId });
-    await releaseHolds(trx, hold.now, { showId: hold.showId, userId: hold.userId });
+    await releaseHolds(trx, hold.now, { layoutId: hold.showId });
+    await releaseHolds(trx, hold.now, { layoutId: hold.showId, userId: hold.userId });
     const bookingId = newId();
     await trx
       .insertInto("movie_bookings")
@@ -66,24 +67,6 @@ async function claimSeats(trx: Transaction<Database>, hold: NewHold, bookingId: 
 }
 
 /**
- * Which pending holds to end: of one show, and of one customer in it. Neither: every expired hold. An
- * expired hold with a gateway order open is left to the payment check, which asks the gateway first.
- */
-interface HoldScope {
-  readonly showId?: string;
-  /** Ends this customer's pending hold of the show whether it has expired or not: it is being replaced. */
-  readonly userId?: string;
-  /** Ends this one hold if it has expired, open order or not: the gateway said it was not paid. */
-  readonly bookingId?: string;
-}
-
-function endingHolds(now: Date, scope: HoldScope) {
-  if (scope.userId !== undefined) return sql`and user_id = ${scope.userId}`;
-  if (scope.bookingId !== undefined) return sql`and id = ${scope.bookingId} and hold_expires_at <= ${now}`;
-  return sql`and hold_expires_at <= ${now} and gateway_order_id is null`;
-}
-
-/**
  * Ends pending holds and deletes their seat claims in one statement, so a seat never stays claimed by
  * an ended hold. Holds another transaction is working on are skipped rather than waited for: a sweeper
  * or booking already ending them, or a payment confirming them. Gives the shows whose layouts changed.
@@ -93,7 +76,7 @@ export async function releaseHolds(
   now: Date,
   scope: HoldScope = {},
 ): Promise<string[]> {
-  const ofShow = scope.showId === undefined ? sql`` : sql`and show_id = ${scope.showId}`;
+  const ofShow = scope.layoutId === undefined ? sql`` : sql`and show_id = ${scope.layoutId}`;
   const ending = endingHolds(now, scope);
   const result = await sql<{ show_id: string }>`
     with due as (
