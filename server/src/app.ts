@@ -1,5 +1,10 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
+import { userCities } from "./accounts/user_cities.ts";
+import { settleOpenOrders } from "./booking/open_orders.ts";
+import type { PaymentGateway } from "./booking/payment_gateway.ts";
+import { SeatChanges } from "./booking/seat_changes.ts";
+import type { PaymentDeps } from "./booking/settle_payment.ts";
 import type { Clock } from "./clock.ts";
 import { type AppConfig, isDevelopment, requirePaymentKeys, requireTicketSigningKey } from "./config.ts";
 import type { Database } from "./db/schema.ts";
@@ -11,15 +16,13 @@ import { idTokenVerifier } from "./features/auth/id_tokens.ts";
 import { registerProfileRoutes } from "./features/auth/profile_routes.ts";
 import { registerSignInRoutes } from "./features/auth/sign_in_routes.ts";
 import { registerBookingRoutes } from "./features/bookings/booking_routes.ts";
-import { SeatChanges } from "./features/bookings/seat_changes.ts";
 import { registerAdvertisementRoutes } from "./features/catalogue/advertisement_routes.ts";
-import type { CatalogueCache } from "./features/catalogue/catalogue_cache.ts";
+import { registerEventRoutes } from "./features/catalogue/event_routes.ts";
 import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerCheckoutRoutes } from "./features/checkout/checkout_routes.ts";
 import { registerCouponRoutes } from "./features/coupons/coupon_routes.ts";
 import { registerEventBookingRoutes } from "./features/event_bookings/event_booking_routes.ts";
-import { registerEventRoutes } from "./features/events/event_routes.ts";
 import { registerFoodRoutes } from "./features/food/food_routes.ts";
 import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
 import {
@@ -28,18 +31,14 @@ import {
 } from "./features/notifications/notification_routes.ts";
 import { registerPages } from "./features/pages/pages_routes.ts";
 import { registerDevPaymentRoutes } from "./features/payments/dev_payment_routes.ts";
-import { settleOpenOrders } from "./features/payments/open_orders.ts";
-import type { PaymentGateway } from "./features/payments/payment_gateway.ts";
 import { registerPaymentRoutes } from "./features/payments/payment_routes.ts";
 import { razorpayGateway } from "./features/payments/razorpay_gateway.ts";
-import type { PaymentDeps } from "./features/payments/settle_payment.ts";
 import { TestGateway } from "./features/payments/test_gateway.ts";
 import { registerShowRoutes } from "./features/shows/show_routes.ts";
 import { registerSupportRoutes } from "./features/support/support_routes.ts";
 import { registerGateRoutes, registerTicketRoutes } from "./features/tickets/ticket_routes.ts";
 import { accountStatus } from "./features/users/account_status.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
-import { userCities } from "./features/users/user_cities.ts";
 import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
 import { registerCompression } from "./http/compression.ts";
@@ -50,6 +49,7 @@ import { recordRouteSchemas } from "./http/route_schemas.ts";
 import { registerSecurity } from "./http/security.ts";
 import { registerUploads } from "./http/uploads.ts";
 import { VALIDATION_OPTIONS } from "./http/validation.ts";
+import type { CatalogueCache } from "./listings/catalogue_cache.ts";
 
 export interface AppDeps {
   readonly config: AppConfig;

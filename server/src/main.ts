@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app.ts";
+import { SeatChanges } from "./booking/seat_changes.ts";
 import { systemClock } from "./clock.ts";
 import {
   type AppConfig,
@@ -15,9 +16,8 @@ import { migrateToLatest } from "./db/migrate.ts";
 import { fillDemoFoodPictures } from "./db/seed/demo_food_pictures.ts";
 import { keepDemoScheduleCurrent } from "./db/seed/demo_schedule_keeper.ts";
 import { seed } from "./db/seed/seed.ts";
-import { SeatChanges } from "./features/bookings/seat_changes.ts";
-import { CatalogueCache } from "./features/catalogue/catalogue_cache.ts";
 import { appOrigins } from "./http/origins.ts";
+import { CatalogueCache } from "./listings/catalogue_cache.ts";
 import { useClusterAdapter } from "./realtime/cluster_adapter.ts";
 import { attachSeatChannel } from "./realtime/seat_channel.ts";
 import { serveSeatLayouts } from "./realtime/seat_rooms.ts";

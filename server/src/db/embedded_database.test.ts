@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../app.ts";
 import { systemClock } from "../clock.ts";
 import { loadConfig } from "../config.ts";
-import { CatalogueCache } from "../features/catalogue/catalogue_cache.ts";
 import { HEALTH_PATH } from "../http/health.ts";
+import { CatalogueCache } from "../listings/catalogue_cache.ts";
 import { type OpenDatabase, openDatabase } from "./database.ts";
 
 let dataDir: string;

@@ -13,12 +13,12 @@ import type {
 } from "@kelvora/contract";
 import type { Static } from "typebox";
 import { describe, expectTypeOf, it } from "vitest";
+import type { SignedInUserSchema, UserSchema } from "../accounts/user_schemas.ts";
+import type { CitySchema, StateSchema } from "../places/location_schemas.ts";
 import type { DevIdentityTokenSchema } from "./auth/auth_schemas.ts";
+import type { EventCategorySchema, EventSchema } from "./catalogue/event_schemas.ts";
 import type { CastSchema, MovieCategorySchema, MovieSchema } from "./catalogue/movie_schemas.ts";
 import type { EventItemSchema, MovieItemSchema } from "./catalogue/search_schemas.ts";
-import type { EventCategorySchema, EventSchema } from "./events/event_schemas.ts";
-import type { CitySchema, StateSchema } from "./locations/location_schemas.ts";
-import type { SignedInUserSchema, UserSchema } from "./users/user_schemas.ts";
 
 /** One kind of mixed-list element, its keys gathered into one object type. */
 type ItemOf<Kind> = {

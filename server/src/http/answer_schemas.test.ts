@@ -1,6 +1,6 @@
 import { API_PATHS, type ApiOperation, REST_ROOT } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { stateRecord } from "../features/locations/location_wire.ts";
+import { stateRecord } from "../places/location_wire.ts";
 import { addCity, addEvent, addMovie, daysFromNow, residentOf } from "../testing/catalogue_fixtures.ts";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
 import { ok } from "./envelope.ts";
@@ -17,15 +17,15 @@ vi.mock("./envelope.ts", async (importOriginal) => {
   const original = await importOriginal<typeof import("./envelope.ts")>();
   return { ...original, ok: <T>(data: T, message: string) => withSecret(original.ok(data, message)) };
 });
-vi.mock("../features/users/user_wire.ts", async (importOriginal) => {
-  const original = await importOriginal<typeof import("../features/users/user_wire.ts")>();
+vi.mock("../accounts/user_wire.ts", async (importOriginal) => {
+  const original = await importOriginal<typeof import("../accounts/user_wire.ts")>();
   return {
     ...original,
     userRecord: (...args: Parameters<typeof original.userRecord>) => withSecret(original.userRecord(...args)),
   };
 });
-vi.mock("../features/locations/location_wire.ts", async (importOriginal) => {
-  const original = await importOriginal<typeof import("../features/locations/location_wire.ts")>();
+vi.mock("../places/location_wire.ts", async (importOriginal) => {
+  const original = await importOriginal<typeof import("../places/location_wire.ts")>();
   return {
     ...original,
     stateRecord: (...args: Parameters<typeof original.stateRecord>) =>
@@ -33,8 +33,8 @@ vi.mock("../features/locations/location_wire.ts", async (importOriginal) => {
     cityRecord: (...args: Parameters<typeof original.cityRecord>) => withSecret(original.cityRecord(...args)),
   };
 });
-vi.mock("../features/catalogue/movie_wire.ts", async (importOriginal) => {
-  const original = await importOriginal<typeof import("../features/catalogue/movie_wire.ts")>();
+vi.mock("../listings/movie_wire.ts", async (importOriginal) => {
+  const original = await importOriginal<typeof import("../listings/movie_wire.ts")>();
   return {
     ...original,
     movieRecord: (...args: Parameters<typeof original.movieRecord>) =>
@@ -42,8 +42,8 @@ vi.mock("../features/catalogue/movie_wire.ts", async (importOriginal) => {
     castRecord: (...args: Parameters<typeof original.castRecord>) => withSecret(original.castRecord(...args)),
   };
 });
-vi.mock("../features/events/event_wire.ts", async (importOriginal) => {
-  const original = await importOriginal<typeof import("../features/events/event_wire.ts")>();
+vi.mock("../listings/event_wire.ts", async (importOriginal) => {
+  const original = await importOriginal<typeof import("../listings/event_wire.ts")>();
   return {
     ...original,
     eventRecord: (...args: Parameters<typeof original.eventRecord>) =>

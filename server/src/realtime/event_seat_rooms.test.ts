@@ -6,7 +6,7 @@ import {
 } from "@kelvora/contract";
 import { io, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { sweepExpiredHolds } from "../features/bookings/hold_sweeper.ts";
+import { sweepExpiredHolds } from "../booking/hold_sweeper.ts";
 import { residentOf } from "../testing/catalogue_fixtures.ts";
 import { bookEvent, type SeatedEvent, seatedEvent, seatRequest } from "../testing/event_fixtures.ts";
 import { type ListeningTestServer, startListeningTestServer } from "../testing/seat_channel_server.ts";

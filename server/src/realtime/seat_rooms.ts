@@ -6,10 +6,10 @@ import {
 } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Server, Socket } from "socket.io";
-import type { SeatChanges } from "../features/bookings/seat_changes.ts";
-import type { CatalogueDeps } from "../features/catalogue/catalogue_deps.ts";
+import type { SeatChanges } from "../booking/seat_changes.ts";
 import { seatPlansFor } from "../features/event_bookings/event_ticketing_service.ts";
 import { broadcastSeatPlans } from "../features/shows/show_service.ts";
+import type { CatalogueDeps } from "../listings/catalogue_deps.ts";
 import { LayoutCoalescer } from "./layout_coalescer.ts";
 
 export const LAYOUT_UPDATED = "Seat layout updated";

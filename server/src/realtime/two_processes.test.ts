@@ -13,7 +13,7 @@ import {
 import { sql } from "kysely";
 import { io, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seatsTakenMessage } from "../features/bookings/booking_service.ts";
+import { seatsTakenMessage } from "../booking/seats_taken.ts";
 import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
 import { startThrowawayServer, type ThrowawayServer } from "../testing/throwaway_server_process.ts";
 

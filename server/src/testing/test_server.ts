@@ -5,14 +5,14 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { type AppDeps, buildApp } from "../app.ts";
+import { SeatChanges } from "../booking/seat_changes.ts";
 import type { Clock } from "../clock.ts";
 import { type AppConfig, type Environment, loadConfig } from "../config.ts";
 import { openMemoryDatabase } from "../db/database.ts";
 import { migrateToLatest } from "../db/migrate.ts";
 import type { Database } from "../db/schema.ts";
-import { SeatChanges } from "../features/bookings/seat_changes.ts";
-import { CatalogueCache } from "../features/catalogue/catalogue_cache.ts";
 import { TestGateway } from "../features/payments/test_gateway.ts";
+import { CatalogueCache } from "../listings/catalogue_cache.ts";
 
 export interface TestServer {
   readonly app: FastifyInstance;

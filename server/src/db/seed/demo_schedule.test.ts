@@ -1,7 +1,7 @@
 import { type Kysely, sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Clock } from "../../clock.ts";
-import { CatalogueCache } from "../../features/catalogue/catalogue_cache.ts";
+import { CatalogueCache } from "../../listings/catalogue_cache.ts";
 import { addCity, addEvent, daysFromNow } from "../../testing/catalogue_fixtures.ts";
 import { freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
 import { addHall } from "../../testing/show_fixtures.ts";

@@ -1,12 +1,12 @@
 import type { UserRecord } from "@kelvora/contract";
 import type { Updateable } from "kysely";
+import { checkedEmail, checkedMobileNumber } from "../../accounts/contact_checks.ts";
+import { findUserBy, updateUser, userRecordOf } from "../../accounts/users_repository.ts";
 import type { OneTimeCodePurpose, UsersTable } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
-import { findUserBy, updateUser, userRecordOf } from "../users/users_repository.ts";
 import type { AuthDeps } from "./auth_deps.ts";
 import type { UpdateProfileBody } from "./auth_schemas.ts";
 import type { CodeChannel } from "./code_delivery.ts";
-import { checkedEmail, checkedMobileNumber } from "./contact_checks.ts";
 import { parseDateOfBirth } from "./date_of_birth.ts";
 import { sendCode, useCode } from "./one_time_codes.ts";
 

@@ -1,9 +1,9 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, ID_TOKEN_KEY, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
+import { SignedInUserSchema } from "../../accounts/user_schemas.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { SignedInUserSchema } from "../users/user_schemas.ts";
 import type { AuthDeps } from "./auth_deps.ts";
 import { CodeSentSchema, GoogleSignInBody, MobileNumberBody, MobileNumberOtpBody } from "./auth_schemas.ts";
 import { SIGN_IN_MESSAGES, sendSignInCode, signInWithCode, signInWithGoogle } from "./sign_in_service.ts";

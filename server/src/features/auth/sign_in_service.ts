@@ -1,16 +1,16 @@
 import type { SignedInUserRecord } from "@kelvora/contract";
-import { newId } from "../../db/ids.ts";
-import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
-import type { UserRow } from "../users/user_wire.ts";
+import { checkedMobileNumber } from "../../accounts/contact_checks.ts";
+import type { UserRow } from "../../accounts/user_wire.ts";
 import {
   findOrCreateUserByMobile,
   findUserBy,
   insertUser,
   updateUser,
   userRecordOf,
-} from "../users/users_repository.ts";
+} from "../../accounts/users_repository.ts";
+import { newId } from "../../db/ids.ts";
+import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
 import type { AuthDeps } from "./auth_deps.ts";
-import { checkedMobileNumber } from "./contact_checks.ts";
 import type { VerifiedIdentity } from "./id_tokens.ts";
 import { sendCode, useCode } from "./one_time_codes.ts";
 

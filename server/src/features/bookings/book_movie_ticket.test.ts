@@ -1,14 +1,15 @@
 import type { MovieBookingHoldRecord, SeatsRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sweepExpiredHolds } from "../../booking/hold_sweeper.ts";
+import { seatsTakenMessage } from "../../booking/seats_taken.ts";
 import type { Database } from "../../db/schema.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import { addCity, addMovie, residentOf } from "../../testing/catalogue_fixtures.ts";
 import { freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
 import { addHall, addShow, type TestHall } from "../../testing/show_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
-import { BOOKING_MESSAGES, priceMessage, seatsTakenMessage } from "./booking_service.ts";
-import { sweepExpiredHolds } from "./hold_sweeper.ts";
+import { BOOKING_MESSAGES, priceMessage } from "./booking_service.ts";
 
 interface TestDatabase {
   readonly name: string;

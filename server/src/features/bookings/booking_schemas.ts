@@ -1,13 +1,13 @@
 import { Type } from "typebox";
-import { RecordId } from "../shows/show_schemas.ts";
+import { Id } from "../../http/schema_types.ts";
 
 /** The seat count rule has its own message; this bound only keeps absurd lists out. */
 const SEAT_LIST_LIMIT = 100;
 
 export const BookMovieTicketBody = Type.Object(
   {
-    showtime: RecordId,
-    seats: Type.Array(RecordId, { maxItems: SEAT_LIST_LIMIT }),
+    showtime: Id(),
+    seats: Type.Array(Id(), { maxItems: SEAT_LIST_LIMIT }),
     movieTicketPrice: Type.Number({ minimum: 0 }),
     totalPrice: Type.Number({ minimum: 0 }),
   },

@@ -1,12 +1,13 @@
 import type { BookMovieTicketRequest, MovieBookingHoldRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
+import type { SeatChanges } from "../../booking/seat_changes.ts";
+import { SeatsTakenError, seatsTakenMessage } from "../../booking/seats_taken.ts";
+import { writeHold } from "../../booking/show_holds.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
+import { findShow, type ShowDetailsRow, showPrices } from "../../listings/shows_repository.ts";
 import { venueNow } from "../../venue_clock.ts";
-import { findShow, type ShowDetailsRow, showPrices } from "../shows/shows_repository.ts";
-import { SeatsTakenError, writeHold } from "./holds_repository.ts";
-import type { SeatChanges } from "./seat_changes.ts";
 
 export interface BookingDeps {
   readonly db: Kysely<Database>;
@@ -34,13 +35,6 @@ export const BOOKING_MESSAGES = {
 export function holdMessage(seconds: number): string {
   const [count, unit] = seconds % 60 === 0 ? [seconds / 60, "minute"] : [seconds, "second"];
   return `Your seats are held for ${count} ${unit}${count === 1 ? "" : "s"}; please complete the payment`;
-}
-
-export function seatsTakenMessage(seatNumbers: readonly string[]): string {
-  const seats = seatNumbers.join(", ");
-  return seatNumbers.length === 1
-    ? `Seat ${seats} has just been taken; please choose another seat`
-    : `Seats ${seats} have just been taken; please choose other seats`;
 }
 
 export function priceMessage(price: number): string {

@@ -3,9 +3,9 @@ import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { signedInUserId } from "../../http/auth.ts";
 import { Envelope } from "../../http/schema_types.ts";
+import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
+import { sendCatalogueAnswer } from "../../listings/catalogue_reply.ts";
 import { ADVERTISEMENT_MESSAGES, advertisementFor } from "./advertisement_service.ts";
-import type { CatalogueDeps } from "./catalogue_deps.ts";
-import { sendCatalogueAnswer } from "./catalogue_reply.ts";
 import { SearchItemSchema } from "./search_schemas.ts";
 
 export function registerAdvertisementRoutes(app: FastifyInstance, deps: CatalogueDeps): void {

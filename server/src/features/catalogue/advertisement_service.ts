@@ -1,15 +1,15 @@
 import type { SearchItemRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
+import { NO_CITY, requireUserCityId } from "../../accounts/user_city.ts";
 import type { Database } from "../../db/schema.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { eventRecord } from "../events/event_wire.ts";
-import { findEvent } from "../events/events_repository.ts";
-import { NO_CITY, requireUserCityId } from "../users/user_city.ts";
+import { cacheKey } from "../../listings/catalogue_cache.ts";
+import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
+import { eventRecord } from "../../listings/event_wire.ts";
+import { findEvent } from "../../listings/events_repository.ts";
+import { findMovie } from "../../listings/movies_repository.ts";
 import { type AdvertisementRow, currentAdvertisement } from "./advertisements_repository.ts";
-import { cacheKey } from "./catalogue_cache.ts";
-import type { CatalogueDeps } from "./catalogue_deps.ts";
 import { movieRecordOf } from "./movie_records.ts";
-import { findMovie } from "./movies_repository.ts";
 import { eventItem, movieItem } from "./search_items.ts";
 
 export const ADVERTISEMENT_MESSAGES = {

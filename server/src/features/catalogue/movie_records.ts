@@ -1,8 +1,8 @@
 import type { MovieRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/schema.ts";
-import { type MovieRow, movieRecord } from "./movie_wire.ts";
-import { castOf } from "./movies_repository.ts";
+import { type MovieRow, movieRecord } from "../../listings/movie_wire.ts";
+import { castOf } from "../../listings/movies_repository.ts";
 
 /** The movies as the app reads them, each with its cast, in the order given. */
 export async function movieRecordsOf(

@@ -1,10 +1,10 @@
 import type { MovieCategoryRecord, MovieRecord } from "@kelvora/contract";
 import { Refusal } from "../../http/refusal.ts";
-import { cacheKey } from "./catalogue_cache.ts";
-import type { CatalogueDeps } from "./catalogue_deps.ts";
+import { cacheKey } from "../../listings/catalogue_cache.ts";
+import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
+import { findMovie, listMovies, type MovieQuery } from "../../listings/movies_repository.ts";
 import type { MovieFilter } from "./catalogue_schemas.ts";
 import { movieRecordOf, movieRecordsOf } from "./movie_records.ts";
-import { findMovie, listMovies, type MovieQuery } from "./movies_repository.ts";
 import { groupByTitle } from "./titled_groups.ts";
 
 export const MOVIE_MESSAGES = {

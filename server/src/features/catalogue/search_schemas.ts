@@ -1,5 +1,5 @@
 import { Type } from "typebox";
-import { EventSchema } from "../events/event_schemas.ts";
+import { EventSchema } from "./event_schemas.ts";
 import { MovieSchema } from "./movie_schemas.ts";
 
 export const MovieItemSchema = Type.Object({ ...MovieSchema.properties, type: Type.Literal("movie") });

@@ -1,9 +1,9 @@
 import type { SearchItemRecord } from "@kelvora/contract";
-import { cityEventRecords } from "../events/event_service.ts";
-import { cacheKey } from "./catalogue_cache.ts";
-import type { CatalogueDeps } from "./catalogue_deps.ts";
+import { cacheKey } from "../../listings/catalogue_cache.ts";
+import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
+import { listMovies } from "../../listings/movies_repository.ts";
+import { cityEventRecords } from "./event_service.ts";
 import { movieRecordsOf } from "./movie_records.ts";
-import { listMovies } from "./movies_repository.ts";
 import { eventItem, interleave, movieItem } from "./search_items.ts";
 
 export const SEARCH_MESSAGES = {

@@ -1,22 +1,19 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
-import { signedInUserId } from "../../http/auth.ts";
-import { ok } from "../../http/envelope.ts";
-import { Envelope } from "../../http/schema_types.ts";
-import { updateEventContact } from "../event_bookings/event_checkout.ts";
+import { CHECKOUT_MESSAGES } from "../../booking/booking_messages.ts";
+import { type CheckoutDeps, openPaymentOrder, updateContact } from "../../booking/checkout.ts";
 import {
   CommunicationAddress,
   CommunicationAddressBody,
   MovieBookingOrder,
-  UpdateMovieBookingInfoBody,
-} from "./checkout_schemas.ts";
-import {
-  CHECKOUT_MESSAGES,
-  type CheckoutDeps,
-  updateMovieBookingInfo,
-  updateMovieContact,
-} from "./checkout_service.ts";
+  UpdateBookingInfoBody,
+} from "../../booking/checkout_schemas.ts";
+import { EVENT_KIND } from "../../booking/event_kind.ts";
+import { MOVIE_KIND } from "../../booking/movie_kind.ts";
+import { signedInUserId } from "../../http/auth.ts";
+import { ok } from "../../http/envelope.ts";
+import { Envelope } from "../../http/schema_types.ts";
 
 /** The final booking details with the order to pay them through, and where the tickets are sent. */
 export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
@@ -24,19 +21,23 @@ export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps)
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.updateMovieBookingInfo,
-      { schema: { body: UpdateMovieBookingInfoBody, response: { 200: Envelope(MovieBookingOrder) } } },
-      async (request) =>
-        ok(
-          await updateMovieBookingInfo(deps, signedInUserId(request), request.body),
-          CHECKOUT_MESSAGES.ready,
-        ),
+      { schema: { body: UpdateBookingInfoBody, response: { 200: Envelope(MovieBookingOrder) } } },
+      async (request) => {
+        const { ticketPrice, ...order } = await openPaymentOrder(
+          deps,
+          MOVIE_KIND,
+          signedInUserId(request),
+          request.body,
+        );
+        return ok({ ...order, movieTicketPrice: ticketPrice }, CHECKOUT_MESSAGES.ready);
+      },
     );
     api.post(
       REST_ROOT + API_PATHS.updateCommunicationAddressForMovie,
       { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddress) } } },
       async (request) =>
         ok(
-          await updateMovieContact(deps, signedInUserId(request), request.body),
+          await updateContact(deps, MOVIE_KIND, signedInUserId(request), request.body),
           CHECKOUT_MESSAGES.contactUpdated,
         ),
     );
@@ -45,7 +46,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps)
       { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddress) } } },
       async (request) =>
         ok(
-          await updateEventContact(deps, signedInUserId(request), request.body),
+          await updateContact(deps, EVENT_KIND, signedInUserId(request), request.body),
           CHECKOUT_MESSAGES.contactUpdated,
         ),
     );

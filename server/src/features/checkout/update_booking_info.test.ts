@@ -1,5 +1,7 @@
 import type { AppliedCouponRecord, CouponsRecord, GrabABiteRecord } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CHECKOUT_MESSAGES, totalMessage } from "../../booking/booking_messages.ts";
+import { COUPON_MESSAGES, minimumMessage, wrongKindMessage } from "../../booking/coupon_rules.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import {
   addCoupon,
@@ -12,9 +14,6 @@ import {
   updateBookingInfo,
 } from "../../testing/checkout_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
-import { COUPON_MESSAGES, minimumMessage, wrongKindMessage } from "../coupons/coupon_rules.ts";
-import { totalMessage } from "./checkout_pricing.ts";
-import { CHECKOUT_MESSAGES } from "./checkout_service.ts";
 
 let server: TestServer;
 let scene: CheckoutScene;

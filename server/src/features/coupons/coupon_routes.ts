@@ -3,21 +3,22 @@ import { API_PATHS, type AppliedCouponRecord, type CouponsRecord, REST_ROOT } fr
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
-import type { Clock } from "../../clock.ts";
-import type { Database } from "../../db/schema.ts";
-import { signedInUserId } from "../../http/auth.ts";
-import { ok } from "../../http/envelope.ts";
-import { Refusal } from "../../http/refusal.ts";
-import { Envelope } from "../../http/schema_types.ts";
-import { type BookingKind, COUPON_MESSAGES, couponDiscountPaise } from "./coupon_rules.ts";
-import { AppliedCoupon, ApplyCouponBody, UserCoupon, UserCouponsQuery } from "./coupon_schemas.ts";
+import type { BookingKind } from "../../booking/booking_kind.ts";
+import { COUPON_MESSAGES, couponDiscountPaise } from "../../booking/coupon_rules.ts";
 import {
   type CouponRow,
   couponRule,
   couponsOpenTo,
   findCoupon,
   hasUsedCoupon,
-} from "./coupons_repository.ts";
+} from "../../booking/coupons_repository.ts";
+import type { Clock } from "../../clock.ts";
+import type { Database } from "../../db/schema.ts";
+import { signedInUserId } from "../../http/auth.ts";
+import { ok } from "../../http/envelope.ts";
+import { Refusal } from "../../http/refusal.ts";
+import { Envelope } from "../../http/schema_types.ts";
+import { AppliedCoupon, ApplyCouponBody, UserCoupon, UserCouponsQuery } from "./coupon_schemas.ts";
 
 export interface CouponDeps {
   readonly db: Kysely<Database>;

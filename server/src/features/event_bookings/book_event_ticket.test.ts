@@ -1,6 +1,8 @@
 import { BOOKED_SEAT_STATUS, type EventSeatPlanRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sweepExpiredHolds } from "../../booking/hold_sweeper.ts";
+import { seatsTakenMessage } from "../../booking/seats_taken.ts";
 import type { Database } from "../../db/schema.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import { residentOf } from "../../testing/catalogue_fixtures.ts";
@@ -16,8 +18,6 @@ import {
 } from "../../testing/event_fixtures.ts";
 import { freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
-import { seatsTakenMessage } from "../bookings/booking_service.ts";
-import { sweepExpiredHolds } from "../bookings/hold_sweeper.ts";
 import { EVENT_BOOKING_MESSAGES, passesLeftMessage, ticketsPriceMessage } from "./event_booking_messages.ts";
 
 interface TestDatabase {

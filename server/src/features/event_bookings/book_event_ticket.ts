@@ -6,14 +6,19 @@ import type {
 } from "@kelvora/contract";
 import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 import type { Kysely } from "kysely";
+import {
+  type NewEventHold,
+  PassesLeftError,
+  type PassLine,
+  writeEventHold,
+} from "../../booking/event_holds.ts";
+import type { SeatChanges } from "../../booking/seat_changes.ts";
+import { SeatsTakenError, seatsTakenMessage } from "../../booking/seats_taken.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
+import { findEvent } from "../../listings/events_repository.ts";
 import { venueNow } from "../../venue_clock.ts";
-import { seatsTakenMessage } from "../bookings/booking_service.ts";
-import { SeatsTakenError } from "../bookings/holds_repository.ts";
-import type { SeatChanges } from "../bookings/seat_changes.ts";
-import { findEvent } from "../events/events_repository.ts";
 import {
   EVENT_BOOKING_MESSAGES,
   MAX_EVENT_SEATS,
@@ -21,12 +26,6 @@ import {
   passesLeftMessage,
   ticketsPriceMessage,
 } from "./event_booking_messages.ts";
-import {
-  type NewEventHold,
-  PassesLeftError,
-  type PassLine,
-  writeEventHold,
-} from "./event_holds_repository.ts";
 import { type EventPassRow, eventPasses, eventSeatPositions } from "./event_ticketing_repository.ts";
 
 export interface EventBookingDeps {

@@ -2,28 +2,27 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
+import { CHECKOUT_MESSAGES, PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
+import { openPaymentOrder } from "../../booking/checkout.ts";
+import { EventBookingOrder, UpdateBookingInfoBody } from "../../booking/checkout_schemas.ts";
+import { EVENT_KIND } from "../../booking/event_kind.ts";
+import { ConfirmedBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
+import { updatePaymentStatus } from "../../booking/payment_status.ts";
+import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { UpdateMovieBookingInfoBody } from "../checkout/checkout_schemas.ts";
-import { CHECKOUT_MESSAGES } from "../checkout/checkout_service.ts";
-import { ConfirmedMovieBooking, UpdatePaymentStatusBody } from "../payments/payment_schemas.ts";
-import { PAYMENT_MESSAGES } from "../payments/payment_status.ts";
-import type { PaymentDeps } from "../payments/settle_payment.ts";
 import { bookEventTicket } from "./book_event_ticket.ts";
 import { EVENT_BOOKING_MESSAGES, eventHoldMessage } from "./event_booking_messages.ts";
 import {
   BookEventTicketBody,
   EventBookingHold,
-  EventBookingOrder,
   EventGrabABite,
   EventGrabABiteListBody,
   EventIdBody,
   EventPass,
   EventSeatPlan,
 } from "./event_booking_schemas.ts";
-import { updateBookingEventInfo } from "./event_checkout.ts";
-import { updateEventPaymentStatus } from "./event_payment_status.ts";
 import { eventFoodRecords, passesFor, seatPlansFor } from "./event_ticketing_service.ts";
 
 /** Passes, seat plans and food of an event, holding tickets, the final details and the payment. */
@@ -72,19 +71,19 @@ export function registerEventBookingRoutes(
     );
     api.post(
       REST_ROOT + API_PATHS.updateBookingEventInfo,
-      { schema: { body: UpdateMovieBookingInfoBody, response: { 200: Envelope(EventBookingOrder) } } },
+      { schema: { body: UpdateBookingInfoBody, response: { 200: Envelope(EventBookingOrder) } } },
       async (request) =>
         ok(
-          await updateBookingEventInfo(deps, signedInUserId(request), request.body),
+          await openPaymentOrder(deps, EVENT_KIND, signedInUserId(request), request.body),
           CHECKOUT_MESSAGES.ready,
         ),
     );
     api.post(
       REST_ROOT + API_PATHS.updateEventPaymentStatus,
-      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedMovieBooking) } } },
+      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedBooking) } } },
       async (request) =>
         ok(
-          await updateEventPaymentStatus(deps, signedInUserId(request), request.body),
+          await updatePaymentStatus(deps, EVENT_KIND, signedInUserId(request), request.body),
           PAYMENT_MESSAGES.confirmed,
         ),
     );

@@ -75,17 +75,3 @@ export const EventGrabABite = Type.Object({
   createdAt: Type.String(),
   updatedAt: Type.String(),
 });
-
-export const EventBookingOrder = Type.Object({
-  bookingId: Type.String(),
-  ticketPrice: Type.Number(),
-  totalGrabABitePrice: Type.Number(),
-  discountPrice: Type.Number(),
-  totalPrice: Type.Number(),
-  couponCode: Type.String(),
-  orderId: Type.String(),
-  amount: Type.Integer(),
-  currency: Type.Literal("INR"),
-  keyId: Type.String(),
-  expirationTime: Type.String(),
-});

@@ -7,6 +7,12 @@ import type {
 } from "@kelvora/contract";
 import { DEV_PAYMENTS, PAYMENT_WEBHOOK_PATH } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PAYMENT_MESSAGES, totalMessage } from "../../booking/booking_messages.ts";
+import { wrongKindMessage } from "../../booking/coupon_rules.ts";
+import { sweepExpiredHolds } from "../../booking/hold_sweeper.ts";
+import { settleOpenOrders } from "../../booking/open_orders.ts";
+import { seatsTakenMessage } from "../../booking/seats_taken.ts";
+import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import { residentOf } from "../../testing/catalogue_fixtures.ts";
 import { addCoupon, notificationTitles } from "../../testing/checkout_fixtures.ts";
@@ -21,13 +27,6 @@ import {
   seatRequest,
 } from "../../testing/event_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
-import { seatsTakenMessage } from "../bookings/booking_service.ts";
-import { sweepExpiredHolds } from "../bookings/hold_sweeper.ts";
-import { totalMessage } from "../checkout/checkout_pricing.ts";
-import { wrongKindMessage } from "../coupons/coupon_rules.ts";
-import { settleOpenOrders } from "../payments/open_orders.ts";
-import { PAYMENT_MESSAGES } from "../payments/payment_status.ts";
-import type { PaymentDeps } from "../payments/settle_payment.ts";
 import { passesLeftMessage } from "./event_booking_messages.ts";
 
 let server: TestServer;

@@ -1,4 +1,6 @@
 import type { Kysely } from "kysely";
+import { EVENT_KIND } from "../../booking/event_kind.ts";
+import { claimKeepsSeat } from "../../booking/live_claims.ts";
 import type { Database } from "../../db/schema.ts";
 
 export interface EventPassRow {
@@ -85,18 +87,7 @@ export async function takenEventSeatIds(
     .innerJoin("event_bookings", "event_bookings.id", "event_seat_claims.booking_id")
     .select("event_seat_claims.seat_id")
     .where("event_seat_claims.event_id", "=", eventId)
-    .where((eb) =>
-      eb.or([
-        eb("event_bookings.status", "<>", "pending"),
-        eb.and([
-          eb.or([
-            eb("event_bookings.hold_expires_at", ">", now),
-            eb("event_bookings.gateway_order_id", "is not", null),
-          ]),
-          ...(viewerId === undefined ? [] : [eb("event_bookings.user_id", "<>", viewerId)]),
-        ]),
-      ]),
-    )
+    .where(claimKeepsSeat(EVENT_KIND, now, viewerId))
     .execute();
   return new Set(rows.map((row) => row.seat_id));
 }

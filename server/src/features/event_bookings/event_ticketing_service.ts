@@ -1,10 +1,10 @@
 import type { EventGrabABiteRecord, EventPassRecord, EventSeatPlanRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
+import { type EventFoodRow, eventFood } from "../../booking/food_repository.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { findEvent } from "../events/events_repository.ts";
-import { type EventFoodRow, eventFood } from "../food/food_repository.ts";
+import { findEvent } from "../../listings/events_repository.ts";
 import { EVENT_BOOKING_MESSAGES } from "./event_booking_messages.ts";
 import { eventSeatPlans } from "./event_seat_layout.ts";
 import {

@@ -3,10 +3,10 @@ import { API_PATHS, type GrabABiteRecord, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
+import { type FoodItemRow, theatreFood } from "../../booking/food_repository.ts";
 import type { Database } from "../../db/schema.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { type FoodItemRow, theatreFood } from "./food_repository.ts";
 import { GrabABite, GrabABiteListBody } from "./food_schemas.ts";
 
 export const FOOD_MESSAGES = { listed: "Food items fetched successfully" } as const;

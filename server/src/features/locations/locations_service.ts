@@ -1,12 +1,12 @@
 import type { CityRecord, StateRecord, UserRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
+import type { UserCities } from "../../accounts/user_cities.ts";
+import { updateUser, userRecordOf } from "../../accounts/users_repository.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { Refusal } from "../../http/refusal.ts";
-import type { UserCities } from "../users/user_cities.ts";
-import { updateUser, userRecordOf } from "../users/users_repository.ts";
-import { cityRecord, stateRecord } from "./location_wire.ts";
-import { findCity, findState, listCitiesOfState, listStates } from "./locations_repository.ts";
+import { cityRecord, stateRecord } from "../../places/location_wire.ts";
+import { findCity, findState, listCitiesOfState, listStates } from "../../places/locations_repository.ts";
 
 export const LOCATION_MESSAGES = {
   states: "States retrieved successfully",

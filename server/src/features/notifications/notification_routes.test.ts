@@ -1,11 +1,11 @@
 import { DEV_NOTIFICATION_PATH, type NotificationRecord } from "@kelvora/contract";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { addNotification, NOTIFICATION_MESSAGES } from "../../accounts/notifications.ts";
 import { newId } from "../../db/ids.ts";
 import { SESSION_EXPIRED } from "../../http/auth.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import { residentOf } from "../../testing/catalogue_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
-import { addNotification, NOTIFICATION_MESSAGES } from "./notifications_service.ts";
 
 let server: TestServer;
 

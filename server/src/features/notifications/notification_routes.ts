@@ -3,6 +3,12 @@ import { API_PATHS, DEV_NOTIFICATION_PATH, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
+import {
+  addNotification,
+  deleteNotificationsOf,
+  NOTIFICATION_MESSAGES,
+  notificationsOf,
+} from "../../accounts/notifications.ts";
 import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
@@ -13,12 +19,6 @@ import {
   DevNotificationBody,
   NotificationSchema,
 } from "./notification_schemas.ts";
-import {
-  addNotification,
-  deleteNotificationsOf,
-  NOTIFICATION_MESSAGES,
-  notificationsOf,
-} from "./notifications_service.ts";
 
 /** The inbox of the signed-in customer: only their own notifications are read or deleted. */
 export function registerNotificationRoutes(app: FastifyInstance, db: Kysely<Database>): void {

@@ -5,6 +5,7 @@ import {
   type Envelope,
 } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NOTIFICATION_TITLES } from "../../booking/settle_payment.ts";
 import { NOT_FOUND } from "../../http/error_handler.ts";
 import {
   bookingStatus,
@@ -14,7 +15,6 @@ import {
   openOrder,
 } from "../../testing/checkout_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
-import { NOTIFICATION_TITLES } from "./settle_payment.ts";
 
 let server: TestServer;
 

@@ -1,11 +1,11 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { DEV_PAYMENTS, type DevPaymentResultRecord } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
+import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { ok } from "../../http/envelope.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { DevPaymentBody, DevPaymentOrder, DevPaymentOrderBody, DevPaymentResult } from "./payment_schemas.ts";
-import type { PaymentDeps } from "./settle_payment.ts";
+import { DevPaymentBody, DevPaymentOrder, DevPaymentOrderBody, DevPaymentResult } from "./gateway_schemas.ts";
 import type { TestGateway } from "./test_gateway.ts";
 import { receivePaymentWebhook } from "./webhook.ts";
 

@@ -2,12 +2,15 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PATHS, PAYMENT_WEBHOOK_PATH, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Type } from "typebox";
+import { PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
+import { MOVIE_KIND } from "../../booking/movie_kind.ts";
+import { ConfirmedBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
+import { updatePaymentStatus } from "../../booking/payment_status.ts";
+import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { ConfirmedMovieBooking, UpdatePaymentStatusBody, WebhookBody } from "./payment_schemas.ts";
-import { PAYMENT_MESSAGES, updatePaymentStatus } from "./payment_status.ts";
-import type { PaymentDeps } from "./settle_payment.ts";
+import { WebhookBody } from "./gateway_schemas.ts";
 import { receivePaymentWebhook } from "./webhook.ts";
 
 /** The bodies of webhook calls as they came, since their signature is over these very bytes. */
@@ -19,10 +22,10 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: PaymentDeps): 
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.updatePaymentStatus,
-      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedMovieBooking) } } },
+      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedBooking) } } },
       async (request) =>
         ok(
-          await updatePaymentStatus(deps, signedInUserId(request), request.body),
+          await updatePaymentStatus(deps, MOVIE_KIND, signedInUserId(request), request.body),
           PAYMENT_MESSAGES.confirmed,
         ),
     );

@@ -1,7 +1,7 @@
 import Razorpay from "razorpay";
 import { validatePaymentVerification, validateWebhookSignature } from "razorpay/dist/utils/razorpay-utils.js";
+import type { GatewayPayment, PaymentGateway } from "../../booking/payment_gateway.ts";
 import type { RazorpayKeys } from "../../config.ts";
-import type { GatewayPayment, PaymentGateway } from "./payment_gateway.ts";
 
 interface RazorpayPaymentEntity {
   id: string;

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from "node:crypto";
 import type { DevPaymentOrderRecord, DevPaymentOutcome } from "@kelvora/contract";
 import { validatePaymentVerification, validateWebhookSignature } from "razorpay/dist/utils/razorpay-utils.js";
-import type { GatewayOrder, GatewayPayment, PaymentGateway } from "./payment_gateway.ts";
+import type { GatewayOrder, GatewayPayment, PaymentGateway } from "../../booking/payment_gateway.ts";
 
 /** The development gateway's public key id, in the form of the real gateway's test keys. */
 export const TEST_GATEWAY_KEY_ID = "rzp_test_kelvoradevkey0";

@@ -1,9 +1,9 @@
 import { Value } from "typebox/value";
+import { PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
+import { type PaymentDeps, settleCapturedPayment } from "../../booking/settle_payment.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { PaymentWebhook } from "./payment_schemas.ts";
-import { PAYMENT_MESSAGES } from "./payment_status.ts";
+import { PaymentWebhook } from "./gateway_schemas.ts";
 import { gatewayPayment } from "./razorpay_gateway.ts";
-import { type PaymentDeps, settleCapturedPayment } from "./settle_payment.ts";
 
 /**
  * A gateway event as it arrives, signed over its raw bytes with the webhook secret. A captured payment

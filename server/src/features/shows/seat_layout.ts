@@ -4,7 +4,7 @@ import {
   type SeatPlanRecord,
   type SeatRowRecord,
 } from "@kelvora/contract";
-import type { SeatPositionRow } from "./shows_repository.ts";
+import type { SeatPositionRow } from "../../listings/shows_repository.ts";
 
 /** The hall's blocks in order, each with its rows; taken seats are marked booked, gaps never are. */
 export function seatPlans(

@@ -1,10 +1,10 @@
 import type { SeatsRecord, TermsPolicyRecord, TheaterRecord } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NO_CITY } from "../../accounts/user_city.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import { addCity, addMovie, residentOf } from "../../testing/catalogue_fixtures.ts";
 import { addHall, addShow, sellAtBoxOffice, type TestHall } from "../../testing/show_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
-import { NO_CITY } from "../users/user_city.ts";
 import { SHOW_MESSAGES } from "./show_service.ts";
 
 // The test clock stands at 10:00 UTC on 15 January 2026: 15:30 on the venues' wall clocks.

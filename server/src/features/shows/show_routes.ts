@@ -5,7 +5,7 @@ import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import type { CatalogueDeps } from "../catalogue/catalogue_deps.ts";
+import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
 import { ShowDaysBody, ShowSeatsBody, TermsQuery, TheatreShowsBody } from "./show_schemas.ts";
 import { movieShowDays, movieTheatres, SHOW_MESSAGES, showSeats, termsRecord } from "./show_service.ts";
 import { Seats, TermsPolicy, Theater } from "./show_wire_schemas.ts";

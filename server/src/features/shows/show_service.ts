@@ -5,12 +5,10 @@ import type {
   TermsType,
   TheaterRecord,
 } from "@kelvora/contract";
+import { requireUserCityId } from "../../accounts/user_city.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { showTimeText, venueNow } from "../../venue_clock.ts";
-import type { CatalogueDeps } from "../catalogue/catalogue_deps.ts";
-import { findMovie } from "../catalogue/movies_repository.ts";
-import { requireUserCityId } from "../users/user_city.ts";
-import { seatPlans } from "./seat_layout.ts";
+import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
+import { findMovie } from "../../listings/movies_repository.ts";
 import {
   findShow,
   type ShowDetailsRow,
@@ -20,7 +18,9 @@ import {
   type TheatreShowRow,
   takenSeatIds,
   theatreShows,
-} from "./shows_repository.ts";
+} from "../../listings/shows_repository.ts";
+import { showTimeText, venueNow } from "../../venue_clock.ts";
+import { seatPlans } from "./seat_layout.ts";
 
 export const SHOW_MESSAGES = {
   theatres: "Shows retrieved successfully",

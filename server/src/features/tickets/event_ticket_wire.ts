@@ -1,5 +1,4 @@
 import {
-  type BookingFoodLineRecord,
   type EventBookingDetailsRecord,
   type EventBookingTicketDetailRecord,
   type EventBookingTicketRecord,
@@ -9,7 +8,7 @@ import {
 } from "@kelvora/contract";
 import { venueWallClock } from "../../venue_clock.ts";
 import type { EventPassRow, EventSeatRow, PaidEventBookingRow } from "./event_tickets_repository.ts";
-import type { FoodLineRow } from "./movie_tickets_repository.ts";
+import { type FoodLineRow, foodLineRecord } from "./ticket_parts.ts";
 import { wholeRupeeSums } from "./ticket_sums.ts";
 
 /** What a paid event booking is sent with besides its own row: its seats or its passes, never both. */
@@ -95,7 +94,7 @@ function sharedKeys(row: PaidEventBookingRow, parts: EventBookingParts): SharedK
     ticketType: ticketType(row, parts.passes),
     expirationTime: row.holdExpiresAt.toISOString(),
     paymentStatus: TICKET_PAYMENT_STATUS,
-    grabABiteList: parts.food.map(foodLine),
+    grabABiteList: parts.food.map(foodLineRecord),
     bookingDate: venueWallClock(row.paidAt ?? row.createdAt).toISOString(),
     qrCode: parts.qrCode,
     paymentType: row.paymentType ?? "",
@@ -107,10 +106,6 @@ function sharedKeys(row: PaidEventBookingRow, parts: EventBookingParts): SharedK
 function ticketType(row: PaidEventBookingRow, passes: readonly EventPassRow[]): string {
   const kinds = [...new Set(passes.map((pass) => pass.name))];
   return kinds.length > 1 ? kinds.join(", ") : row.ticketType;
-}
-
-function foodLine(line: FoodLineRow): BookingFoodLineRecord {
-  return { grabABiteId: { _id: line.foodId, name: line.name, price: Number(line.unitPrice) }, qty: line.qty };
 }
 
 function seatEntry(seat: EventSeatRow): EventTicketSeatRecord {

@@ -7,6 +7,7 @@ import {
 } from "@kelvora/contract";
 import QRCode from "qrcode";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { signTicketReference } from "../../booking/ticket_reference.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import { checkoutScene } from "../../testing/checkout_fixtures.ts";
 import { passEvent, passRequest } from "../../testing/event_fixtures.ts";
@@ -24,7 +25,6 @@ import {
   PASS_ENTRY_SHAPE,
   SEAT_ENTRY_SHAPE,
 } from "../../testing/ticket_shapes.ts";
-import { signTicketReference } from "./ticket_reference.ts";
 
 /** How the server draws a ticket's QR code. */
 const QR_OPTIONS = { type: "png", errorCorrectionLevel: "M", margin: 2, width: 360 } as const;

@@ -3,18 +3,17 @@ import {
   type EventBookingDetailsRecord,
   type EventBookingTicketDetailRecord,
 } from "@kelvora/contract";
+import { EVENT_KIND } from "../../booking/event_kind.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { storeTicketQr } from "../payments/ticket_qr.ts";
 import { type EventBookingParts, eventBookingRecord, eventTicketDetail } from "./event_ticket_wire.ts";
 import {
   eventBookingPasses,
   eventBookingSeats,
-  eventFoodLines,
   type PaidEventBookingRow,
   paidEventBookings,
-  setEventQrCode,
 } from "./event_tickets_repository.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
+import { bookedFood, ticketQrCode } from "./ticket_parts.ts";
 
 /** The customer's paid event bookings, newest first. */
 export async function eventTickets(deps: TicketDeps, userId: string): Promise<EventBookingDetailsRecord[]> {
@@ -50,7 +49,7 @@ async function withParts(
   const [seats, passes, food] = await Promise.all([
     eventBookingSeats(deps.db, bookingIds),
     eventBookingPasses(deps.db, bookingIds),
-    eventFoodLines(deps.db, bookingIds),
+    bookedFood(deps.db, EVENT_KIND, bookingIds),
   ]);
   const bookings: BookingWithParts[] = [];
   for (const row of rows) {
@@ -58,17 +57,9 @@ async function withParts(
       seats: seats.filter((seat) => seat.bookingId === row.id),
       passes: passes.filter((pass) => pass.bookingId === row.id),
       food: food.filter((line) => line.bookingId === row.id),
-      qrCode: await eventQrCode(deps, row),
+      qrCode: await ticketQrCode(deps, EVENT_KIND, row),
     };
     bookings.push({ row, parts });
   }
   return bookings;
-}
-
-/** The QR picture is drawn when the booking is paid; a booking paid without one gets it on first reading. */
-async function eventQrCode(deps: TicketDeps, row: PaidEventBookingRow): Promise<string> {
-  if (row.qrCode !== null) return row.qrCode;
-  const qrCode = await storeTicketQr(deps.uploadsDir, deps.ticketKey, { kind: "event", bookingId: row.id });
-  await setEventQrCode(deps.db, row.id, qrCode);
-  return qrCode;
 }

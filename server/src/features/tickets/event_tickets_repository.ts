@@ -1,6 +1,5 @@
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/schema.ts";
-import type { FoodLineRow } from "./movie_tickets_repository.ts";
 
 /** A paid event booking with its event and customer, as stored. */
 export interface PaidEventBookingRow {
@@ -149,29 +148,4 @@ export async function eventBookingPasses(
     .orderBy("bp.booking_id")
     .orderBy("bp.position")
     .execute();
-}
-
-export async function eventFoodLines(
-  db: Kysely<Database>,
-  bookingIds: readonly string[],
-): Promise<FoodLineRow[]> {
-  if (bookingIds.length === 0) return [];
-  return db
-    .selectFrom("event_booking_food as bf")
-    .innerJoin("food_items as f", "f.id", "bf.food_item_id")
-    .select([
-      "bf.booking_id as bookingId",
-      "f.id as foodId",
-      "f.name as name",
-      "bf.unit_price as unitPrice",
-      "bf.qty as qty",
-    ])
-    .where("bf.booking_id", "in", bookingIds)
-    .orderBy("bf.booking_id")
-    .orderBy("bf.position")
-    .execute();
-}
-
-export async function setEventQrCode(db: Kysely<Database>, bookingId: string, qrCode: string): Promise<void> {
-  await db.updateTable("event_bookings").set({ qr_code: qrCode }).where("id", "=", bookingId).execute();
 }

@@ -1,5 +1,7 @@
 import { STAFF_KEY_HEADER, type TicketCheckRecord, VERIFY_TICKET_PATH } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BookingKind } from "../../booking/booking_kind.ts";
+import { signTicketReference } from "../../booking/ticket_reference.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { type CheckoutScene, checkoutScene, holdSeats, nextShow } from "../../testing/checkout_fixtures.ts";
 import {
@@ -12,7 +14,6 @@ import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
 import { checkStaffKey, GATE_MESSAGES } from "./gate_check.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
-import { signTicketReference, type TicketKind } from "./ticket_reference.ts";
 
 const STAFF_KEY = "staff-key-of-the-gate-tests-0123456789";
 
@@ -47,7 +48,7 @@ function ticketDeps(): TicketDeps {
   };
 }
 
-function codeOf(bookingId: string, kind: TicketKind = "movie"): string {
+function codeOf(bookingId: string, kind: BookingKind = "movie"): string {
   return signTicketReference(server.config.ticketSigningKey ?? new Uint8Array(), { kind, bookingId });
 }
 

@@ -1,15 +1,11 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { TicketCheckRecord } from "@kelvora/contract";
+import type { KindOfBooking } from "../../booking/booking_kind.ts";
+import { KINDS } from "../../booking/kinds.ts";
+import { readTicketReference, type TicketReference } from "../../booking/ticket_reference.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { admitEventTicket, eventAdmissionDetails, eventTicketUsedAt } from "./event_admissions.ts";
-import {
-  type AdmissionDetails,
-  admitMovieTicket,
-  movieAdmissionDetails,
-  movieTicketUsedAt,
-} from "./movie_admissions.ts";
+import { admitTicket, ticketUsedAt } from "./admissions.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
-import { readTicketReference, type TicketKind, type TicketReference } from "./ticket_reference.ts";
 
 export const GATE_MESSAGES = {
   valid: "Ticket valid: admit",
@@ -30,26 +26,6 @@ const INVALID: TicketCheckRecord = {
   usedAt: null,
 };
 
-/** How a gate reads and admits the tickets of one kind of booking. */
-interface Admissions {
-  admit(deps: TicketDeps, bookingId: string, now: Date): Promise<Date | undefined>;
-  usedAt(deps: TicketDeps, bookingId: string): Promise<Date | undefined>;
-  details(deps: TicketDeps, bookingId: string): Promise<AdmissionDetails>;
-}
-
-const ADMISSIONS: Readonly<Record<TicketKind, Admissions>> = {
-  movie: {
-    admit: (deps, bookingId, now) => admitMovieTicket(deps.db, bookingId, now),
-    usedAt: (deps, bookingId) => movieTicketUsedAt(deps.db, bookingId),
-    details: (deps, bookingId) => movieAdmissionDetails(deps.db, bookingId),
-  },
-  event: {
-    admit: (deps, bookingId, now) => admitEventTicket(deps.db, bookingId, now),
-    usedAt: (deps, bookingId) => eventTicketUsedAt(deps.db, bookingId),
-    details: (deps, bookingId) => eventAdmissionDetails(deps.db, bookingId),
-  },
-};
-
 /** Refuses a caller without the staff key; compared by digest, so the time taken tells nothing of it. */
 export function checkStaffKey(deps: TicketDeps, given: string | undefined): void {
   if (deps.staffKey === undefined) throw new Refusal(503, GATE_MESSAGES.closed);
@@ -63,22 +39,22 @@ export function checkStaffKey(deps: TicketDeps, given: string | undefined): void
 export async function checkTicket(deps: TicketDeps, code: string): Promise<TicketCheckRecord> {
   const reference = readTicketReference(deps.ticketKey, code);
   if (reference === undefined) return INVALID;
-  const admissions = ADMISSIONS[reference.kind];
-  const admittedAt = await admissions.admit(deps, reference.bookingId, deps.clock.now());
-  if (admittedAt !== undefined) return checked(deps, admissions, reference, "valid", admittedAt);
-  const usedAt = await admissions.usedAt(deps, reference.bookingId);
+  const kind = KINDS[reference.kind];
+  const admittedAt = await admitTicket(deps.db, kind, reference.bookingId, deps.clock.now());
+  if (admittedAt !== undefined) return checked(deps, kind, reference, "valid", admittedAt);
+  const usedAt = await ticketUsedAt(deps.db, kind, reference.bookingId);
   if (usedAt === undefined) return INVALID;
-  return checked(deps, admissions, reference, "used", usedAt);
+  return checked(deps, kind, reference, "used", usedAt);
 }
 
 async function checked(
   deps: TicketDeps,
-  admissions: Admissions,
+  kind: KindOfBooking,
   reference: TicketReference,
   result: "valid" | "used",
   usedAt: Date,
 ): Promise<TicketCheckRecord> {
-  const details = await admissions.details(deps, reference.bookingId);
+  const details = await kind.admissionDetails(deps.db, reference.bookingId);
   return {
     result,
     kind: reference.kind,

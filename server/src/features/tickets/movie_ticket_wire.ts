@@ -4,12 +4,8 @@ import {
   TICKET_PAYMENT_STATUS,
 } from "@kelvora/contract";
 import { venueWallClock } from "../../venue_clock.ts";
-import type {
-  BookedSeatRow,
-  FoodLineRow,
-  PaidMovieBookingRow,
-  ShowPriceRow,
-} from "./movie_tickets_repository.ts";
+import type { BookedSeatRow, PaidMovieBookingRow, ShowPriceRow } from "./movie_tickets_repository.ts";
+import { type FoodLineRow, foodLineRecord } from "./ticket_parts.ts";
 import { wholeRupeeSums } from "./ticket_sums.ts";
 
 /** What a paid movie booking is sent with besides its own row. */
@@ -48,10 +44,7 @@ export function movieBookingRecord(
     movieTicketPrice: sums.ticketPrice,
     totalGrabABitePrice: sums.foodPrice,
     discountPrice: sums.discountPrice,
-    grabABiteList: parts.food.map((line) => ({
-      grabABiteId: { _id: line.foodId, name: line.name, price: Number(line.unitPrice) },
-      qty: line.qty,
-    })),
+    grabABiteList: parts.food.map(foodLineRecord),
     termsConditions: true,
     transactionId: row.paymentId ?? "",
     paymentType: row.paymentType ?? "",

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { BOOKING_NOT_FOUND_MESSAGE, type MovieBookingDetailsRecord } from "@kelvora/contract";
 import QRCode from "qrcode";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { signTicketReference } from "../../booking/ticket_reference.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import {
   addCoupon,
@@ -15,7 +16,6 @@ import {
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
 import { expectMovieBooking } from "../../testing/ticket_shapes.ts";
-import { signTicketReference } from "./ticket_reference.ts";
 
 let server: TestServer;
 let scene: CheckoutScene;

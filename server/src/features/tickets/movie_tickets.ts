@@ -1,16 +1,15 @@
 import { BOOKING_NOT_FOUND_MESSAGE, type MovieBookingDetailsRecord } from "@kelvora/contract";
+import { MOVIE_KIND } from "../../booking/movie_kind.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { storeTicketQr } from "../payments/ticket_qr.ts";
 import { movieBookingRecord } from "./movie_ticket_wire.ts";
 import {
   bookedSeats,
-  foodLines,
   type PaidMovieBookingRow,
   paidMovieBookings,
-  setMovieQrCode,
   showPrices,
 } from "./movie_tickets_repository.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
+import { bookedFood, ticketQrCode } from "./ticket_parts.ts";
 
 /** The customer's paid movie bookings, newest first. */
 export async function movieTickets(deps: TicketDeps, userId: string): Promise<MovieBookingDetailsRecord[]> {
@@ -38,7 +37,7 @@ async function movieBookingRecords(
   const bookingIds = rows.map((row) => row.id);
   const [seats, food, prices] = await Promise.all([
     bookedSeats(deps.db, bookingIds),
-    foodLines(deps.db, bookingIds),
+    bookedFood(deps.db, MOVIE_KIND, bookingIds),
     showPrices(deps.db, [...new Set(rows.map((row) => row.showId))]),
   ]);
   const records: MovieBookingDetailsRecord[] = [];
@@ -48,17 +47,9 @@ async function movieBookingRecords(
         seats: seats.filter((seat) => seat.bookingId === row.id),
         food: food.filter((line) => line.bookingId === row.id),
         prices,
-        qrCode: await movieQrCode(deps, row),
+        qrCode: await ticketQrCode(deps, MOVIE_KIND, row),
       }),
     );
   }
   return records;
-}
-
-/** The QR picture is drawn when the booking is paid; a booking paid without one gets it on first reading. */
-async function movieQrCode(deps: TicketDeps, row: PaidMovieBookingRow): Promise<string> {
-  if (row.qrCode !== null) return row.qrCode;
-  const qrCode = await storeTicketQr(deps.uploadsDir, deps.ticketKey, { kind: "movie", bookingId: row.id });
-  await setMovieQrCode(deps.db, row.id, qrCode);
-  return qrCode;
 }

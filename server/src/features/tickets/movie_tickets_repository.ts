@@ -47,14 +47,6 @@ export interface BookedSeatRow {
   type: string;
 }
 
-export interface FoodLineRow {
-  bookingId: string;
-  foodId: string;
-  name: string;
-  unitPrice: string;
-  qty: number;
-}
-
 export interface ShowPriceRow {
   showId: string;
   seatType: string;
@@ -142,25 +134,6 @@ export async function bookedSeats(
     .execute();
 }
 
-/** The food lines of the bookings at the prices they were sold at, in the order they were chosen. */
-export async function foodLines(db: Kysely<Database>, bookingIds: readonly string[]): Promise<FoodLineRow[]> {
-  if (bookingIds.length === 0) return [];
-  return db
-    .selectFrom("movie_booking_food as bf")
-    .innerJoin("food_items as f", "f.id", "bf.food_item_id")
-    .select([
-      "bf.booking_id as bookingId",
-      "f.id as foodId",
-      "f.name as name",
-      "bf.unit_price as unitPrice",
-      "bf.qty as qty",
-    ])
-    .where("bf.booking_id", "in", bookingIds)
-    .orderBy("bf.booking_id")
-    .orderBy("bf.position")
-    .execute();
-}
-
 export async function showPrices(db: Kysely<Database>, showIds: readonly string[]): Promise<ShowPriceRow[]> {
   if (showIds.length === 0) return [];
   return db
@@ -168,9 +141,4 @@ export async function showPrices(db: Kysely<Database>, showIds: readonly string[
     .select(["show_id as showId", "seat_type as seatType", "price"])
     .where("show_id", "in", showIds)
     .execute();
-}
-
-/** Keeps the ticket's QR picture once drawn. */
-export async function setMovieQrCode(db: Kysely<Database>, bookingId: string, qrCode: string): Promise<void> {
-  await db.updateTable("movie_bookings").set({ qr_code: qrCode }).where("id", "=", bookingId).execute();
 }

@@ -1,11 +1,12 @@
 import { STAFF_KEY_HEADER, type TicketCheckRecord, VERIFY_TICKET_PATH } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BookingKind } from "../../booking/booking_kind.ts";
+import { signTicketReference } from "../../booking/ticket_reference.ts";
 import { type CheckoutScene, checkoutScene, nextShow } from "../../testing/checkout_fixtures.ts";
 import { eventTicketScene, newCustomer, paidEventBooking } from "../../testing/event_ticket_fixtures.ts";
 import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
-import { signTicketReference, type TicketKind } from "./ticket_reference.ts";
 
 const STAFF_KEY = "staff-key-of-the-simultaneous-gate-tests";
 const ROUNDS = 8;
@@ -37,7 +38,7 @@ describe.skipIf(testPostgresUrl === undefined)("gates scanning one ticket at onc
     await database?.drop();
   });
 
-  async function expectOneAdmission(kind: TicketKind, bookingId: string): Promise<void> {
+  async function expectOneAdmission(kind: BookingKind, bookingId: string): Promise<void> {
     const code = signTicketReference(server.config.ticketSigningKey ?? new Uint8Array(), { kind, bookingId });
     const checks = await Promise.all(Array.from({ length: GATES }, () => check(code)));
     expect(checks.map((answer) => answer.result).sort()).toEqual(["used", "used", "used", "valid"]);

@@ -1,0 +1,57 @@
+import type { CouponApplicableTo, DiscountType } from "@kelvora/contract";
+import { Refusal } from "../http/refusal.ts";
+import type { BookingKind } from "./booking_kind.ts";
+
+export interface CouponRule {
+  readonly code: string;
+  readonly discountType: DiscountType;
+  /** Rupees for flat, percent for percentage. */
+  readonly discountValue: number;
+  readonly maxDiscount: number | null;
+  readonly minimumAmount: number;
+  readonly applicableTo: CouponApplicableTo;
+  readonly expiresAt: Date;
+  readonly active: boolean;
+}
+
+export const COUPON_MESSAGES = {
+  unknown: "This coupon code is not valid",
+  expired: "This coupon has expired",
+  used: "You have already used this coupon",
+  applied: "Coupon applied successfully",
+  listed: "Coupons fetched successfully",
+} as const;
+
+export function wrongKindMessage(kind: BookingKind): string {
+  return `This coupon cannot be used for ${kind} bookings`;
+}
+
+export function minimumMessage(minimum: number): string {
+  return `This coupon needs a booking amount of at least ₹ ${minimum}`;
+}
+
+/**
+ * The discount in whole paise a coupon gives on an amount, or a refusal saying why it gives none.
+ * A kind of undefined skips the kind rule, for a price check that does not know the booking yet.
+ */
+export function couponDiscountPaise(
+  coupon: CouponRule,
+  check: { amountPaise: number; kind: BookingKind | undefined; now: Date; alreadyUsed: boolean },
+): number {
+  if (!coupon.active || coupon.expiresAt <= check.now) throw new Refusal(409, COUPON_MESSAGES.expired);
+  if (check.kind !== undefined && coupon.applicableTo !== "both" && coupon.applicableTo !== check.kind) {
+    throw new Refusal(409, wrongKindMessage(check.kind));
+  }
+  if (check.alreadyUsed) throw new Refusal(409, COUPON_MESSAGES.used);
+  if (check.amountPaise < Math.round(coupon.minimumAmount * 100)) {
+    throw new Refusal(409, minimumMessage(coupon.minimumAmount));
+  }
+  const discount =
+    coupon.discountType === "flat"
+      ? Math.round(coupon.discountValue * 100)
+      : Math.min(
+          Math.round((check.amountPaise * coupon.discountValue) / 100),
+          coupon.maxDiscount === null ? Number.POSITIVE_INFINITY : Math.round(coupon.maxDiscount * 100),
+        );
+  return Math.min(discount, check.amountPaise);
+}

@@ -1,0 +1,64 @@
+import type { Kysely, Selectable } from "kysely";
+import type { CouponsTable, Database } from "../db/schema.ts";
+import type { CouponRule } from "./coupon_rules.ts";
+
+export type CouponRow = Selectable<CouponsTable>;
+
+export function couponRule(row: CouponRow): CouponRule {
+  return {
+    code: row.code,
+    discountType: row.discount_type,
+    discountValue: Number(row.discount_value),
+    maxDiscount: row.max_discount === null ? null : Number(row.max_discount),
+    minimumAmount: Number(row.minimum_amount),
+    applicableTo: row.applicable_to,
+    expiresAt: row.expires_at,
+    active: row.active,
+  };
+}
+
+/** Codes are matched ignoring case and surrounding spaces, as customers type them. */
+export async function findCoupon(db: Kysely<Database>, code: string): Promise<CouponRow | undefined> {
+  return db
+    .selectFrom("coupons")
+    .selectAll()
+    .where((eb) => eb(eb.fn("upper", ["code"]), "=", code.trim().toUpperCase()))
+    .executeTakeFirst();
+}
+
+export async function hasUsedCoupon(
+  db: Kysely<Database>,
+  couponId: string,
+  userId: string,
+): Promise<boolean> {
+  const use = await db
+    .selectFrom("coupon_uses")
+    .select("booking_id")
+    .where("coupon_id", "=", couponId)
+    .where("user_id", "=", userId)
+    .executeTakeFirst();
+  return use !== undefined;
+}
+
+/** Active coupons not yet expired that the customer has not used, soonest to expire first. */
+export async function couponsOpenTo(db: Kysely<Database>, userId: string, now: Date): Promise<CouponRow[]> {
+  return db
+    .selectFrom("coupons")
+    .selectAll()
+    .where("active", "=", true)
+    .where("expires_at", ">", now)
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom("coupon_uses")
+            .select("coupon_uses.booking_id")
+            .whereRef("coupon_uses.coupon_id", "=", "coupons.id")
+            .where("coupon_uses.user_id", "=", userId),
+        ),
+      ),
+    )
+    .orderBy("expires_at")
+    .orderBy("code")
+    .execute();
+}

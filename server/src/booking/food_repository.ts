@@ -1,0 +1,110 @@
+import type { Kysely } from "kysely";
+import type { Database } from "../db/schema.ts";
+
+export interface FoodItemRow {
+  id: string;
+  name: string;
+  foodType: string;
+  description: string;
+  image: string;
+  price: number;
+  createdAt: Date;
+  updatedAt: Date;
+  theatreId: string;
+  theatreName: string;
+  theatreLocation: string;
+  theatreCreatedAt: Date;
+  theatreUpdatedAt: Date;
+}
+
+/** The theatre's food on sale, of one category or ("") all, in a stable order. */
+export async function theatreFood(
+  db: Kysely<Database>,
+  theatreId: string,
+  foodType: string,
+): Promise<FoodItemRow[]> {
+  let select = db
+    .selectFrom("food_items")
+    .innerJoin("theatres", "theatres.id", "food_items.theatre_id")
+    .select([
+      "food_items.id as id",
+      "food_items.name as name",
+      "food_items.food_type as foodType",
+      "food_items.description as description",
+      "food_items.image as image",
+      "food_items.price as price",
+      "food_items.created_at as createdAt",
+      "food_items.updated_at as updatedAt",
+      "theatres.id as theatreId",
+      "theatres.name as theatreName",
+      "theatres.location as theatreLocation",
+      "theatres.created_at as theatreCreatedAt",
+      "theatres.updated_at as theatreUpdatedAt",
+    ])
+    .where("food_items.theatre_id", "=", theatreId)
+    .where("food_items.on_sale", "=", true);
+  if (foodType !== "") select = select.where("food_items.food_type", "=", foodType);
+  const rows = await select.orderBy("food_items.food_type").orderBy("food_items.name").execute();
+  return rows.map((row) => ({ ...row, price: Number(row.price) }));
+}
+
+/** Who sells food: a theatre beside its shows, or an event at its venue. */
+export type FoodSeller = { readonly theatreId: string } | { readonly eventId: string };
+
+function sellerIs(seller: FoodSeller): ["theatre_id" | "event_id", "=", string] {
+  return "theatreId" in seller ? ["theatre_id", "=", seller.theatreId] : ["event_id", "=", seller.eventId];
+}
+
+/** Unit prices of the seller's food on sale, by id. */
+export async function foodPrices(
+  db: Kysely<Database>,
+  seller: FoodSeller,
+  foodIds: readonly string[],
+): Promise<Map<string, number>> {
+  if (foodIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom("food_items")
+    .select(["id", "price"])
+    .where(...sellerIs(seller))
+    .where("on_sale", "=", true)
+    .where("id", "in", [...foodIds])
+    .execute();
+  return new Map(rows.map((row) => [row.id, Number(row.price)]));
+}
+
+export interface EventFoodRow {
+  id: string;
+  eventId: string;
+  name: string;
+  foodType: string;
+  description: string;
+  image: string;
+  price: number;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+/** The event's food on sale, of one category or ("") all, in a stable order. */
+export async function eventFood(
+  db: Kysely<Database>,
+  eventId: string,
+  foodType: string,
+): Promise<EventFoodRow[]> {
+  let select = db
+    .selectFrom("food_items")
+    .select([
+      "id",
+      "name",
+      "food_type as foodType",
+      "description",
+      "image",
+      "price",
+      "created_at as createdAt",
+      "updated_at as updatedAt",
+    ])
+    .where("event_id", "=", eventId)
+    .where("on_sale", "=", true);
+  if (foodType !== "") select = select.where("food_type", "=", foodType);
+  const rows = await select.orderBy("food_type").orderBy("name").execute();
+  return rows.map((row) => ({ ...row, eventId, price: Number(row.price) }));
+}
