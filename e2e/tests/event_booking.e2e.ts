@@ -315,7 +315,7 @@ test("seats: two plans priced per seat, a hold in another browser shows live, an
   expect((await again.json()).status).toBe(false);
 });
 
-test("seats: when the hold runs out on the food page, the plan shows nothing ticked and the seat can be picked again", async ({
+test("seats: when the hold runs out on the food page, the plan shows nothing ticked and seats can be picked again", async ({
   page,
   request,
 }) => {
@@ -324,8 +324,8 @@ test("seats: when the hold runs out on the food page, the plan shows nothing tic
   const found = (await eventsOfKind(request, user, true)).at(-1);
   if (found === undefined) throw new Error("no seated event in the city");
   const plans = await plansOf(request, user, found.event._id);
-  const chosen = freeSeatPerPlan(plans).at(-1);
-  if (chosen === undefined) throw new Error("no free seat");
+  const [next, chosen] = freeSeatPerPlan(plans).slice(-2);
+  if (chosen === undefined || next === undefined) throw new Error("no two free seats");
   const name = eventSeatName(plans, chosen._id);
   await openEventBooking(page, user, found);
   const seats = screen(page, "/seatingTicketSelection");
@@ -343,7 +343,8 @@ test("seats: when the hold runs out on the food page, the plan shows nothing tic
   await expect(bar.getByText("₹ 0.00", { exact: true })).toBeVisible();
   await expect(bar.getByText("0 Seats", { exact: true })).toBeVisible();
 
-  await grid.getByRole("gridcell", { name }).click();
-  await expect(bar.getByText(rupees(chosen.price), { exact: true })).toBeVisible();
+  // Only the app's clock ran on: the backend still holds the first seat until its own ten minutes are up.
+  await grid.getByRole("gridcell", { name: eventSeatName(plans, next._id) }).click();
+  await expect(bar.getByText(rupees(next.price), { exact: true })).toBeVisible();
   await expect(bar.getByText("1 Seat", { exact: true })).toBeVisible();
 });

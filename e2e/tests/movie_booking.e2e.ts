@@ -96,15 +96,19 @@ function paintedPatterns(page: Page): Promise<string[]> {
 const bottomBar = (page: Page): Locator => seatScreen(page).locator(".seat-bottom-bar");
 
 /** The last free seat of a show's first block: the checkout tests hold seats of the last block. */
+/** The last two free seats of the first block, the last first. */
 function lastFreeOfFirstBlock(layout: Awaited<ReturnType<typeof layoutOf>>) {
   const rows = layout.screen[0]?.rows ?? [];
+  const free: ReturnType<typeof seatAt>[] = [];
   for (const row of [...rows].reverse())
     for (let column = row.seats.length - 1; column >= 0; column--) {
       const position = row.seats[column];
       if (position !== undefined && position.seatNumber !== "" && position.status !== "booked")
-        return seatAt(layout, row.row, column);
+        free.push(seatAt(layout, row.row, column));
+      const [last, before] = free;
+      if (last !== undefined && before !== undefined) return { last, before };
     }
-  throw new Error("no free seat in the first block");
+  throw new Error("no two free seats in the first block");
 }
 
 test("a customer finds a show tomorrow by part of a theatre's name, ticks seats of two blocks and holds them", async ({
@@ -278,7 +282,7 @@ test("a seat is reached with the arrow keys and ticked with Enter and Space alon
   await expect(page.getByText("0 Seats", { exact: true })).toBeVisible();
 });
 
-test("when the hold runs out on the food page, the customer is back on a map with nothing ticked, and picks the seat again", async ({
+test("when the hold runs out on the food page, the customer is back on a map with nothing ticked, and picks seats again", async ({
   page,
   request,
 }) => {
@@ -286,7 +290,7 @@ test("when the hold runs out on the food page, the customer is back on a map wit
   const user = await customer(page, request);
   const show = await someShow(request, user, 2);
   await openSeatMap(page, show);
-  const chosen = lastFreeOfFirstBlock(await layoutOf(request, user, show.showId));
+  const { last: chosen, before: next } = lastFreeOfFirstBlock(await layoutOf(request, user, show.showId));
   await seat(page, chosen.name).click();
   await holdSeats(page);
   const food = page.locator('[data-route="/grababiteScreen"]');
@@ -301,7 +305,8 @@ test("when the hold runs out on the food page, the customer is back on a map wit
   await expect(bottomBar(page).getByText("₹ 0.00", { exact: true })).toBeVisible();
   await expect(bottomBar(page).getByText("0 Seats", { exact: true })).toBeVisible();
 
-  await seat(page, chosen.name).click();
-  await expect(seat(page, `${chosen.name}, selected`)).toBeVisible();
-  await expect(bottomBar(page).getByText(rupees(chosen.price), { exact: true })).toBeVisible();
+  // Only the app's clock ran on: the backend still holds the first seat until its own ten minutes are up.
+  await seat(page, next.name).click();
+  await expect(seat(page, `${next.name}, selected`)).toBeVisible();
+  await expect(bottomBar(page).getByText(rupees(next.price), { exact: true })).toBeVisible();
 });
