@@ -6,7 +6,7 @@ import type { BookingTickets, TicketsArray } from "../../models/booking_tickets.
 import { CachedImage } from "../../utils/cached_image.tsx";
 import { rupees } from "../../utils/money.ts";
 import { h, sp, w } from "../../utils/size_units.ts";
-import type { EventTicketcontroller } from "./event_ticketcontroller.ts";
+import type { EventTicketcontroller } from "./event_ticket_controller.ts";
 import { useScreenSize } from "./parts/screen_size.ts";
 import { DashedLine, DetailEntry, FlowEntry, OneLineEntry, QrThumbnail } from "./parts/ticket_card.tsx";
 import { TicketFrame } from "./parts/ticket_frame.tsx";

@@ -6,7 +6,7 @@ import type { BookingDetailsModel } from "../../models/booking_details_model.ts"
 import { CachedImage } from "../../utils/cached_image.tsx";
 import { rupees } from "../../utils/money.ts";
 import { h, sp, w } from "../../utils/size_units.ts";
-import type { Movieticketcontroller } from "./movieticketcontroller.ts";
+import type { Movieticketcontroller } from "./movie_ticket_controller.ts";
 import { useScreenSize } from "./parts/screen_size.ts";
 import { DashedLine, DetailEntry, QrThumbnail, WideEntry } from "./parts/ticket_card.tsx";
 import { TicketFrame } from "./parts/ticket_frame.tsx";

@@ -20,8 +20,8 @@ afterEach(() => {
 async function load(on: TestBackend = backend) {
   const app = await loadApp(on, ["/dashboardScreen"]);
   const [{ Movieticketcontroller }, { EventTicketcontroller }, { KeptTickets }, texts] = await Promise.all([
-    import("./movieticketcontroller.ts"),
-    import("./event_ticketcontroller.ts"),
+    import("./movie_ticket_controller.ts"),
+    import("./event_ticket_controller.ts"),
     import("./kept_tickets.ts"),
     import("./ticket_texts.ts"),
   ]);

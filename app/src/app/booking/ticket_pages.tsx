@@ -3,10 +3,10 @@ import { appNavigator } from "../../core/app_navigator.ts";
 import { useStackEntry } from "../../core/navigator_view.tsx";
 import { registry, type ServiceType } from "../../core/registry.ts";
 import { backToDashboard } from "../../routes/back_to_dashboard.ts";
+import { EventTicketcontroller } from "./event_ticket_controller.ts";
 import { EventTicketScreen } from "./event_ticket_screen.tsx";
-import { EventTicketcontroller } from "./event_ticketcontroller.ts";
+import { Movieticketcontroller } from "./movie_ticket_controller.ts";
 import { MovieTicketScreen } from "./movie_ticket_screen.tsx";
-import { Movieticketcontroller } from "./movieticketcontroller.ts";
 
 export const MOVIE_TICKET_PAGE = "MovieTicketScreen";
 export const EVENT_TICKET_PAGE = "EventTicketScreen";

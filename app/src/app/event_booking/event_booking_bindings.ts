@@ -1,5 +1,5 @@
 import { registry } from "../../core/registry.ts";
-import { ApplyofferController } from "../others/applyoffer_controller.ts";
+import { ApplyofferController } from "../booking_flow/offers/applyoffer_controller.ts";
 import { EventCompleteBookingController } from "./event_complete_booking_controller.ts";
 import { EventGrababiteController } from "./event_grababite_controller.ts";
 import { EventSeatSelectionController } from "./event_seat_selection_controller.ts";

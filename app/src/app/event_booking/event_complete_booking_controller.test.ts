@@ -2,8 +2,7 @@ import { DEV_PAYMENTS } from "@kelvora/contract";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 import { toPaise } from "../../platform/payment_gateway.ts";
-import { ok, REFUSED } from "../movie_booking/booking_fixtures.ts";
-import { couponJson } from "../movie_booking/checkout_fixtures.ts";
+import { couponJson, ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
 import { type EventSessionSetup, eventFoodJson, eventSession } from "./event_booking_fixtures.ts";
 
 const ROUTES = ["/dashboardScreen", "/nonSeatingTicketSelection", "/eventCompleteBookingScreen"];

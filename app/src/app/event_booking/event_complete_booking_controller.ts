@@ -13,18 +13,18 @@ import {
 } from "../../platform/payment_gateway.ts";
 import { Utils } from "../../utils/utils.ts";
 import { UserController } from "../auth/user_controller.ts";
-import { HoldCountdown } from "../movie_booking/hold_countdown.ts";
+import { showBookingComplete, showBookingFailed } from "../booking_flow/booking_result_sheets.tsx";
+import { HoldCountdown } from "../booking_flow/hold_countdown.ts";
+import { ApplyofferController } from "../booking_flow/offers/applyoffer_controller.ts";
+import { couponRemovedMessage } from "../booking_flow/offers/coupon_offer.ts";
+import { ConfettiEmitter } from "../booking_flow/parts/confetti_emitter.ts";
 import {
   bookingInfoRequest,
   type GatewayOrder,
   gatewayOptions,
   gatewayOrderOf,
   paymentStatusRequest,
-} from "../movie_booking/movie_payment_requests.ts";
-import { ConfettiEmitter } from "../movie_booking/parts/confetti_emitter.ts";
-import { ApplyofferController } from "../others/applyoffer_controller.ts";
-import { showBookingComplete, showBookingFailed } from "../others/booking_result_sheets.tsx";
-import { couponRemovedMessage } from "../others/coupon_offer.ts";
+} from "../booking_flow/payment_requests.ts";
 import { EventBookingController } from "./event_booking_controller.ts";
 import { eventHoldExpiry, holdEnd } from "./event_hold.ts";
 import { eventResult } from "./event_result.ts";

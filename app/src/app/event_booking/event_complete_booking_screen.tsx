@@ -6,19 +6,19 @@ import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
+import { showOfferSheet } from "../booking_flow/offers/offer_screen.tsx";
 import {
   BookingSummary,
   ConfettiView,
   TotalPrice,
   YourDetails,
-} from "../movie_booking/parts/checkout_summary.tsx";
-import { HoldTimer } from "../movie_booking/parts/hold_timer.tsx";
-import { showOfferSheet } from "../others/offer_screen.tsx";
+} from "../booking_flow/parts/checkout_summary.tsx";
+import { HoldTimer } from "../booking_flow/parts/hold_timer.tsx";
 import { EventCompleteBookingController } from "./event_complete_booking_controller.ts";
 import { EventCard } from "./parts/event_card.tsx";
-import "../movie_booking/date_theater_selection_screen.css";
-import "../movie_booking/booking_panel.css";
-import "../movie_booking/complete_booking_screen.css";
+import "../booking_flow/booking_page.css";
+import "../booking_flow/booking_panel.css";
+import "../booking_flow/checkout_screen.css";
 
 type Props = { controller: EventCompleteBookingController };
 

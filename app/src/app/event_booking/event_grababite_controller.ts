@@ -5,8 +5,8 @@ import { registry } from "../../core/registry.ts";
 import { EventGrabABiteModel } from "../../models/event_grab_a_bite_model.ts";
 import type { EventModel } from "../../models/event_model.ts";
 import { ApiServices } from "../../networking/services.ts";
+import { HoldCountdown } from "../booking_flow/hold_countdown.ts";
 import { FOOD_TYPES } from "../movie_booking/grababite_controller.ts";
-import { HoldCountdown } from "../movie_booking/hold_countdown.ts";
 import { EventBookingController } from "./event_booking_controller.ts";
 import { eventHoldExpiry } from "./event_hold.ts";
 

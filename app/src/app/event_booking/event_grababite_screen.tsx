@@ -7,12 +7,12 @@ import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
 import { Routes } from "../../routes/routes.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
-import { FoodMenu } from "../movie_booking/parts/food_menu.tsx";
-import { HoldTimer } from "../movie_booking/parts/hold_timer.tsx";
+import { FoodMenu } from "../booking_flow/parts/food_menu.tsx";
+import { HoldTimer } from "../booking_flow/parts/hold_timer.tsx";
 import { EventGrababiteController } from "./event_grababite_controller.ts";
-import "../movie_booking/date_theater_selection_screen.css";
-import "../movie_booking/booking_panel.css";
-import "../movie_booking/grababite_screen.css";
+import "../booking_flow/booking_page.css";
+import "../booking_flow/booking_panel.css";
+import "../booking_flow/food_screen.css";
 
 /** The event's food by category; "Skip" or "Continue" goes on to checkout. */
 export const EventGrababiteScreen = observer(function EventGrababiteScreen(): ReactElement {

@@ -1,6 +1,6 @@
 import { asJsonObject, optString } from "../../models/json_read.ts";
 import { RouteNames } from "../../routes/route_names.ts";
-import { type HoldExpiry, SEATS_RELEASED_MESSAGE } from "../movie_booking/hold_countdown.ts";
+import { type HoldExpiry, SEATS_RELEASED_MESSAGE } from "../booking_flow/hold_countdown.ts";
 import type { EventBookingController } from "./event_booking_controller.ts";
 
 /** The name the terms sheet of a selection screen has on the navigation stack. */

@@ -1,7 +1,7 @@
 import { formatDatePattern } from "../../utils/date_pattern.ts";
 import { rupees } from "../../utils/money.ts";
 import { openEventTicket } from "../booking/ticket_pages.tsx";
-import type { BookingResult } from "../others/booking_result_sheets.tsx";
+import type { BookingResult } from "../booking_flow/booking_result_sheets.tsx";
 import type { EventCompleteBookingController } from "./event_complete_booking_controller.ts";
 
 /** The event checkout's outcome as the result sheets show it. */

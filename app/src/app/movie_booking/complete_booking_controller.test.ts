@@ -1,8 +1,8 @@
 import { DEV_PAYMENTS } from "@kelvora/contract";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
-import { ok, REFUSED } from "./booking_fixtures.ts";
-import { bookingSession, couponJson, foodJson, ORDER, type SessionSetup } from "./checkout_fixtures.ts";
+import { couponJson, ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
+import { bookingSession, foodJson, ORDER, type SessionSetup } from "./checkout_fixtures.ts";
 
 const ROUTES = ["/dashboardScreen", "/seatSelectionScreen", "/completeBookingScreen"];
 const PAID = {

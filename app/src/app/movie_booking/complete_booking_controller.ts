@@ -13,19 +13,23 @@ import {
 } from "../../platform/payment_gateway.ts";
 import { Utils } from "../../utils/utils.ts";
 import { UserController } from "../auth/user_controller.ts";
-import { ApplyofferController } from "../others/applyoffer_controller.ts";
-import { movieResult, showBookingComplete, showBookingFailed } from "../others/booking_result_sheets.tsx";
-import { couponRemovedMessage } from "../others/coupon_offer.ts";
-import { HoldCountdown } from "./hold_countdown.ts";
-import { MovieBookingController } from "./movie_booking_controller.ts";
+import {
+  movieResult,
+  showBookingComplete,
+  showBookingFailed,
+} from "../booking_flow/booking_result_sheets.tsx";
+import { HoldCountdown } from "../booking_flow/hold_countdown.ts";
+import { ApplyofferController } from "../booking_flow/offers/applyoffer_controller.ts";
+import { couponRemovedMessage } from "../booking_flow/offers/coupon_offer.ts";
+import { ConfettiEmitter } from "../booking_flow/parts/confetti_emitter.ts";
 import {
   bookingInfoRequest,
   type GatewayOrder,
   gatewayOptions,
   gatewayOrderOf,
   paymentStatusRequest,
-} from "./movie_payment_requests.ts";
-import { ConfettiEmitter } from "./parts/confetti_emitter.ts";
+} from "../booking_flow/payment_requests.ts";
+import { MovieBookingController } from "./movie_booking_controller.ts";
 
 export const CONFETTI_MS = 10_000;
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
-import { ok, REFUSED } from "./booking_fixtures.ts";
+import { ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
 import { bookingSession, foodJson } from "./checkout_fixtures.ts";
 
 const POPCORN = foodJson("f1", "Salted Popcorn", 120);

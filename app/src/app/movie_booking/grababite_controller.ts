@@ -5,7 +5,7 @@ import { registry } from "../../core/registry.ts";
 import { GrabABiteModel } from "../../models/grab_a_bite_model.ts";
 import type { MovieModel } from "../../models/movie_model.ts";
 import { ApiServices } from "../../networking/services.ts";
-import { HoldCountdown } from "./hold_countdown.ts";
+import { HoldCountdown } from "../booking_flow/hold_countdown.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
 
 export const FOOD_TYPES = ["All", "Popcorn", "Snacks", "Combos"] as const;

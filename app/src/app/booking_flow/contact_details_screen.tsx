@@ -11,8 +11,8 @@ import { Routes } from "../../routes/routes.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
 import type { TextFieldController } from "../auth/text_field_controller.ts";
 import { ContactDetailsController } from "./contact_details_controller.ts";
-import "../movie_booking/date_theater_selection_screen.css";
-import "../movie_booking/booking_panel.css";
+import "./booking_page.css";
+import "./booking_panel.css";
 import "./contact_details_screen.css";
 
 interface FieldProps {

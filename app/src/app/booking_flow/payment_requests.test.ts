@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { UserModel } from "../../models/user_model.ts";
 import { toPaise } from "../../platform/payment_gateway.ts";
-import { MovieBookingController } from "./movie_booking_controller.ts";
-import { bookingInfoRequest, gatewayOptions, gatewayOrderOf } from "./movie_payment_requests.ts";
+import { MovieBookingController } from "../movie_booking/movie_booking_controller.ts";
+import { bookingInfoRequest, gatewayOptions, gatewayOrderOf } from "./payment_requests.ts";
 
 describe("the gateway's amount and options", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp, TestBackend } from "../../networking/test_backend.ts";
-import { ok, REFUSED } from "../movie_booking/booking_fixtures.ts";
 import { bookingSession } from "../movie_booking/checkout_fixtures.ts";
+import { ok, REFUSED } from "./booking_flow_fixtures.ts";
 
 const ROUTES = ["/completeBookingScreen", "/contactDetailsScreen"];
 
@@ -29,7 +29,7 @@ async function openContact(isFromMovie: boolean) {
   });
   const movie = await bookingSession(app);
   const [{ EventBookingController }, { ContactDetailsController }] = await Promise.all([
-    import("./event_booking_controller.ts"),
+    import("../event_booking/event_booking_controller.ts"),
     import("./contact_details_controller.ts"),
   ]);
   const event = app.registry.put(EventBookingController, new EventBookingController(), { permanent: true });

@@ -4,8 +4,8 @@ import { AppAssetIcons } from "../../../constants/app_asset_icons.tsx";
 import { Routes } from "../../../routes/routes.ts";
 import { CachedImage } from "../../../utils/cached_image.tsx";
 import { rupees } from "../../../utils/money.ts";
-import type { ApplyofferController } from "../../others/applyoffer_controller.ts";
-import type { CompleteBookingController } from "../complete_booking_controller.ts";
+import type { CompleteBookingController } from "../../movie_booking/complete_booking_controller.ts";
+import type { ApplyofferController } from "../offers/applyoffer_controller.ts";
 import type { ConfettiEmitter } from "./confetti_emitter.ts";
 
 type Props = { controller: CompleteBookingController };

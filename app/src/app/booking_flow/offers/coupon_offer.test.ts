@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CouponDetails } from "../../models/coupons_model.ts";
+import { CouponDetails } from "../../../models/coupons_model.ts";
 import { couponOffer } from "./coupon_offer.ts";
 
 const NOW = new Date("2026-03-01T10:00:00.000Z");

@@ -1,5 +1,5 @@
-import type { CouponDetails } from "../../models/coupons_model.ts";
-import { rupees } from "../../utils/money.ts";
+import type { CouponDetails } from "../../../models/coupons_model.ts";
+import { rupees } from "../../../utils/money.ts";
 
 export const EXPIRED = "Expired";
 

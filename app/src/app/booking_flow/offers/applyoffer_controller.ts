@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { Controller } from "../../core/controller.ts";
-import { debugLog } from "../../core/debug_log.ts";
-import { CouponsModel } from "../../models/coupons_model.ts";
-import { asJsonObject } from "../../models/json_read.ts";
-import type { JsonMap } from "../../networking/services.ts";
-import { ApiServices } from "../../networking/services.ts";
-import { Utils } from "../../utils/utils.ts";
+import { Controller } from "../../../core/controller.ts";
+import { debugLog } from "../../../core/debug_log.ts";
+import { CouponsModel } from "../../../models/coupons_model.ts";
+import { asJsonObject } from "../../../models/json_read.ts";
+import type { JsonMap } from "../../../networking/services.ts";
+import { ApiServices } from "../../../networking/services.ts";
+import { Utils } from "../../../utils/utils.ts";
 
 export const APPLY_FAILED = "Failed to apply coupon";
 export const ENTER_CODE = "Please enter a coupon code";

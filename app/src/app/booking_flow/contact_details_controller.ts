@@ -9,9 +9,9 @@ import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { Utils } from "../../utils/utils.ts";
 import { TextFieldController } from "../auth/text_field_controller.ts";
+import { EventBookingController } from "../event_booking/event_booking_controller.ts";
 import { MovieBookingController } from "../movie_booking/movie_booking_controller.ts";
 import { FormKey } from "../support/form_key.ts";
-import { EventBookingController } from "./event_booking_controller.ts";
 
 type ContactField = "email" | "mobile";
 

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, TestBackend } from "../../networking/test_backend.ts";
-import { ok, REFUSED } from "../movie_booking/booking_fixtures.ts";
-import { couponJson } from "../movie_booking/checkout_fixtures.ts";
+import { loadApp, TestBackend } from "../../../networking/test_backend.ts";
+import { couponJson, ok, REFUSED } from "../booking_flow_fixtures.ts";
 
 const COUPONS = [
   couponJson("MOVIE10", "Movie"),

@@ -9,7 +9,7 @@ import { BottomSheet } from "../../widgets/bottom_sheet.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
 import { openMovieTicket } from "../booking/ticket_pages.tsx";
 import type { CompleteBookingController } from "../movie_booking/complete_booking_controller.ts";
-import { theatreAndScreen } from "../movie_booking/parts/checkout_summary.tsx";
+import { theatreAndScreen } from "./parts/checkout_summary.tsx";
 import "./booking_result_sheets.css";
 
 export const BOOKING_COMPLETE = "bookingComplete";

@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
-import { AppTextStyles } from "../../constants/app_text_styles.ts";
-import { w } from "../../utils/size_units.ts";
-import { LoadingWidget } from "../../widgets/loading_widget.tsx";
-import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
+import { AppTextStyles } from "../../../constants/app_text_styles.ts";
+import { w } from "../../../utils/size_units.ts";
+import { LoadingWidget } from "../../../widgets/loading_widget.tsx";
+import { MyElevatedButton } from "../../../widgets/my_elevated_button.tsx";
 import "./terms_and_conditions_screen.css";
 
 export interface TermsAndConditionsScreenProps {
