@@ -4,12 +4,8 @@ import { AppColors } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { backToDashboard } from "../../routes/back_to_dashboard.ts";
-import { rupees } from "../../utils/money.ts";
 import { BottomSheet } from "../../widgets/bottom_sheet.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
-import { openMovieTicket } from "../booking/ticket_pages.tsx";
-import type { CompleteBookingController } from "../movie_booking/complete_booking_controller.ts";
-import { theatreAndScreen } from "./parts/checkout_summary.tsx";
 import "./booking_result_sheets.css";
 
 export const BOOKING_COMPLETE = "bookingComplete";
@@ -30,40 +26,6 @@ export interface BookingResult {
 }
 
 type Props = { controller: BookingResult };
-
-/** The movie checkout's outcome as its sheets show it. */
-export function movieResult(controller: CompleteBookingController): BookingResult {
-  const session = controller.movieBookingController;
-  const theatre = () => `Theatre : ${theatreAndScreen(session.selectedTheater, session.selectedShowtime)}`;
-  return {
-    get isLoading() {
-      return controller.isLoading;
-    },
-    get userName() {
-      return controller.userController.user.name;
-    },
-    get completeLines() {
-      return [
-        `Movie : ${session.selectedMovie?.name ?? ""}`,
-        theatre(),
-        `Booking Order : ${session.bookingId ?? ""}`,
-        `Total Paid : ${rupees(controller.paidAmount ?? controller.finalPrice)}`,
-        `Date : ${session.showDate ?? ""}`,
-      ];
-    },
-    get failedLines() {
-      return [
-        `Movie : ${session.selectedMovie?.name ?? ""}`,
-        theatre(),
-        `Booking id : ${session.bookingId ?? ""}`,
-        `Total Amount : ${rupees(controller.finalPrice)}`,
-        `Date : ${session.showDate ?? ""}`,
-      ];
-    },
-    openCheckout: () => controller.openCheckout(),
-    goToTicket: () => void openMovieTicket(session.bookingId ?? undefined, true),
-  };
-}
 
 /** A customer who signed in by number may have no name yet. */
 const greeting = (name: string | undefined) => (name ? `Hey, ${name}` : "Hey there");

@@ -15,6 +15,12 @@ export function formatHoldTime(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, "0")}`;
 }
 
+/** The end of a hold as the backend wrote it; an unreadable time shows no countdown. */
+export function holdEnd(text: string | undefined): Date | null {
+  const end = text === undefined ? Number.NaN : Date.parse(text);
+  return Number.isNaN(end) ? null : new Date(end);
+}
+
 /** A booking session whose pending booking holds seats or passes until a time. */
 export interface HeldBooking {
   holdExpiresAt: Date | null;
@@ -28,7 +34,7 @@ export interface HoldExpiry {
   held: string;
 }
 
-const SEAT_MAP_EXPIRY: HoldExpiry = {
+export const SEAT_MAP_EXPIRY: HoldExpiry = {
   returnTo: RouteNames.seatSelectionScreen,
   message: SEATS_RELEASED_MESSAGE,
   held: "Seats",

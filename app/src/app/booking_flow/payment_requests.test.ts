@@ -2,7 +2,13 @@ import { describe, expect, it } from "vitest";
 import { UserModel } from "../../models/user_model.ts";
 import { toPaise } from "../../platform/payment_gateway.ts";
 import { MovieBookingController } from "../movie_booking/movie_booking_controller.ts";
-import { bookingInfoRequest, gatewayOptions, gatewayOrderOf } from "./payment_requests.ts";
+import {
+  bookingInfoRequest,
+  EVENT_PAYMENT,
+  gatewayOptions,
+  gatewayOrderOf,
+  MOVIE_PAYMENT,
+} from "./payment_requests.ts";
 
 describe("the gateway's amount and options", () => {
   it.each([
@@ -14,18 +20,21 @@ describe("the gateway's amount and options", () => {
     expect(toPaise(rupees)).toBe(paise);
   });
 
-  it("opens the checkout for the order, with the signed-in user's own details", () => {
+  it.each([
+    ["a movie", MOVIE_PAYMENT, { description: "Payment For Movie Booking" }],
+    ["an event", EVENT_PAYMENT, { description: "Payment For Event Booking", external: {} }],
+  ])("opens the checkout of %s for the order, with the signed-in user's own details", (_, purpose, kind) => {
     const user = UserModel.fromJson({ _id: "u1", name: "Asha", mobileNumber: "9876543210" });
     const order = gatewayOrderOf({
       orderId: "order_1",
       keyId: "rzp_test_k",
       expirationTime: "2099-01-01T00:00:00Z",
     });
-    expect(order && gatewayOptions(order, 19.99, user)).toEqual({
+    expect(order && gatewayOptions(order, 19.99, user, purpose)).toStrictEqual({
       key: "rzp_test_k",
       amount: 1999,
       name: "Kelvora",
-      description: "Payment For Movie Booking",
+      ...kind,
       order_id: "order_1",
       prefill: { contact: "9876543210", email: null },
     });

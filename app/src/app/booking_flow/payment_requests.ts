@@ -56,20 +56,30 @@ export function gatewayOrderOf(data: unknown): GatewayOrder | undefined {
   };
 }
 
+/** What the gateway's sheet says the payment is for, and whether it offers external wallets. */
+export interface PaymentPurpose {
+  readonly description: string;
+  readonly external?: Record<string, never>;
+}
+
+export const MOVIE_PAYMENT: PaymentPurpose = { description: "Payment For Movie Booking" };
+export const EVENT_PAYMENT: PaymentPurpose = { description: "Payment For Event Booking", external: {} };
+
 /** The checkout's options: the prefill is the signed-in user's, not the contact details shown. */
 export function gatewayOptions(
   order: GatewayOrder,
   finalPrice: number,
   user: UserModel,
-  description = "Payment For Movie Booking",
+  purpose: PaymentPurpose,
 ): PaymentOptions {
   return {
     key: order.keyId ?? AppConfig.razorpayKeyId,
     amount: order.amount ?? toPaise(finalPrice),
     name: "Kelvora",
-    description,
+    description: purpose.description,
     order_id: order.orderId,
     prefill: { contact: user.mobileNumber ?? null, email: user.email ?? null },
+    ...(purpose.external === undefined ? {} : { external: purpose.external }),
   };
 }
 

@@ -1,11 +1,12 @@
 import type { LoadedRoute } from "../../core/navigator.ts";
+import { checkoutBinding } from "../booking_flow/checkout_binding.ts";
+import { CheckoutScreen } from "../booking_flow/checkout_screen.tsx";
 import {
-  EventCompleteBookingBinding,
   EventGrababiteBinding,
   EventSeatSelectionBinding,
   EventTicketSelectionBinding,
 } from "./event_booking_bindings.ts";
-import { EventCompleteBookingScreen } from "./event_complete_booking_screen.tsx";
+import { eventCheckout } from "./event_checkout.tsx";
 import { EventGrababiteScreen } from "./event_grababite_screen.tsx";
 import { EventSeatSelectionScreen } from "./event_seat_selection_screen.tsx";
 import { NonSeatingTicketSelection } from "./non_seating_ticket_selection.tsx";
@@ -26,6 +27,6 @@ export const eventGrababiteRoute: LoadedRoute = {
 };
 
 export const eventCompleteBookingRoute: LoadedRoute = {
-  binding: EventCompleteBookingBinding,
-  build: () => <EventCompleteBookingScreen />,
+  binding: () => checkoutBinding("event", eventCheckout),
+  build: () => <CheckoutScreen kind="event" />,
 };

@@ -2,13 +2,9 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef } from "react";
 import { AppAssetIcons } from "../../../constants/app_asset_icons.tsx";
 import { Routes } from "../../../routes/routes.ts";
-import { CachedImage } from "../../../utils/cached_image.tsx";
 import { rupees } from "../../../utils/money.ts";
-import type { CompleteBookingController } from "../../movie_booking/complete_booking_controller.ts";
 import type { ApplyofferController } from "../offers/applyoffer_controller.ts";
 import type { ConfettiEmitter } from "./confetti_emitter.ts";
-
-type Props = { controller: CompleteBookingController };
 
 /** The prices of a checkout, a movie's or an event's, in rupees. */
 export interface CheckoutTotals {
@@ -29,52 +25,6 @@ export interface ContactSession {
   readonly contactEmail: string | undefined;
   readonly contactMobile: string | undefined;
 }
-
-/** "Lantern Talkies, Audi 2": the theatre and the hall of the show, so that the customer knows where. */
-export function theatreAndScreen(
-  theatre: { theaterName: string } | null,
-  showtime: { screenName?: string } | null,
-): string {
-  return [theatre?.theaterName, showtime?.screenName].filter((part) => part).join(", ");
-}
-
-/** The movie, theatre, show and seats of the booking. */
-export const MovieCard = observer(function MovieCard({ controller }: Props): ReactElement {
-  const session = controller.movieBookingController;
-  const movie = session.selectedMovie;
-  const seats = session.chosenSeats;
-  return (
-    <section className="checkout-box" aria-label="Your booking">
-      <div className="checkout-movie">
-        <div className="checkout-movie-text">
-          <h2>{movie?.name}</h2>
-          <div className="checkout-chips">
-            {movie?.certification && <span>{movie.certification}</span>}
-            {movie?.language[0] && <span>{movie.language[0]}</span>}
-            {movie?.format[0] && <span>{movie.format[0]}</span>}
-          </div>
-          <p className="checkout-venue">
-            {theatreAndScreen(session.selectedTheater, session.selectedShowtime)}
-          </p>
-          <p className="checkout-location">{session.selectedTheater?.theaterLocation ?? ""}</p>
-        </div>
-        {movie && (
-          <CachedImage castImage={movie.movieImage} width={70} height={90} radius={10} fit="cover" alt="" />
-        )}
-      </div>
-      <div className="checkout-show">
-        <div>
-          <p className="checkout-show-time">{`${session.showDate ?? ""}, ${session.selectedShowtime?.showTime ?? ""}`}</p>
-          <p className="checkout-seats">{seats.map((seat) => seat.seatNumber).join(",")}</p>
-        </div>
-        <div className="checkout-tickets">
-          <strong>{seats.length}</strong>
-          <span>TICKETS</span>
-        </div>
-      </div>
-    </section>
-  );
-});
 
 /** The e-mail address and number the tickets go to, with "Edit". */
 export const YourDetails = observer(function YourDetails({

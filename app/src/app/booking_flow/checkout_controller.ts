@@ -5,7 +5,6 @@ import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
 import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
 import type { JsonMap } from "../../networking/services.ts";
-import { ApiServices } from "../../networking/services.ts";
 import {
   createPaymentGateway,
   type PaymentGateway,
@@ -13,31 +12,32 @@ import {
 } from "../../platform/payment_gateway.ts";
 import { Utils } from "../../utils/utils.ts";
 import { UserController } from "../auth/user_controller.ts";
-import {
-  movieResult,
-  showBookingComplete,
-  showBookingFailed,
-} from "../booking_flow/booking_result_sheets.tsx";
-import { HoldCountdown } from "../booking_flow/hold_countdown.ts";
-import { ApplyofferController } from "../booking_flow/offers/applyoffer_controller.ts";
-import { couponRemovedMessage } from "../booking_flow/offers/coupon_offer.ts";
-import { ConfettiEmitter } from "../booking_flow/parts/confetti_emitter.ts";
+import { type BookingResult, showBookingComplete, showBookingFailed } from "./booking_result_sheets.tsx";
+import type { CheckoutKind } from "./checkout_kind.ts";
+import { HoldCountdown, holdEnd } from "./hold_countdown.ts";
+import { ApplyofferController } from "./offers/applyoffer_controller.ts";
+import { couponRemovedMessage } from "./offers/coupon_offer.ts";
+import { ConfettiEmitter } from "./parts/confetti_emitter.ts";
 import {
   bookingInfoRequest,
   type GatewayOrder,
   gatewayOptions,
   gatewayOrderOf,
   paymentStatusRequest,
-} from "../booking_flow/payment_requests.ts";
-import { MovieBookingController } from "./movie_booking_controller.ts";
+} from "./payment_requests.ts";
 
 export const CONFETTI_MS = 10_000;
 
-/** One visit of the movie checkout: the amounts, the coupon taken, and paying for the booking. */
-export class CompleteBookingController extends Controller {
-  readonly movieBookingController = registry.find(MovieBookingController);
+/** Rupees of the chosen food, each item at its own price, kept to the paisa as the backend prices it. */
+export function foodAmountOf(items: readonly { price?: number; quantity: number }[]): number {
+  const sum = items.reduce((total, item) => total + (item.price ?? 0) * item.quantity, 0.0);
+  return Math.round(sum * 100) / 100;
+}
+
+/** One visit of a checkout, a movie's or an event's: the amounts, the coupon taken, and paying for the booking. */
+export class CheckoutController extends Controller {
   readonly applyofferController = registry.find(ApplyofferController);
-  readonly countdown = new HoldCountdown(this.movieBookingController);
+  readonly countdown: HoldCountdown;
   readonly confettiController = new ConfettiEmitter(CONFETTI_MS);
   private gatewayClient: Promise<PaymentGateway> | undefined;
   /** The checkout has left: late gateway results change nothing. */
@@ -52,8 +52,9 @@ export class CompleteBookingController extends Controller {
   /** Rupees the gateway charged, once the backend confirmed the payment. */
   paidAmount: number | null = null;
 
-  constructor() {
+  constructor(readonly kind: CheckoutKind) {
     super();
+    this.countdown = new HoldCountdown(kind.session, kind.holdExpiry);
     makeObservable(this, {
       discountedPrice: observable,
       isCouponApplied: observable,
@@ -66,17 +67,17 @@ export class CompleteBookingController extends Controller {
     });
   }
 
+  get session(): CheckoutKind["session"] {
+    return this.kind.session;
+  }
+
   get userController(): UserController {
     return registry.find(UserController);
   }
 
   override onInit(): void {
     this.isLoading = false;
-    const session = this.movieBookingController;
-    const food = session.grabABiteList.reduce((sum, item) => sum + item.price * item.quantity, 0.0);
-    // Food may be priced with paise; the sum is kept to the paisa, as the backend prices it.
-    this.foodAmount = Math.round(food * 100) / 100;
-    debugLog(`=======?${session.chosenSeats.length}`);
+    this.foodAmount = foodAmountOf(this.session.grabABiteList);
     this.countdown.start();
     void this.restoreCoupon();
   }
@@ -90,7 +91,7 @@ export class CompleteBookingController extends Controller {
 
   /** Rupees: tickets and food before any coupon. */
   get originalPrice(): number {
-    return this.movieBookingController.ticketAmount + this.foodAmount;
+    return this.session.ticketAmount + this.foodAmount;
   }
 
   /** Rupees to pay: the discounted price while a coupon with a price above zero is in force. */
@@ -117,22 +118,22 @@ export class CompleteBookingController extends Controller {
       this.discountedPrice = 0.0;
       this.isCouponApplied = false;
       this.appliedCouponCode = null;
-      this.movieBookingController.appliedCouponCode = null;
+      this.session.appliedCouponCode = null;
       return;
     }
     debugLog(`Setting new discounted price: ${price}`);
     this.discountedPrice = price;
     this.isCouponApplied = true;
     this.appliedCouponCode = typeof result.couponCode === "string" ? result.couponCode : null;
-    this.movieBookingController.appliedCouponCode = this.couponCode === "" ? null : this.couponCode;
+    this.session.appliedCouponCode = this.couponCode === "" ? null : this.couponCode;
   }
 
   /** The coupon of an earlier visit, asked for again on today's price; the customer is told if it no longer applies. */
   private async restoreCoupon(): Promise<void> {
-    const session = this.movieBookingController;
+    const session = this.session;
     const code = session.appliedCouponCode;
     if (code === null) return;
-    const result = await this.applyofferController.reapply(code, "movie", this.originalPrice);
+    const result = await this.applyofferController.reapply(code, this.kind.kind, this.originalPrice);
     if (this.closed) return;
     if ("refusal" in result) {
       session.appliedCouponCode = null;
@@ -149,7 +150,7 @@ export class CompleteBookingController extends Controller {
     if (order === undefined) return;
     try {
       const gateway = await this.gateway();
-      const options = gatewayOptions(order, this.finalPrice, this.userController.user);
+      const options = gatewayOptions(order, this.finalPrice, this.userController.user, this.kind.payment);
       await gateway.open(options, {
         onSuccess: (payment) => void this.onPaymentSuccess(order, payment),
         onError: (message) => this.onPaymentError(message),
@@ -165,9 +166,9 @@ export class CompleteBookingController extends Controller {
   /** Sends the final booking details; yields the gateway order the backend opened for them, or says why not. */
   async bookingCompletePayment(): Promise<GatewayOrder | undefined> {
     this.isLoading = true;
-    const request = bookingInfoRequest(this.movieBookingController, this);
+    const request = bookingInfoRequest(this.session, this);
     debugLog(`request Data => ${JSON.stringify(request)}`);
-    const envelope = await ApiServices.updateMovieBookingInfo({ ...request });
+    const envelope = await this.kind.sendBookingInfo(request);
     const order = envelope.status === true ? gatewayOrderOf(envelope.data) : undefined;
     if (order === undefined) {
       // One message: a "Something went wrong" after the backend's reason would take its place on screen.
@@ -177,7 +178,9 @@ export class CompleteBookingController extends Controller {
       this.isLoading = false;
       return undefined;
     }
-    this.holdUntil(order.expirationTime);
+    // The backend may give the hold more time once the booking details are in.
+    const end = holdEnd(order.expirationTime);
+    if (end !== null) this.session.holdExpiresAt = end;
     return order;
   }
 
@@ -187,34 +190,17 @@ export class CompleteBookingController extends Controller {
     // Without a payment id nothing proves the payment: the backend is not asked to confirm it.
     if (paymentId === undefined) return this.onPaymentError("the gateway reported no payment id");
     Utils.showToast(`Payment Successful! Payment ID: ${paymentId}`);
-    this.isLoading = true;
-    const request = paymentStatusRequest(this.movieBookingController.bookingId ?? "", order, {
-      ...payment,
-      paymentId,
-    });
-    debugLog(`request Data => ${JSON.stringify(request)}`);
-    const envelope = await ApiServices.updatePaymentStatus({ ...request });
-    if (this.closed) return;
-    if (envelope.status === true) {
-      this.countdown.finish();
-      this.paidAmount = order.amount === undefined ? this.finalPrice : order.amount / 100;
-      this.startConfetti();
-      showBookingComplete(movieResult(this));
-    } else {
-      Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
-      showBookingFailed(movieResult(this));
-    }
-    this.isLoading = false;
+    await this.verifyPayment(order, { ...payment, paymentId });
   }
 
   onPaymentError(message: string): void {
     if (this.closed) return;
     this.isLoading = false;
     Utils.showToast(`Payment Failed! Error: ${message}`);
-    showBookingFailed(movieResult(this));
+    showBookingFailed(bookingResult(this));
   }
 
-  /** The sheet was closed: no failure, the seats stay held and "Proceed to Pay" is offered again. */
+  /** The sheet was closed: no failure, the seats or passes stay held and "Proceed to Pay" is offered again. */
   onPaymentCancelled(): void {
     if (this.closed) return;
     this.isLoading = false;
@@ -232,14 +218,48 @@ export class CompleteBookingController extends Controller {
     void this.confettiController.play();
   }
 
+  /** The backend checks the payment's signature and amount before the booking counts as paid. */
+  private async verifyPayment(order: GatewayOrder, payment: PaymentSuccess & { paymentId: string }) {
+    this.isLoading = true;
+    const request = paymentStatusRequest(this.session.bookingId ?? "", order, payment);
+    debugLog(`request Data => ${JSON.stringify(request)}`);
+    const envelope = await this.kind.sendPaymentStatus(request);
+    if (this.closed) return;
+    if (envelope.status === true) {
+      this.countdown.finish();
+      this.paidAmount = order.amount === undefined ? this.finalPrice : order.amount / 100;
+      this.startConfetti();
+      showBookingComplete(bookingResult(this));
+    } else {
+      Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
+      showBookingFailed(bookingResult(this));
+    }
+    this.isLoading = false;
+  }
+
   private gateway(): Promise<PaymentGateway> {
     this.gatewayClient ??= createPaymentGateway();
     return this.gatewayClient;
   }
+}
 
-  /** The backend may give the hold more time once the booking details are in. */
-  private holdUntil(expirationTime: string | undefined): void {
-    const end = expirationTime === undefined ? Number.NaN : Date.parse(expirationTime);
-    if (!Number.isNaN(end)) this.movieBookingController.holdExpiresAt = new Date(end);
-  }
+/** The checkout's outcome as the result sheets show it, read afresh whenever they draw. */
+function bookingResult(checkout: CheckoutController): BookingResult {
+  const kind = checkout.kind;
+  return {
+    get isLoading() {
+      return checkout.isLoading;
+    },
+    get userName() {
+      return checkout.userController.user.name;
+    },
+    get completeLines() {
+      return kind.completeLines(checkout);
+    },
+    get failedLines() {
+      return kind.failedLines(checkout);
+    },
+    openCheckout: () => checkout.openCheckout(),
+    goToTicket: () => kind.openTicket(kind.session.bookingId ?? undefined),
+  };
 }

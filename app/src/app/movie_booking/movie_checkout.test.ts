@@ -33,11 +33,11 @@ async function openCheckout(setup: SessionSetup = {}, rememberedCoupon: string |
   const app = await loadApp(backend, ROUTES);
   const session = await bookingSession(app, setup);
   session.appliedCouponCode = rememberedCoupon;
-  const { CompleteBookingController } = await import("./complete_booking_controller.ts");
+  const { CheckoutController } = await import("../booking_flow/checkout_controller.ts");
   void app.navigator.offAll("/dashboardScreen");
   void app.navigator.push("/seatSelectionScreen");
   void app.navigator.push("/completeBookingScreen");
-  const checkout = app.registry.find(CompleteBookingController);
+  const checkout = app.registry.find(CheckoutController, "movie");
   const toasts = () => app.messageCenter.shown.map((message) => message.text);
   return { ...app, session, checkout, toasts };
 }
@@ -54,7 +54,7 @@ async function pay(app: Checkout, choice: "pay" | "fail" | "wallet") {
 const bodies = (operation: "updateMovieBookingInfo" | "updatePaymentStatus") =>
   backend.requestsTo(operation).map((request) => request.body);
 
-describe("CompleteBookingController: prices", () => {
+describe("The movie checkout: prices", () => {
   it.each([
     ["no food", [], 300, 0, 300],
     [
@@ -95,7 +95,16 @@ describe("CompleteBookingController: prices", () => {
   });
 });
 
-describe("CompleteBookingController: paying", () => {
+describe("The movie checkout: paying", () => {
+  it("opens the gateway for the movie's payment, without external wallets", async () => {
+    const app = await openCheckout();
+    const { StandInPaymentGateway } = await import("../../platform/payment_gateway_stand_in.tsx");
+    const open = vi.spyOn(StandInPaymentGateway.prototype, "open");
+    await app.checkout.openCheckout();
+    expect(open.mock.calls.map(([options]) => "external" in options)).toEqual([false]);
+    expect(open.mock.calls[0]?.[0].description).toBe("Payment For Movie Booking");
+  });
+
   it("sends the booking details, opens the gateway for the order and confirms a payment with its signature", async () => {
     const app = await openCheckout({ food: [[foodJson("f1", "Salted Popcorn", 150), 2]] });
     app.checkout.updatePriceWithDiscount({ discountedPrice: 400, couponCode: "SAVE50" });
@@ -192,7 +201,7 @@ describe("CompleteBookingController: paying", () => {
   });
 });
 
-describe("CompleteBookingController: the seat hold", () => {
+describe("The movie checkout: the seat hold", () => {
   it("counts the hold down and, at zero, tells the customer and goes back to the seat map", async () => {
     const app = await openCheckout();
     app.session.holdExpiresAt = new Date(Date.now() + 1500);
@@ -205,7 +214,7 @@ describe("CompleteBookingController: the seat hold", () => {
   });
 });
 
-describe("CompleteBookingController: a coupon of an earlier visit", () => {
+describe("The movie checkout: a coupon of an earlier visit", () => {
   it("is asked for again on today's price and stays in force", async () => {
     backend.answer("applyCoupon", ok({ couponCode: "SAVE50", discountedPrice: 400, discount: 50 }));
     const app = await openCheckout({ ticketAmount: 450 }, "SAVE50");

@@ -49,11 +49,11 @@ async function openCheckout(setup: EventSessionSetup = {}) {
     bookingId: "eb1",
     ...setup,
   });
-  const { EventCompleteBookingController } = await import("./event_complete_booking_controller.ts");
+  const { CheckoutController } = await import("../booking_flow/checkout_controller.ts");
   void app.navigator.offAll("/dashboardScreen");
   void app.navigator.push("/nonSeatingTicketSelection");
   void app.navigator.push("/eventCompleteBookingScreen");
-  const checkout = app.registry.find(EventCompleteBookingController);
+  const checkout = app.registry.find(CheckoutController, "event");
   const toasts = () => app.messageCenter.shown.map((message) => message.text);
   return { ...app, session, checkout, toasts };
 }
@@ -72,12 +72,11 @@ const bodies = (operation: "updateBookingEventInfo" | "updateEventPaymentStatus"
 /** The lines of the result sheet on top, as the customer reads them. */
 async function sheetLines(app: Checkout, sheet: "bookingComplete" | "bookingFailed") {
   await vi.waitFor(() => expect(app.stack().at(-1)).toBe(sheet));
-  const { eventResult } = await import("./event_result.ts");
-  const result = eventResult(app.checkout);
-  return sheet === "bookingComplete" ? result.completeLines : result.failedLines;
+  const kind = app.checkout.kind;
+  return sheet === "bookingComplete" ? kind.completeLines(app.checkout) : kind.failedLines(app.checkout);
 }
 
-describe("EventCompleteBookingController: prices", () => {
+describe("The event checkout: prices", () => {
   it.each([
     ["no food", [], 0, 1000],
     ["food priced with paise, each at its own price", FOOD, 321, 1321],
@@ -110,7 +109,7 @@ describe("EventCompleteBookingController: prices", () => {
   });
 });
 
-describe("EventCompleteBookingController: paying", () => {
+describe("The event checkout: paying", () => {
   it("sends the booking details with the coupon in force, and has the payment verified by the backend", async () => {
     const app = await openCheckout({ food: FOOD });
     app.checkout.updatePriceWithDiscount({ discountedPrice: 1188.4, couponCode: "FEST10" });
@@ -138,6 +137,16 @@ describe("EventCompleteBookingController: paying", () => {
         orderId: ORDER.orderId,
         signature: "sig-e1",
       },
+    ]);
+  });
+
+  it("opens the gateway for the event's payment, with external wallets offered", async () => {
+    const app = await openCheckout();
+    const { StandInPaymentGateway } = await import("../../platform/payment_gateway_stand_in.tsx");
+    const open = vi.spyOn(StandInPaymentGateway.prototype, "open");
+    await app.checkout.openCheckout();
+    expect(open.mock.calls.map(([options]) => [options.description, options.external])).toEqual([
+      ["Payment For Event Booking", {}],
     ]);
   });
 

@@ -6,27 +6,22 @@ import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
-import { showOfferSheet } from "../booking_flow/offers/offer_screen.tsx";
-import {
-  BookingSummary,
-  ConfettiView,
-  MovieCard,
-  TotalPrice,
-  YourDetails,
-} from "../booking_flow/parts/checkout_summary.tsx";
-import { HoldTimer } from "../booking_flow/parts/hold_timer.tsx";
-import { CompleteBookingController } from "./complete_booking_controller.ts";
-import "../booking_flow/booking_page.css";
-import "../booking_flow/booking_panel.css";
-import "../booking_flow/checkout_screen.css";
+import { CheckoutController } from "./checkout_controller.ts";
+import type { BookingKind } from "./offers/applyoffer_controller.ts";
+import { showOfferSheet } from "./offers/offer_screen.tsx";
+import { BookingSummary, ConfettiView, TotalPrice, YourDetails } from "./parts/checkout_summary.tsx";
+import { HoldTimer } from "./parts/hold_timer.tsx";
+import "./booking_page.css";
+import "./booking_panel.css";
+import "./checkout_screen.css";
 
-type Props = { controller: CompleteBookingController };
+type Props = { controller: CheckoutController };
 
 function ApplyOffers({ controller }: Props): ReactElement {
   const open = () =>
     showOfferSheet({
-      bookingType: "movie",
-      title: controller.movieBookingController.selectedMovie?.name ?? "",
+      bookingType: controller.kind.kind,
+      title: controller.kind.title,
       offers: controller.applyofferController,
       originalPrice: () => controller.originalPrice,
       onApplied: (result) => controller.updatePriceWithDiscount(result),
@@ -58,9 +53,14 @@ const PayBar = observer(function PayBar({ controller }: Props): ReactElement {
   );
 });
 
-/** The sum of the booking, its contact details and coupon, and "Proceed to Pay". */
-export const CompleteBookingScreen = observer(function CompleteBookingScreen(): ReactElement {
-  const controller = useController(CompleteBookingController);
+/** The sum of a booking, a movie's or an event's, its contact details and coupon, and "Proceed to Pay". */
+export const CheckoutScreen = observer(function CheckoutScreen({
+  kind,
+}: {
+  kind: BookingKind;
+}): ReactElement {
+  const controller = useController(CheckoutController, kind);
+  const session = controller.session;
   return (
     <div className="booking-page" style={{ background: appGradient }}>
       <header className="booking-app-bar">
@@ -73,13 +73,10 @@ export const CompleteBookingScreen = observer(function CompleteBookingScreen(): 
       <section className="booking-panel" aria-label="Complete Your Booking">
         <span className="booking-panel-handle" />
         <div className="checkout-content">
-          <MovieCard controller={controller} />
-          <YourDetails session={controller.movieBookingController} isFromMovie={true} />
+          {controller.kind.card()}
+          <YourDetails session={session} isFromMovie={kind === "movie"} />
           <ApplyOffers controller={controller} />
-          <BookingSummary
-            controller={controller}
-            ticketAmount={controller.movieBookingController.ticketAmount}
-          />
+          <BookingSummary controller={controller} ticketAmount={session.ticketAmount} />
         </div>
         <PayBar controller={controller} />
         <ConfettiView emitter={controller.confettiController} />
