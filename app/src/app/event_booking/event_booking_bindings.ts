@@ -1,5 +1,4 @@
 import { registry } from "../../core/registry.ts";
-import { EventGrababiteController } from "./event_grababite_controller.ts";
 import { EventSeatSelectionController } from "./event_seat_selection_controller.ts";
 import { EventTicketSelectionController } from "./event_ticket_selection_controller.ts";
 
@@ -9,8 +8,4 @@ export function EventTicketSelectionBinding(): void {
 
 export function EventSeatSelectionBinding(): void {
   registry.lazyPut(EventSeatSelectionController, () => new EventSeatSelectionController());
-}
-
-export function EventGrababiteBinding(): void {
-  registry.lazyPut(EventGrababiteController, () => new EventGrababiteController());
 }

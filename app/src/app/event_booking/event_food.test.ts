@@ -21,17 +21,17 @@ async function openFood(menu: unknown[] = MENU) {
   backend.answer("getEventGrabABiteList", ok(menu));
   const app = await loadApp(backend, ROUTES);
   const session = await eventSession(app);
-  const { EventGrababiteController } = await import("./event_grababite_controller.ts");
+  const { FoodController } = await import("../booking_flow/food_controller.ts");
   void app.navigator.push("/nonSeatingTicketSelection");
   void app.navigator.push("/eventGrababiteScreen");
-  const food = app.registry.find(EventGrababiteController);
+  const food = app.registry.find(FoodController, "event");
   await vi.waitFor(() => expect(food.isLoading).toBe(false));
   return { ...app, session, food };
 }
 
 const sentTypes = () => backend.requestsTo("getEventGrabABiteList").map((request) => request.body);
 
-describe("EventGrababiteController", () => {
+describe("The event food screen", () => {
   it("asks for every category first, then the tab's in lower case, and for all again on the first tab", async () => {
     const { food } = await openFood();
     food.onTabChange(2);

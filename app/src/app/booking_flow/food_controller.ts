@@ -1,37 +1,29 @@
 import { makeObservable, observable, observableShallow } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
-import { registry } from "../../core/registry.ts";
-import { GrabABiteModel } from "../../models/grab_a_bite_model.ts";
-import type { MovieModel } from "../../models/movie_model.ts";
-import { ApiServices } from "../../networking/services.ts";
-import { HoldCountdown } from "../booking_flow/hold_countdown.ts";
-import { MovieBookingController } from "./movie_booking_controller.ts";
+import type { ChosenFood, FoodKind } from "./food_kind.ts";
+import { HoldCountdown } from "./hold_countdown.ts";
 
 export const FOOD_TYPES = ["All", "Popcorn", "Snacks", "Combos"] as const;
 
-/** The food of the chosen theatre by category, and the customer's choice of it kept in the session. */
-export class GrababiteController extends Controller {
-  readonly movieBookingController = registry.find(MovieBookingController);
+/** The food on sale by category, a theatre's or an event's, and the customer's choice of it kept in the session. */
+export class FoodController<Item extends ChosenFood = ChosenFood> extends Controller {
   readonly foodTypes = FOOD_TYPES;
-  readonly countdown = new HoldCountdown(this.movieBookingController);
+  readonly countdown: HoldCountdown;
   /** The tab shown. */
   tabIndex = 0;
   isLoading = false;
-  foodList: GrabABiteModel[] = [];
-  movie!: MovieModel;
+  foodList: Item[] = [];
   /** Answers of a fetch overtaken by a later tab are dropped. */
   private fetchNumber = 0;
 
-  constructor() {
+  constructor(readonly kind: FoodKind<Item>) {
     super();
+    this.countdown = new HoldCountdown(kind.session, kind.holdExpiry);
     makeObservable(this, { tabIndex: observable, isLoading: observable, foodList: observableShallow });
   }
 
   override onInit(): void {
-    const movie = this.movieBookingController.selectedMovie;
-    if (movie === null) throw new Error("GrababiteController: the booking session has no movie");
-    this.movie = movie;
     this.isLoading = false;
     this.foodList = [];
     this.countdown.start();
@@ -44,18 +36,19 @@ export class GrababiteController extends Controller {
 
   /** A tab was chosen; choosing the one shown fetches nothing. */
   onTabChange(index: number): void {
-    if (index === this.tabIndex || this.foodTypes[index] === undefined) return;
+    const label = this.foodTypes[index];
+    if (index === this.tabIndex || label === undefined) return;
     this.tabIndex = index;
-    void this.fetch(this.foodTypes[index]);
+    void this.fetch(label);
   }
 
   /** The quantity chosen of an item, found by its id: the list's objects are new after every fetch. */
-  quantityOf(item: GrabABiteModel): number {
-    return this.movieBookingController.grabABiteList.find((chosen) => chosen.id === item.id)?.quantity ?? 0;
+  quantityOf(item: Item): number {
+    return this.kind.session.grabABiteList.find((chosen) => chosen.id === item.id)?.quantity ?? 0;
   }
 
-  onSlectFood(item: GrabABiteModel): void {
-    const session = this.movieBookingController;
+  onSlectFood(item: Item): void {
+    const session = this.kind.session;
     if (session.grabABiteList.some((chosen) => chosen.id === item.id)) {
       debugLog(`${item.name} is already in the selected list.`);
       return;
@@ -64,10 +57,9 @@ export class GrababiteController extends Controller {
     session.grabABiteList = [...session.grabABiteList, item];
   }
 
-  updateQuantity(item: GrabABiteModel, increase: boolean): void {
-    const session = this.movieBookingController;
-    const index = session.grabABiteList.findIndex((chosen) => chosen.id === item.id);
-    const listed = session.grabABiteList[index];
+  updateQuantity(item: Item, increase: boolean): void {
+    const session = this.kind.session;
+    const listed = session.grabABiteList.find((chosen) => chosen.id === item.id);
     if (listed === undefined) {
       debugLog(`${item.name} not found in the selected list.`);
       return;
@@ -85,11 +77,7 @@ export class GrababiteController extends Controller {
     const number = ++this.fetchNumber;
     this.isLoading = true;
     try {
-      const envelope = await ApiServices.getGrabABiteList({
-        foodType: label === "All" ? "" : label.toLowerCase(),
-        theatre: this.movieBookingController.selectedTheater?.theaterId ?? null,
-      });
-      const items = envelope.status === true ? GrabABiteModel.listFromJson(envelope.data ?? []) : [];
+      const items = await this.kind.fetch(label === "All" ? "" : label.toLowerCase());
       if (number === this.fetchNumber) this.foodList = items;
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);

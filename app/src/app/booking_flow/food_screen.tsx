@@ -5,26 +5,26 @@ import { appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
-import { Routes } from "../../routes/routes.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
-import { FoodMenu } from "../booking_flow/parts/food_menu.tsx";
-import { HoldTimer } from "../booking_flow/parts/hold_timer.tsx";
-import { EventGrababiteController } from "./event_grababite_controller.ts";
-import "../booking_flow/booking_page.css";
-import "../booking_flow/booking_panel.css";
-import "../booking_flow/food_screen.css";
+import { FoodController } from "./food_controller.ts";
+import type { BookingKind } from "./offers/applyoffer_controller.ts";
+import { FoodMenu } from "./parts/food_menu.tsx";
+import { HoldTimer } from "./parts/hold_timer.tsx";
+import "./booking_page.css";
+import "./booking_panel.css";
+import "./food_screen.css";
 
-/** The event's food by category; "Skip" or "Continue" goes on to checkout. */
-export const EventGrababiteScreen = observer(function EventGrababiteScreen(): ReactElement {
-  const controller = useController(EventGrababiteController);
-  const chosen = controller.eventBookingController.grabABiteList.length > 0;
+/** The food of the theatre or the event by category; "Skip" or "Continue" goes on to checkout. */
+export const FoodScreen = observer(function FoodScreen({ kind }: { kind: BookingKind }): ReactElement {
+  const controller = useController(FoodController, kind);
+  const chosen = controller.kind.session.grabABiteList.length > 0;
   return (
     <div className="booking-page" style={{ background: appGradient }}>
       <header className="booking-app-bar">
         <button type="button" aria-label="Back" onClick={() => appNavigator().back()}>
           {AppAssetIcons.backIcon({ color: "#FFFFFF" })}
         </button>
-        <h1>{controller.event.name}</h1>
+        <h1>{controller.kind.title}</h1>
       </header>
       <HoldTimer countdown={controller.countdown} />
       <section className="booking-panel" aria-label="Grab a Bite">
@@ -32,7 +32,7 @@ export const EventGrababiteScreen = observer(function EventGrababiteScreen(): Re
         <h2 className="food-title">Grab a Bite !</h2>
         <FoodMenu controller={controller} />
         <div className="booking-panel-footer">
-          <MyElevatedButton width="50%" onPress={() => void Routes.eventCompleteBookingScreen()}>
+          <MyElevatedButton width="50%" onPress={() => controller.kind.toCheckout()}>
             <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>
               {chosen ? "Continue" : "Skip"}
             </span>

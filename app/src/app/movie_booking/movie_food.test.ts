@@ -22,16 +22,16 @@ async function openFood() {
   backend.answer("getGrabABiteList", ok([POPCORN, NACHOS]));
   const app = await loadApp(backend, ["/grababiteScreen"]);
   const session = await bookingSession(app);
-  const { GrababiteController } = await import("./grababite_controller.ts");
+  const { FoodController } = await import("../booking_flow/food_controller.ts");
   void app.navigator.push("/grababiteScreen");
-  const food = app.registry.find(GrababiteController);
+  const food = app.registry.find(FoodController, "movie");
   await vi.waitFor(() => expect(food.isLoading).toBe(false));
   return { ...app, session, food };
 }
 
 const sentTypes = () => backend.requestsTo("getGrabABiteList").map((request) => request.body);
 
-describe("GrababiteController", () => {
+describe("The movie food screen", () => {
   it("asks for all food first, a tab's food type in lower case, and all food again on the first tab", async () => {
     const { food } = await openFood();
     food.onTabChange(2);
