@@ -177,11 +177,24 @@ function lastTapTime(n) {
   return interaction.length === 0 ? clicks[n] : Math.max(...interaction.map((entry) => entry.duration));
 }
 
+/** The free seats a finger can reach without panning: whole inside the map's area. */
+function freeSeatsInView(cells) {
+  const area = cells[0]?.closest(".seat-area")?.getBoundingClientRect();
+  if (area === undefined) return [];
+  return cells.flatMap((cell, index) => {
+    const box = cell.getBoundingClientRect();
+    const inside =
+      box.left >= area.left && box.right <= area.right && box.top >= area.top && box.bottom <= area.bottom;
+    return inside ? [index] : [];
+  });
+}
+
 async function tapFreeSeats(page, run) {
   const free = page.locator('[data-route="/seatSelectionScreen"] [data-r][aria-disabled="false"]');
+  const inView = await free.evaluateAll(freeSeatsInView);
   const times = [];
   for (let tap = 0; tap < TAPS_PER_RUN; tap++) {
-    const box = await free.nth(run * 40 + tap * 13).boundingBox();
+    const box = await free.nth(inView[(run * 40 + tap * 13) % inView.length]).boundingBox();
     const before = await page.evaluate(() => {
       window.__seatMap.events = [];
       return window.__seatMap.clicks.length;

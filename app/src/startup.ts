@@ -6,6 +6,7 @@ import { debugLog } from "./core/debug_log.ts";
 import { registry } from "./core/registry.ts";
 import { asJsonObject } from "./models/json_read.ts";
 import { UserModel } from "./models/user_model.ts";
+import { TokenProvider } from "./networking/token_provider.ts";
 import type { NetworkMonitor } from "./platform/network.ts";
 import { PreferencesStore } from "./platform/preferences_store.ts";
 import { systemUi } from "./platform/system_ui.ts";
@@ -44,6 +45,7 @@ export async function _dependencyInjection(
   if (session.isLogin) restoreSession(session, store);
   registry.put(PreferencesStore, store, { permanent: true });
   registry.put(UserController, session, { permanent: true });
+  registry.put(TokenProvider, session, { permanent: true });
   registry.put(MovieBookingController, movieBooking, { permanent: true });
   registry.put(EventBookingController, eventBooking, { permanent: true });
   registry.put(ConnectivityController, connectivity, { permanent: true });

@@ -273,9 +273,7 @@ test("seats: two plans priced per seat, a hold in another browser shows live, an
   const grid = seats.getByRole("grid", { name: "Seats" });
   await grid.getByRole("gridcell", { name: eventSeatName(plans, first._id) }).click();
   await grid.getByRole("gridcell", { name: eventSeatName(plans, second._id) }).click();
-  await expect(
-    seats.getByText(`₹ ${(first.price + second.price).toFixed(2)}`, { exact: true }),
-  ).toBeVisible();
+  await expect(seats.getByText(rupees(first.price + second.price), { exact: true })).toBeVisible();
   await expect(seats.getByText("2 Seats", { exact: true })).toBeVisible();
 
   // Another customer, in a browser of their own, holds a seat: it turns reserved here at once.
@@ -315,4 +313,37 @@ test("seats: two plans priced per seat, a hold in another browser shows live, an
     },
   });
   expect((await again.json()).status).toBe(false);
+});
+
+test("seats: when the hold runs out on the food page, the plan shows nothing ticked and the seat can be picked again", async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const user = await eventCustomer(request, "Tamil Nadu", "Chennai");
+  const found = (await eventsOfKind(request, user, true)).at(-1);
+  if (found === undefined) throw new Error("no seated event in the city");
+  const plans = await plansOf(request, user, found.event._id);
+  const chosen = freeSeatPerPlan(plans).at(-1);
+  if (chosen === undefined) throw new Error("no free seat");
+  const name = eventSeatName(plans, chosen._id);
+  await openEventBooking(page, user, found);
+  const seats = screen(page, "/seatingTicketSelection");
+  const grid = seats.getByRole("grid", { name: "Seats" });
+  await grid.getByRole("gridcell", { name }).click();
+  expect((await acceptTerms(page)).status).toBe(true);
+  const food = screen(page, "/eventGrababiteScreen");
+  await expect(food.getByRole("timer")).toHaveText(/^Seats held for (10:00|9:\d\d)$/);
+
+  await page.clock.fastForward("10:01");
+  await expect(toast(page, "Your seats were released: the time to pay ran out.")).toBeVisible();
+  await expectStack(page, SEATS);
+  await expect(grid.getByRole("gridcell", { name: `${name}, available` })).toBeVisible();
+  const bar = seats.locator(".seat-bottom-bar");
+  await expect(bar.getByText("₹ 0.00", { exact: true })).toBeVisible();
+  await expect(bar.getByText("0 Seats", { exact: true })).toBeVisible();
+
+  await grid.getByRole("gridcell", { name }).click();
+  await expect(bar.getByText(rupees(chosen.price), { exact: true })).toBeVisible();
+  await expect(bar.getByText("1 Seat", { exact: true })).toBeVisible();
 });

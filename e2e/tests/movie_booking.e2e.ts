@@ -8,6 +8,7 @@ import {
 } from "@playwright/test";
 import { expectStack, framesDrawn } from "../support/app.ts";
 import { type User, withCity } from "../support/catalogue_api.ts";
+import { rupees } from "../support/money.ts";
 import {
   customer,
   freeSeatOf,
@@ -21,7 +22,7 @@ import {
   TOMORROW,
 } from "../support/seat_booking.ts";
 import { signInByApi } from "../support/session.ts";
-import { layoutOf, popularMovie, rowPatterns, theatresOn } from "../support/show_api.ts";
+import { layoutOf, popularMovie, rowPatterns, seatAt, theatresOn } from "../support/show_api.ts";
 
 const seatScreen = (page: Page) => page.locator('[data-route="/seatSelectionScreen"]');
 /** Each row of the map as the layout patterns write it: "_" a gap, "x" a reserved seat, "o" a free one. */
@@ -92,7 +93,19 @@ function paintedPatterns(page: Page): Promise<string[]> {
     });
 }
 
-const bottomBar = (page: Page): Locator => page.getByRole("region", { name: "Seat map" });
+const bottomBar = (page: Page): Locator => seatScreen(page).locator(".seat-bottom-bar");
+
+/** The last free seat of a show's first block: the checkout tests hold seats of the last block. */
+function lastFreeOfFirstBlock(layout: Awaited<ReturnType<typeof layoutOf>>) {
+  const rows = layout.screen[0]?.rows ?? [];
+  for (const row of [...rows].reverse())
+    for (let column = row.seats.length - 1; column >= 0; column--) {
+      const position = row.seats[column];
+      if (position !== undefined && position.seatNumber !== "" && position.status !== "booked")
+        return seatAt(layout, row.row, column);
+    }
+  throw new Error("no free seat in the first block");
+}
 
 test("a customer finds a show tomorrow by part of a theatre's name, ticks seats of two blocks and holds them", async ({
   page,
@@ -133,7 +146,7 @@ test("a customer finds a show tomorrow by part of a theatre's name, ticks seats 
   await seat(page, one.name).click();
   await seat(page, two.name).click();
   await expect(seat(page, `${one.name}, selected`)).toHaveAttribute("aria-selected", "true");
-  await expect(bottomBar(page).getByText(`₹ ${one.price + two.price}.0`, { exact: true })).toBeVisible();
+  await expect(bottomBar(page).getByText(rupees(one.price + two.price), { exact: true })).toBeVisible();
   await expect(bottomBar(page).getByText("2 Seats", { exact: true })).toBeVisible();
 
   await holdSeats(page);
@@ -227,7 +240,7 @@ test("a hold by one customer shows as reserved on another's open map within a se
     watcher.page.getByRole("status").filter({ hasText: "Some of your seats were just booked" }),
   ).toBeVisible();
   await expect(bottomBar(watcher.page).getByText("1 Seats", { exact: true })).toBeVisible();
-  await expect(bottomBar(watcher.page).getByText(`₹ ${kept.price}.0`, { exact: true })).toBeVisible();
+  await expect(bottomBar(watcher.page).getByText(rupees(kept.price), { exact: true })).toBeVisible();
   await expectStack(watcher.page, SEAT_MAP);
 
   // The live layout is drawn anew on the same canvas.
@@ -263,4 +276,32 @@ test("a seat is reached with the arrow keys and ticked with Enter and Space alon
   await page.keyboard.press("Space");
   await expect(focused).toHaveAccessibleName(`${name}, available`);
   await expect(page.getByText("0 Seats", { exact: true })).toBeVisible();
+});
+
+test("when the hold runs out on the food page, the customer is back on a map with nothing ticked, and picks the seat again", async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const user = await customer(page, request);
+  const show = await someShow(request, user, 2);
+  await openSeatMap(page, show);
+  const chosen = lastFreeOfFirstBlock(await layoutOf(request, user, show.showId));
+  await seat(page, chosen.name).click();
+  await holdSeats(page);
+  const food = page.locator('[data-route="/grababiteScreen"]');
+  await expect(food.getByRole("timer")).toHaveText(/^Seats held for (10:00|9:\d\d)$/);
+
+  await page.clock.fastForward("10:01");
+  await expect(
+    page.getByRole("status").filter({ hasText: "Your seats were released: the time to pay ran out." }),
+  ).toBeVisible();
+  await expectStack(page, SEAT_MAP);
+  await expect(seat(page, `${chosen.name}, available`)).toBeVisible();
+  await expect(bottomBar(page).getByText("₹ 0.00", { exact: true })).toBeVisible();
+  await expect(bottomBar(page).getByText("0 Seats", { exact: true })).toBeVisible();
+
+  await seat(page, chosen.name).click();
+  await expect(seat(page, `${chosen.name}, selected`)).toBeVisible();
+  await expect(bottomBar(page).getByText(rupees(chosen.price), { exact: true })).toBeVisible();
 });

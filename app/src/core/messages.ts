@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow } from "mobx";
+import { action, makeObservable, observableShallow } from "mobx";
 
 export interface ShownMessage {
   id: number;
@@ -36,7 +36,7 @@ export class MessageCenter {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { shown: observableShallow });
+    makeObservable(this, { shown: observableShallow, show: action });
   }
 
   /**
@@ -58,11 +58,14 @@ export class MessageCenter {
 
   private keepOnScreen(entry: ShownMessage): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.shown = this.shown.slice(1);
-      const next = this.shown[0];
-      if (next !== undefined) this.keepOnScreen(next);
-    }, entry.durationMs);
+    this.timer = setTimeout(
+      action(() => {
+        this.shown = this.shown.slice(1);
+        const next = this.shown[0];
+        if (next !== undefined) this.keepOnScreen(next);
+      }),
+      entry.durationMs,
+    );
   }
 }
 

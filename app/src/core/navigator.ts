@@ -1,21 +1,15 @@
-import { makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import type { ServiceRegistry } from "./registry.ts";
 import { RouteCode } from "./route_code.ts";
+import type { Binding, LoadedRoute } from "./route_types.ts";
+
+export type { Binding, LoadedRoute } from "./route_types.ts";
 
 /** How a page enters: the iOS-style slide (the page underneath shifts a little), or from the top. */
 export type Transition = "slide" | "slideNoShift" | "topToBottom" | "topToBottomCircular";
 
 export const TRANSITION_MS = 450;
-
-/** Registers a route's controllers; receives the arguments the route was opened with. */
-export type Binding = (args: unknown) => void;
-
-/** A route's screen and binding, once their code has been fetched. */
-export interface LoadedRoute {
-  build: (args: unknown) => ReactNode;
-  binding?: Binding;
-}
 
 /**
  * A named screen. Either `build` (with an optional `binding`) is part of the first download, or
@@ -85,7 +79,19 @@ export class Navigator {
     private readonly durationMs = TRANSITION_MS,
   ) {
     for (const route of routes) this.routes.set(route.name, route);
-    makeObservable(this, { stack: observableShallow, leaving: observableShallow, entering: observable });
+    makeObservable(this, {
+      stack: observableShallow,
+      leaving: observableShallow,
+      entering: observable,
+      push: action,
+      offAll: action,
+      pushPage: action,
+      showOverlay: action,
+      back: action,
+      backTimes: action,
+      backUntil: action,
+      systemBack: action,
+    });
   }
 
   get top(): StackEntry | undefined {
@@ -237,7 +243,7 @@ export class Navigator {
     this.entering.add(entry.id);
     return new Promise((resolve) =>
       setTimeout(() => {
-        this.entering.delete(entry.id);
+        runInAction(() => this.entering.delete(entry.id));
         resolve(undefined);
       }, this.durationMs),
     );
@@ -255,9 +261,12 @@ export class Navigator {
   private animateOut(entry: StackEntry, mode: LeavingEntry["mode"]): void {
     const leaving: LeavingEntry = { entry, mode };
     this.leaving.push(leaving);
-    setTimeout(() => {
-      const index = this.leaving.indexOf(leaving);
-      if (index >= 0) this.leaving.splice(index, 1);
-    }, this.durationMs);
+    setTimeout(
+      action(() => {
+        const index = this.leaving.indexOf(leaving);
+        if (index >= 0) this.leaving.splice(index, 1);
+      }),
+      this.durationMs,
+    );
   }
 }

@@ -1,8 +1,8 @@
-import { makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import type { ReactNode } from "react";
 import { retryScreenCode } from "./code_retry.ts";
 import { debugLog } from "./debug_log.ts";
-import type { LoadedRoute } from "./navigator.ts";
+import type { LoadedRoute } from "./route_types.ts";
 
 export type RouteCodeStatus = "loading" | "failed" | "ready";
 
@@ -19,25 +19,29 @@ export class RouteCode {
     private readonly load: () => Promise<LoadedRoute>,
     private readonly arrived: (loaded: LoadedRoute) => boolean,
   ) {
-    makeObservable<RouteCode, "loaded">(this, { status: observable, loaded: observableRef });
+    makeObservable<RouteCode, "loaded">(this, { status: observable, loaded: observableRef, fetch: action });
   }
 
   /** Answers false when the code could not be fetched. */
   fetch(): Promise<boolean> {
     this.status = "loading";
     return this.load()
-      .then((loaded) => {
-        if (this.arrived(loaded)) {
-          this.loaded = loaded;
-          this.status = "ready";
-        }
-        return true;
-      })
-      .catch((error: unknown) => {
-        debugLog("Error ===> route code", error);
-        this.status = "failed";
-        return false;
-      });
+      .then(
+        action((loaded: LoadedRoute) => {
+          if (this.arrived(loaded)) {
+            this.loaded = loaded;
+            this.status = "ready";
+          }
+          return true;
+        }),
+      )
+      .catch(
+        action((error: unknown) => {
+          debugLog("Error ===> route code", error);
+          this.status = "failed";
+          return false;
+        }),
+      );
   }
 
   retry(): void {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LocalNotification, NotificationDetails } from "../platform/local_notifications.ts";
 import type { AuthorizationStatus, PushMessage } from "../platform/push_messaging.ts";
-import { loadApp, TestBackend } from "./test_backend.ts";
+import { loadApp, TestBackend } from "../testing/test_backend.ts";
 
 let backend: TestBackend;
 

@@ -69,6 +69,8 @@ async function load() {
   const prefs = await store.BackedPreferencesStore.open(new store.MemorySecretBackend());
   registry.put(store.PreferencesStore, prefs, { permanent: true });
   const session = registry.put(UserController, new UserController(), { permanent: true });
+  const { TokenProvider } = await import("./token_provider.ts");
+  registry.put(TokenProvider, session, { permanent: true });
   const signIn = async (token: string) => {
     await prefs.setBool("login", true);
     await prefs.setString("userData", JSON.stringify({ token }));

@@ -1,5 +1,4 @@
 import { API_PATHS, type ApiOperation, REST_ROOT } from "@kelvora/contract";
-import { UserController } from "../app/auth/user_controller.ts";
 import { AppConfig } from "../config.ts";
 import { debugLog, isDebugLogEnabled } from "../core/debug_log.ts";
 import { registry } from "../core/registry.ts";
@@ -12,6 +11,7 @@ import {
   noInternetEnvelope,
   sessionExpiredEnvelope,
 } from "./envelope.ts";
+import { TokenProvider } from "./token_provider.ts";
 import { isConnectionError } from "./transport_errors.ts";
 
 export type JsonMap = Record<string, unknown>;
@@ -23,7 +23,7 @@ const relative = (operation: ApiOperation) => API_PATHS[operation];
 const full = (operation: ApiOperation) => `${AppConfig.baseUrl}${REST_ROOT}${API_PATHS[operation]}`;
 
 function bearer(): string {
-  const token = registry.find(UserController).user.token;
+  const token = registry.find(TokenProvider).bearerToken();
   return `Bearer ${token ?? "null"}`;
 }
 
@@ -31,7 +31,7 @@ const errorIds = new WeakMap<object, number>();
 let nextErrorId = 1;
 
 /** A number that tells one failure apart from another in the log. */
-function hashCodeOf(error: unknown): number {
+function logIdOf(error: unknown): number {
   if (typeof error !== "object" || error === null) return 0;
   let id = errorIds.get(error);
   if (id === undefined) {
@@ -69,7 +69,7 @@ export class ApiServices {
       return asEnvelope(response.data) ?? defaultEnvelope();
     } catch (error) {
       if (isConnectionError(error)) return noInternetEnvelope();
-      debugLog(`error => ${hashCodeOf(error)}`);
+      debugLog(`error => ${logIdOf(error)}`);
       return defaultEnvelope();
     }
   }
@@ -77,7 +77,7 @@ export class ApiServices {
   static async _isSesssionExpired(status: number): Promise<boolean> {
     if (status !== 401) return false;
     Utils.showSnackbar("Session Expired");
-    await registry.find(UserController).logout();
+    await registry.find(TokenProvider).endSession();
     return true;
   }
 

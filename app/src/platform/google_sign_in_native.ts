@@ -1,6 +1,6 @@
 import { type GoogleLoginResponse, SocialLogin } from "@capgo/capacitor-social-login";
 import { AppConfig } from "../config.ts";
-import type { GoogleAccount, GoogleSignInClient, GoogleSignInOptions } from "./google_sign_in.ts";
+import type { GoogleAccount, GoogleSignInClient, GoogleSignInOptions } from "./google_account.ts";
 
 // The plugin reports a dismissed chooser as an error; its wording differs by platform.
 function isCancellation(error: unknown): boolean {

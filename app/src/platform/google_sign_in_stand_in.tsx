@@ -4,7 +4,7 @@ import { AppConfig } from "../config.ts";
 import { AppAssetIcons } from "../constants/app_asset_icons.tsx";
 import { appFontFamily } from "../constants/app_text_styles.ts";
 import { appNavigator } from "../core/app_navigator.ts";
-import type { GoogleAccount, GoogleSignInClient } from "./google_sign_in.ts";
+import type { GoogleAccount, GoogleSignInClient } from "./google_account.ts";
 
 export interface DemoAccount {
   readonly name: string | null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PaymentOptions } from "./payment_gateway.ts";
+import type { PaymentOptions } from "./payment_checkout.ts";
 import { RazorpayWebCheckout } from "./payment_gateway_razorpay.ts";
 
 type Options = Record<string, unknown> & {

@@ -1,4 +1,4 @@
-import type { PaymentGateway, PaymentHandlers, PaymentOptions } from "./payment_gateway.ts";
+import type { PaymentGateway, PaymentHandlers, PaymentOptions } from "./payment_checkout.ts";
 
 const CHECKOUT_SCRIPT = "https://checkout.razorpay.com/v1/checkout.js";
 

@@ -10,7 +10,7 @@ import { appNavigator } from "../core/app_navigator.ts";
 import { rupees } from "../utils/money.ts";
 import { BottomSheet } from "../widgets/bottom_sheet.tsx";
 import { MyElevatedButton } from "../widgets/my_elevated_button.tsx";
-import type { PaymentGateway, PaymentHandlers, PaymentOptions } from "./payment_gateway.ts";
+import type { PaymentGateway, PaymentHandlers, PaymentOptions } from "./payment_checkout.ts";
 import "./payment_gateway_stand_in.css";
 
 export const TEST_CHECKOUT = "testCheckout";

@@ -1,11 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { ConnectivityController, MConnectivityResult } from "../app/auth/connectivity_controller.ts";
 import { KeptTickets } from "../app/booking/kept_tickets.ts";
 import { AppAssetIcons } from "../constants/app_asset_icons.tsx";
 import { AppTextStyles } from "../constants/app_text_styles.ts";
 import { appNavigator } from "../core/app_navigator.ts";
 import type { DirectPage } from "../core/navigator.ts";
-import { useController } from "../core/use_controller.ts";
 import { RouteNames } from "../routes/route_names.ts";
 import { MyElevatedButton } from "../widgets/my_elevated_button.tsx";
 import { w } from "./size_units.ts";
@@ -27,11 +25,10 @@ function SavedTicketsButton() {
   );
 }
 
-const OfflinePage = observer(function OfflinePage() {
-  const connectivity = useController(ConnectivityController);
+const OfflinePage = observer(function OfflinePage({ isOffline }: { isOffline: () => boolean }) {
   const gap = Utils.isTablet() ? 40 : 20;
   function onRefresh(): void {
-    if (connectivity.connectionType === MConnectivityResult.none) {
+    if (isOffline()) {
       Utils.showSnackbar("No Internet Connection");
     } else {
       appNavigator().back();
@@ -53,8 +50,8 @@ const OfflinePage = observer(function OfflinePage() {
 
 /**
  * The offline page cannot be left by the system back; it closes when the connection returns, or on
- * "Refresh" with a connection.
+ * "Refresh" with a connection. `isOffline` is the connectivity monitor's verdict, read as the page draws.
  */
-export function offlinePage(): DirectPage {
-  return { name: OFFLINE_PAGE, build: () => <OfflinePage />, systemBackAllowed: false };
+export function offlinePage(isOffline: () => boolean): DirectPage {
+  return { name: OFFLINE_PAGE, build: () => <OfflinePage isOffline={isOffline} />, systemBackAllowed: false };
 }

@@ -48,14 +48,22 @@ export interface PosterSectionProps {
   posters: readonly Poster[];
   /** CSS pixels. */
   rowHeight: number;
+  /** Accessible name of the row; "<title> posters" unless given. */
+  rowLabel?: string;
 }
 
 /** A titled row: the section heading with its arrow, over the row of posters. */
-export function PosterSection({ title, onMore, posters, rowHeight }: PosterSectionProps): ReactElement {
+export function PosterSection({
+  title,
+  onMore,
+  posters,
+  rowHeight,
+  rowLabel = `${title} posters`,
+}: PosterSectionProps): ReactElement {
   return (
     <section aria-label={title} style={{ display: "flex", flexDirection: "column", gap: 4, marginTop: 12 }}>
       <SectionLayoutWidget title={title} onTap={onMore} />
-      <PosterRow posters={posters} height={rowHeight} label={`${title} posters`} />
+      <PosterRow posters={posters} height={rowHeight} label={rowLabel} />
     </section>
   );
 }

@@ -2,7 +2,10 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { API_PATHS, type ApiOperation, DEV_IDENTITY, REST_ROOT } from "@kelvora/contract";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Controller } from "../../core/controller.ts";
+import type { AuthControllerOf } from "./auth_binding.ts";
 import type { AuthTag } from "./auth_tags.ts";
+import type { OtpFieldController } from "./otp_field_controller.ts";
 
 type Json = Record<string, unknown>;
 type Answer = Json | ((body: Json) => Json);
@@ -105,8 +108,13 @@ async function load() {
   const prefs = await store.BackedPreferencesStore.open(backend);
   registry.put(store.PreferencesStore, prefs, { permanent: true });
   const session = registry.put(UserController, new UserController(), { permanent: true });
+  const { TokenProvider } = await import("../../networking/token_provider.ts");
+  registry.put(TokenProvider, session, { permanent: true });
 
-  const controller = (tag: AuthTag) => registry.find(auth.AuthController, tag);
+  function controller<T extends AuthTag>(tag: T): AuthControllerOf<T>;
+  function controller(tag: AuthTag) {
+    return registry.find<Controller>(binding.authControllerType(tag), tag);
+  }
   const stack = () => navigator.stack.map((entry) => entry.name);
   const messages = () =>
     messageCenter.shown.map(({ kind, title, text, color }) => ({ kind, title, text, color }));
@@ -265,19 +273,45 @@ describe("sign-in with a mobile number", () => {
     expect(app.session.recentOtpSend.number()).toBeUndefined();
   });
 
-  it.each([
-    ["sign-in", "/otpScreen", "otpScreen", "onVerifyPressed"],
-    ["an e-mail change", "/EmailotpScreen", "otpScreenonUpdate", "verifyEmailOtponUpdate"],
-    ["a number change", "/PhoneotpScreen", "otpScreenponUpdate", "verifyPhoneOtponUpdate"],
-  ] as const)(
+  const codeScreens: [
+    string,
+    string,
+    (app: App) => { otpController: OtpFieldController; verify(): Promise<void> },
+  ][] = [
+    [
+      "sign-in",
+      "/otpScreen",
+      (app) => {
+        const otp = app.controller("otpScreen");
+        return { otpController: otp.otpController, verify: () => otp.onVerifyPressed() };
+      },
+    ],
+    [
+      "an e-mail change",
+      "/EmailotpScreen",
+      (app) => {
+        const otp = app.controller("otpScreenonUpdate");
+        return { otpController: otp.otpController, verify: () => otp.verifyEmailOtponUpdate() };
+      },
+    ],
+    [
+      "a number change",
+      "/PhoneotpScreen",
+      (app) => {
+        const otp = app.controller("otpScreenponUpdate");
+        return { otpController: otp.otpController, verify: () => otp.verifyPhoneOtponUpdate() };
+      },
+    ],
+  ];
+  it.each(codeScreens)(
     "says the pin is incorrect for fewer than six digits of %s and sends nothing",
-    async (_case, route, tag, verify) => {
+    async (_case, route, codeScreen) => {
       const app = await load();
       await app.signIn({ _id: "u1", token: "t1" });
       await app.navigator.push(route, { mobileNumber: "9876543210", email: "asha@gmail.com" });
-      const otp = app.controller(tag);
+      const otp = codeScreen(app);
       otp.otpController.setText("Your OTP is 12345");
-      await otp[verify]();
+      await otp.verify();
       expect([seen, otp.otpController.text, otp.otpController.isPinIncorrect]).toEqual([[], "12345", true]);
       otp.otpController.setText("123 456");
       expect([otp.otpController.text, otp.otpController.isPinIncorrect]).toEqual(["123456", false]);
@@ -407,7 +441,7 @@ describe("adding an e-mail address or a mobile number", () => {
     await openEditProfile(app);
     await app.navigator.push("/EditEmailScreen");
     const edit = app.controller("updateemail");
-    edit.emailController.setText(typed);
+    edit.field.setText(typed);
     await edit.onUpdateEmail();
     expect(seen).toEqual([]);
     expect(app.messages()).toEqual([{ kind: "toast", title: undefined, text: message, color: RED }]);
@@ -421,7 +455,7 @@ describe("adding an e-mail address or a mobile number", () => {
     await app.signIn({ _id: "u1", token: "t1" });
     await app.navigator.push("/EditphoneScreen");
     const edit = app.controller("updatephone");
-    edit.mobileNoController.setText(typed);
+    edit.field.setText(typed);
     await edit.onUpdatePhone();
     expect([seen, app.messages()]).toEqual([
       [],
@@ -435,7 +469,7 @@ describe("adding an e-mail address or a mobile number", () => {
     await openEditProfile(app);
     await app.navigator.push("/EditEmailScreen");
     const edit = app.controller("updateemail");
-    edit.emailController.setText(" Asha.Verma@Gmail.COM ");
+    edit.field.setText(" Asha.Verma@Gmail.COM ");
     await Promise.all([edit.onUpdateEmail(), edit.onUpdateEmail(), edit.onUpdateEmail()]);
     expect(seen.map((request) => request.body)).toEqual([{ email: "asha.verma@gmail.com" }]);
     expect([app.stack().at(-1), app.navigator.top?.args, app.messages()]).toEqual([
@@ -457,7 +491,7 @@ describe("adding an e-mail address or a mobile number", () => {
     await openEditProfile(app);
     await app.navigator.push("/EditEmailScreen");
     const edit = app.controller("updateemail");
-    edit.emailController.setText(" a.b+films@icloud.com ");
+    edit.field.setText(" a.b+films@icloud.com ");
     await edit.onUpdateEmail();
     expect(app.navigator.top?.args).toEqual({ email: "a.b+films@icloud.com" });
     const otp = app.controller("otpScreenonUpdate");

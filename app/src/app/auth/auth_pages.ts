@@ -8,16 +8,16 @@ export const AuthPages = {
   ),
   OtpScreen: new ScreenCode(() => import("./otp_screen.tsx").then((module) => module.OtpScreen)),
   EditEmailScreen: new ScreenCode(() =>
-    import("./edit_email_screen.tsx").then((module) => module.EditEmailScreen),
+    import("./contact_edit_screen.tsx").then((module) => module.EditEmailScreen),
   ),
   Editemailotp: new ScreenCode(() =>
-    import("./edit_email_otp_screen.tsx").then((module) => module.Editemailotp),
+    import("./contact_otp_screen.tsx").then((module) => module.Editemailotp),
   ),
   Editphoneotp: new ScreenCode(() =>
-    import("./edit_phone_otp_screen.tsx").then((module) => module.Editphoneotp),
+    import("./contact_otp_screen.tsx").then((module) => module.Editphoneotp),
   ),
   EditphoneScreen: new ScreenCode(() =>
-    import("./edit_phone_screen.tsx").then((module) => module.EditphoneScreen),
+    import("./contact_edit_screen.tsx").then((module) => module.EditphoneScreen),
   ),
   EditProfileScreen: new ScreenCode(() =>
     import("./edit_profile_screen.tsx").then((module) => module.EditProfileScreen),

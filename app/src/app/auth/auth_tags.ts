@@ -1,4 +1,4 @@
-/** The screens served by `AuthController`; each instance is registered under its screen's tag. */
+/** The account screens; each screen's controller is registered under its screen's tag. */
 export const AuthTags = {
   loginScreen: "loginScreen",
   loginWithMobile: "loginWithMobile",

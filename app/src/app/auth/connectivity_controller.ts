@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
 import type { NetworkKind, NetworkMonitor } from "../../platform/network.ts";
@@ -20,7 +20,7 @@ export class ConnectivityController extends Controller {
 
   constructor(private readonly monitor: NetworkMonitor) {
     super();
-    makeObservable(this, { connectionType: observable });
+    makeObservable(this, { connectionType: observable, _updateState: action });
   }
 
   override onInit(): void {
@@ -59,7 +59,7 @@ export class ConnectivityController extends Controller {
   private openOfflinePage(): void {
     const navigator = appNavigator();
     if (navigator.currentRoute === OFFLINE_PAGE) return;
-    void navigator.pushPage(offlinePage());
+    void navigator.pushPage(offlinePage(() => this.connectionType === MConnectivityResult.none));
   }
 
   /** Only the page on top: one that the customer has already left (for the saved tickets) is gone. */

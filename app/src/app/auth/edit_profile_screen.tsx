@@ -6,15 +6,15 @@ import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
 import { Routes } from "../../routes/routes.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
-import { AuthController } from "./auth_controller.ts";
 import { AuthTags } from "./auth_tags.ts";
 import { AuthTopBar } from "./parts/auth_top_bar.tsx";
 import { ProfileRow, ProfileValueRow } from "./parts/profile_row.tsx";
+import { ProfileController } from "./profile_controller.ts";
 import "./auth_screens.css";
 
 const ICON = { color: deepPurple, width: 22, height: 22 };
 
-const EditRows = observer(function EditRows({ controller }: { controller: AuthController }) {
+const EditRows = observer(function EditRows({ controller }: { controller: ProfileController }) {
   const { nameController, emailController, mobileNoController, dobController } = controller;
   return (
     <>
@@ -54,7 +54,7 @@ const EditRows = observer(function EditRows({ controller }: { controller: AuthCo
 });
 
 export const EditProfileScreen = observer(function EditProfileScreen() {
-  const controller = useController(AuthController, AuthTags.updateProfileScreen);
+  const controller = useController(ProfileController, AuthTags.updateProfileScreen);
   return (
     <div className="auth-page">
       <AuthTopBar title="EDIT PROFILE" />

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, override } from "mobx";
 import { OTP_LENGTH, otpDigits } from "./auth_rules.ts";
 import { TextFieldController } from "./text_field_controller.ts";
 
@@ -9,7 +9,7 @@ export class OtpFieldController extends TextFieldController {
 
   constructor() {
     super();
-    makeObservable(this, { isPinIncorrect: observable });
+    makeObservable(this, { isPinIncorrect: observable, setText: override, validate: action });
   }
 
   override setText(value: string): void {

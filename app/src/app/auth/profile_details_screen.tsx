@@ -8,9 +8,9 @@ import type { UserModel } from "../../models/user_model.ts";
 import { Routes } from "../../routes/routes.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
 import { ProfileCard } from "../../widgets/profile_card.tsx";
-import { AuthController } from "./auth_controller.ts";
 import { AuthTags } from "./auth_tags.ts";
 import { AuthTopBar } from "./parts/auth_top_bar.tsx";
+import { ProfileController } from "./profile_controller.ts";
 import "./auth_screens.css";
 
 const ICON = { width: 22, height: 22 };
@@ -27,7 +27,7 @@ function cardTexts(user: UserModel): string[] {
 }
 
 export const ProfileDetailsScreen = observer(function ProfileDetailsScreen() {
-  const controller = useController(AuthController, AuthTags.profileScreen);
+  const controller = useController(ProfileController, AuthTags.profileScreen);
   // Read once: the editors above this screen return to the dashboard, never to it.
   const [[name, email, mobile, state, city]] = useState(() => cardTexts(controller.user));
   return (

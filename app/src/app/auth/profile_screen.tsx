@@ -7,10 +7,10 @@ import { useController } from "../../core/use_controller.ts";
 import { Routes } from "../../routes/routes.ts";
 import { sp } from "../../utils/size_units.ts";
 import { Utils } from "../../utils/utils.ts";
-import { AuthController } from "./auth_controller.ts";
 import { AuthTags } from "./auth_tags.ts";
 import { showDeleteAccountDialog, showSignOutDialog } from "./parts/account_dialogs.tsx";
 import { AccountMenuCard } from "./parts/account_menu_card.tsx";
+import { ProfileController } from "./profile_controller.ts";
 import { openProfileDetails } from "./profile_details_page.tsx";
 import "./auth_screens.css";
 
@@ -23,7 +23,7 @@ const openPrivacy = () =>
 
 /** The account tab of the dashboard: a menu; the "profileScreen" controller comes from the dashboard. */
 export const ProfileScreen = observer(function ProfileScreen() {
-  const controller = useController(AuthController, AuthTags.profileScreen);
+  const controller = useController(ProfileController, AuthTags.profileScreen);
   const gap = Utils.isTablet() ? 20 : 16;
   return (
     <div className="account-page">

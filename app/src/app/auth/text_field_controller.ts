@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 
 /** The text of one form field, held by the screen's controller so the field survives a redraw. */
 export class TextFieldController {
@@ -6,7 +6,7 @@ export class TextFieldController {
 
   constructor(text = "") {
     this.text = text;
-    makeObservable(this, { text: observable });
+    makeObservable(this, { text: observable, setText: action });
   }
 
   setText(value: string): void {

@@ -1,9 +1,10 @@
-import { makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
 import { asJsonObject } from "../../models/json_read.ts";
 import { UserModel } from "../../models/user_model.ts";
+import type { TokenProvider } from "../../networking/token_provider.ts";
 import { PreferencesStore } from "../../platform/preferences_store.ts";
 import { Routes } from "../../routes/routes.ts";
 import { RecentOtpSend } from "./recent_otp_send.ts";
@@ -14,7 +15,7 @@ export const PrefKeys = { login: "login", userData: "userData", keptTickets: "ke
 const SIGN_OUT_PAUSE_MS = 300;
 
 /** The signed-in customer: whether a session exists, and the user record with its bearer token. */
-export class UserController extends Controller {
+export class UserController extends Controller implements TokenProvider {
   isLogin = false;
   user: UserModel = new UserModel();
   /** The sign-in code sent moments ago, so that coming back to the number screen does not ask for another. */
@@ -25,7 +26,7 @@ export class UserController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { isLogin: observable, user: observableRef });
+    makeObservable(this, { isLogin: observable, user: observableRef, setIsLogin: action, setUser: action });
   }
 
   setIsLogin(value: boolean): boolean {
@@ -36,6 +37,14 @@ export class UserController extends Controller {
   setUser(record: UserModel): UserModel {
     this.user = record;
     return record;
+  }
+
+  bearerToken(): string | undefined {
+    return this.user.token;
+  }
+
+  endSession(): Promise<void> {
+    return this.logout();
   }
 
   /** Signs out; a second call while one runs (several expired answers at once) joins the first. */

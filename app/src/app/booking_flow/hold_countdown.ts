@@ -24,6 +24,8 @@ export function holdEnd(text: string | undefined): Date | null {
 /** A booking session whose pending booking holds seats or passes until a time. */
 export interface HeldBooking {
   holdExpiresAt: Date | null;
+  /** Set by the selection screen whose choice the hold kept: at expiry it lets go of that choice. */
+  onHoldExpired: (() => void) | null;
 }
 
 /** Where the customer goes when the hold runs out, and what they are told. */
@@ -42,7 +44,8 @@ export const SEAT_MAP_EXPIRY: HoldExpiry = {
 
 /**
  * The time left on the session's hold, ticking each second while a screen after the selection shows
- * it. At zero the customer is told that the hold was released and goes back to the selection screen.
+ * it. At zero the selection screen clears what it had ticked, the customer is told that the hold was
+ * released and goes back to choose again.
  */
 export class HoldCountdown {
   secondsLeft: number | null = null;
@@ -100,6 +103,7 @@ export class HoldCountdown {
   private expire(): void {
     this.stop();
     this.session.holdExpiresAt = null;
+    this.session.onHoldExpired?.();
     Utils.showToast(this.expiry.message, AppColors.primaryRedColor);
     appNavigator().backUntil(this.expiry.returnTo);
   }

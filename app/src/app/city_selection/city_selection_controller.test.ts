@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, SIGNED_IN_USER, TestBackend } from "../../networking/test_backend.ts";
+import { loadApp, SIGNED_IN_USER, TestBackend } from "../../testing/test_backend.ts";
 
 const DATES = { createdAt: "2026-01-01T00:00:00.000Z", updatedAt: "2026-01-01T00:00:00.000Z", __v: 0 };
 const DELHI = { _id: "s2", name: "Delhi", stateImage: "delhi.png", ...DATES };

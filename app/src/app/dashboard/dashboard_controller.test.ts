@@ -1,6 +1,6 @@
 import { Server } from "socket.io";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, SIGNED_IN_USER, TestBackend } from "../../networking/test_backend.ts";
+import { loadApp, SIGNED_IN_USER, TestBackend } from "../../testing/test_backend.ts";
 import type { DashboardController } from "./dashboard_controller.ts";
 
 const MOVIE = {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
@@ -52,7 +52,7 @@ export class DashboardController extends Controller {
   ) {
     super();
     this.tabs = tabEntries.map((tab) => tab.build());
-    makeObservable(this, { tabIndex: observable, advData: observableRef });
+    makeObservable(this, { tabIndex: observable, advData: observableRef, changeTabIndex: action });
   }
 
   override onInit(): void {
@@ -108,7 +108,9 @@ export class DashboardController extends Controller {
         message: "Advertisement retrieved successfully.",
         data: [envelope.data],
       });
-      this.advData = response.data[0];
+      runInAction(() => {
+        this.advData = response.data[0];
+      });
       await new Promise((resolve) => setTimeout(resolve, ADVERTISEMENT_DELAY_MS));
       this.showAdvertisementPopup();
     } catch (error) {

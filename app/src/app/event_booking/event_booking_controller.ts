@@ -22,6 +22,8 @@ export class EventBookingController extends Controller {
   bookingId: string | null = null;
   /** When the pending booking's passes or seats are released unless it is paid; set with `bookingId`. */
   holdExpiresAt: Date | null = null;
+  /** The selection screen's way of clearing its ticks when the hold runs out; see `HoldCountdown`. */
+  onHoldExpired: (() => void) | null = null;
 
   constructor() {
     super();

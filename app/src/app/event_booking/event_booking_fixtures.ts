@@ -1,4 +1,4 @@
-import type { loadApp } from "../../networking/test_backend.ts";
+import type { loadApp } from "../../testing/test_backend.ts";
 
 /** Small event records and a filled event booking session for the tests of the event booking screens. */
 

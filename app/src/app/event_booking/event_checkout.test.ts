@@ -1,7 +1,7 @@
 import { DEV_PAYMENTS } from "@kelvora/contract";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, TestBackend } from "../../networking/test_backend.ts";
 import { toPaise } from "../../platform/payment_gateway.ts";
+import { loadApp, TestBackend } from "../../testing/test_backend.ts";
 import { couponJson, ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
 import { type EventSessionSetup, eventFoodJson, eventSession } from "./event_booking_fixtures.ts";
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, SIGNED_IN_USER, TestBackend } from "../../networking/test_backend.ts";
+import { loadApp, SIGNED_IN_USER, TestBackend } from "../../testing/test_backend.ts";
 
 const EVENT = {
   _id: "e1",

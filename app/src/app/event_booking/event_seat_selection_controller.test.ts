@@ -1,7 +1,7 @@
 import { SOCKET_EVENTS_RECEIVED, SOCKET_EVENTS_SENT } from "@kelvora/contract";
 import { Server, type Socket as ServerSocket } from "socket.io";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, TestBackend } from "../../networking/test_backend.ts";
+import { loadApp, TestBackend } from "../../testing/test_backend.ts";
 import { ok, REFUSED } from "../movie_booking/booking_fixtures.ts";
 import { EVENT_TERMS, eventFoodJson, eventSession, planJson } from "./event_booking_fixtures.ts";
 
@@ -206,6 +206,28 @@ describe("EventSeatSelectionController: holding the seats", () => {
     connection.emit(SOCKET_EVENTS_RECEIVED.eventSeatLayout, live([planJson({ booked: ["A1", "B2"] })]));
     await vi.waitFor(() => expect(states(seats)[1]?.[1]).toBe("sold"));
     expect([chosen(seats), states(seats)[0]?.[0], toasts()]).toEqual([["A1"], "selected", []]);
+  });
+
+  it("clears its ticks and totals when the hold runs out, as the customer is told, and shows the released seats as everyone sees them", async () => {
+    const { seats, session, connection, toasts, stack } = await openSeats();
+    seats.onSeatSelect(0, 0, "selected");
+    backend.answer("bookEventTicket", ok({ _id: "eb2", expirationTime: "2099-01-01T00:00:00.000Z" }));
+    await seats.onTcAccept();
+    await vi.waitFor(() => expect(stack()).toEqual(["/seatingTicketSelection", "/eventGrababiteScreen"]));
+    const [{ HoldCountdown, SEATS_RELEASED_MESSAGE }, { eventHoldExpiry }] = await Promise.all([
+      import("../booking_flow/hold_countdown.ts"),
+      import("./event_hold.ts"),
+    ]);
+    const countdown = new HoldCountdown(session, eventHoldExpiry(session));
+    session.holdExpiresAt = new Date(Date.now() - 1);
+    countdown.start();
+    expect(stack()).toEqual(["/seatingTicketSelection"]);
+    expect(toasts()).toEqual([SEATS_RELEASED_MESSAGE]);
+    expect([chosen(seats), states(seats)[0]?.[0], seats.totalAmount]).toEqual([[], "unselected", 0]);
+    expect([session.ticketAmount, session.purchaseTicketsCount]).toEqual([0, 0]);
+    connection.emit(SOCKET_EVENTS_RECEIVED.eventSeatLayout, live([planJson({ booked: ["A1"] })]));
+    await vi.waitFor(() => expect(states(seats)[0]?.[0]).toBe("sold"));
+    expect(toasts()).toHaveLength(1);
   });
 
   it("keeps its ticks when the channel shows its own hold, as booked, before the hold's answer", async () => {

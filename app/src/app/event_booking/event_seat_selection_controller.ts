@@ -15,6 +15,7 @@ import { ApiServices } from "../../networking/services.ts";
 import { SocketService } from "../../networking/socket_service.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
+import type { SeatPlanRows } from "../movie_booking/parts/seat_tiers.ts";
 import { initialState, isOpenTo, SeatCell, type SeatState } from "../movie_booking/seat_cell.ts";
 import { SEATS_TAKEN_MESSAGE } from "../movie_booking/seat_selection_controller.ts";
 import { EventBookingController } from "./event_booking_controller.ts";
@@ -71,16 +72,36 @@ export class EventSeatSelectionController extends Controller {
     void this._getTermsPolicy();
     void this._getSeatsDetailByEvent();
     this.socketService.listenToEventUpdates((message) => this.onLiveLayout(message));
+    this.eventBookingController.onHoldExpired = this.releaseTicks;
   }
 
-  // A closed seat plan no longer needs its event's broadcasts.
+  // A closed seat plan no longer needs its event's broadcasts, nor word of its hold.
   override onClose(): void {
     this.socketService.disconnect();
+    if (this.eventBookingController.onHoldExpired === this.releaseTicks)
+      this.eventBookingController.onHoldExpired = null;
   }
+
+  /**
+   * The hold ran out and its seats went back on sale: nothing is ticked any more, as the customer is told,
+   * and those seats are no longer this customer's, so the next layout shows them as it shows everyone.
+   */
+  readonly releaseTicks = (): void => {
+    this.heldSeatIds = new Set();
+    for (const row of this.seatStates)
+      for (const cell of row) if (cell.state === "selected") cell.state = "unselected";
+    this.selectedSeats = [];
+    this.calculateTotalAmount();
+  };
 
   /** The grid draws event seats as seats of a hall; each carries its own price. */
   readonly priceOf = (seat: Seat): number =>
     "price" in seat && typeof seat.price === "number" ? seat.price : 0;
+
+  /** The event's plans, each headed on the map by its name and prices. */
+  seatPlans(): SeatPlanRows[] {
+    return this.seats.map((plan) => ({ name: plan.planName, rows: plan.rows }));
+  }
 
   async _getTermsPolicy(): Promise<void> {
     const terms = await loadEventTerms(this.tc);

@@ -5,13 +5,14 @@ import { AppColors, appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
+import { rupees } from "../../utils/money.ts";
 import { w } from "../../utils/size_units.ts";
 import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
 import { CinemaScreenPainter } from "../movie_booking/parts/cinema_screen_painter.tsx";
 import { LegendWidget } from "../movie_booking/parts/legend_widget.tsx";
 import { SeatBottomBar } from "../movie_booking/parts/seat_bottom_bar.tsx";
-import { SeatGrid } from "../movie_booking/parts/seat_grid.tsx";
+import { SeatGrid, useViewWidth } from "../movie_booking/parts/seat_grid.tsx";
 import { showTermsSheet } from "../movie_booking/parts/terms_sheet.tsx";
 import { EventSeatSelectionController } from "./event_seat_selection_controller.ts";
 import { EventPlaceLine } from "./parts/event_place_line.tsx";
@@ -22,9 +23,10 @@ import "./event_selection_screens.css";
 type Props = { controller: EventSeatSelectionController };
 
 const SeatArea = observer(function SeatArea({ controller }: Props): ReactElement {
+  const viewWidth = useViewWidth();
   if (controller.isLoading) return <LoadingWidget />;
   if (controller.seatStates.length === 0) return <NoData text="No seats to show for this event" />;
-  return <SeatGrid controller={controller} />;
+  return <SeatGrid controller={controller} viewWidth={viewWidth} />;
 });
 
 const EventSeatBottomBar = observer(function EventSeatBottomBar({ controller }: Props): ReactElement {
@@ -34,7 +36,7 @@ const EventSeatBottomBar = observer(function EventSeatBottomBar({ controller }: 
   };
   return (
     <SeatBottomBar
-      amount={`₹ ${controller.totalAmount.toFixed(2)}`}
+      amount={rupees(controller.totalAmount)}
       count={`${count} ${count === 1 ? "Seat" : "Seats"}`}
       onProceed={onProceed}
     />

@@ -1,50 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, TestBackend } from "../../networking/test_backend.ts";
+import { loadApp, TestBackend } from "../../testing/test_backend.ts";
+import { eventJson, movieJson, ok, REFUSED } from "../movies/movie_fixtures.ts";
 
-const MOVIE = {
-  type: "movie",
-  _id: "m1",
-  name: "Tarang Rising",
-  description: "A saga",
-  runtime: "2h 30m",
-  genre: ["Action"],
-  director: "Ilango Vasan",
-  language: ["Hindi"],
-  format: ["2D"],
-  certification: "UA",
-  cast: [],
-  rating: 4,
-  totalRatings: 120,
-  movieImage: "tarang.png",
-  bannerImage: "tarang_banner.png",
-  createdAt: "2026-01-01T00:00:00.000Z",
-  updatedAt: "2026-01-01T00:00:00.000Z",
-  __v: 0,
-};
-const event = (id: string, name: string) => ({
-  _id: id,
-  name,
-  eventImage: `${id}.png`,
-  bannerImage: `${id}_banner.png`,
-  description: "An evening out",
-  artist: "Various",
-  genre: ["Music"],
-  language: ["Hindi"],
-  eventType: "nonSitting",
-  eventDate: "2026-01-10T18:30:00.000Z",
-  address: "Lotus Pavilion, Mumbai",
-  city: { _id: "c1", name: "Mumbai" },
-});
-const SALTPAN = event("e1", "Saltpan Beats");
-const COMEDY = event("e2", "Comedy Night");
-const ok = (data: unknown) => ({ status: true, message: "ok", data });
+const MOVIE = { type: "movie", ...movieJson("m1", "Tarang Rising") };
+const SALTPAN = eventJson("e1", "Saltpan Beats");
+const COMEDY = eventJson("e2", "Comedy Night");
 const BANNERS = ok([MOVIE, { type: "event", ...SALTPAN }]);
 const CATEGORIES = ok([
   { title: "Music", events: [SALTPAN] },
   { title: "Comedy", events: [COMEDY, SALTPAN] },
   { title: "Workshops", events: [] },
 ]);
-const REFUSED = { status: false, message: "Nothing in your city" };
 
 let backend: TestBackend;
 

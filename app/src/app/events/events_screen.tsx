@@ -1,38 +1,29 @@
 import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
 import { useController } from "../../core/use_controller.ts";
-import { BannerCarousel } from "../../widgets/banner_carousel.tsx";
-import { FeedScreen } from "../../widgets/feed_screen.tsx";
-import { LoadingWidget } from "../../widgets/loading_widget.tsx";
-import { NoData } from "../../widgets/no_data.tsx";
+import { feedRowHeight, PosterSection } from "../../widgets/poster_row.tsx";
+import { FeedTab } from "../feed/feed_tab.tsx";
+import { openEventGrid } from "./event_grid_screen.tsx";
+import { eventPosters } from "./event_posters.ts";
 import { EventsController } from "./events_controller.ts";
-import { EventCategorySection } from "./parts/event_category_section.tsx";
-import "./events_screen.css";
 
-const EventsFeed = observer(function EventsFeed({ controller }: { controller: EventsController }) {
-  const empty = controller.slider.length === 0 && controller.catEvents.length === 0;
-  // A reload keeps the sections on screen until its answers replace them.
-  if (controller.isLoading && !controller.loadedOnce)
-    return (
-      <div className="feed-fill">
-        <LoadingWidget />
-      </div>
-    );
-  if (empty)
-    return (
-      <div className="feed-fill">
-        <NoData text="No Data Found" />
-      </div>
-    );
+/** One titled row per category, in the backend's order, under the events tab's carousel. */
+const EventCategories = observer(function EventCategories({
+  controller,
+}: {
+  controller: EventsController;
+}): ReactElement {
   return (
     <>
-      <BannerCarousel
-        slides={controller.slider}
-        activeIndex={controller.sliderIndex}
-        onSlideChange={(index) => controller.onSliderChange(index)}
-        label="Banners"
-      />
       {controller.catEvents.map((category) => (
-        <EventCategorySection key={category.title} category={category} />
+        <PosterSection
+          key={category.title}
+          title={category.title}
+          onMore={() => void openEventGrid(category.title, category.events)}
+          posters={eventPosters(category.events)}
+          rowHeight={feedRowHeight()}
+          rowLabel={`${category.title} events`}
+        />
       ))}
     </>
   );
@@ -42,8 +33,8 @@ const EventsFeed = observer(function EventsFeed({ controller }: { controller: Ev
 export const EventsScreen = observer(function EventsScreen({ locationLabel }: { locationLabel: string }) {
   const controller = useController(EventsController);
   return (
-    <FeedScreen locationLabel={locationLabel} label="Events" onRefresh={() => controller.reload()}>
-      <EventsFeed controller={controller} />
-    </FeedScreen>
+    <FeedTab locationLabel={locationLabel} label="Events" controller={controller}>
+      <EventCategories controller={controller} />
+    </FeedTab>
   );
 });

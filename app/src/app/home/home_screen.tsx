@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { useController } from "../../core/use_controller.ts";
-import { FeedScreen } from "../../widgets/feed_screen.tsx";
+import { FeedTab } from "../feed/feed_tab.tsx";
 import { HomeController } from "./home_controller.ts";
-import { HomeFeed } from "./parts/home_feed.tsx";
+import { HomeRows } from "./parts/home_rows.tsx";
 
 /** The home tab: banners, then the popular, latest and upcoming rows; pulling down reloads it all. */
 export const HomeScreen = observer(function HomeScreen({
@@ -13,8 +13,8 @@ export const HomeScreen = observer(function HomeScreen({
 }): ReactElement {
   const controller = useController(HomeController);
   return (
-    <FeedScreen locationLabel={locationLabel} label="Home" onRefresh={() => controller.reload()}>
-      <HomeFeed controller={controller} />
-    </FeedScreen>
+    <FeedTab locationLabel={locationLabel} label="Home" controller={controller} gapBelowCarousel>
+      <HomeRows controller={controller} />
+    </FeedTab>
   );
 });

@@ -1,4 +1,4 @@
-import type { loadApp } from "../../networking/test_backend.ts";
+import type { loadApp } from "../../testing/test_backend.ts";
 import { movieJson } from "../movies/movie_fixtures.ts";
 import { FOOD } from "./booking_fixtures.ts";
 

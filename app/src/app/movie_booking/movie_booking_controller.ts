@@ -26,6 +26,8 @@ export class MovieBookingController extends Controller {
   bookingId: string | null = null;
   /** When the pending booking's seats are released unless it is paid; set with `bookingId`. */
   holdExpiresAt: Date | null = null;
+  /** The selection screen's way of clearing its ticks when the hold runs out; see `HoldCountdown`. */
+  onHoldExpired: (() => void) | null = null;
   contactEmail: string | undefined;
   contactMobile: string | undefined;
   /** The contact details last given at this kind of checkout; the next booking starts with them. */

@@ -1,6 +1,6 @@
 import { DEV_PAYMENTS } from "@kelvora/contract";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, TestBackend } from "../../networking/test_backend.ts";
+import { loadApp, TestBackend } from "../../testing/test_backend.ts";
 import { couponJson, ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
 import { bookingSession, foodJson, ORDER, type SessionSetup } from "./checkout_fixtures.ts";
 

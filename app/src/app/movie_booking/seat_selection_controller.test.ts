@@ -1,7 +1,7 @@
 import { SOCKET_EVENTS_RECEIVED, SOCKET_EVENTS_SENT } from "@kelvora/contract";
 import { Server, type Socket as ServerSocket } from "socket.io";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, TestBackend } from "../../networking/test_backend.ts";
+import { loadApp, TestBackend } from "../../testing/test_backend.ts";
 import { movieJson } from "../movies/movie_fixtures.ts";
 import { FOOD, hallJson, layoutJson, ok, REFUSED, TERMS } from "./booking_fixtures.ts";
 
@@ -242,6 +242,34 @@ describe("SeatSelectionController: holding the seats", () => {
       400,
       [],
     ]);
+  });
+
+  it("clears its ticks when the hold runs out, as the customer is told, and shows the released seats as everyone sees them", async () => {
+    const { seats, booking, connection, toasts, stack } = await withTermsOpen();
+    backend.answer("bookMovieTicket", ok({ _id: "b1", expirationTime: "2099-01-01T00:00:00.000Z" }));
+    await seats.onTcAccept();
+    const [{ HoldCountdown, SEATS_RELEASED_MESSAGE }] = await Promise.all([
+      import("../booking_flow/hold_countdown.ts"),
+    ]);
+    const countdown = new HoldCountdown(booking);
+    booking.holdExpiresAt = new Date(Date.now() - 1);
+    countdown.start();
+    expect(stack()).toEqual(["/seatSelectionScreen"]);
+    expect(toasts()).toEqual([[SEATS_RELEASED_MESSAGE, "#FF0000"]]);
+    expect([chosen(seats), states(seats)[0]?.[0], states(seats)[1]?.[0]]).toEqual([
+      [],
+      "unselected",
+      "unselected",
+    ]);
+    expect([booking.chosenSeats, booking.ticketAmount]).toEqual([[], 0]);
+    // Someone else has taken one of them since: it is theirs, not this customer's, and nothing ticked is lost.
+    connection.emit(SOCKET_EVENTS_RECEIVED.movieSeatLayout, {
+      status: true,
+      showId: "sh1",
+      data: hallJson({ A: ["booked"] }),
+    });
+    await vi.waitFor(() => expect(states(seats)[0]?.[0]).toBe("sold"));
+    expect(toasts()).toHaveLength(1);
   });
 
   it("shows the backend's reason in red when the booking is refused, and keeps the terms open", async () => {

@@ -14,6 +14,7 @@ import { SocketService } from "../../networking/socket_service.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
+import type { SeatPlanRows } from "./parts/seat_tiers.ts";
 import { initialState, isOpenTo, SeatCell, type SeatState } from "./seat_cell.ts";
 
 /** The name the terms sheet has on the navigation stack. */
@@ -76,12 +77,27 @@ export class SeatSelectionController extends Controller {
     void this.loadTerms();
     void this.loadLayout();
     this.socketService.listenToMovieUpdates((message) => this.onLiveLayout(message));
+    this.movieBookingController.onHoldExpired = this.releaseTicks;
   }
 
-  // A closed seat map no longer needs its show's broadcasts.
+  // A closed seat map no longer needs its show's broadcasts, nor word of its hold.
   override onClose(): void {
     this.socketService.disconnect();
+    if (this.movieBookingController.onHoldExpired === this.releaseTicks)
+      this.movieBookingController.onHoldExpired = null;
   }
+
+  /**
+   * The hold ran out and its seats went back on sale: nothing is ticked any more, as the customer is told,
+   * and those seats are no longer this customer's, so the next layout shows them as it shows everyone.
+   */
+  readonly releaseTicks = (): void => {
+    this.heldSeatIds = new Set();
+    for (const row of this.seatStates)
+      for (const cell of row) if (cell.state === "selected") cell.state = "unselected";
+    this.selectedSeats = [];
+    this.syncSession();
+  };
 
   get showId(): string {
     const showtime = this.movieBookingController.selectedShowtime;
@@ -96,6 +112,11 @@ export class SeatSelectionController extends Controller {
 
   priceOf(seat: Seat): number {
     return this.prices.get(seat.type) ?? 0;
+  }
+
+  /** The hall's blocks, each headed on the map by its name and price. */
+  seatPlans(): SeatPlanRows[] {
+    return this.screens.map((screen) => ({ name: screen.PlanName, rows: screen.rows }));
   }
 
   async loadTerms(): Promise<void> {

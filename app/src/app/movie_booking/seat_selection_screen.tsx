@@ -5,14 +5,14 @@ import { AppColors, appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
-import { plainDecimal } from "../../utils/plain_decimal.ts";
+import { rupees } from "../../utils/money.ts";
 import { w } from "../../utils/size_units.ts";
 import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
 import { CinemaScreenPainter } from "./parts/cinema_screen_painter.tsx";
 import { LegendWidget } from "./parts/legend_widget.tsx";
 import { SeatBottomBar } from "./parts/seat_bottom_bar.tsx";
-import { SeatGrid } from "./parts/seat_grid.tsx";
+import { SeatGrid, useViewWidth } from "./parts/seat_grid.tsx";
 import { showTermsSheet } from "./parts/terms_sheet.tsx";
 import { SeatSelectionController } from "./seat_selection_controller.ts";
 import "./date_theater_selection_screen.css";
@@ -23,9 +23,10 @@ const SeatArea = observer(function SeatArea({
 }: {
   controller: SeatSelectionController;
 }): ReactElement {
+  const viewWidth = useViewWidth();
   if (controller.isLoading) return <LoadingWidget />;
   if (controller.seatRows.length === 0) return <NoData text="No seats to show for this show" />;
-  return <SeatGrid controller={controller} />;
+  return <SeatGrid controller={controller} viewWidth={viewWidth} />;
 });
 
 /** The price and count of the ticked seats: a tap re-renders this bar, not the screen around the map. */
@@ -38,7 +39,7 @@ const SeatTotals = observer(function SeatTotals({
 }): ReactElement {
   return (
     <SeatBottomBar
-      amount={`₹ ${plainDecimal(controller.movieBookingController.ticketAmount)}`}
+      amount={rupees(controller.movieBookingController.ticketAmount)}
       count={`${controller.selectedSeats.length} Seats`}
       onProceed={onProceed}
     />

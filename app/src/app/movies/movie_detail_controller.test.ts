@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Seat } from "../../models/seats_model.ts";
-import { loadApp, TestBackend } from "../../networking/test_backend.ts";
+import { loadApp, TestBackend } from "../../testing/test_backend.ts";
 import { movieJson, ok, REFUSED } from "./movie_fixtures.ts";
 
 const TARANG = movieJson("m1", "Tarang", { genre: ["Action", "Sci-Fi"] });

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { useController } from "../../core/use_controller.ts";
-import { FeedScreen } from "../../widgets/feed_screen.tsx";
+import { FeedTab } from "../feed/feed_tab.tsx";
 import { MoviesController } from "./movies_controller.ts";
-import { MoviesFeed } from "./parts/movies_feed.tsx";
+import { GenreGroups } from "./parts/genre_groups.tsx";
 
 /** The movies tab: movie banners, then one row per genre; pulling down reloads both. */
 export const MoviesScreen = observer(function MoviesScreen({
@@ -13,8 +13,8 @@ export const MoviesScreen = observer(function MoviesScreen({
 }): ReactElement {
   const controller = useController(MoviesController);
   return (
-    <FeedScreen locationLabel={locationLabel} label="Movies" onRefresh={() => controller.reload()}>
-      <MoviesFeed controller={controller} />
-    </FeedScreen>
+    <FeedTab locationLabel={locationLabel} label="Movies" controller={controller} gapBelowCarousel>
+      <GenreGroups controller={controller} />
+    </FeedTab>
   );
 });

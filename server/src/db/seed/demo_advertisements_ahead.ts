@@ -1,6 +1,6 @@
 import type { Insertable, Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
-import { venueNow } from "../../features/shows/venue_clock.ts";
+import { venueNow } from "../../venue_clock.ts";
 import { newId } from "../ids.ts";
 import type { AdvertisementsTable, Database } from "../schema.ts";
 

@@ -1,6 +1,6 @@
 import type { Insertable, Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
-import { venueToday } from "../../features/shows/venue_clock.ts";
+import { venueToday } from "../../venue_clock.ts";
 import type { Database, EventsTable } from "../schema.ts";
 import { DEMO_EVENTS } from "./event_data.ts";
 import { demoEventFoodImages, writeEventTicketing } from "./event_ticketing.ts";

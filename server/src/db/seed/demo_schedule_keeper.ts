@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
 import type { CatalogueCache } from "../../features/catalogue/catalogue_cache.ts";
-import { venueNow } from "../../features/shows/venue_clock.ts";
+import { venueNow } from "../../venue_clock.ts";
 import type { Database } from "../schema.ts";
 import { extendDemoSchedule } from "./demo_schedule.ts";
 

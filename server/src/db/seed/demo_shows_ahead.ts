@@ -1,6 +1,6 @@
 import type { Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
-import { venueToday } from "../../features/shows/venue_clock.ts";
+import { venueToday } from "../../venue_clock.ts";
 import type { Database } from "../schema.ts";
 import { bulkInsert } from "./bulk_insert.ts";
 import { SHOW_DAYS } from "./hall_data.ts";

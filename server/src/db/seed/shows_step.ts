@@ -1,5 +1,5 @@
 import type { Kysely } from "kysely";
-import { venueToday } from "../../features/shows/venue_clock.ts";
+import { venueToday } from "../../venue_clock.ts";
 import { newId } from "../ids.ts";
 import type { Database } from "../schema.ts";
 import { type BulkColumns, bulkInsert } from "./bulk_insert.ts";

@@ -3,8 +3,8 @@ import type { Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
+import { venueNow } from "../../venue_clock.ts";
 import { findShow, type ShowDetailsRow, showPrices } from "../shows/shows_repository.ts";
-import { venueNow } from "../shows/venue_clock.ts";
 import { SeatsTakenError, writeHold } from "./holds_repository.ts";
 import type { SeatChanges } from "./seat_changes.ts";
 

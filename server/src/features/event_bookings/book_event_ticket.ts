@@ -9,11 +9,11 @@ import type { Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
+import { venueNow } from "../../venue_clock.ts";
 import { seatsTakenMessage } from "../bookings/booking_service.ts";
 import { SeatsTakenError } from "../bookings/holds_repository.ts";
 import type { SeatChanges } from "../bookings/seat_changes.ts";
 import { findEvent } from "../events/events_repository.ts";
-import { venueNow } from "../shows/venue_clock.ts";
 import {
   EVENT_BOOKING_MESSAGES,
   MAX_EVENT_SEATS,

@@ -90,6 +90,29 @@ describe("the events of the city", () => {
   );
 });
 
+describe("the coming events, on the venue's clock", () => {
+  // The test clock reads 10:00 UTC: 15:30 at the venue, where event times are written as UTC.
+  it.each([
+    ["getAllEvents", "Indore"],
+    ["getEventsCategoryWise", "Bhopal"],
+  ] as const)(
+    "%s leaves out an event that began earlier in the venue's afternoon (%s)",
+    async (operation, city) => {
+      const cityId = await addCity(server, city);
+      await addEvent(server, cityId, { name: "Matinee Sitar", event_date: new Date("2026-01-15T14:00:00Z") });
+      await addEvent(server, cityId, { name: "Dusk Tabla", event_date: new Date("2026-01-15T16:00:00Z") });
+      const { body } = await callApi<(EventRecord | EventCategoryRecord)[]>(server, operation, {
+        token: await residentOf(server, cityId),
+        payload: {},
+      });
+      const names = (body.data ?? []).flatMap((item) =>
+        "events" in item ? item.events.map((event) => event.name) : [item.name],
+      );
+      expect(names).toEqual(["Dusk Tabla"]);
+    },
+  );
+});
+
 describe("event details", () => {
   it("answer the event with its city", async () => {
     const { body } = await callApi<EventRecord>(server, "getEventDetail", {

@@ -1,5 +1,6 @@
 import type { EventCategoryRecord, EventRecord } from "@kelvora/contract";
 import { Refusal } from "../../http/refusal.ts";
+import { venueNow } from "../../venue_clock.ts";
 import { cacheKey } from "../catalogue/catalogue_cache.ts";
 import type { CatalogueDeps } from "../catalogue/catalogue_deps.ts";
 import { groupByTitle } from "../catalogue/titled_groups.ts";
@@ -19,13 +20,16 @@ const CITY_EVENTS_LIMIT = 100;
 
 export type EventFilter = Omit<UpcomingEventQuery, "cityId" | "from">;
 
-/** The coming events of a city, soonest first. */
+/**
+ * The coming events of a city, soonest first. Event times are stored as the venue's wall clock written as
+ * UTC, so "coming" is measured against the venue's clock, not against UTC.
+ */
 export async function cityEventRecords(
   deps: CatalogueDeps,
   cityId: string,
   filter: EventFilter,
 ): Promise<EventRecord[]> {
-  const rows = await upcomingEvents(deps.db, { ...filter, cityId, from: deps.clock.now() });
+  const rows = await upcomingEvents(deps.db, { ...filter, cityId, from: venueNow(deps.clock) });
   return rows.map(eventRecord);
 }
 
@@ -46,7 +50,11 @@ export async function userEventCategories(
 }
 
 async function cityEventCategories(deps: CatalogueDeps, cityId: string): Promise<EventCategoryRecord[]> {
-  const rows = await upcomingEvents(deps.db, { cityId, from: deps.clock.now(), limit: CITY_EVENTS_LIMIT });
+  const rows = await upcomingEvents(deps.db, {
+    cityId,
+    from: venueNow(deps.clock),
+    limit: CITY_EVENTS_LIMIT,
+  });
   return groupByTitle(rows, (row) => [row.category]).map(({ title, items }) => ({
     title,
     events: items.map(eventRecord),

@@ -6,6 +6,7 @@ import type {
   TheaterRecord,
 } from "@kelvora/contract";
 import { Refusal } from "../../http/refusal.ts";
+import { showTimeText, venueNow } from "../../venue_clock.ts";
 import type { CatalogueDeps } from "../catalogue/catalogue_deps.ts";
 import { findMovie } from "../catalogue/movies_repository.ts";
 import { requireUserCityId } from "../users/user_city.ts";
@@ -20,7 +21,6 @@ import {
   takenSeatIds,
   theatreShows,
 } from "./shows_repository.ts";
-import { showTimeText, venueNow } from "./venue_clock.ts";
 
 export const SHOW_MESSAGES = {
   theatres: "Shows retrieved successfully",

@@ -7,7 +7,7 @@ import {
   type EventTicketSeatRecord,
   TICKET_PAYMENT_STATUS,
 } from "@kelvora/contract";
-import { venueWallClock } from "../shows/venue_clock.ts";
+import { venueWallClock } from "../../venue_clock.ts";
 import type { EventPassRow, EventSeatRow, PaidEventBookingRow } from "./event_tickets_repository.ts";
 import type { FoodLineRow } from "./movie_tickets_repository.ts";
 import { wholeRupeeSums } from "./ticket_sums.ts";

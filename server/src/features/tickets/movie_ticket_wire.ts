@@ -3,7 +3,7 @@ import {
   type MovieBookingPriceRecord,
   TICKET_PAYMENT_STATUS,
 } from "@kelvora/contract";
-import { venueWallClock } from "../shows/venue_clock.ts";
+import { venueWallClock } from "../../venue_clock.ts";
 import type {
   BookedSeatRow,
   FoodLineRow,

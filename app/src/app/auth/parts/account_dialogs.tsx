@@ -1,6 +1,6 @@
 import { appNavigator } from "../../../core/app_navigator.ts";
 import { MyDialog } from "../../../widgets/my_dialog.tsx";
-import type { AuthController } from "../auth_controller.ts";
+import type { ProfileController } from "../profile_controller.ts";
 
 function DialogLayer({ message, onYes }: { message: string; onYes: () => void }) {
   const close = () => appNavigator().back();
@@ -19,7 +19,7 @@ function ask(name: string, message: string, onYes: () => void): Promise<unknown>
 }
 
 /** Signing out replaces the whole stack, so the dialog leaves with it. */
-export function showSignOutDialog(controller: AuthController): Promise<unknown> {
+export function showSignOutDialog(controller: ProfileController): Promise<unknown> {
   return ask(
     "signOutDialog",
     "Are You Sure want to Sign out Your Account",
@@ -27,7 +27,7 @@ export function showSignOutDialog(controller: AuthController): Promise<unknown> 
   );
 }
 
-export function showDeleteAccountDialog(controller: AuthController): Promise<unknown> {
+export function showDeleteAccountDialog(controller: ProfileController): Promise<unknown> {
   return ask(
     "deleteAccountDialog",
     "Are You Sure want to Delete Your Account",

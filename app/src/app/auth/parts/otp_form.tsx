@@ -3,13 +3,19 @@ import { AppColors } from "../../../constants/app_colors.ts";
 import { AppTextStyles } from "../../../constants/app_text_styles.ts";
 import { sp } from "../../../utils/size_units.ts";
 import { MyElevatedButton } from "../../../widgets/my_elevated_button.tsx";
-import type { AuthController } from "../auth_controller.ts";
+import type { OtpFieldController } from "../otp_field_controller.ts";
 import { AuthTopBar } from "./auth_top_bar.tsx";
 import { OtpEntry } from "./otp_entry.tsx";
 import { ResendLine, type ResendLineProps } from "./resend_line.tsx";
 
+/** What an OTP screen's controller offers the form: the code entry, and whether a request runs. */
+export interface OtpScreenController {
+  readonly otpController: OtpFieldController;
+  readonly isLoading: boolean;
+}
+
 export interface OtpFormProps {
-  controller: AuthController;
+  controller: OtpScreenController;
   heading: string;
   line: string;
   look: ResendLineProps["look"];

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, TestBackend } from "../../../networking/test_backend.ts";
+import { loadApp, TestBackend } from "../../../testing/test_backend.ts";
 import { couponJson, ok, REFUSED } from "../booking_flow_fixtures.ts";
 
 const COUPONS = [

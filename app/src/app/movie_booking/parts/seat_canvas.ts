@@ -4,6 +4,13 @@ import type { SeatPictures } from "./seat_pictures.ts";
 
 /** A zoomed-in map is drawn again at twice the screen's density, so its seats stay sharp. */
 const SHARP_ZOOM = 1.5;
+/**
+ * Device pixels a map is first drawn with at most. Every pixel is cleared, drawn and handed to the
+ * compositor with each drawing, so a hall far larger than the screen (500 seats) is drawn at one pixel
+ * a point until the customer zooms in; the usual halls keep the screen's density. The density is whole,
+ * so that rows are copied pixel for pixel rather than resampled.
+ */
+const MAX_PIXELS = 1_200_000;
 
 /** Fired on the map's canvas after each drawing, once the canvas is on the page, for whoever times the map. */
 const SEATS_DRAWN_EVENT = "seatsdrawn";
@@ -28,11 +35,14 @@ function newCanvas(): HTMLCanvasElement {
  */
 export class SeatCanvas {
   readonly element = spares.pop() ?? newCanvas();
-  private readonly density = window.devicePixelRatio || 1;
-  private scale = this.density;
+  private readonly density: number;
+  private scale: number;
   private readonly painter: SeatPainter;
 
   constructor(layout: SeatMapLayout, size: { width: number; height: number }, pictures: SeatPictures) {
+    const fitting = Math.floor(Math.sqrt(MAX_PIXELS / Math.max(1, size.width * size.height)));
+    this.density = Math.max(1, Math.min(window.devicePixelRatio || 1, fitting));
+    this.scale = this.density;
     this.painter = new SeatPainter(this.element, { layout, ...size, scale: this.scale }, pictures);
   }
 

@@ -1,12 +1,14 @@
 import type { RowModel, Seat } from "../../../models/seats_model.ts";
 import type { SeatCell, SeatState } from "../seat_cell.ts";
-import type { GridPosition } from "./seat_geometry.ts";
+import type { GridPosition, SeatMapLayout } from "./seat_geometry.ts";
+import { rowLabel } from "./seat_labels.ts";
 
 export interface SeatCellsModel {
   rows: readonly RowModel[];
   cells: readonly (readonly SeatCell[])[];
   numbers: readonly (readonly number[])[];
   priceOf: (seat: Seat) => number;
+  layout: SeatMapLayout;
 }
 
 const SPOKEN_STATE: Record<SeatState, string> = {
@@ -27,10 +29,6 @@ function element(tag: "div" | "span", className: string, role: string): HTMLElem
   return made;
 }
 
-function rowLabel(row: RowModel, index: number): string {
-  return row.row || row.seats.find((seat) => seat.row !== "")?.row || String(index + 1);
-}
-
 /**
  * The selectable grid over the drawn seats: a transparent cell per seat carrying its name and state for
  * touch, keyboard and screen readers. The rows are there at once; their cells are made while the page is
@@ -46,7 +44,11 @@ export class SeatCells {
   constructor(private readonly model: SeatCellsModel) {
     this.grid.setAttribute("aria-label", "Seats");
     this.grid.setAttribute("aria-multiselectable", "true");
-    this.lines = model.rows.map(() => element("div", "seat-map-row", "row"));
+    this.lines = model.rows.map((_, index) => {
+      const line = element("div", "seat-map-row", "row");
+      line.style.marginTop = `${spaceAbove(model.layout, index)}px`;
+      return line;
+    });
     this.grid.append(...this.lines);
   }
 
@@ -119,6 +121,13 @@ export class SeatCells {
     this.show(position, state);
     return button;
   }
+}
+
+/** Space between a row and the one above (or the map's top): a gap, or a block's heading band. */
+function spaceAbove(layout: SeatMapLayout, index: number): number {
+  const top = layout.rowTops[index] ?? 0;
+  const above = layout.rowTops[index - 1];
+  return above === undefined ? top : top - above - layout.edge;
 }
 
 // Browsers without idle callbacks run the work as soon as the page has nothing else queued.

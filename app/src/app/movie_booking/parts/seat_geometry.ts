@@ -1,8 +1,21 @@
 import type { RowModel } from "../../../models/seats_model.ts";
 
-/** Edge of one seat in CSS pixels: the more columns, the smaller, between 12 and 30. */
-export function seatEdge(columns: number): number {
-  return Math.min(30, Math.max(12, 30 - columns));
+/** The smallest seat a finger hits reliably, in CSS pixels; a hall too wide for the screen at this size pans. */
+export const MIN_SEAT_EDGE = 24;
+const MAX_SEAT_EDGE = 32;
+/** Space between seats across and down, in CSS pixels. */
+export const SEAT_GAP = 4;
+/** The column of row letters left of the seats, and the margin right of them, in CSS pixels. */
+export const ROW_LABEL_WIDTH = 22;
+const RIGHT_MARGIN = 12;
+/** The band above each block of a hall that holds its name and price, in CSS pixels. */
+export const TIER_HEADING_HEIGHT = 26;
+
+/** Edge of one seat in CSS pixels: as large as lets the whole row fit `viewWidth`, but never too small to tap. */
+export function seatEdge(columns: number, viewWidth: number): number {
+  const room = viewWidth - ROW_LABEL_WIDTH - RIGHT_MARGIN + SEAT_GAP;
+  const fitting = Math.floor(room / Math.max(columns, 1)) - SEAT_GAP;
+  return Math.min(MAX_SEAT_EDGE, Math.max(MIN_SEAT_EDGE, fitting));
 }
 
 /** The running number of every position of a row, counting seats only; gaps get 0. */
@@ -16,16 +29,50 @@ export interface GridPosition {
   column: number;
 }
 
-/** Seat edge and the spaces between seats, in CSS pixels. */
+/** Where everything of a map is, in CSS pixels from its top-left corner. */
 export interface SeatMapLayout {
   edge: number;
   gapX: number;
   gapY: number;
+  /** Left of the first column: the row letters stand there. */
+  left: number;
+  /** Top of each row; a block's first row stands below its heading. */
+  rowTops: readonly number[];
+}
+
+/**
+ * The layout of a map whose blocks have `blockRows` rows each, in order: every block starts with its
+ * heading band, and its rows follow `gapY` apart.
+ */
+export function mapLayout(blockRows: readonly number[], edge: number): SeatMapLayout {
+  const rowTops: number[] = [];
+  let top = 0;
+  for (const rows of blockRows) {
+    top += TIER_HEADING_HEIGHT;
+    for (let row = 0; row < rows; row++) {
+      rowTops.push(top);
+      top += edge + SEAT_GAP;
+    }
+    top -= rows > 0 ? SEAT_GAP : 0;
+  }
+  return { edge, gapX: SEAT_GAP, gapY: SEAT_GAP, left: ROW_LABEL_WIDTH, rowTops };
+}
+
+/** The size of the whole map, row letters and margins included. */
+export function mapSize(layout: SeatMapLayout, columns: number): { width: number; height: number } {
+  const last = layout.rowTops.at(-1);
+  return {
+    width: layout.left + Math.max(0, columns * (layout.edge + layout.gapX) - layout.gapX) + RIGHT_MARGIN,
+    height: last === undefined ? 0 : last + layout.edge,
+  };
 }
 
 /** Top-left corner of a position on the map. */
 export function seatOrigin(position: GridPosition, layout: SeatMapLayout): { x: number; y: number } {
-  return { x: position.column * (layout.edge + layout.gapX), y: position.row * (layout.edge + layout.gapY) };
+  return {
+    x: layout.left + position.column * (layout.edge + layout.gapX),
+    y: layout.rowTops[position.row] ?? 0,
+  };
 }
 
 /** Along one axis: the index of the seat nearest to `offset`, each seat owning half of the gaps beside it. */
@@ -34,15 +81,22 @@ function indexAt(offset: number, edge: number, gap: number, count: number): numb
   return index >= 0 && index < count ? index : undefined;
 }
 
-/** The position under a point of the map (CSS pixels from its top-left corner); outside the map: undefined. */
+/** The row under `y`, each row owning half of the gap beside it; a heading band belongs to no row. */
+function rowAt(y: number, layout: SeatMapLayout): number | undefined {
+  const half = layout.gapY / 2;
+  const index = layout.rowTops.findIndex((top) => y >= top - half && y < top + layout.edge + half);
+  return index >= 0 ? index : undefined;
+}
+
+/** The position under a point of the map (CSS pixels from its top-left corner); outside the seats: undefined. */
 export function positionAt(
   point: { x: number; y: number },
   layout: SeatMapLayout,
   size: { rows: number; columns: number },
 ): GridPosition | undefined {
-  const row = indexAt(point.y, layout.edge, layout.gapY, size.rows);
-  const column = indexAt(point.x, layout.edge, layout.gapX, size.columns);
-  return row === undefined || column === undefined ? undefined : { row, column };
+  const row = rowAt(point.y, layout);
+  const column = indexAt(point.x - layout.left, layout.edge, layout.gapX, size.columns);
+  return row === undefined || row >= size.rows || column === undefined ? undefined : { row, column };
 }
 
 type IsSeat = (row: number, column: number) => boolean;

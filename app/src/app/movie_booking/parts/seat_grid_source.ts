@@ -1,5 +1,6 @@
 import type { RowModel, Seat } from "../../../models/seats_model.ts";
 import type { SeatCell, SeatState } from "../seat_cell.ts";
+import type { SeatPlanRows } from "./seat_tiers.ts";
 
 /** What the seat map draws and whom it tells of a tap: a show's or an event's seat selection. */
 export interface SeatGridSource {
@@ -9,5 +10,7 @@ export interface SeatGridSource {
   readonly prices: ReadonlyMap<string, number>;
   /** Rupees for a seat whose type has no price in `prices`. */
   priceOf(seat: Seat): number;
+  /** The blocks of the map, whose rows together are `seatRows`, for their headings. */
+  seatPlans(): readonly SeatPlanRows[];
   onSeatSelect(row: number, column: number, state: SeatState): void;
 }

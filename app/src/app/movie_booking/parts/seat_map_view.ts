@@ -4,27 +4,34 @@ import { SeatCanvas } from "./seat_canvas.ts";
 import { SeatCells } from "./seat_cells.ts";
 import {
   type GridPosition,
+  mapSize,
   nextPosition,
   positionAt,
   runningNumbers,
   type SeatMapLayout,
 } from "./seat_geometry.ts";
+import { SeatLabels } from "./seat_labels.ts";
 import type { DrawnSeat } from "./seat_painter.ts";
 import type { SeatPictures } from "./seat_pictures.ts";
+import type { SeatTier } from "./seat_tiers.ts";
 
 export interface SeatMapModel {
   rows: readonly RowModel[];
   cells: readonly (readonly SeatCell[])[];
+  /** The blocks' headings, whose rows together are `rows`. */
+  tiers: readonly SeatTier[];
   priceOf: (seat: Seat) => number;
   /** A free seat was tapped, or ticked with Enter or Space. */
   onSeatTap: (row: number, column: number) => void;
+  /** The keyboard moved to this seat's cell, which may be out of view. */
+  onFocusMoved: (cell: HTMLElement) => void;
 }
 
 /**
  * The seat map drawn by hand: the pictures on one canvas, and over it a selectable grid of plain cells that
  * carry each seat's name and state for touch, keyboard and screen readers. The canvas shows the whole hall
  * at once and answers taps by where they land, so the map is usable before its cells are made; a change
- * of state redraws that one seat.
+ * of state redraws that one seat. Row letters and block headings stand on a layer of their own beside it.
  */
 export class SeatMapView {
   private readonly canvas: SeatCanvas;
@@ -32,9 +39,15 @@ export class SeatMapView {
   private readonly numbers: number[][];
   private readonly stops: (() => void)[] = [];
   private readonly size: { rows: number; columns: number };
+  private readonly labels: SeatLabels;
+  private labelFrame = 0;
+  private labelTimer: number | undefined;
+  /** The map has been panned or zoomed: its letters go where it is, not where it first stood. */
+  private following = false;
 
   constructor(
     private readonly host: HTMLElement,
+    labelLayer: HTMLElement,
     private readonly model: SeatMapModel,
     private readonly layout: SeatMapLayout,
     pictures: SeatPictures,
@@ -42,14 +55,16 @@ export class SeatMapView {
   ) {
     this.size = { rows: model.rows.length, columns: model.rows[0]?.seats.length ?? 0 };
     this.numbers = model.rows.map(runningNumbers);
-    const { width, height } = this.pixelSize();
+    const { width, height } = mapSize(layout, this.size.columns);
     this.canvas = new SeatCanvas(layout, { width, height }, pictures);
-    this.cells = new SeatCells({ ...model, numbers: this.numbers });
+    this.cells = new SeatCells({ ...model, numbers: this.numbers, layout });
+    this.labels = new SeatLabels(labelLayer, host);
+    this.showLabelsAfterPaint();
     this.host.style.width = `${width}px`;
     this.host.style.height = `${height}px`;
     this.host.style.setProperty("--seat-edge", `${layout.edge}px`);
     this.host.style.setProperty("--seat-gap-x", `${layout.gapX}px`);
-    this.host.style.setProperty("--seat-gap-y", `${layout.gapY}px`);
+    this.host.style.setProperty("--seat-map-left", `${layout.left}px`);
     this.canvas.drawAll(this.drawnSeats());
     this.watchCells();
     this.cells.grid.addEventListener("click", this.onClick);
@@ -61,10 +76,26 @@ export class SeatMapView {
   }
 
   dispose(): void {
+    cancelAnimationFrame(this.labelFrame);
+    window.clearTimeout(this.labelTimer);
     for (const stop of this.stops) stop();
     this.cells.stop();
     this.canvas.dispose();
+    this.labels.clear();
     this.host.replaceChildren();
+  }
+
+  /**
+   * Row letters and headings come in the frame after the seats: laying out their text would hold up the
+   * seats' first showing, from which on a tap already ticks a seat.
+   */
+  private showLabelsAfterPaint(): void {
+    this.labelFrame = requestAnimationFrame(() => {
+      this.labelTimer = window.setTimeout(() => {
+        this.labels.show(this.model.rows, this.model.tiers, this.layout);
+        if (this.following) this.labels.follow();
+      }, 0);
+    });
   }
 
   /** After a pinch or a wheel zoom: a map zoomed in far is drawn again, denser. */
@@ -72,12 +103,10 @@ export class SeatMapView {
     if (this.canvas.sharpenFor(scale)) this.canvas.drawAll(this.drawnSeats());
   }
 
-  private pixelSize(): { width: number; height: number } {
-    const { edge, gapX, gapY } = this.layout;
-    return {
-      width: this.size.columns * (edge + gapX) - gapX,
-      height: this.size.rows * (edge + gapY) - gapY,
-    };
+  /** After any pan or zoom: the row letters and headings line up with the map again. */
+  moved(): void {
+    this.following = true;
+    this.labels.follow();
   }
 
   private drawn(position: GridPosition, state: SeatState): DrawnSeat {
@@ -134,7 +163,9 @@ export class SeatMapView {
     if (from !== undefined) from.tabIndex = -1;
     next.tabIndex = 0;
     this.focus.current = to;
-    if (takeFocus) next.focus({ preventScroll: true });
+    if (!takeFocus) return;
+    next.focus({ preventScroll: true });
+    this.model.onFocusMoved(next);
   }
 
   /** A tap on a cell names its seat; one where no cell is made yet is placed on the drawn map. */

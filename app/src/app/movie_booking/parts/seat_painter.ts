@@ -29,7 +29,10 @@ const NUMBER_COLOR: Record<PictureState, string> = {
   disabled: "#0D071E",
 };
 
-const NUMBER_FONT = "600 5pt Montserrat, sans-serif";
+/** Seat numbers are a third of the seat's height: readable on a seat a finger can hit. */
+function numberFont(edge: number): string {
+  return `600 ${Math.round(edge / 3)}px Montserrat, sans-serif`;
+}
 
 /**
  * Paints the seats of a hall on one canvas. Each canvas costs the browser a surface to make and a copy
@@ -60,7 +63,7 @@ export class SeatPainter {
     if (context === null) return;
     const { layout, width, scale } = this.map;
     const box = { width: Math.ceil(width * scale), height: Math.ceil(layout.edge * scale) };
-    const size = `${scale}|${layout.edge}|${layout.gapX}|${box.width}`;
+    const size = `${scale}|${layout.edge}|${layout.gapX}|${layout.left}|${box.width}`;
     for (const [index, row] of rows.entries()) {
       const shape = row.map((seat) => (seat.state === "empty" ? "_" : String(seat.number))).join(",");
       const { y } = seatOrigin({ row: index, column: 0 }, layout);
@@ -145,7 +148,7 @@ export class SeatPainter {
   ): void {
     const { x } = seatOrigin(position, this.map.layout);
     const half = this.map.layout.edge / 2;
-    context.font = NUMBER_FONT;
+    context.font = numberFont(this.map.layout.edge);
     context.textAlign = "center";
     context.textBaseline = "middle";
     context.fillStyle = NUMBER_COLOR[state];

@@ -4,8 +4,8 @@ import { Routes } from "../../../routes/routes.ts";
 import { w } from "../../../utils/size_units.ts";
 import { PosterCard } from "../../../widgets/poster_card.tsx";
 import { SectionLayoutWidget } from "../../../widgets/section_layout_widget.tsx";
+import { openMovieGrid } from "../movie_grid_detail_screen.tsx";
 import { moviePosters } from "../movie_posters.ts";
-import { openMovieGrid } from "../moviegriddeatil_screen.tsx";
 
 const TITLE = "You might also like";
 const ROW_HEIGHT = 123;

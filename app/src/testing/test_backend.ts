@@ -141,6 +141,8 @@ export async function loadApp(backend: TestBackend, routeNames: string[], user: 
   const prefs = await store.BackedPreferencesStore.open(new store.MemorySecretBackend());
   registry.put(store.PreferencesStore, prefs, { permanent: true });
   const session = registry.put(UserController, new UserController(), { permanent: true });
+  const { TokenProvider } = await import("../networking/token_provider.ts");
+  registry.put(TokenProvider, session, { permanent: true });
   await prefs.setBool("login", true);
   await prefs.setString("userData", JSON.stringify(user));
   session.setIsLogin(true);
