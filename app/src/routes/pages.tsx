@@ -106,15 +106,11 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.contactDetailsScreen,
-    load: () => import("../app/event_booking/contact_details_route.tsx").then((m) => m.contactDetailsRoute),
+    load: () => import("../app/booking_flow/contact_details_route.tsx").then((m) => m.contactDetailsRoute),
   },
   {
     name: RouteNames.completeBookingScreen,
     load: () => import("../app/movie_booking/complete_booking_route.tsx").then((m) => m.completeBookingRoute),
-  },
-  {
-    name: RouteNames.paymentScreen,
-    load: () => import("../app/payment/payment_route.tsx").then((m) => m.paymentRoute),
   },
   {
     name: RouteNames.supportScreen,

@@ -21,7 +21,6 @@ export const RouteNames = {
   eventCompleteBookingScreen: "/eventCompleteBookingScreen",
   contactDetailsScreen: "/contactDetailsScreen",
   completeBookingScreen: "/completeBookingScreen",
-  paymentScreen: "/paymentScreen",
   supportScreen: "/supportScreen",
   faqScreen: "/faqScreen",
   notifications: "/notifications",

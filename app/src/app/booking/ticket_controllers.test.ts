@@ -19,20 +19,24 @@ afterEach(() => {
 
 async function load(on: TestBackend = backend) {
   const app = await loadApp(on, ["/dashboardScreen"]);
-  const [{ Movieticketcontroller }, { EventTicketcontroller }, { KeptTickets }, texts] = await Promise.all([
-    import("./movieticketcontroller.ts"),
-    import("./event_ticketcontroller.ts"),
-    import("./kept_tickets.ts"),
-    import("./ticket_texts.ts"),
-  ]);
+  const [{ TicketController }, { MOVIE_TICKET }, { EVENT_TICKET }, { KeptTickets }, texts] =
+    await Promise.all([
+      import("./ticket_controller.ts"),
+      import("./movie_ticket.tsx"),
+      import("./event_ticket.tsx"),
+      import("./kept_tickets.ts"),
+      import("./ticket_texts.ts"),
+    ]);
   const openMovie = async (id: string | undefined) => {
-    const controller = app.registry.put(Movieticketcontroller, new Movieticketcontroller(id));
+    const controller = new TicketController(MOVIE_TICKET, id);
+    app.registry.put(TicketController, controller, { tag: "movie" });
     expect(controller.isLoading).toBe(true);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     return controller;
   };
   const openEvent = async (id: string | undefined) => {
-    const controller = app.registry.put(EventTicketcontroller, new EventTicketcontroller(id));
+    const controller = new TicketController(EVENT_TICKET, id);
+    app.registry.put(TicketController, controller, { tag: "event" });
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     return controller;
   };
@@ -50,7 +54,7 @@ function serveQrPicture(): void {
   );
 }
 
-describe("Movieticketcontroller", () => {
+describe("The movie ticket", () => {
   it("asks for its booking and shows the ticket's texts", async () => {
     backend.answer("getUserMovieBookingTicketDetail", ok(movieBookingJson({ grabABiteList: [] })));
     const { openMovie, texts } = await load();
@@ -129,7 +133,7 @@ describe("Movieticketcontroller", () => {
   });
 });
 
-describe("EventTicketcontroller", () => {
+describe("The event ticket", () => {
   it.each([
     ["a seated event", "sitting", [seatEntry("A1"), seatEntry("A2")], "A1,A2", "Seated · 2 Seats", 2, 0],
     [
@@ -155,12 +159,13 @@ describe("EventTicketcontroller", () => {
     );
     const { openEvent, texts } = await load();
     const controller = await openEvent("eb1");
-    const ticket = controller.ticket;
-    if (ticket === undefined) throw new Error("no ticket");
-    expect(controller.seatingTickets).toHaveLength(seats);
-    expect(controller.nonSeatingTickets).toHaveLength(passes);
-    expect(texts.eventSeatText(ticket, controller.seatingTickets)).toBe(seatText);
-    expect(texts.eventKindText(ticket, controller.seatingTickets)).toBe(kind);
+    const shown = controller.ticket;
+    if (shown === undefined) throw new Error("no ticket");
+    const ticket = shown.booking;
+    expect(shown.seats).toHaveLength(seats);
+    expect(shown.passes).toHaveLength(passes);
+    expect(texts.eventSeatText(ticket, shown.seats)).toBe(seatText);
+    expect(texts.eventKindText(ticket, shown.seats)).toBe(kind);
     expect(texts.eventTotal(ticket)).toBe(600);
     expect(texts.snackText(ticket.grabABiteList)).toBe("No Snacks");
     expect(texts.timeText(ticket.eventId.eventDate)).toBe("02:30 PM");
@@ -173,8 +178,8 @@ describe("EventTicketcontroller", () => {
     );
     const { openEvent } = await load();
     const controller = await openEvent("eb1");
-    expect(controller.ticket?.transactionId).toBe("pay_E1");
-    expect(controller.seatingTickets).toEqual([]);
+    expect(controller.ticket?.booking.transactionId).toBe("pay_E1");
+    expect(controller.ticket?.seats).toEqual([]);
   });
 
   it.each([

@@ -3,10 +3,10 @@ import { appNavigator } from "../../core/app_navigator.ts";
 import { useStackEntry } from "../../core/navigator_view.tsx";
 import { registry, type ServiceType } from "../../core/registry.ts";
 import { backToDashboard } from "../../routes/back_to_dashboard.ts";
-import { EventTicketScreen } from "./event_ticket_screen.tsx";
-import { EventTicketcontroller } from "./event_ticketcontroller.ts";
-import { MovieTicketScreen } from "./movie_ticket_screen.tsx";
-import { Movieticketcontroller } from "./movieticketcontroller.ts";
+import { EVENT_TICKET } from "./event_ticket.tsx";
+import { MOVIE_TICKET } from "./movie_ticket.tsx";
+import { TicketController } from "./ticket_controller.ts";
+import { TicketScreen } from "./ticket_screen.tsx";
 
 export const MOVIE_TICKET_PAGE = "MovieTicketScreen";
 export const EVENT_TICKET_PAGE = "EventTicketScreen";
@@ -37,13 +37,17 @@ interface TicketPageProps {
 }
 
 function MovieTicketPage({ bookingId, isFromBooking }: TicketPageProps): ReactElement {
-  const controller = usePageController(Movieticketcontroller, () => new Movieticketcontroller(bookingId));
-  return <MovieTicketScreen controller={controller} onBack={() => leaveTicket(isFromBooking)} />;
+  const controller = usePageController(TicketController, () => new TicketController(MOVIE_TICKET, bookingId));
+  return (
+    <TicketScreen controller={controller} look={MOVIE_TICKET} onBack={() => leaveTicket(isFromBooking)} />
+  );
 }
 
 function EventTicketPage({ bookingId, isFromBooking }: TicketPageProps): ReactElement {
-  const controller = usePageController(EventTicketcontroller, () => new EventTicketcontroller(bookingId));
-  return <EventTicketScreen controller={controller} onBack={() => leaveTicket(isFromBooking)} />;
+  const controller = usePageController(TicketController, () => new TicketController(EVENT_TICKET, bookingId));
+  return (
+    <TicketScreen controller={controller} look={EVENT_TICKET} onBack={() => leaveTicket(isFromBooking)} />
+  );
 }
 
 export function openMovieTicket(bookingId: string | undefined, isFromBooking: boolean): Promise<unknown> {

@@ -3,7 +3,6 @@ import type { BookingTickets, TicketsArray } from "../../models/booking_tickets.
 import type { EventBookingDetails } from "../../models/event_booking_details.ts";
 import type { WireDate } from "../../models/wire_date.ts";
 import { formatDatePattern } from "../../utils/date_pattern.ts";
-import { SEATED_EVENT_TYPE } from "./event_ticketcontroller.ts";
 
 // The texts of booking cards and tickets. Times read on a twelve-hour clock with AM or PM, for movies
 // and events alike: 14:30 is "02:30 PM". The backend writes show and event times as the venue's wall
@@ -12,6 +11,9 @@ import { SEATED_EVENT_TYPE } from "./event_ticketcontroller.ts";
 export const dayText = (date: WireDate) => formatDatePattern(date, "yyyy-MM-dd");
 export const timeText = (date: WireDate) => formatDatePattern(date, "hh:mm a");
 export const yearText = (date: WireDate) => formatDatePattern(date, "yyyy");
+
+/** The event type of events sold by seat. */
+export const SEATED_EVENT_TYPE = "sitting";
 
 export const NO_SNACKS = "No Snacks";
 

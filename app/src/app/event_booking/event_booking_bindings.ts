@@ -1,7 +1,4 @@
 import { registry } from "../../core/registry.ts";
-import { ApplyofferController } from "../others/applyoffer_controller.ts";
-import { EventCompleteBookingController } from "./event_complete_booking_controller.ts";
-import { EventGrababiteController } from "./event_grababite_controller.ts";
 import { EventSeatSelectionController } from "./event_seat_selection_controller.ts";
 import { EventTicketSelectionController } from "./event_ticket_selection_controller.ts";
 
@@ -11,14 +8,4 @@ export function EventTicketSelectionBinding(): void {
 
 export function EventSeatSelectionBinding(): void {
   registry.lazyPut(EventSeatSelectionController, () => new EventSeatSelectionController());
-}
-
-export function EventGrababiteBinding(): void {
-  registry.lazyPut(EventGrababiteController, () => new EventGrababiteController());
-}
-
-/** The coupons come with the checkout: the controller finds them when it is created. */
-export function EventCompleteBookingBinding(): void {
-  registry.lazyPut(ApplyofferController, () => new ApplyofferController());
-  registry.lazyPut(EventCompleteBookingController, () => new EventCompleteBookingController());
 }

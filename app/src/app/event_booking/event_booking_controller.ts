@@ -4,7 +4,7 @@ import { registry } from "../../core/registry.ts";
 import type { EventGrabABiteModel } from "../../models/event_grab_a_bite_model.ts";
 import type { EventModel } from "../../models/event_model.ts";
 import { UserController } from "../auth/user_controller.ts";
-import { contactFor, type RememberedContact } from "./remembered_contact.ts";
+import { contactFor, type RememberedContact } from "../booking_flow/remembered_contact.ts";
 
 /** The event booking in progress, shared by the event booking screens. */
 export class EventBookingController extends Controller {

@@ -1,12 +1,11 @@
 import type { LoadedRoute } from "../../core/navigator.ts";
-import {
-  EventCompleteBookingBinding,
-  EventGrababiteBinding,
-  EventSeatSelectionBinding,
-  EventTicketSelectionBinding,
-} from "./event_booking_bindings.ts";
-import { EventCompleteBookingScreen } from "./event_complete_booking_screen.tsx";
-import { EventGrababiteScreen } from "./event_grababite_screen.tsx";
+import { checkoutBinding } from "../booking_flow/checkout_binding.ts";
+import { CheckoutScreen } from "../booking_flow/checkout_screen.tsx";
+import { foodBinding } from "../booking_flow/food_binding.ts";
+import { FoodScreen } from "../booking_flow/food_screen.tsx";
+import { EventSeatSelectionBinding, EventTicketSelectionBinding } from "./event_booking_bindings.ts";
+import { eventCheckout } from "./event_checkout.tsx";
+import { eventFood } from "./event_food.ts";
 import { EventSeatSelectionScreen } from "./event_seat_selection_screen.tsx";
 import { NonSeatingTicketSelection } from "./non_seating_ticket_selection.tsx";
 
@@ -21,11 +20,11 @@ export const eventSeatSelectionRoute: LoadedRoute = {
 };
 
 export const eventGrababiteRoute: LoadedRoute = {
-  binding: EventGrababiteBinding,
-  build: () => <EventGrababiteScreen />,
+  binding: () => foodBinding("event", eventFood),
+  build: () => <FoodScreen kind="event" />,
 };
 
 export const eventCompleteBookingRoute: LoadedRoute = {
-  binding: EventCompleteBookingBinding,
-  build: () => <EventCompleteBookingScreen />,
+  binding: () => checkoutBinding("event", eventCheckout),
+  build: () => <CheckoutScreen kind="event" />,
 };

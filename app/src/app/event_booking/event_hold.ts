@@ -1,6 +1,6 @@
 import { asJsonObject, optString } from "../../models/json_read.ts";
 import { RouteNames } from "../../routes/route_names.ts";
-import { type HoldExpiry, SEATS_RELEASED_MESSAGE } from "../movie_booking/hold_countdown.ts";
+import { type HoldExpiry, holdEnd, SEATS_RELEASED_MESSAGE } from "../booking_flow/hold_countdown.ts";
 import type { EventBookingController } from "./event_booking_controller.ts";
 
 /** The name the terms sheet of a selection screen has on the navigation stack. */
@@ -11,12 +11,6 @@ export const NON_SITTING = "nonSitting";
 
 export const PASSES_RELEASED_MESSAGE =
   "Your passes were released: the time to pay ran out. Please choose them again.";
-
-/** The end of a hold as the backend wrote it; an unreadable time shows no countdown. */
-export function holdEnd(text: string | undefined): Date | null {
-  const end = text === undefined ? Number.NaN : Date.parse(text);
-  return Number.isNaN(end) ? null : new Date(end);
-}
 
 /** Takes the pending booking the backend created into the session: its id and when its hold ends. */
 export function takeHold(session: EventBookingController, data: unknown): void {

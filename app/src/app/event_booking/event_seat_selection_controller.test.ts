@@ -215,7 +215,7 @@ describe("EventSeatSelectionController: holding the seats", () => {
     await seats.onTcAccept();
     await vi.waitFor(() => expect(stack()).toEqual(["/seatingTicketSelection", "/eventGrababiteScreen"]));
     const [{ HoldCountdown, SEATS_RELEASED_MESSAGE }, { eventHoldExpiry }] = await Promise.all([
-      import("../movie_booking/hold_countdown.ts"),
+      import("../booking_flow/hold_countdown.ts"),
       import("./event_hold.ts"),
     ]);
     const countdown = new HoldCountdown(session, eventHoldExpiry(session));

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp, TestBackend } from "../../testing/test_backend.ts";
-import { ok, REFUSED } from "../movie_booking/booking_fixtures.ts";
+import { ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
 import { EVENT_TERMS, eventSession, passJson } from "./event_booking_fixtures.ts";
 import { PASS_CAP_MESSAGE } from "./event_ticket_selection_controller.ts";
 

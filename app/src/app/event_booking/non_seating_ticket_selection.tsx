@@ -19,8 +19,8 @@ import {
 } from "./event_ticket_selection_controller.ts";
 import { EventPlaceLine } from "./parts/event_place_line.tsx";
 import { PassCard } from "./parts/pass_card.tsx";
-import "../movie_booking/date_theater_selection_screen.css";
-import "../movie_booking/grababite_screen.css";
+import "../booking_flow/booking_page.css";
+import "../booking_flow/food_screen.css";
 import "./event_selection_screens.css";
 
 type Props = { controller: EventTicketSelectionController };

@@ -1,7 +1,7 @@
 /** Small wire records of a show for the booking controllers' tests. */
 
-export const ok = (data: unknown) => ({ status: true, message: "ok", data });
-export const REFUSED = { status: false, message: "Refused" };
+// The seat plan tests take the shared answers from here.
+export { ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
 
 export function theatreJson(id: string, name: string, showIds: string[]) {
   return {

@@ -8,14 +8,6 @@ export function foodJson(id: string, name: string, price: number, foodType = "po
   return { ...FOOD, _id: id, name, price, foodType };
 }
 
-export function couponJson(code: string, applicableTo: unknown, description?: string) {
-  return {
-    _id: `uc-${code}`,
-    appUserId: "u1",
-    couponId: { _id: `c-${code}`, code, discountValue: 50, applicableTo, description },
-  };
-}
-
 export const ORDER = {
   bookingId: "b1",
   orderId: "order_T1",

@@ -1,8 +1,9 @@
 import type { LoadedRoute } from "../../core/navigator.ts";
-import { CompleteBookingBinding } from "./complete_booking_binding.ts";
-import { CompleteBookingScreen } from "./complete_booking_screen.tsx";
+import { checkoutBinding } from "../booking_flow/checkout_binding.ts";
+import { CheckoutScreen } from "../booking_flow/checkout_screen.tsx";
+import { movieCheckout } from "./movie_checkout.tsx";
 
 export const completeBookingRoute: LoadedRoute = {
-  binding: CompleteBookingBinding,
-  build: () => <CompleteBookingScreen />,
+  binding: () => checkoutBinding("movie", movieCheckout),
+  build: () => <CheckoutScreen kind="movie" />,
 };

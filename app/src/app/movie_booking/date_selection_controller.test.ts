@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp, TestBackend } from "../../testing/test_backend.ts";
 import { formatDatePattern } from "../../utils/date_pattern.ts";
+import { ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
 import { movieJson } from "../movies/movie_fixtures.ts";
-import { ok, REFUSED, theatreJson } from "./booking_fixtures.ts";
+import { theatreJson } from "./booking_fixtures.ts";
 
 const ROUTES = ["/dateTheaterSelectionScreen", "/seatSelectionScreen"];
 const LANTERN = theatreJson("t1", "Lantern Talkies", ["s1", "s2"]);

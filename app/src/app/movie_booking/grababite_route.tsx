@@ -1,8 +1,9 @@
 import type { LoadedRoute } from "../../core/navigator.ts";
-import { GrababiteBindings } from "./grababite_bindings.ts";
-import { GrababiteScreen } from "./grababite_screen.tsx";
+import { foodBinding } from "../booking_flow/food_binding.ts";
+import { FoodScreen } from "../booking_flow/food_screen.tsx";
+import { movieFood } from "./movie_food.ts";
 
 export const grababiteRoute: LoadedRoute = {
-  binding: GrababiteBindings,
-  build: () => <GrababiteScreen />,
+  binding: () => foodBinding("movie", movieFood),
+  build: () => <FoodScreen kind="movie" />,
 };

@@ -7,7 +7,7 @@ import type { MovieModel } from "../../models/movie_model.ts";
 import type { Seat } from "../../models/seats_model.ts";
 import type { Showtime, TheaterModel } from "../../models/theater_model.ts";
 import { UserController } from "../auth/user_controller.ts";
-import { contactFor, type RememberedContact } from "../event_booking/remembered_contact.ts";
+import { contactFor, type RememberedContact } from "../booking_flow/remembered_contact.ts";
 
 /**
  * The movie booking in progress, shared by the booking screens from showtime to payment. The records it

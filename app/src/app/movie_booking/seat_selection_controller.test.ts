@@ -248,7 +248,9 @@ describe("SeatSelectionController: holding the seats", () => {
     const { seats, booking, connection, toasts, stack } = await withTermsOpen();
     backend.answer("bookMovieTicket", ok({ _id: "b1", expirationTime: "2099-01-01T00:00:00.000Z" }));
     await seats.onTcAccept();
-    const [{ HoldCountdown, SEATS_RELEASED_MESSAGE }] = await Promise.all([import("./hold_countdown.ts")]);
+    const [{ HoldCountdown, SEATS_RELEASED_MESSAGE }] = await Promise.all([
+      import("../booking_flow/hold_countdown.ts"),
+    ]);
     const countdown = new HoldCountdown(booking);
     booking.holdExpiresAt = new Date(Date.now() - 1);
     countdown.start();

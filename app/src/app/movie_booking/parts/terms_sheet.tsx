@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { appNavigator } from "../../../core/app_navigator.ts";
 import type { PrivacyPolicy } from "../../../models/notification_help_records.ts";
-import { TermsAndConditionsScreen } from "../../others/terms_and_conditions_screen.tsx";
+import { TermsAndConditionsScreen } from "../../booking_flow/parts/terms_and_conditions_screen.tsx";
 import { TERMS_SHEET } from "../seat_selection_controller.ts";
 import "./terms_sheet.css";
 

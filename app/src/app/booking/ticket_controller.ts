@@ -1,0 +1,89 @@
+import { makeObservable, observable, observableRef } from "mobx";
+import { Controller } from "../../core/controller.ts";
+import { debugLog } from "../../core/debug_log.ts";
+import { asJsonObject, type JsonMap } from "../../models/json_read.ts";
+import { type Envelope, isNoInternet } from "../../networking/envelope.ts";
+import { Utils } from "../../utils/utils.ts";
+import { KeptTickets, type TicketKind } from "./kept_tickets.ts";
+import { showQrDialog } from "./parts/qr_dialog.tsx";
+
+/** How one kind of ticket, a movie's or an event's, is asked for and read. */
+export interface TicketSource<Ticket> {
+  readonly kind: TicketKind;
+  fetch(bookingId: string): Promise<Envelope>;
+  /** The ticket in the answer's "data"; throws when it cannot be read. */
+  read(data: JsonMap): Ticket;
+  qrCode(ticket: Ticket): string;
+}
+
+/** One booking shown as a ticket; the copy fetched last is kept on the device for offline use. */
+export class TicketController<Ticket> extends Controller {
+  readonly bookingId: string;
+  isLoading = true;
+  ticket: Ticket | undefined = undefined;
+  /** The QR picture to show: its address, or the kept picture itself when offline. */
+  qrPicture = "";
+  /** True when the ticket shown is the kept copy, because the backend could not be reached. */
+  isOffline = false;
+
+  constructor(
+    readonly source: TicketSource<Ticket>,
+    bookingId: string | undefined,
+  ) {
+    super();
+    this.bookingId = bookingId ?? "";
+    makeObservable(this, {
+      isLoading: observable,
+      ticket: observableRef,
+      qrPicture: observable,
+      isOffline: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.isLoading = true;
+    this.ticket = undefined;
+    void this.load();
+  }
+
+  showQrDialog(address: string): void {
+    showQrDialog(address);
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const envelope = await this.source.fetch(this.bookingId);
+      if (envelope.status === true) this.showFetched(asJsonObject(envelope.data ?? {}));
+      else if (!(isNoInternet(envelope) && this.showKept())) this.refused(envelope);
+    } catch (error) {
+      debugLog(`Error in _getUserEventBookingTicketes: ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  private showFetched(data: JsonMap): void {
+    const ticket = this.source.read(data);
+    const qrCode = this.source.qrCode(ticket);
+    this.ticket = ticket;
+    this.qrPicture = qrCode;
+    void KeptTickets.keep(this.source.kind, this.bookingId, data, qrCode).catch((error: unknown) =>
+      debugLog(`Error ===> keeping ticket ${String(error)}`),
+    );
+  }
+
+  /** True when a kept copy of this ticket was there to show. */
+  private showKept(): boolean {
+    const kept = KeptTickets.find(this.source.kind, this.bookingId);
+    if (kept === undefined) return false;
+    this.ticket = this.source.read(kept.data);
+    this.qrPicture = kept.qrPicture;
+    this.isOffline = true;
+    return true;
+  }
+
+  private refused(envelope: Envelope): void {
+    if (typeof envelope.message !== "string") throw new TypeError(`"message" is not text`);
+    Utils.showToast(envelope.message);
+  }
+}

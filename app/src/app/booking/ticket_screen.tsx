@@ -1,0 +1,78 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { AppColors } from "../../constants/app_colors.ts";
+import { AppTextStyles } from "../../constants/app_text_styles.ts";
+import type { WireDate } from "../../models/wire_date.ts";
+import { useScreenSize } from "./parts/screen_size.ts";
+import { DashedLine, QrThumbnail } from "./parts/ticket_card.tsx";
+import { TicketFrame } from "./parts/ticket_frame.tsx";
+import type { TicketController } from "./ticket_controller.ts";
+import { bookedOnText } from "./ticket_texts.ts";
+import "./booking.css";
+
+/** What one kind of ticket, a movie's or an event's, shows in the ticket's common frame. */
+export interface TicketLook<Ticket> {
+  title(ticket: Ticket): string;
+  /** The poster, name and facts at the top. */
+  heading(ticket: Ticket): ReactElement;
+  /** The entries between the perforations. */
+  details(ticket: Ticket): ReactElement;
+  /** The total and the booking order, beside the QR code. */
+  summary(ticket: Ticket): ReactElement;
+  /** When the customer paid. */
+  bookingDate(ticket: Ticket): WireDate;
+}
+
+type Props<Ticket> = { controller: TicketController<Ticket>; look: TicketLook<Ticket> };
+
+function TicketLayout<Ticket>({ controller, look }: Props<Ticket>): ReactElement | null {
+  const ticket = controller.ticket;
+  if (ticket === undefined) return null;
+  return (
+    <div className="ticket-layout">
+      {look.heading(ticket)}
+      <div style={{ height: 8 }} />
+      <DashedLine />
+      {look.details(ticket)}
+      <div style={{ height: 8 }} />
+      <DashedLine />
+      <div style={{ height: 20 }} />
+      <div className="ticket-row">
+        <div>
+          {look.summary(ticket)}
+          <p
+            className="ticket-booked-on"
+            style={AppTextStyles.subHeadingStyle({ color: AppColors.text1Color })}
+          >
+            {bookedOnText(look.bookingDate(ticket))}
+          </p>
+        </div>
+        <QrThumbnail
+          address={controller.qrPicture}
+          onTap={() => controller.showQrDialog(controller.qrPicture)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A booking's ticket, a movie's or an event's, with its QR code; the kept copy when offline. */
+export const TicketScreen = observer(function TicketScreen<Ticket>({
+  controller,
+  look,
+  onBack,
+}: Props<Ticket> & { onBack: () => void }): ReactElement {
+  useScreenSize();
+  const ticket = controller.ticket;
+  return (
+    <TicketFrame
+      title={ticket === undefined ? undefined : look.title(ticket)}
+      isLoading={controller.isLoading}
+      hasTicket={ticket !== undefined}
+      isOffline={controller.isOffline}
+      onBack={onBack}
+    >
+      <TicketLayout controller={controller} look={look} />
+    </TicketFrame>
+  );
+});

@@ -1,4 +1,0 @@
-import { Controller } from "../../core/controller.ts";
-
-/** The static payment-options screen keeps no state. */
-export class PaymentController extends Controller {}
