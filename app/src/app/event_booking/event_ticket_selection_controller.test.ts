@@ -115,6 +115,14 @@ describe("EventTicketSelectionController: passes and their total", () => {
     expect([other.quantity, app.session.purchaseTicketsCount, app.toasts()]).toEqual([1, 11, []]);
   });
 
+  it("chooses no pass any more once the hold has run out, as the customer is told", async () => {
+    const app = await openPasses();
+    app.choose(0, 2);
+    app.choose(1, 1);
+    app.session.onHoldExpired?.();
+    expect([app.controller.passes.map((pass) => pass.quantity), ...totals(app)]).toEqual([[0, 0], 0, 0, 0]);
+  });
+
   it("counts a pass without a price for nothing, in money or number", async () => {
     const app = await openPasses([passJson("Regular", 500), passJson("Guest", null)]);
     app.choose(0, 1);

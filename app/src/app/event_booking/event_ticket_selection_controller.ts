@@ -62,7 +62,20 @@ export class EventTicketSelectionController extends Controller {
     this.tc = null;
     void this._displayEventSeats();
     void this._getTermsPolicy();
+    this.eventBookingController.onHoldExpired = this.releasePasses;
   }
+
+  // A closed pass list no longer needs word of its hold.
+  override onClose(): void {
+    if (this.eventBookingController.onHoldExpired === this.releasePasses)
+      this.eventBookingController.onHoldExpired = null;
+  }
+
+  /** The hold ran out and its passes went back on sale: none is chosen any more, as the customer is told. */
+  readonly releasePasses = (): void => {
+    for (const pass of this.passes) pass.quantity = 0;
+    this.calculateTotalAmount();
+  };
 
   async _displayEventSeats(): Promise<void> {
     try {
