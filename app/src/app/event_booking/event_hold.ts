@@ -4,7 +4,7 @@ import { type HoldExpiry, holdEnd, SEATS_RELEASED_MESSAGE } from "../booking_flo
 import type { EventBookingController } from "./event_booking_controller.ts";
 
 /** The name the terms sheet of a selection screen has on the navigation stack. */
-export { TERMS_SHEET } from "../movie_booking/seat_selection_controller.ts";
+export { TERMS_SHEET } from "../booking_flow/parts/terms_sheet.tsx";
 
 /** The event type of an event booked by passes. */
 export const NON_SITTING = "nonSitting";

@@ -11,7 +11,7 @@ import { DraggableSheet } from "../../widgets/draggable_sheet.tsx";
 import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
-import { showTermsSheet } from "../movie_booking/parts/terms_sheet.tsx";
+import { showTermsSheet } from "../booking_flow/parts/terms_sheet.tsx";
 import {
   EventTicketSelectionController,
   PASS_CAP_MESSAGE,

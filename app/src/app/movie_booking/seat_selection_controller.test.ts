@@ -182,7 +182,7 @@ describe("SeatSelectionController: holding the seats", () => {
     const app = await openSeats();
     app.seats.onSeatSelect(0, 0, "selected");
     app.seats.onSeatSelect(1, 0, "selected");
-    const { TERMS_SHEET } = await import("./seat_selection_controller.ts");
+    const { TERMS_SHEET } = await import("../booking_flow/parts/terms_sheet.tsx");
     void app.navigator.showOverlay(TERMS_SHEET, () => null);
     return app;
   }

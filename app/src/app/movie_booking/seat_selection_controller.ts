@@ -13,13 +13,13 @@ import { ApiServices } from "../../networking/services.ts";
 import { SocketService } from "../../networking/socket_service.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
+import { TERMS_SHEET } from "../booking_flow/parts/terms_sheet.tsx";
+import { initialState, isOpenTo, SeatCell, type SeatState } from "../booking_flow/seat_map/seat_cell.ts";
+import { SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
+import type { SeatPlanRows } from "../booking_flow/seat_map/seat_tiers.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
-import type { SeatPlanRows } from "./parts/seat_tiers.ts";
-import { initialState, isOpenTo, SeatCell, type SeatState } from "./seat_cell.ts";
 
 /** The name the terms sheet has on the navigation stack. */
-export const TERMS_SHEET = "termsSheet";
-export const SEATS_TAKEN_MESSAGE = "Some of your seats were just booked";
 
 const LINE = "=======================================";
 

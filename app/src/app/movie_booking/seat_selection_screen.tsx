@@ -9,14 +9,14 @@ import { rupees } from "../../utils/money.ts";
 import { w } from "../../utils/size_units.ts";
 import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
-import { CinemaScreenPainter } from "./parts/cinema_screen_painter.tsx";
-import { LegendWidget } from "./parts/legend_widget.tsx";
-import { SeatBottomBar } from "./parts/seat_bottom_bar.tsx";
-import { SeatGrid, useViewWidth } from "./parts/seat_grid.tsx";
-import { showTermsSheet } from "./parts/terms_sheet.tsx";
+import { showTermsSheet } from "../booking_flow/parts/terms_sheet.tsx";
+import { CinemaScreenPainter } from "../booking_flow/seat_map/cinema_screen_painter.tsx";
+import { LegendWidget } from "../booking_flow/seat_map/legend_widget.tsx";
+import { SeatBottomBar } from "../booking_flow/seat_map/seat_bottom_bar.tsx";
+import { SeatGrid, useViewWidth } from "../booking_flow/seat_map/seat_grid.tsx";
 import { SeatSelectionController } from "./seat_selection_controller.ts";
 import "./date_theater_selection_screen.css";
-import "./seat_selection_screen.css";
+import "../booking_flow/seat_map/seat_screen.css";
 
 const SeatArea = observer(function SeatArea({
   controller,

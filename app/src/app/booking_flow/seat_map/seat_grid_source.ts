@@ -1,5 +1,5 @@
 import type { RowModel, Seat } from "../../../models/seats_model.ts";
-import type { SeatCell, SeatState } from "../seat_cell.ts";
+import type { SeatCell, SeatState } from "./seat_cell.ts";
 import type { SeatPlanRows } from "./seat_tiers.ts";
 
 /** What the seat map draws and whom it tells of a tap: a show's or an event's seat selection. */

@@ -1,6 +1,6 @@
 import type { RowModel, Seat } from "../../../models/seats_model.ts";
-import type { SeatCell, SeatState } from "../seat_cell.ts";
 import { SeatCanvas } from "./seat_canvas.ts";
+import type { SeatCell, SeatState } from "./seat_cell.ts";
 import { SeatCells } from "./seat_cells.ts";
 import {
   type GridPosition,

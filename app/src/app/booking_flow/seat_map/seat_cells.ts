@@ -1,5 +1,5 @@
 import type { RowModel, Seat } from "../../../models/seats_model.ts";
-import type { SeatCell, SeatState } from "../seat_cell.ts";
+import type { SeatCell, SeatState } from "./seat_cell.ts";
 import type { GridPosition, SeatMapLayout } from "./seat_geometry.ts";
 import { rowLabel } from "./seat_labels.ts";
 

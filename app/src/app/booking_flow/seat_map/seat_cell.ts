@@ -1,4 +1,4 @@
-import type { Seat } from "../../models/seats_model.ts";
+import type { Seat } from "../../../models/seats_model.ts";
 
 /** What one position of the seat grid shows and whether a tap changes it. */
 export type SeatState = "selected" | "unselected" | "sold" | "disabled" | "empty";

@@ -1,4 +1,4 @@
-import type { SeatState } from "../seat_cell.ts";
+import type { SeatState } from "./seat_cell.ts";
 import { type GridPosition, type SeatMapLayout, seatOrigin } from "./seat_geometry.ts";
 import { contextOf, type PaintCanvas, type PaintContext, paintSheets } from "./seat_sheets.ts";
 

@@ -2,9 +2,11 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { appNavigator } from "../../../core/app_navigator.ts";
 import type { PrivacyPolicy } from "../../../models/notification_help_records.ts";
-import { TermsAndConditionsScreen } from "../../booking_flow/parts/terms_and_conditions_screen.tsx";
-import { TERMS_SHEET } from "../seat_selection_controller.ts";
+import { TermsAndConditionsScreen } from "./terms_and_conditions_screen.tsx";
 import "./terms_sheet.css";
+
+/** The terms sheet's entry on the navigation stack. */
+export const TERMS_SHEET = "termsSheet";
 
 /** A selection screen whose booking waits for the terms to be accepted: seats of a show or an event, or passes. */
 export interface TermsSource {
