@@ -42,6 +42,21 @@ export const SEAT_MAP_EXPIRY: HoldExpiry = {
   held: "Seats",
 };
 
+/** The time a countdown reads and the beat it ticks to: the system's, or one a test moves on. */
+export interface HoldClock {
+  now(): number;
+  /** Calls `tick` every `ms` milliseconds until the returned stop is called. */
+  every(ms: number, tick: () => void): () => void;
+}
+
+export const SYSTEM_CLOCK: HoldClock = {
+  now: () => Date.now(),
+  every: (ms, tick) => {
+    const timer = setInterval(tick, ms);
+    return () => clearInterval(timer);
+  },
+};
+
 /**
  * The time left on the session's hold, ticking each second while a screen after the selection shows
  * it. At zero the selection screen clears what it had ticked, the customer is told that the hold was
@@ -49,23 +64,24 @@ export const SEAT_MAP_EXPIRY: HoldExpiry = {
  */
 export class HoldCountdown {
   secondsLeft: number | null = null;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopTicking: (() => void) | undefined;
 
   constructor(
     private readonly session: HeldBooking,
     private readonly expiry: HoldExpiry = SEAT_MAP_EXPIRY,
+    private readonly clock: HoldClock = SYSTEM_CLOCK,
   ) {
     makeObservable(this, { secondsLeft: observable });
   }
 
   start(): void {
     this.tick();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.stopTicking = this.clock.every(1000, () => this.tick());
   }
 
   stop(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTicking?.();
+    this.stopTicking = undefined;
   }
 
   /** The booking is paid: its seats are no longer on hold. */
@@ -85,7 +101,7 @@ export class HoldCountdown {
   /** What a customer who closed the payment sheet is told: the booking waits for them while the hold lasts. */
   get paymentCancelledMessage(): string {
     const end = this.session.holdExpiresAt;
-    return end === null || end.getTime() <= Date.now()
+    return end === null || end.getTime() <= this.clock.now()
       ? PAYMENT_CANCELLED
       : `${PAYMENT_CANCELLED} Your ${this.expiry.held.toLowerCase()} are still held.`;
   }
@@ -96,7 +112,7 @@ export class HoldCountdown {
       this.secondsLeft = null;
       return;
     }
-    this.secondsLeft = Math.max(0, (end.getTime() - Date.now()) / 1000);
+    this.secondsLeft = Math.max(0, (end.getTime() - this.clock.now()) / 1000);
     if (this.secondsLeft === 0) this.expire();
   }
 

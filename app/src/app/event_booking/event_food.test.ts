@@ -76,10 +76,17 @@ describe("The event food screen", () => {
 
   it("counts the pass hold down and, at zero, tells the customer and goes back to the passes", async () => {
     const { food, session, stack, messageCenter } = await openFood();
-    session.holdExpiresAt = new Date(Date.now() + 1500);
-    food.countdown.start();
-    expect(food.countdown.label).toBe("Passes held for 0:02");
-    await vi.waitFor(() => expect(stack()).toEqual(["/nonSeatingTicketSelection"]), { timeout: 4000 });
+    // The countdown's beat and clock are the page's own, moved on here instead of waited out.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    try {
+      session.holdExpiresAt = new Date(Date.now() + 1500);
+      food.countdown.start();
+      expect(food.countdown.label).toBe("Passes held for 0:02");
+      vi.advanceTimersByTime(2000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(stack()).toEqual(["/nonSeatingTicketSelection"]));
     expect(messageCenter.shown.map((message) => message.text)).toContain(
       "Your passes were released: the time to pay ran out. Please choose them again.",
     );

@@ -204,12 +204,19 @@ describe("The movie checkout: paying", () => {
 describe("The movie checkout: the seat hold", () => {
   it("counts the hold down and, at zero, tells the customer and goes back to the seat map", async () => {
     const app = await openCheckout();
-    app.session.holdExpiresAt = new Date(Date.now() + 1500);
-    app.checkout.countdown.start();
-    expect(app.checkout.countdown.label).toBe("Seats held for 0:02");
-    await vi.waitFor(() => expect(app.stack()).toEqual(["/dashboardScreen", "/seatSelectionScreen"]), {
-      timeout: 4000,
-    });
+    // The countdown's beat and clock are the page's own, moved on here instead of waited out.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    try {
+      app.session.holdExpiresAt = new Date(Date.now() + 1500);
+      app.checkout.countdown.start();
+      expect(app.checkout.countdown.label).toBe("Seats held for 0:02");
+      vi.advanceTimersByTime(1000);
+      expect(app.checkout.countdown.label).toBe("Seats held for 0:01");
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(app.stack()).toEqual(["/dashboardScreen", "/seatSelectionScreen"]));
     expect(app.toasts().some((text) => text.startsWith("Your seats were released"))).toBe(true);
   });
 });
