@@ -53,12 +53,14 @@ describe.skipIf(testPostgresUrl === undefined)(
     });
 
     it("let exactly the limit through when one address calls both processes at once", async () => {
-    const calls = Array.from({ length: 24 }, (_, call) => askCode(either(call), "203.0.113.73", "not a number"));
-    const statuses = (await Promise.all(calls)).map((answer) => answer.statusCode);
-    expect(statuses.filter((status) => status !== 429)).toHaveLength(SIGN_IN_LIMIT);
-  });
+      const calls = Array.from({ length: 24 }, (_, call) =>
+        askCode(either(call), "203.0.113.73", "not a number"),
+      );
+      const statuses = (await Promise.all(calls)).map((answer) => answer.statusCode);
+      expect(statuses.filter((status) => status !== 429)).toHaveLength(SIGN_IN_LIMIT);
+    });
 
-  it("hold back a stranger asking codes for a number on both processes, not its owner", async () => {
+    it("hold back a stranger asking codes for a number on both processes, not its owner", async () => {
       const mobileNumber = "9123400001";
       expect((await askCode(either(0), "203.0.113.71", mobileNumber)).body.status).toBe(true);
       const again = await askCode(either(1), "203.0.113.71", mobileNumber);
