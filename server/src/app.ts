@@ -143,7 +143,9 @@ function paymentDeps(app: FastifyInstance, deps: AppDeps, seatChanges: SeatChang
   if (deps.paymentGateway === undefined) requirePaymentKeys(config);
   const gateway =
     deps.paymentGateway ??
-    (config.razorpay === undefined ? new TestGateway() : razorpayGateway(config.razorpay));
+    (config.razorpay === undefined
+      ? new TestGateway(deps.db, config.tokenSecret)
+      : razorpayGateway(config.razorpay));
   return {
     db: deps.db,
     clock: deps.clock,

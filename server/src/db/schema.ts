@@ -66,6 +66,25 @@ export interface OneTimeCodesTable {
   requester: Generated<string>;
 }
 
+export interface DevGatewayOrdersTable {
+  id: string;
+  amount_paise: number;
+  currency: string;
+  receipt: string;
+  status: "created" | "attempted" | "paid";
+  created_at: Generated<Date>;
+}
+
+export interface DevGatewayPaymentsTable {
+  id: string;
+  order_id: string;
+  amount_paise: number;
+  currency: string;
+  status: "created" | "authorized" | "captured" | "refunded" | "failed";
+  reported: Generated<boolean>;
+  created_at: Generated<Date>;
+}
+
 /** How often one caller used one limited operation in the current window. */
 export interface RequestCountsTable {
   key: string;
@@ -418,6 +437,8 @@ export interface Database {
   cities: CitiesTable;
   one_time_codes: OneTimeCodesTable;
   request_counts: RequestCountsTable;
+  dev_gateway_orders: DevGatewayOrdersTable;
+  dev_gateway_payments: DevGatewayPaymentsTable;
   movies: MoviesTable;
   movie_cast: MovieCastTable;
   events: EventsTable;

@@ -58,7 +58,7 @@ export async function startTestServer(
   const clock = movableClock(new Date("2026-01-15T10:00:00Z"));
   const seatChanges = new SeatChanges();
   const catalogueCache = new CatalogueCache(clock);
-  const gateway = new TestGateway();
+  const gateway = new TestGateway(db, config.tokenSecret);
   const app = await buildApp({
     paymentGateway: gateway,
     config,

@@ -12,6 +12,8 @@ export interface ThrowawayServer {
   /** http://127.0.0.1:port */
   readonly url: string;
   stop(): Promise<void>;
+  /** Ends the process at once, as a crash or `kill -9` would, with no chance to finish anything. */
+  crash(): Promise<void>;
 }
 
 /**
@@ -32,12 +34,12 @@ export async function startThrowawayServer(env: Environment): Promise<ThrowawayS
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
-  const stop = async () => {
-    await stopChild(child);
+  const stop = async (signal: NodeJS.Signals = "SIGTERM") => {
+    await stopChild(child, signal);
     await rm(dataDir, { recursive: true, force: true });
   };
   try {
-    return { url: await readyAddress(child), stop };
+    return { url: await readyAddress(child), stop: () => stop(), crash: () => stop("SIGKILL") };
   } catch (error) {
     await stop();
     throw error;
@@ -60,10 +62,10 @@ function readyAddress(child: ChildProcess): Promise<string> {
   });
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
+function stopChild(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once("exit", () => resolve());
-    child.kill("SIGTERM");
+    child.kill(signal);
   });
 }

@@ -15,6 +15,7 @@ import * as createEventBookings from "./m013_create_event_bookings.ts";
 import * as addTicketAdmissions from "./m014_add_ticket_admissions.ts";
 import * as addSupportTicketStatus from "./m015_add_support_ticket_status.ts";
 import * as addRequestLimits from "./m017_add_request_limits.ts";
+import * as createDevGatewayTables from "./m018_create_dev_gateway_tables.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -34,4 +35,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "014_add_ticket_admissions": addTicketAdmissions,
   "015_add_support_ticket_status": addSupportTicketStatus,
   "017_add_request_limits": addRequestLimits,
+  "018_create_dev_gateway_tables": createDevGatewayTables,
 };

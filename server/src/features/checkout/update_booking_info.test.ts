@@ -78,7 +78,7 @@ describe("the final booking details", () => {
         currency: "INR",
         keyId: server.gateway.keyId,
       });
-      expect(server.gateway.order(order.orderId)?.amount).toBe(paise);
+      expect((await server.gateway.order(order.orderId))?.amount).toBe(paise);
     },
   );
 

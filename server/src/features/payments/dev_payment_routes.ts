@@ -25,14 +25,21 @@ export function registerDevPaymentRoutes(
       await receivePaymentWebhook(deps, rawBody, signature);
     } catch (error) {
       app.log.error({ err: error }, "the development gateway's webhook call failed");
+      throw error;
     }
+  });
+  // What was captured while the server was down reaches it now, as the real gateway's retries would.
+  app.addHook("onReady", async () => {
+    gateway
+      .deliverUnreported()
+      .catch((error: unknown) => app.log.error({ err: error }, "reporting captured payments failed"));
   });
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.post(
     DEV_PAYMENTS.orderPath,
     { schema: { body: DevPaymentOrderBody, response: { 200: Envelope(DevPaymentOrder) } } },
     async (request) => {
-      const order = gateway.order(request.body.orderId);
+      const order = await gateway.order(request.body.orderId);
       if (order === undefined) throw new Refusal(404, NO_ORDER);
       return ok(order, "Order fetched");
     },

@@ -1,7 +1,9 @@
 import { createHmac, randomBytes } from "node:crypto";
 import type { DevPaymentOrderRecord, DevPaymentOutcome } from "@kelvora/contract";
+import type { Kysely, Selectable } from "kysely";
 import { validatePaymentVerification, validateWebhookSignature } from "razorpay/dist/utils/razorpay-utils.js";
 import type { GatewayOrder, GatewayPayment, PaymentGateway } from "../../booking/payment_gateway.ts";
+import type { Database, DevGatewayPaymentsTable } from "../../db/schema.ts";
 
 /** The development gateway's public key id, in the form of the real gateway's test keys. */
 export const TEST_GATEWAY_KEY_ID = "rzp_test_kelvoradevkey0";
@@ -14,30 +16,37 @@ export interface WebhookDelivery {
 
 export type WebhookReceiver = (delivery: WebhookDelivery) => Promise<void>;
 
-interface TestOrder extends GatewayOrder {
-  status: DevPaymentOrderRecord["status"];
-}
+type PaymentRow = Selectable<DevGatewayPaymentsTable>;
 
-function hmac(secret: string, text: string): string {
+function hmac(secret: string | Uint8Array, text: string): string {
   return createHmac("sha256", secret).update(text).digest("hex");
 }
 
 /**
- * The server's own payment gateway outside production, kept in memory: it opens orders, takes payments on
- * the stand-in checkout's command, signs them with its key secret exactly as the real gateway does, and
- * reports captured payments to the webhook. Its secrets are made afresh by every process.
+ * The server's own payment gateway outside production: it opens orders, takes payments on the stand-in
+ * checkout's command, signs them with its key secret exactly as the real gateway does, and reports captured
+ * payments to the webhook. Orders and payments live in the database and its secrets come from the server's
+ * token secret, so a payment captured just before a crash is still there, and still verifies, after the
+ * restart, and every process of one server is the same gateway. A captured payment is reported until the
+ * webhook has taken it in: again when the server starts.
  * With `holdWebhooks`, deliveries wait for `deliverHeld`, as when the gateway's call is late.
  */
 export class TestGateway implements PaymentGateway {
   readonly keyId = TEST_GATEWAY_KEY_ID;
-  readonly #keySecret = randomBytes(24).toString("hex");
-  readonly #webhookSecret = randomBytes(24).toString("hex");
-  readonly #orders = new Map<string, TestOrder>();
-  readonly #payments = new Map<string, GatewayPayment & { status: GatewayPayment["status"] }>();
-  readonly #held: WebhookDelivery[] = [];
+  readonly #db: Kysely<Database>;
+  readonly #keySecret: string;
+  readonly #webhookSecret: string;
+  readonly #held: PaymentRow[] = [];
   #receiver: WebhookReceiver | undefined;
   holdWebhooks = false;
+  /** The refunds this process asked for, in order. */
   readonly refunds: { paymentId: string; amount: number }[] = [];
+
+  constructor(db: Kysely<Database>, secret: Uint8Array) {
+    this.#db = db;
+    this.#keySecret = hmac(secret, "development gateway key secret");
+    this.#webhookSecret = hmac(secret, "development gateway webhook secret");
+  }
 
   /** Where captured payments are reported; the payment routes set it. */
   receiveWebhooksWith(receiver: WebhookReceiver): void {
@@ -45,26 +54,27 @@ export class TestGateway implements PaymentGateway {
   }
 
   async createOrder(amountPaise: number, receipt: string): Promise<GatewayOrder> {
-    const order: TestOrder = {
-      id: `order_${randomBytes(7).toString("hex")}`,
-      amount: amountPaise,
-      currency: "INR",
-      receipt,
-      status: "created",
-    };
-    this.#orders.set(order.id, order);
-    return { id: order.id, amount: order.amount, currency: order.currency, receipt };
+    const order = { id: `order_${randomBytes(7).toString("hex")}`, currency: "INR", receipt };
+    await this.#db
+      .insertInto("dev_gateway_orders")
+      .values({ ...order, amount_paise: amountPaise, status: "created" })
+      .execute();
+    return { ...order, amount: amountPaise };
   }
 
-  order(orderId: string): DevPaymentOrderRecord | undefined {
-    const order = this.#orders.get(orderId);
-    if (order === undefined) return undefined;
+  async order(orderId: string): Promise<DevPaymentOrderRecord | undefined> {
+    const row = await this.#db
+      .selectFrom("dev_gateway_orders")
+      .selectAll()
+      .where("id", "=", orderId)
+      .executeTakeFirst();
+    if (row === undefined) return undefined;
     return {
-      id: order.id,
-      amount: order.amount,
+      id: row.id,
+      amount: row.amount_paise,
       currency: "INR",
-      receipt: order.receipt,
-      status: order.status,
+      receipt: row.receipt,
+      status: row.status,
     };
   }
 
@@ -77,19 +87,26 @@ export class TestGateway implements PaymentGateway {
     outcome: DevPaymentOutcome,
     amount?: number,
   ): Promise<{ payment: GatewayPayment; signature: string } | undefined> {
-    const order = this.#orders.get(orderId);
+    const order = await this.order(orderId);
     if (order === undefined) return undefined;
-    const payment: GatewayPayment = {
-      id: `pay_${randomBytes(7).toString("hex")}`,
-      orderId,
-      amount: amount ?? order.amount,
-      currency: order.currency,
-      status: outcome,
-    };
-    this.#payments.set(payment.id, payment);
-    order.status = outcome === "captured" ? "paid" : "attempted";
-    if (outcome === "captured") await this.#report(payment);
-    return { payment, signature: this.sign(orderId, payment.id) };
+    const row = await this.#db
+      .insertInto("dev_gateway_payments")
+      .values({
+        id: `pay_${randomBytes(7).toString("hex")}`,
+        order_id: orderId,
+        amount_paise: amount ?? order.amount,
+        currency: order.currency,
+        status: outcome,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await this.#db
+      .updateTable("dev_gateway_orders")
+      .set({ status: outcome === "captured" ? "paid" : "attempted" })
+      .where("id", "=", orderId)
+      .execute();
+    if (outcome === "captured") this.#report(row);
+    return { payment: paymentOf(row), signature: this.sign(orderId, row.id) };
   }
 
   /** The checkout's signature of a payment, as the real gateway makes it. */
@@ -103,23 +120,49 @@ export class TestGateway implements PaymentGateway {
   }
 
   async deliverHeld(): Promise<void> {
-    for (const delivery of this.#held.splice(0)) await this.#receiver?.(delivery);
+    for (const payment of this.#held.splice(0)) await this.#deliver(payment);
+  }
+
+  /** Reports the captured payments the webhook has not taken in yet, as when the server starts again. */
+  async deliverUnreported(): Promise<void> {
+    const rows = await this.#db
+      .selectFrom("dev_gateway_payments")
+      .selectAll()
+      .where("status", "=", "captured")
+      .where("reported", "=", false)
+      .orderBy("created_at")
+      .execute();
+    for (const row of rows) await this.#deliver(row);
   }
 
   async fetchPayment(paymentId: string): Promise<GatewayPayment | undefined> {
-    return this.#payments.get(paymentId);
+    const row = await this.#db
+      .selectFrom("dev_gateway_payments")
+      .selectAll()
+      .where("id", "=", paymentId)
+      .executeTakeFirst();
+    return row === undefined ? undefined : paymentOf(row);
   }
 
-  /** An order this process never opened (the server restarted) has no payments. */
   async fetchOrderPayments(orderId: string): Promise<GatewayPayment[]> {
-    return [...this.#payments.values()].filter((payment) => payment.orderId === orderId);
+    const rows = await this.#db
+      .selectFrom("dev_gateway_payments")
+      .selectAll()
+      .where("order_id", "=", orderId)
+      .orderBy("created_at")
+      .execute();
+    return rows.map(paymentOf);
   }
 
   async refund(paymentId: string, amountPaise: number): Promise<string> {
-    const payment = this.#payments.get(paymentId);
-    if (payment === undefined || payment.status !== "captured")
-      throw new Error(`No captured payment ${paymentId}`);
-    this.#payments.set(paymentId, { ...payment, status: "refunded" });
+    const refunded = await this.#db
+      .updateTable("dev_gateway_payments")
+      .set({ status: "refunded" })
+      .where("id", "=", paymentId)
+      .where("status", "=", "captured")
+      .returning("id")
+      .executeTakeFirst();
+    if (refunded === undefined) throw new Error(`No captured payment ${paymentId}`);
     this.refunds.push({ paymentId, amount: amountPaise });
     return `rfnd_${randomBytes(7).toString("hex")}`;
   }
@@ -136,7 +179,14 @@ export class TestGateway implements PaymentGateway {
     return validateWebhookSignature(rawBody, signature, this.#webhookSecret);
   }
 
-  async #report(payment: GatewayPayment): Promise<void> {
+  /** The real gateway calls back on its own time, so the checkout's answer does not wait for it. */
+  #report(payment: PaymentRow): void {
+    if (this.holdWebhooks) this.#held.push(payment);
+    else setImmediate(() => void this.#deliver(payment));
+  }
+
+  /** A delivery the webhook refuses or cannot take stays unreported, for the next start. */
+  async #deliver(payment: PaymentRow): Promise<void> {
     const rawBody = JSON.stringify({
       entity: "event",
       event: "payment.captured",
@@ -144,17 +194,33 @@ export class TestGateway implements PaymentGateway {
         payment: {
           entity: {
             id: payment.id,
-            order_id: payment.orderId,
-            amount: payment.amount,
+            order_id: payment.order_id,
+            amount: payment.amount_paise,
             currency: payment.currency,
             status: payment.status,
           },
         },
       },
     });
-    const delivery = { rawBody, signature: this.signWebhook(rawBody) };
-    if (this.holdWebhooks) this.#held.push(delivery);
-    // The real gateway calls back on its own time, so the checkout's answer does not wait for it.
-    else setImmediate(() => void this.#receiver?.(delivery));
+    try {
+      await this.#receiver?.({ rawBody, signature: this.signWebhook(rawBody) });
+    } catch {
+      return;
+    }
+    await this.#db
+      .updateTable("dev_gateway_payments")
+      .set({ reported: true })
+      .where("id", "=", payment.id)
+      .execute();
   }
+}
+
+function paymentOf(row: PaymentRow): GatewayPayment {
+  return {
+    id: row.id,
+    orderId: row.order_id,
+    amount: row.amount_paise,
+    currency: row.currency,
+    status: row.status,
+  };
 }
