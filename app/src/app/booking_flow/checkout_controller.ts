@@ -248,8 +248,8 @@ export class CheckoutController extends Controller {
     const envelope = await this.kind.sendPaymentStatus(request);
     if (this.closed) return;
     if (envelope.status === true) {
-      this.countdown.finish();
       runInAction(() => {
+        this.countdown.finish();
         this.paidAmount = order.amount === undefined ? this.finalPrice : order.amount / 100;
       });
       this.startConfetti();
