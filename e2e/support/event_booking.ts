@@ -10,6 +10,7 @@ import {
   type WireEvent,
   withCity,
 } from "./catalogue_api.ts";
+import { rupees } from "./money.ts";
 import { openSignedIn, signInByApi } from "./session.ts";
 
 /** The steps of an event booking up to passes or seats held, as a customer takes them. */
@@ -70,7 +71,7 @@ export function eventSeatName(plans: readonly EventSeatPlanRecord[], seatId: str
     const seat = row.seats[column];
     if (seat === undefined) continue;
     const number = row.seats.slice(0, column + 1).filter((position) => position.seatNumber !== "").length;
-    return `Row ${row.row}, seat ${number}, ₹ ${seat.price}`;
+    return `Row ${row.row}, seat ${number}, ${rupees(seat.price)}`;
   }
   throw new Error(`no seat ${seatId}`);
 }

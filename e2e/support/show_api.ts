@@ -1,6 +1,7 @@
 import type { MovieRecord, SeatPlanRecord, SeatsRecord, TheaterRecord } from "@kelvora/contract";
 import type { APIRequestContext } from "@playwright/test";
 import { askAs, type User } from "./catalogue_api.ts";
+import { rupees } from "./money.ts";
 
 /**
  * The zone of the tests' phones, set in the Playwright configuration: the customers are in India, as are
@@ -73,5 +74,5 @@ export function seatAt(layout: SeatsRecord, rowLabel: string, column: number) {
   if (row === undefined || seat === undefined || seat.seatNumber === "") throw new Error("no seat there");
   const number = row.seats.slice(0, column + 1).filter((position) => position.seatNumber !== "").length;
   const price = layout.showtimeDetails.price.find((entry) => entry.seatType === seat.type)?.price ?? 0;
-  return { name: `Row ${rowLabel}, seat ${number}, ₹ ${price}`, price, seat };
+  return { name: `Row ${rowLabel}, seat ${number}, ${rupees(price)}`, price, seat };
 }

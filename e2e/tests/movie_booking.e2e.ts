@@ -272,7 +272,7 @@ test("a seat is reached with the arrow keys and ticked with Enter and Space alon
   for (let step = 0; step < 10 && (await focused.getAttribute("aria-disabled")) === "true"; step++)
     await page.keyboard.press("ArrowRight");
   const name = (await focused.getAttribute("aria-label"))?.replace(/, available$/, "") ?? "";
-  expect(name).toMatch(/^Row [A-Z], seat \d+, ₹ \d+$/);
+  expect(name).toMatch(/^Row [A-Z], seat \d+, ₹ [\d,]+\.\d\d$/);
 
   await page.keyboard.press("Enter");
   await expect(focused).toHaveAccessibleName(`${name}, selected`);

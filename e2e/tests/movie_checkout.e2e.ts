@@ -28,7 +28,7 @@ const couponCard = (page: Page, code: string) =>
   offersSheet(page).getByRole("button", { name: `Code: ${code}` });
 
 /** Tests of this file that hold a seat at the same time. */
-const SEAT_TAKERS = 3;
+const SEAT_TAKERS = 4;
 
 /**
  * A free seat of the hall's last block, from the seats kept for one test: every third seat, counted from
@@ -257,3 +257,21 @@ function confettiDrawn(page: Page): Promise<boolean> {
       return false;
     });
 }
+
+test("the checkout shows the tickets at the price the hold's answer names, where it differs from the seats' sum", async ({
+  page,
+  request,
+}) => {
+  const raise = 25.5;
+  await page.route("**/bookMovieTicket", async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    answer.data.movieTicketPrice += raise;
+    answer.data.totalPrice += raise;
+    await route.fulfill({ response, json: answer });
+  });
+  const { one } = await heldSeat(page, request, 3);
+  const checkout = await checkoutWithoutFood(page);
+  await expect(summary(checkout, "Ticket")).toHaveText(rupees(one.price + raise));
+  await expect(summary(checkout, "Total Amount")).toHaveText(rupees(one.price + raise));
+});

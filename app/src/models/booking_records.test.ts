@@ -6,7 +6,6 @@ import {
   passEntry,
   seatEntry,
 } from "../app/booking/ticket_fixtures.ts";
-import { plainDecimal } from "../utils/plain_decimal.ts";
 import { BookingDetailsModel } from "./booking_details_model.ts";
 import { BookingTickets, TicketsArray, TicketsNonArray } from "./booking_tickets.ts";
 import { EventBookingDetails } from "./event_booking_details.ts";
@@ -103,11 +102,11 @@ describe("EventBookingDetails.fromJson", () => {
 });
 
 describe("BookingTickets.fromMap", () => {
-  it("keeps a totalPrice of 500 as the real number 500.0, and the sums with paise", () => {
+  it("keeps a totalPrice of 500 and the sums with paise", () => {
     const ticket = BookingTickets.fromMap(
       eventTicketJson("nonSitting", { totalPrice: 500, discountPrice: 12.5 }),
     );
-    expect(plainDecimal(ticket.totalPrice)).toBe("500.0");
+    expect(ticket.totalPrice).toBe(500);
     expect(ticket.discountPrice).toBe(12.5);
     expect(ticket.eventId.eventImage).toBe(`${uploadsAddress()}drums.webp`);
     expect(ticket.bookingDate.toIso()).toBe("2026-12-20T14:30:00.000Z");

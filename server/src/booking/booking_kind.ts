@@ -37,7 +37,7 @@ export interface LockedBooking {
   paymentId: string | null;
   refundId: string | null;
   couponId: string | null;
-  totalPrice: number;
+  totalPricePaise: number;
 }
 
 /** What notifications say of a booking, such as "Your tickets for … (seats C4, C5) are confirmed." */
@@ -54,7 +54,7 @@ export interface CheckoutBooking {
   id: string;
   status: MovieBookingStatus;
   seller: FoodSeller;
-  ticketPrice: number;
+  ticketPricePaise: number;
   holdExpiresAt: Date;
   orderId: string | null;
   orderAmountPaise: number | null;

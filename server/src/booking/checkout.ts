@@ -13,6 +13,7 @@ import type { CheckoutBooking, KindOfBooking } from "./booking_kind.ts";
 import { CHECKOUT_MESSAGES } from "./booking_messages.ts";
 import { checkClientFigures, priceBooking } from "./checkout_pricing.ts";
 import { writePricedOrder } from "./checkout_repository.ts";
+import { toRupees } from "./money.ts";
 import type { PaymentGateway } from "./payment_gateway.ts";
 
 export interface CheckoutDeps {
@@ -55,7 +56,7 @@ export async function openPaymentOrder(
   const now = deps.clock.now();
   const price = await priceBooking(
     deps.db,
-    { userId, kind, seller: booking.seller, ticketPrice: booking.ticketPrice, now },
+    { userId, kind, seller: booking.seller, ticketPricePaise: booking.ticketPricePaise, now },
     request,
   );
   checkClientFigures(price, request);
@@ -68,10 +69,10 @@ export async function openPaymentOrder(
   }
   return {
     bookingId: booking.id,
-    ticketPrice: price.ticketsPaise / 100,
-    totalGrabABitePrice: price.foodPaise / 100,
-    discountPrice: price.discountPaise / 100,
-    totalPrice: price.totalPaise / 100,
+    ticketPrice: toRupees(price.ticketsPaise),
+    totalGrabABitePrice: toRupees(price.foodPaise),
+    discountPrice: toRupees(price.discountPaise),
+    totalPrice: toRupees(price.totalPaise),
     couponCode: request.couponCode.trim(),
     orderId,
     amount: price.totalPaise,

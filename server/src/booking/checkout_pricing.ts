@@ -7,12 +7,13 @@ import { PRICING_MESSAGES, totalMessage } from "./booking_messages.ts";
 import { COUPON_MESSAGES, couponDiscountPaise } from "./coupon_rules.ts";
 import { couponRule, findCoupon, hasUsedCoupon } from "./coupons_repository.ts";
 import { type FoodSeller, foodPrices } from "./food_repository.ts";
+import { toPaise, toRupees } from "./money.ts";
 
-/** One priced food line, unit price in rupees. */
+/** One priced food line. */
 export interface PricedFood {
   readonly foodItemId: string;
   readonly qty: number;
-  readonly unitPrice: number;
+  readonly unitPricePaise: number;
 }
 
 /** A booking priced by the server, in whole paise so that sums are exact. */
@@ -30,7 +31,7 @@ export interface PricingInput {
   /** Movie bookings buy the theatre's food, event bookings the event's. */
   readonly kind: KindOfBooking;
   readonly seller: FoodSeller;
-  readonly ticketPrice: number;
+  readonly ticketPricePaise: number;
   readonly now: Date;
 }
 
@@ -41,8 +42,8 @@ export async function priceBooking(
   request: Pick<UpdateMovieBookingInfoRequest, "grabABiteList" | "couponCode">,
 ): Promise<BookingPrice> {
   const food = await priceFood(db, input, request.grabABiteList);
-  const ticketsPaise = Math.round(input.ticketPrice * 100);
-  const foodPaise = food.reduce((sum, line) => sum + Math.round(line.unitPrice * 100) * line.qty, 0);
+  const ticketsPaise = input.ticketPricePaise;
+  const foodPaise = food.reduce((sum, line) => sum + line.unitPricePaise * line.qty, 0);
   const originalPaise = ticketsPaise + foodPaise;
   const coupon = await couponDiscount(db, input, request.couponCode, originalPaise);
   const totalPaise = originalPaise - coupon.discountPaise;
@@ -59,9 +60,9 @@ async function priceFood(
   if (new Set(ids).size !== ids.length) throw new Refusal(400, PRICING_MESSAGES.repeatedFood);
   const prices = await foodPrices(db, input.seller, ids);
   return lines.map((line) => {
-    const unitPrice = prices.get(line.grabABiteId);
-    if (unitPrice === undefined) throw new Refusal(400, input.kind.messages.unknownFood);
-    return { foodItemId: line.grabABiteId, qty: line.qty, unitPrice };
+    const unitPricePaise = prices.get(line.grabABiteId);
+    if (unitPricePaise === undefined) throw new Refusal(400, input.kind.messages.unknownFood);
+    return { foodItemId: line.grabABiteId, qty: line.qty, unitPricePaise };
   });
 }
 
@@ -91,7 +92,7 @@ export function checkClientFigures(price: BookingPrice, request: UpdateMovieBook
     [request.discountPrice, price.discountPaise],
   ];
   for (const [given, paise] of figures) {
-    if (Math.abs(Math.round(given * 100) - paise) > 1)
-      throw new Refusal(409, totalMessage(price.totalPaise / 100));
+    if (Math.abs(toPaise(given) - paise) > 1)
+      throw new Refusal(409, totalMessage(toRupees(price.totalPaise)));
   }
 }

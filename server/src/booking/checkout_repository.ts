@@ -33,9 +33,9 @@ export async function writePricedOrder(
     await trx
       .updateTable(tables.bookings)
       .set({
-        food_price: price.foodPaise / 100,
-        discount_price: price.discountPaise / 100,
-        total_price: price.totalPaise / 100,
+        food_price_paise: price.foodPaise,
+        discount_price_paise: price.discountPaise,
+        total_price_paise: price.totalPaise,
         coupon_id: price.couponId,
         gateway_order_id: order.orderId,
         order_amount_paise: price.totalPaise,
@@ -72,7 +72,7 @@ async function replaceFood(
         food_item_id: line.foodItemId,
         position,
         qty: line.qty,
-        unit_price: line.unitPrice,
+        unit_price_paise: line.unitPricePaise,
       })),
     )
     .execute();

@@ -29,7 +29,7 @@ describe.skipIf(testPostgresUrl === undefined)(
       database = await freshPostgresDatabase(20);
       server = await startTestServer({}, { db: database.db });
       scene = await checkoutScene(server);
-      await addCoupon(server, { code: "TWICE50", discount_value: 50 });
+      await addCoupon(server, { code: "TWICE50", discount_paise: 5000 });
     });
     afterAll(async () => {
       await server?.close();

@@ -1,14 +1,15 @@
-import type { CouponApplicableTo, DiscountType } from "@kelvora/contract";
+import type { CouponApplicableTo } from "@kelvora/contract";
 import { Refusal } from "../http/refusal.ts";
 import type { BookingKind } from "./booking_kind.ts";
+import { toRupees } from "./money.ts";
 
 export interface CouponRule {
   readonly code: string;
-  readonly discountType: DiscountType;
-  /** Rupees for flat, percent for percentage. */
-  readonly discountValue: number;
-  readonly maxDiscount: number | null;
-  readonly minimumAmount: number;
+  /** A flat coupon takes off whole paise, a percentage coupon a share of the amount, at most its cap. */
+  readonly discount:
+    | { readonly type: "flat"; readonly paise: number }
+    | { readonly type: "percentage"; readonly percent: number; readonly maxPaise: number | null };
+  readonly minimumPaise: number;
   readonly applicableTo: CouponApplicableTo;
   readonly expiresAt: Date;
   readonly active: boolean;
@@ -43,15 +44,16 @@ export function couponDiscountPaise(
     throw new Refusal(409, wrongKindMessage(check.kind));
   }
   if (check.alreadyUsed) throw new Refusal(409, COUPON_MESSAGES.used);
-  if (check.amountPaise < Math.round(coupon.minimumAmount * 100)) {
-    throw new Refusal(409, minimumMessage(coupon.minimumAmount));
+  if (check.amountPaise < coupon.minimumPaise) {
+    throw new Refusal(409, minimumMessage(toRupees(coupon.minimumPaise)));
   }
-  const discount =
-    coupon.discountType === "flat"
-      ? Math.round(coupon.discountValue * 100)
+  const { discount } = coupon;
+  const paise =
+    discount.type === "flat"
+      ? discount.paise
       : Math.min(
-          Math.round((check.amountPaise * coupon.discountValue) / 100),
-          coupon.maxDiscount === null ? Number.POSITIVE_INFINITY : Math.round(coupon.maxDiscount * 100),
+          Math.round((check.amountPaise * discount.percent) / 100),
+          discount.maxPaise ?? Number.POSITIVE_INFINITY,
         );
-  return Math.min(discount, check.amountPaise);
+  return Math.min(paise, check.amountPaise);
 }

@@ -1,16 +1,23 @@
 import type { Kysely, Selectable } from "kysely";
 import type { CouponsTable, Database } from "../db/schema.ts";
 import type { CouponRule } from "./coupon_rules.ts";
+import { toRupees } from "./money.ts";
 
 export type CouponRow = Selectable<CouponsTable>;
+
+/** The coupon's discount as the wire gives it: rupees for a flat coupon, percent for a percentage one. */
+export function discountValue(row: CouponRow): number {
+  return row.discount_type === "flat" ? toRupees(row.discount_paise ?? 0) : Number(row.discount_percent);
+}
 
 export function couponRule(row: CouponRow): CouponRule {
   return {
     code: row.code,
-    discountType: row.discount_type,
-    discountValue: Number(row.discount_value),
-    maxDiscount: row.max_discount === null ? null : Number(row.max_discount),
-    minimumAmount: Number(row.minimum_amount),
+    discount:
+      row.discount_type === "flat"
+        ? { type: "flat", paise: row.discount_paise ?? 0 }
+        : { type: "percentage", percent: Number(row.discount_percent), maxPaise: row.max_discount_paise },
+    minimumPaise: row.minimum_amount_paise,
     applicableTo: row.applicable_to,
     expiresAt: row.expires_at,
     active: row.active,

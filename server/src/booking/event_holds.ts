@@ -8,7 +8,8 @@ import { SeatsTakenError } from "./seats_taken.ts";
 export interface PassLine {
   readonly passId: string;
   readonly quantity: number;
-  readonly unitPrice: number;
+  /** Whole paise. */
+  readonly unitPricePaise: number;
 }
 
 /** A hold about to be written: passes or seats (in the customer's order) and the server's price for them. */
@@ -17,7 +18,8 @@ export interface NewEventHold {
   readonly eventId: string;
   readonly ticketType: string;
   readonly count: number;
-  readonly price: number;
+  /** Whole paise. */
+  readonly pricePaise: number;
   readonly passes: readonly PassLine[];
   readonly seatIds: readonly string[];
   readonly now: Date;
@@ -82,8 +84,8 @@ async function insertBooking(trx: Transaction<Database>, hold: NewEventHold, boo
       status: "pending",
       ticket_type: hold.ticketType,
       purchase_tickets_count: hold.count,
-      ticket_price: hold.price,
-      total_price: hold.price,
+      ticket_price_paise: hold.pricePaise,
+      total_price_paise: hold.pricePaise,
       hold_expires_at: hold.expiresAt,
       created_at: hold.now,
       updated_at: hold.now,
@@ -98,7 +100,7 @@ async function insertBooking(trx: Transaction<Database>, hold: NewEventHold, boo
           pass_id: line.passId,
           position,
           quantity: line.quantity,
-          unit_price: line.unitPrice,
+          unit_price_paise: line.unitPricePaise,
         })),
       )
       .execute();

@@ -26,7 +26,7 @@ export const EVENT_KIND: KindOfBooking = {
         "id",
         "event_id as eventId",
         "status",
-        "ticket_price as ticketPrice",
+        "ticket_price_paise as ticketPricePaise",
         "hold_expires_at as holdExpiresAt",
         "gateway_order_id as orderId",
         "order_amount_paise as orderAmountPaise",
@@ -35,8 +35,8 @@ export const EVENT_KIND: KindOfBooking = {
       .where("user_id", "=", userId)
       .executeTakeFirst();
     if (row === undefined) return undefined;
-    const { eventId, ticketPrice, ...rest } = row;
-    return { ...rest, seller: { eventId }, ticketPrice: Number(ticketPrice) };
+    const { eventId, ...rest } = row;
+    return { ...rest, seller: { eventId } };
   },
   holdAgain,
   releaseHolds: (db, now, bookingId) => releaseEventHolds(db, now, { bookingId }),
@@ -65,10 +65,10 @@ async function holdAgain(trx: Transaction<Database>, booking: LockedBooking): Pr
 async function bookedPasses(trx: Transaction<Database>, bookingId: string): Promise<PassLine[]> {
   const rows = await trx
     .selectFrom("event_booking_passes")
-    .select(["pass_id as passId", "quantity", "unit_price as unitPrice"])
+    .select(["pass_id as passId", "quantity", "unit_price_paise as unitPricePaise"])
     .where("booking_id", "=", bookingId)
     .execute();
-  return rows.map((row) => ({ ...row, unitPrice: Number(row.unitPrice) }));
+  return rows;
 }
 
 async function claimSeatsAgain(trx: Transaction<Database>, booking: LockedBooking): Promise<boolean> {

@@ -7,7 +7,8 @@ export interface FoodItemRow {
   foodType: string;
   description: string;
   image: string;
-  price: number;
+  /** Whole paise. */
+  pricePaise: number;
   createdAt: Date;
   updatedAt: Date;
   theatreId: string;
@@ -32,7 +33,7 @@ export async function theatreFood(
       "food_items.food_type as foodType",
       "food_items.description as description",
       "food_items.image as image",
-      "food_items.price as price",
+      "food_items.price_paise as pricePaise",
       "food_items.created_at as createdAt",
       "food_items.updated_at as updatedAt",
       "theatres.id as theatreId",
@@ -45,7 +46,7 @@ export async function theatreFood(
     .where("food_items.on_sale", "=", true);
   if (foodType !== "") select = select.where("food_items.food_type", "=", foodType);
   const rows = await select.orderBy("food_items.food_type").orderBy("food_items.name").execute();
-  return rows.map((row) => ({ ...row, price: Number(row.price) }));
+  return rows;
 }
 
 /** Who sells food: a theatre beside its shows, or an event at its venue. */
@@ -55,7 +56,7 @@ function sellerIs(seller: FoodSeller): ["theatre_id" | "event_id", "=", string] 
   return "theatreId" in seller ? ["theatre_id", "=", seller.theatreId] : ["event_id", "=", seller.eventId];
 }
 
-/** Unit prices of the seller's food on sale, by id. */
+/** Unit prices in whole paise of the seller's food on sale, by id. */
 export async function foodPrices(
   db: Kysely<Database>,
   seller: FoodSeller,
@@ -64,12 +65,12 @@ export async function foodPrices(
   if (foodIds.length === 0) return new Map();
   const rows = await db
     .selectFrom("food_items")
-    .select(["id", "price"])
+    .select(["id", "price_paise"])
     .where(...sellerIs(seller))
     .where("on_sale", "=", true)
     .where("id", "in", [...foodIds])
     .execute();
-  return new Map(rows.map((row) => [row.id, Number(row.price)]));
+  return new Map(rows.map((row) => [row.id, row.price_paise]));
 }
 
 export interface EventFoodRow {
@@ -79,7 +80,8 @@ export interface EventFoodRow {
   foodType: string;
   description: string;
   image: string;
-  price: number;
+  /** Whole paise. */
+  pricePaise: number;
   createdAt: Date;
   updatedAt: Date;
 }
@@ -98,7 +100,7 @@ export async function eventFood(
       "food_type as foodType",
       "description",
       "image",
-      "price",
+      "price_paise as pricePaise",
       "created_at as createdAt",
       "updated_at as updatedAt",
     ])
@@ -106,5 +108,5 @@ export async function eventFood(
     .where("on_sale", "=", true);
   if (foodType !== "") select = select.where("food_type", "=", foodType);
   const rows = await select.orderBy("food_type").orderBy("name").execute();
-  return rows.map((row) => ({ ...row, eventId, price: Number(row.price) }));
+  return rows.map((row) => ({ ...row, eventId }));
 }

@@ -1,6 +1,7 @@
 import { type Kysely, sql, type Transaction } from "kysely";
 import type { Database } from "../db/schema.ts";
 import type { BookingKind, KindOfBooking, LockedBooking } from "./booking_kind.ts";
+import { toRupees } from "./money.ts";
 
 export interface OrderOfBooking {
   readonly orderId: string;
@@ -51,12 +52,12 @@ export async function lockBooking(
       "payment_id as paymentId",
       "refund_id as refundId",
       "coupon_id as couponId",
-      "total_price as totalPrice",
+      "total_price_paise as totalPricePaise",
     ])
     .where("id", "=", bookingId)
     .forUpdate()
     .executeTakeFirst();
-  return row === undefined ? undefined : { ...row, totalPrice: Number(row.totalPrice) };
+  return row;
 }
 
 export async function markConfirmed(
@@ -124,7 +125,7 @@ export async function confirmedText(
   booking: LockedBooking,
 ): Promise<string> {
   const summary = await kind.summary(db, booking.id);
-  return `Your tickets for ${summary.title} (${summary.tickets}) are confirmed. Amount paid: ₹ ${booking.totalPrice.toFixed(2)}. Booking id: ${booking.id}.`;
+  return `Your tickets for ${summary.title} (${summary.tickets}) are confirmed. Amount paid: ₹ ${toRupees(booking.totalPricePaise).toFixed(2)}. Booking id: ${booking.id}.`;
 }
 
 export async function refundedText(

@@ -28,7 +28,7 @@ export const MOVIE_KIND: KindOfBooking = {
         "movie_bookings.id as id",
         "movie_bookings.status as status",
         "screens.theatre_id as theatreId",
-        "movie_bookings.movie_ticket_price as ticketPrice",
+        "movie_bookings.movie_ticket_price_paise as ticketPricePaise",
         "movie_bookings.hold_expires_at as holdExpiresAt",
         "movie_bookings.gateway_order_id as orderId",
         "movie_bookings.order_amount_paise as orderAmountPaise",
@@ -37,8 +37,8 @@ export const MOVIE_KIND: KindOfBooking = {
       .where("movie_bookings.user_id", "=", userId)
       .executeTakeFirst();
     if (row === undefined) return undefined;
-    const { theatreId, ticketPrice, ...rest } = row;
-    return { ...rest, seller: { theatreId }, ticketPrice: Number(ticketPrice) };
+    const { theatreId, ...rest } = row;
+    return { ...rest, seller: { theatreId } };
   },
   holdAgain: holdSeatsAgain,
   releaseHolds: (db, now, bookingId) => releaseHolds(db, now, { bookingId }),

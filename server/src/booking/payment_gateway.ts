@@ -35,8 +35,3 @@ export interface PaymentGateway {
   /** Whether a webhook's raw body was signed with our webhook secret. */
   verifyWebhook(rawBody: string, signature: string): boolean;
 }
-
-/** The gateway's amount for a sum of rupees: whole paise, rounded to the nearest paisa (19.99 → 1999). */
-export function toPaise(rupees: number): number {
-  return Math.round(rupees * 100);
-}

@@ -6,6 +6,7 @@ import {
 import { Refusal } from "../http/refusal.ts";
 import type { KindOfBooking } from "./booking_kind.ts";
 import { PAYMENT_MESSAGES } from "./booking_messages.ts";
+import { toRupees } from "./money.ts";
 import type { GatewayPayment } from "./payment_gateway.ts";
 import { type PaymentDeps, settleCapturedPayment } from "./settle_payment.ts";
 
@@ -25,7 +26,7 @@ export async function updatePaymentStatus(
   const payment = await confirmReportedPayment(deps, booking, request, kind.messages.refunded);
   const confirmed = await deps.db
     .selectFrom(kind.tables.bookings)
-    .select(["payment_id", "payment_type", "total_price", "qr_code"])
+    .select(["payment_id", "payment_type", "total_price_paise", "qr_code"])
     .where("id", "=", booking.id)
     .executeTakeFirstOrThrow();
   return {
@@ -33,7 +34,7 @@ export async function updatePaymentStatus(
     paymentStatus: PAID_PAYMENT_STATUS,
     paymentType: confirmed.payment_type ?? "Online",
     transactionId: confirmed.payment_id ?? payment.id,
-    totalPrice: Number(confirmed.total_price),
+    totalPrice: toRupees(confirmed.total_price_paise),
     qrCode: confirmed.qr_code ?? "",
   };
 }

@@ -48,7 +48,7 @@ describe.skipIf(testPostgresUrl === undefined)("claiming seats on PostgreSQL", (
             userId,
             showId,
             seatIds: index % 2 === 0 ? seats : [...seats].reverse(),
-            price: 2500,
+            pricePaise: 250000,
             now,
             expiresAt: new Date(now.getTime() + 600_000),
           }),

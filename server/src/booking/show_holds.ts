@@ -9,7 +9,8 @@ export interface NewHold {
   readonly userId: string;
   readonly showId: string;
   readonly seatIds: readonly string[];
-  readonly price: number;
+  /** Whole paise. */
+  readonly pricePaise: number;
   readonly now: Date;
   readonly expiresAt: Date;
 }
@@ -33,8 +34,8 @@ export async function writeHold(db: Kysely<Database>, hold: NewHold): Promise<st
         user_id: hold.userId,
         show_id: hold.showId,
         status: "pending",
-        movie_ticket_price: hold.price,
-        total_price: hold.price,
+        movie_ticket_price_paise: hold.pricePaise,
+        total_price_paise: hold.pricePaise,
         hold_expires_at: hold.expiresAt,
         created_at: hold.now,
         updated_at: hold.now,

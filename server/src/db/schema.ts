@@ -162,11 +162,11 @@ export interface AdvertisementsTable {
   created_at: Timestamp;
 }
 
-/** A numeric column: the drivers read it as decimal text, so readers convert it to a number. */
-type Numeric = ColumnType<string, number | string, number | string>;
+/** An amount of money in whole paise; the wire carries rupees, converted by `booking/money.ts`. */
+type Paise = number;
 
-/** A numeric column with a default, which a writer may leave out. */
-type DefaultedNumeric = ColumnType<string, number | string | undefined, number | string>;
+/** An amount in paise with a default of nothing, which a writer may leave out. */
+type DefaultedPaise = ColumnType<number, number | undefined, number>;
 
 export interface ScreensTable {
   id: string;
@@ -205,7 +205,7 @@ export interface ShowPricesTable {
   id: string;
   show_id: string;
   seat_type: string;
-  price: Numeric;
+  price_paise: Paise;
 }
 
 export interface TermsPoliciesTable {
@@ -224,13 +224,13 @@ export interface MovieBookingsTable {
   user_id: string;
   show_id: string;
   status: MovieBookingStatus;
-  movie_ticket_price: Numeric;
-  total_price: Numeric;
+  movie_ticket_price_paise: Paise;
+  total_price_paise: Paise;
   hold_expires_at: GivenTimestamp;
   created_at: GivenTimestamp;
   updated_at: GivenTimestamp;
-  food_price: DefaultedNumeric;
-  discount_price: DefaultedNumeric;
+  food_price_paise: DefaultedPaise;
+  discount_price_paise: DefaultedPaise;
   coupon_id: string | null;
   /** The order the booking is to be paid through now; its amount in whole paise beside it. */
   gateway_order_id: string | null;
@@ -257,7 +257,7 @@ export interface FoodItemsTable {
   food_type: string;
   description: string;
   image: string;
-  price: Numeric;
+  price_paise: Paise;
   on_sale: Generated<boolean>;
   created_at: Timestamp;
   updated_at: Timestamp;
@@ -267,9 +267,12 @@ export interface CouponsTable {
   id: string;
   code: string;
   discount_type: "flat" | "percentage";
-  discount_value: Numeric;
-  max_discount: Numeric | null;
-  minimum_amount: DefaultedNumeric;
+  /** Set for a flat coupon only. */
+  discount_paise: ColumnType<number | null, number | null | undefined, number | null>;
+  /** Set for a percentage coupon only: a share, not an amount; numeric, so the drivers read it as text. */
+  discount_percent: ColumnType<string | null, number | string | null | undefined, number | string | null>;
+  max_discount_paise: Paise | null;
+  minimum_amount_paise: DefaultedPaise;
   applicable_to: "movie" | "event" | "both";
   description: string;
   expires_at: GivenTimestamp;
@@ -283,7 +286,7 @@ export interface MovieBookingFoodTable {
   food_item_id: string;
   position: number;
   qty: number;
-  unit_price: Numeric;
+  unit_price_paise: Paise;
 }
 
 /** Exactly one of booking_id (a movie booking) and event_booking_id is set. */
@@ -323,7 +326,7 @@ export interface EventPassesTable {
   /** Order of the list, lowest first. */
   position: number;
   name: string;
-  price: Numeric;
+  price_paise: Paise;
   ticket_count: number;
   /** Neither sold nor held by a pending booking. */
   available_count: number;
@@ -342,7 +345,7 @@ export interface EventSeatsTable {
   position: number;
   /** Empty for a gap. */
   seat_number: string;
-  price: Numeric;
+  price_paise: Paise;
 }
 
 export interface EventBookingsTable {
@@ -352,13 +355,13 @@ export interface EventBookingsTable {
   status: MovieBookingStatus;
   ticket_type: string;
   purchase_tickets_count: number;
-  ticket_price: Numeric;
-  total_price: Numeric;
+  ticket_price_paise: Paise;
+  total_price_paise: Paise;
   hold_expires_at: GivenTimestamp;
   created_at: GivenTimestamp;
   updated_at: GivenTimestamp;
-  food_price: DefaultedNumeric;
-  discount_price: DefaultedNumeric;
+  food_price_paise: DefaultedPaise;
+  discount_price_paise: DefaultedPaise;
   coupon_id: ColumnType<string | null, string | null | undefined, string | null>;
   gateway_order_id: ColumnType<string | null, string | null | undefined, string | null>;
   order_amount_paise: ColumnType<number | null, number | null | undefined, number | null>;
@@ -378,7 +381,7 @@ export interface EventBookingPassesTable {
   pass_id: string;
   position: number;
   quantity: number;
-  unit_price: Numeric;
+  unit_price_paise: Paise;
 }
 
 export interface EventBookingSeatsTable {
@@ -398,7 +401,7 @@ export interface EventBookingFoodTable {
   food_item_id: string;
   position: number;
   qty: number;
-  unit_price: Numeric;
+  unit_price_paise: Paise;
 }
 
 export interface NotificationsTable {

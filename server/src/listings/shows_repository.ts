@@ -116,19 +116,19 @@ export async function findShow(db: Kysely<Database>, showId: string): Promise<Sh
 export interface ShowPriceRow {
   id: string;
   seatType: string;
-  price: number;
+  pricePaise: number;
 }
 
 /** Cheapest first. */
 export async function showPrices(db: Kysely<Database>, showId: string): Promise<ShowPriceRow[]> {
   const rows = await db
     .selectFrom("show_prices")
-    .select(["id", "seat_type", "price"])
+    .select(["id", "seat_type", "price_paise"])
     .where("show_id", "=", showId)
-    .orderBy("price")
+    .orderBy("price_paise")
     .orderBy("seat_type")
     .execute();
-  return rows.map((row) => ({ id: row.id, seatType: row.seat_type, price: Number(row.price) }));
+  return rows.map((row) => ({ id: row.id, seatType: row.seat_type, pricePaise: row.price_paise }));
 }
 
 export interface SeatPositionRow {

@@ -103,7 +103,7 @@ describe.skipIf(testPostgresUrl === undefined)("two server processes on one Post
     const eventId = await comingSeatedEvent();
     const seat = await database.db
       .selectFrom("event_seats")
-      .select(["id", "price"])
+      .select(["id", "price_paise"])
       .where("event_id", "=", eventId)
       .where("seat_number", "<>", "")
       .orderBy("row_index", "desc")
@@ -121,7 +121,7 @@ describe.skipIf(testPostgresUrl === undefined)("two server processes on one Post
       socket.once(SOCKET_EVENTS_RECEIVED.eventSeatLayout, resolve),
     );
     const customer = await signIn(first, 9_000_000_002);
-    const price = Number(seat.price);
+    const price = seat.price_paise / 100;
     const request = {
       eventId,
       purchaseTicketsCount: 1,

@@ -5,6 +5,7 @@ import type {
   UpdateMovieBookingInfoRequest,
 } from "@kelvora/contract";
 import type { Insertable } from "kysely";
+import { toPaise, toRupees } from "../booking/money.ts";
 import { newId } from "../db/ids.ts";
 import type { CouponsTable } from "../db/schema.ts";
 import { type ApiAnswer, callApi } from "./api_calls.ts";
@@ -46,7 +47,7 @@ export async function addFood(
       food_type: item.foodType ?? "snacks",
       description: `${item.name}, freshly made`,
       image: "",
-      price: item.price,
+      price_paise: toPaise(item.price),
     })
     .execute();
   return id;
@@ -61,7 +62,7 @@ export async function addCoupon(
     .values({
       id: newId(),
       discount_type: "flat",
-      discount_value: 50,
+      discount_paise: coupon.discount_type === "percentage" ? null : toPaise(50),
       applicable_to: "both",
       description: `Coupon ${coupon.code}`,
       expires_at: new Date(server.clock.now().getTime() + 86_400_000),
@@ -82,11 +83,11 @@ export async function holdSeats(
   const prices = await server.db
     .selectFrom("seats")
     .innerJoin("show_prices", "show_prices.seat_type", "seats.seat_type")
-    .select("show_prices.price")
+    .select("show_prices.price_paise")
     .where("show_prices.show_id", "=", scene.show)
     .where("seats.id", "in", seats)
     .execute();
-  const price = prices.reduce((sum, row) => sum + Number(row.price), 0);
+  const price = toRupees(prices.reduce((sum, row) => sum + row.price_paise, 0));
   const { body } = await callApi<MovieBookingHoldRecord>(server, "bookMovieTicket", {
     token: customer,
     payload: { showtime: scene.show, seats, movieTicketPrice: price, totalPrice: price },

@@ -5,6 +5,7 @@ import type {
   EventPassRecord,
 } from "@kelvora/contract";
 import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
+import { toPaise } from "../booking/money.ts";
 import { newId } from "../db/ids.ts";
 import { type ApiAnswer, callApi } from "./api_calls.ts";
 import { addCity, addEvent } from "./catalogue_fixtures.ts";
@@ -38,7 +39,7 @@ export async function passEvent(server: TestServer, passes: readonly TestPass[])
         event_id: eventId,
         position,
         name: pass.name,
-        price: pass.price,
+        price_paise: toPaise(pass.price),
         ticket_count: pass.count,
         available_count: pass.available ?? pass.count,
       })),
@@ -79,7 +80,7 @@ export async function seatedEvent(server: TestServer): Promise<SeatedEvent> {
         row_label: row,
         position: offset + 1,
         seat_number: number,
-        price,
+        price_paise: toPaise(price),
       };
     }),
   );
@@ -103,7 +104,7 @@ export async function addEventFood(
       food_type: item.foodType ?? "snacks",
       description: `${item.name}, made at the venue`,
       image: "",
-      price: item.price,
+      price_paise: toPaise(item.price),
     })
     .execute();
   return id;

@@ -1,3 +1,4 @@
+import { toPaise } from "../booking/money.ts";
 import { newId } from "../db/ids.ts";
 import type { MovieBookingStatus } from "../db/schema.ts";
 import { addCity, addEvent } from "./catalogue_fixtures.ts";
@@ -63,7 +64,7 @@ async function addSeat(
       row_label: "A",
       position: index + 1,
       seat_number: seatNumber,
-      price: 800,
+      price_paise: toPaise(800),
     })
     .execute();
   return id;
@@ -73,7 +74,15 @@ async function addPass(server: TestServer, eventId: string, name: string, price:
   const id = newId();
   await server.db
     .insertInto("event_passes")
-    .values({ id, event_id: eventId, position, name, price, ticket_count: 100, available_count: 100 })
+    .values({
+      id,
+      event_id: eventId,
+      position,
+      name,
+      price_paise: toPaise(price),
+      ticket_count: 100,
+      available_count: 100,
+    })
     .execute();
   return id;
 }
@@ -89,7 +98,7 @@ async function addEventFood(server: TestServer, eventId: string): Promise<string
       food_type: "snacks",
       description: "Two pieces",
       image: "",
-      price: 60.5,
+      price_paise: toPaise(60.5),
     })
     .execute();
   return id;
@@ -141,10 +150,10 @@ export async function paidEventBooking(
       ticket_type: values.seats === undefined ? "VIP" : "Gold",
       purchase_tickets_count:
         (values.seats ?? []).length + (values.passes ?? []).reduce((sum, [, qty]) => sum + qty, 0),
-      ticket_price: ticketPrice,
-      total_price: ticketPrice + foodPrice - (values.discount ?? 0),
-      food_price: foodPrice,
-      discount_price: values.discount ?? 0,
+      ticket_price_paise: toPaise(ticketPrice),
+      total_price_paise: toPaise(ticketPrice + foodPrice - (values.discount ?? 0)),
+      food_price_paise: toPaise(foodPrice),
+      discount_price_paise: toPaise(values.discount ?? 0),
       hold_expires_at: new Date(now.getTime() + 600_000),
       created_at: now,
       updated_at: now,
@@ -167,7 +176,7 @@ async function insertLines(server: TestServer, bookingId: string, values: EventB
     pass_id: passId,
     position,
     quantity,
-    unit_price: price,
+    unit_price_paise: toPaise(price),
   }));
   if (passes.length > 0) await server.db.insertInto("event_booking_passes").values(passes).execute();
   const food = (values.food ?? []).map(([foodId, qty, price], position) => ({
@@ -175,7 +184,7 @@ async function insertLines(server: TestServer, bookingId: string, values: EventB
     food_item_id: foodId,
     position,
     qty,
-    unit_price: price,
+    unit_price_paise: toPaise(price),
   }));
   if (food.length > 0) await server.db.insertInto("event_booking_food").values(food).execute();
 }

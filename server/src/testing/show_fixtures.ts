@@ -1,3 +1,4 @@
+import { toPaise } from "../booking/money.ts";
 import { newId } from "../db/ids.ts";
 import type { HallShape } from "../db/seed/hall_data.ts";
 import { hallPositions } from "../db/seed/halls.ts";
@@ -81,7 +82,7 @@ export async function addShow(
     id: newId(),
     show_id: id,
     seat_type: seatType,
-    price,
+    price_paise: toPaise(price),
   }));
   await server.db.insertInto("show_prices").values(priceRows).execute();
   return id;

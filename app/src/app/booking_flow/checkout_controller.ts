@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
@@ -62,8 +62,14 @@ export class CheckoutController extends Controller {
       isLoading: observable,
       foodAmount: observable,
       paidAmount: observable,
+      ticketAmount: computed,
       originalPrice: computed,
       finalPrice: computed,
+      onInit: action,
+      updatePriceWithDiscount: action,
+      onPaymentError: action,
+      onPaymentCancelled: action,
+      onExternalWallet: action,
     });
   }
 
@@ -89,9 +95,14 @@ export class CheckoutController extends Controller {
     void this.gatewayClient?.then((gateway) => gateway.close());
   }
 
+  /** Rupees: the tickets as the backend priced their hold, whatever the app summed on the way. */
+  get ticketAmount(): number {
+    return this.session.heldTicketAmount;
+  }
+
   /** Rupees: tickets and food before any coupon. */
   get originalPrice(): number {
-    return this.session.ticketAmount + this.foodAmount;
+    return this.ticketAmount + this.foodAmount;
   }
 
   /** Rupees to pay: the discounted price while a coupon with a price above zero is in force. */
@@ -158,14 +169,18 @@ export class CheckoutController extends Controller {
         onExternalWallet: (wallet) => this.onExternalWallet(wallet),
       });
     } catch (error) {
-      this.isLoading = false;
+      runInAction(() => {
+        this.isLoading = false;
+      });
       Utils.showToast(`Error: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
   /** Sends the final booking details; yields the gateway order the backend opened for them, or says why not. */
   async bookingCompletePayment(): Promise<GatewayOrder | undefined> {
-    this.isLoading = true;
+    runInAction(() => {
+      this.isLoading = true;
+    });
     const request = bookingInfoRequest(this.session, this);
     debugLog(`request Data => ${JSON.stringify(request)}`);
     const envelope = await this.kind.sendBookingInfo(request);
@@ -175,12 +190,17 @@ export class CheckoutController extends Controller {
       if (envelope.status !== true)
         Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
       else Utils.showToast("Something went wrong");
-      this.isLoading = false;
+      runInAction(() => {
+        this.isLoading = false;
+      });
       return undefined;
     }
     // The backend may give the hold more time once the booking details are in.
     const end = holdEnd(order.expirationTime);
-    if (end !== null) this.session.holdExpiresAt = end;
+    if (end !== null)
+      runInAction(() => {
+        this.session.holdExpiresAt = end;
+      });
     return order;
   }
 
@@ -220,21 +240,27 @@ export class CheckoutController extends Controller {
 
   /** The backend checks the payment's signature and amount before the booking counts as paid. */
   private async verifyPayment(order: GatewayOrder, payment: PaymentSuccess & { paymentId: string }) {
-    this.isLoading = true;
+    runInAction(() => {
+      this.isLoading = true;
+    });
     const request = paymentStatusRequest(this.session.bookingId ?? "", order, payment);
     debugLog(`request Data => ${JSON.stringify(request)}`);
     const envelope = await this.kind.sendPaymentStatus(request);
     if (this.closed) return;
     if (envelope.status === true) {
-      this.countdown.finish();
-      this.paidAmount = order.amount === undefined ? this.finalPrice : order.amount / 100;
+      runInAction(() => {
+        this.countdown.finish();
+        this.paidAmount = order.amount === undefined ? this.finalPrice : order.amount / 100;
+      });
       this.startConfetti();
       showBookingComplete(bookingResult(this));
     } else {
       Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
       showBookingFailed(bookingResult(this));
     }
-    this.isLoading = false;
+    runInAction(() => {
+      this.isLoading = false;
+    });
   }
 
   private gateway(): Promise<PaymentGateway> {

@@ -13,8 +13,8 @@ export interface CheckoutSession extends FoodBooking, ContactSession, HeldBookin
     readonly price?: number;
     readonly quantity: number;
   }[];
-  /** Rupees. */
-  readonly ticketAmount: number;
+  /** Rupees: the hold's price of the tickets, as the backend's answer named it. */
+  readonly heldTicketAmount: number;
   appliedCouponCode: string | null;
 }
 

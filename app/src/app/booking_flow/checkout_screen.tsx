@@ -76,7 +76,7 @@ export const CheckoutScreen = observer(function CheckoutScreen({
           {controller.kind.card()}
           <YourDetails session={session} isFromMovie={kind === "movie"} />
           <ApplyOffers controller={controller} />
-          <BookingSummary controller={controller} ticketAmount={session.ticketAmount} />
+          <BookingSummary controller={controller} />
         </div>
         <PayBar controller={controller} />
         <ConfettiView emitter={controller.confettiController} />

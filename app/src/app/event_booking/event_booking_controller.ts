@@ -10,8 +10,10 @@ import { contactFor, type RememberedContact } from "../booking_flow/remembered_c
 export class EventBookingController extends Controller {
   selectedEvent: EventModel | null = null;
   grabABiteList: EventGrabABiteModel[] = [];
-  /** Rupees. */
+  /** Rupees: the chosen passes or seats at the listed prices, the selection screen's running total. */
   ticketAmount = 0;
+  /** Rupees: the held passes or seats as the backend priced them in the hold's answer; the checkout's figure. */
+  heldTicketAmount = 0;
   purchaseTicketsCount = 0;
   contactEmail: string | undefined;
   contactMobile: string | undefined;
@@ -31,6 +33,7 @@ export class EventBookingController extends Controller {
       selectedEvent: observableRef,
       grabABiteList: observableShallow,
       ticketAmount: observable,
+      heldTicketAmount: observable,
       purchaseTicketsCount: observable,
       contactEmail: observable,
       contactMobile: observable,
@@ -44,6 +47,7 @@ export class EventBookingController extends Controller {
     this.grabABiteList = [];
     this.appliedCouponCode = null;
     this.ticketAmount = 0;
+    this.heldTicketAmount = 0;
     this.purchaseTicketsCount = 0;
     const contact = contactFor(this.lastContact, user);
     this.contactEmail = contact.email;

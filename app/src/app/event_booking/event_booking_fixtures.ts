@@ -90,6 +90,8 @@ export const EVENT_TERMS = {
 export interface EventSessionSetup {
   eventType?: string;
   ticketAmount?: number;
+  /** The hold's price when the backend's differs from `ticketAmount`. */
+  heldTicketAmount?: number;
   purchaseTicketsCount?: number;
   /** [food record, quantity] */
   food?: [ReturnType<typeof eventFoodJson>, number][];
@@ -109,6 +111,7 @@ export async function eventSession(app: App, setup: EventSessionSetup = {}) {
   session.resetController();
   session.selectedEvent = EventModel.fromJson(eventJson(setup.eventType ?? "nonSitting"));
   session.ticketAmount = setup.ticketAmount ?? 0;
+  session.heldTicketAmount = setup.heldTicketAmount ?? session.ticketAmount;
   session.purchaseTicketsCount = setup.purchaseTicketsCount ?? 0;
   session.bookingId = setup.bookingId ?? null;
   session.grabABiteList = (setup.food ?? []).map(([json, quantity]) => {

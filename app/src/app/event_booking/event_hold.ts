@@ -1,5 +1,6 @@
 import { asJsonObject, optString } from "../../models/json_read.ts";
 import { RouteNames } from "../../routes/route_names.ts";
+import { heldTicketAmount } from "../booking_flow/held_price.ts";
 import { type HoldExpiry, holdEnd, SEATS_RELEASED_MESSAGE } from "../booking_flow/hold_countdown.ts";
 import type { EventBookingController } from "./event_booking_controller.ts";
 
@@ -17,6 +18,7 @@ export function takeHold(session: EventBookingController, data: unknown): void {
   const map = typeof data === "object" && data !== null && !Array.isArray(data) ? asJsonObject(data) : {};
   session.bookingId = optString(map, "_id") ?? null;
   session.holdExpiresAt = holdEnd(optString(map, "expirationTime"));
+  session.heldTicketAmount = heldTicketAmount(map, "ticketPrice", session.ticketAmount);
 }
 
 /** Where a hold that runs out leads, back to the passes or the seat plan of the event, and what it says. */

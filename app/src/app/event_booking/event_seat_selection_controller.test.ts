@@ -178,7 +178,10 @@ describe("EventSeatSelectionController: holding the seats", () => {
     const told = new Promise((resolve) =>
       connection.once(SOCKET_EVENTS_SENT.eventBookingSeatLayout, resolve),
     );
-    backend.answer("bookEventTicket", ok({ _id: "eb2", expirationTime: "2099-01-01T00:00:00.000Z" }));
+    backend.answer(
+      "bookEventTicket",
+      ok({ _id: "eb2", expirationTime: "2099-01-01T00:00:00.000Z", ticketPrice: 1050 }),
+    );
     const { EventGrabABiteModel } = await import("../../models/event_grab_a_bite_model.ts");
     session.grabABiteList = [EventGrabABiteModel.fromJson(eventFoodJson("f1", "Nachos", 150))];
     await Promise.all([seats.onTcAccept(), seats.onTcAccept()]);
@@ -194,6 +197,7 @@ describe("EventSeatSelectionController: holding the seats", () => {
       },
     ]);
     expect([session.bookingId, session.grabABiteList]).toEqual(["eb2", []]);
+    expect([session.ticketAmount, session.heldTicketAmount]).toEqual([1000, 1050]);
     await vi.waitFor(() => expect(stack()).toEqual(["/seatingTicketSelection", "/eventGrababiteScreen"]));
     expect(await told).toEqual({ eventId: "e1" });
   });

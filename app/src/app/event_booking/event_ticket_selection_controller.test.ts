@@ -185,6 +185,7 @@ describe("EventTicketSelectionController: holding the passes", () => {
       "eb1",
       HOLD.expirationTime,
     ]);
+    expect(app.session.heldTicketAmount).toBe(1250);
     await vi.waitFor(() => expect(app.stack().at(-1)).toBe("/eventGrababiteScreen"));
   });
 

@@ -19,6 +19,8 @@ export const ORDER = {
 
 export interface SessionSetup {
   ticketAmount?: number;
+  /** The hold's price when the backend's differs from `ticketAmount`. */
+  heldTicketAmount?: number;
   /** [food record, quantity] */
   food?: [ReturnType<typeof foodJson>, number][];
   bookingId?: string;
@@ -47,6 +49,7 @@ export async function bookingSession(app: App, setup: SessionSetup = {}) {
   });
   session.showDate = "2026-12-21";
   session.ticketAmount = setup.ticketAmount ?? 300;
+  session.heldTicketAmount = setup.heldTicketAmount ?? session.ticketAmount;
   session.bookingId = setup.bookingId ?? "b1";
   session.grabABiteList = (setup.food ?? []).map(([json, quantity]) => {
     const item = GrabABiteModel.fromJson(json);

@@ -21,8 +21,10 @@ export class MovieBookingController extends Controller {
   showDate: string | null = null;
   chosenSeats: Seat[] = [];
   grabABiteList: GrabABiteModel[] = [];
-  /** Rupees. */
+  /** Rupees: the ticked seats at the listed prices, the seat map's running total. */
   ticketAmount = 0.0;
+  /** Rupees: the held seats as the backend priced them in the hold's answer; the checkout's figure. */
+  heldTicketAmount = 0.0;
   bookingId: string | null = null;
   /** When the pending booking's seats are released unless it is paid; set with `bookingId`. */
   holdExpiresAt: Date | null = null;
@@ -45,6 +47,7 @@ export class MovieBookingController extends Controller {
       chosenSeats: observableShallow,
       grabABiteList: observableShallow,
       ticketAmount: observable,
+      heldTicketAmount: observable,
       holdExpiresAt: observableRef,
       contactEmail: observable,
       contactMobile: observable,
@@ -61,6 +64,7 @@ export class MovieBookingController extends Controller {
     this.selectedTheater = null;
     this.chosenSeats = [];
     this.ticketAmount = 0.0;
+    this.heldTicketAmount = 0.0;
     this.grabABiteList = [];
     this.appliedCouponCode = null;
     const contact = contactFor(this.lastContact, user);

@@ -82,6 +82,19 @@ describe("The movie checkout: prices", () => {
     },
   );
 
+  it("shows and charges the hold's price where the backend's differs from the seats' sum", async () => {
+    const app = await openCheckout({
+      ticketAmount: 300,
+      heldTicketAmount: 320.5,
+      food: [[foodJson("f1", "Salted Popcorn", 150), 1]],
+    });
+    expect([app.checkout.ticketAmount, app.checkout.originalPrice]).toEqual([320.5, 470.5]);
+    await app.checkout.bookingCompletePayment();
+    expect(
+      bodies("updateMovieBookingInfo").map((body) => (body as { totalPrice: number }).totalPrice),
+    ).toEqual([470.5]);
+  });
+
   it.each([
     ["a discounted price", { discountedPrice: 400, couponCode: "SAVE50" }, [true, 400, "SAVE50"]],
     ["a price as text", { discountedPrice: "399.5", couponCode: "SAVE50" }, [true, 399.5, "SAVE50"]],

@@ -187,12 +187,12 @@ describe("SeatSelectionController: holding the seats", () => {
     return app;
   }
 
-  it("holds the ticked seats once, however often OK is tapped, tells the channel and opens the food", async () => {
+  it("holds the ticked seats once, however often OK is tapped, takes the backend's price, tells the channel and opens the food", async () => {
     const { seats, booking, connection, stack } = await withTermsOpen();
     const told = new Promise((resolve) =>
       connection.once(SOCKET_EVENTS_SENT.movieBookingSeatLayout, resolve),
     );
-    backend.answer("bookMovieTicket", ok({ _id: "b1" }));
+    backend.answer("bookMovieTicket", ok({ _id: "b1", movieTicketPrice: 420 }));
     const { GrabABiteModel } = await import("../../models/grab_a_bite_model.ts");
     booking.grabABiteList = [GrabABiteModel.fromJson(FOOD)];
     await Promise.all([seats.onTcAccept(), seats.onTcAccept()]);
@@ -207,6 +207,7 @@ describe("SeatSelectionController: holding the seats", () => {
       "totalPrice",
     ]);
     expect([booking.bookingId, booking.grabABiteList]).toEqual(["b1", []]);
+    expect([booking.ticketAmount, booking.heldTicketAmount]).toEqual([400, 420]);
     expect(stack()).toEqual(["/seatSelectionScreen", "/grababiteScreen"]);
     expect(await told).toEqual({ showId: "sh1" });
   });

@@ -13,6 +13,7 @@ import { ApiServices } from "../../networking/services.ts";
 import { SocketService } from "../../networking/socket_service.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
+import { heldTicketAmount } from "../booking_flow/held_price.ts";
 import { TERMS_SHEET } from "../booking_flow/parts/terms_sheet.tsx";
 import { initialState, isOpenTo, SeatCell, type SeatState } from "../booking_flow/seat_map/seat_cell.ts";
 import { SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
@@ -223,6 +224,7 @@ export class SeatSelectionController extends Controller {
       typeof envelope.data === "object" && envelope.data !== null ? asJsonObject(envelope.data) : {};
     session.bookingId = optString(data, "_id") ?? null;
     session.holdExpiresAt = holdEnd(optString(data, "expirationTime"));
+    session.heldTicketAmount = heldTicketAmount(data, "movieTicketPrice", session.ticketAmount);
     debugLog("bookMovieTicket done");
     if (this.socketService.socket?.connected === true)
       this.socketService.sendMovieUpdate({ showId: this.showId });

@@ -2,7 +2,7 @@ import { type Kysely, sql } from "kysely";
 import type { Database } from "../schema.ts";
 
 /** The column types the demo tables are written with. */
-type ColumnType = "text" | "integer" | "numeric" | "timestamptz";
+type ColumnType = "text" | "integer" | "timestamptz";
 
 /** The columns to write, each with its type, in the order of the table's definition or any other. */
 export type BulkColumns<R> = { readonly [K in keyof R]: ColumnType };

@@ -37,7 +37,7 @@ describe("demo food pictures for a database seeded before there were any", () =>
           food_type: "snacks",
           description: "",
           image: "",
-          price: 60,
+          price_paise: 6000,
         },
       ])
       .execute();

@@ -1,5 +1,6 @@
 import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 import type { Insertable, Kysely } from "kysely";
+import { toPaise } from "../../booking/money.ts";
 import { newId } from "../ids.ts";
 import type { Database, EventsTable } from "../schema.ts";
 import { bulkInsert } from "./bulk_insert.ts";
@@ -122,7 +123,7 @@ const PASS_COLUMNS = {
   event_id: "text",
   position: "integer",
   name: "text",
-  price: "numeric",
+  price_paise: "integer",
   ticket_count: "integer",
   available_count: "integer",
 } as const;
@@ -133,7 +134,7 @@ function passRows(eventId: string) {
     event_id: eventId,
     position,
     name: pass.name,
-    price: pass.price,
+    price_paise: toPaise(pass.price),
     ticket_count: pass.ticketCount,
     available_count: pass.available,
   }));
@@ -148,7 +149,7 @@ const SEAT_COLUMNS = {
   row_label: "text",
   position: "integer",
   seat_number: "text",
-  price: "numeric",
+  price_paise: "integer",
 } as const;
 
 function seatRows(eventId: string) {
@@ -168,7 +169,7 @@ function seatRows(eventId: string) {
           row_label: label,
           position,
           seat_number: position === AISLE ? "" : `${label}${number}`,
-          price,
+          price_paise: toPaise(price),
         };
       });
     }),
@@ -182,7 +183,7 @@ const FOOD_COLUMNS = {
   food_type: "text",
   description: "text",
   image: "text",
-  price: "numeric",
+  price_paise: "integer",
 } as const;
 
 function foodRows(eventId: string, images: FoodImages) {

@@ -1,4 +1,5 @@
 import type { Insertable } from "kysely";
+import { toPaise } from "../../booking/money.ts";
 import { newId } from "../ids.ts";
 import type { CouponsTable } from "../schema.ts";
 import { type DemoFood, foodColumns, seedFoodPictures } from "./food_pictures.ts";
@@ -100,8 +101,8 @@ export const foodAndCouponsStep: SeedStep = {
           "FIRSTSHOW",
           {
             discount_type: "flat",
-            discount_value: 100,
-            minimum_amount: 300,
+            discount_paise: toPaise(100),
+            minimum_amount_paise: toPaise(300),
             applicable_to: "movie",
             description: "₹ 100 off your movie booking of ₹ 300 or more",
           },
@@ -112,9 +113,9 @@ export const foodAndCouponsStep: SeedStep = {
           "SNACKTIME20",
           {
             discount_type: "percentage",
-            discount_value: 20,
-            max_discount: 150,
-            minimum_amount: 200,
+            discount_percent: 20,
+            max_discount_paise: toPaise(150),
+            minimum_amount_paise: toPaise(200),
             applicable_to: "both",
             description: "20% off, up to ₹ 150",
           },
@@ -125,8 +126,8 @@ export const foodAndCouponsStep: SeedStep = {
           "LIVEBEAT50",
           {
             discount_type: "flat",
-            discount_value: 50,
-            minimum_amount: 250,
+            discount_paise: toPaise(50),
+            minimum_amount_paise: toPaise(250),
             applicable_to: "event",
             description: "₹ 50 off event passes",
           },
@@ -137,9 +138,9 @@ export const foodAndCouponsStep: SeedStep = {
           "WEEKEND10",
           {
             discount_type: "percentage",
-            discount_value: 10,
-            max_discount: null,
-            minimum_amount: 0,
+            discount_percent: 10,
+            max_discount_paise: null,
+            minimum_amount_paise: 0,
             applicable_to: "both",
             description: "10% off any booking",
           },

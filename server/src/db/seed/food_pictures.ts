@@ -1,9 +1,11 @@
 import type { Insertable } from "kysely";
+import { toPaise } from "../../booking/money.ts";
 import { type FoodLook, makeFoodPicture } from "../../media/food_pictures.ts";
 import type { FoodItemsTable } from "../schema.ts";
 
-/** An item of a demo menu with the look of its drawn picture. */
-export type DemoFood = Pick<Insertable<FoodItemsTable>, "name" | "food_type" | "description" | "price"> & {
+/** An item of a demo menu with the look of its drawn picture; its price in rupees, as menus say it. */
+export type DemoFood = Pick<Insertable<FoodItemsTable>, "name" | "food_type" | "description"> & {
+  readonly price: number;
   readonly picture: FoodLook;
 };
 
@@ -21,5 +23,5 @@ export async function seedFoodPictures(uploadsDir: string, menu: readonly DemoFo
 /** The columns of a food item's row that come from its menu entry. */
 export function foodColumns(item: DemoFood, images: FoodImages) {
   const { name, food_type, description, price } = item;
-  return { name, food_type, description, price: Number(price), image: images.get(name) ?? "" };
+  return { name, food_type, description, price_paise: toPaise(price), image: images.get(name) ?? "" };
 }

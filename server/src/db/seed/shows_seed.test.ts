@@ -128,7 +128,7 @@ describe("the demo shows", () => {
 
   it("have three price blocks of a theatre's tier and a few seats already sold", async () => {
     const result = await sql<{ prices: Record<string, number>; sold: number }>`
-      select (select jsonb_object_agg(seat_type, price::int) from show_prices where show_id = shows.id) as prices,
+      select (select jsonb_object_agg(seat_type, price_paise / 100) from show_prices where show_id = shows.id) as prices,
         (select count(*)::int from seat_claims where show_id = shows.id) as sold
       from shows`.execute(server.db);
     const tiers = PRICE_TIERS.map((tier) => JSON.stringify(Object.entries(tier).sort()));

@@ -1,4 +1,5 @@
 import type { Kysely } from "kysely";
+import { toPaise } from "../../booking/money.ts";
 import { venueToday } from "../../venue_clock.ts";
 import { newId } from "../ids.ts";
 import type { Database } from "../schema.ts";
@@ -25,7 +26,7 @@ interface SeedMovie {
 }
 
 type ShowRow = { id: string; movie_id: string; screen_id: string; starts_at: Date; ends_at: Date };
-type PriceRow = { id: string; show_id: string; seat_type: string; price: number };
+type PriceRow = { id: string; show_id: string; seat_type: string; price_paise: number };
 type SoldRow = { show_id: string; seat_id: string };
 
 export const SHOW_COLUMNS: BulkColumns<ShowRow> = {
@@ -39,7 +40,7 @@ export const PRICE_COLUMNS: BulkColumns<PriceRow> = {
   id: "text",
   show_id: "text",
   seat_type: "text",
-  price: "numeric",
+  price_paise: "integer",
 };
 export const SOLD_COLUMNS: BulkColumns<SoldRow> = { show_id: "text", seat_id: "text" };
 
@@ -110,7 +111,7 @@ function addShow(
     ends_at: endsAt,
   });
   for (const [seatType, price] of Object.entries(prices)) {
-    rows.prices.push({ id: newId(), show_id: showId, seat_type: seatType, price });
+    rows.prices.push({ id: newId(), show_id: showId, seat_type: seatType, price_paise: toPaise(price) });
   }
   // Two to six seats already sold, spread over the hall and different from show to show.
   const showTurn = rows.shows.length;

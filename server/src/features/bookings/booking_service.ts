@@ -1,5 +1,6 @@
 import type { BookMovieTicketRequest, MovieBookingHoldRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
+import { toPaise, toRupees } from "../../booking/money.ts";
 import type { SeatChanges } from "../../booking/seat_changes.ts";
 import { SeatsTakenError, seatsTakenMessage } from "../../booking/seats_taken.ts";
 import { writeHold } from "../../booking/show_holds.ts";
@@ -52,13 +53,13 @@ export async function bookMovieTicket(
   if (show === undefined) throw new Refusal(404, BOOKING_MESSAGES.noShow);
   if (show.startsAt <= venueNow(deps.clock)) throw new Refusal(409, BOOKING_MESSAGES.started);
   const seats = await hallSeats(deps.db, show, request.seats);
-  const price = await seatsPrice(deps.db, show.id, seats);
-  checkPrice(price, request);
+  const pricePaise = await seatsPrice(deps.db, show.id, seats);
+  checkPrice(pricePaise, request);
   const now = deps.clock.now();
   const expiresAt = new Date(now.getTime() + deps.seatHoldSeconds * 1000);
   const bookingId = await holdSeats(
     deps,
-    { userId, showId: show.id, seatIds: request.seats, price, now, expiresAt },
+    { userId, showId: show.id, seatIds: request.seats, pricePaise, now, expiresAt },
     seats,
   );
   deps.seatChanges.changed(show.id);
@@ -66,8 +67,8 @@ export async function bookMovieTicket(
     _id: bookingId,
     showtime: show.id,
     seats: [...request.seats],
-    movieTicketPrice: price,
-    totalPrice: price,
+    movieTicketPrice: toRupees(pricePaise),
+    totalPrice: toRupees(pricePaise),
     paymentStatus: "pending",
     expirationTime: expiresAt.toISOString(),
   };
@@ -102,8 +103,9 @@ async function hallSeats(
   return seats;
 }
 
+/** Whole paise. */
 async function seatsPrice(db: Kysely<Database>, showId: string, seats: readonly HallSeat[]): Promise<number> {
-  const prices = new Map((await showPrices(db, showId)).map((price) => [price.seatType, price.price]));
+  const prices = new Map((await showPrices(db, showId)).map((price) => [price.seatType, price.pricePaise]));
   let total = 0;
   for (const seat of seats) {
     const price = prices.get(seat.seatType);
@@ -114,10 +116,9 @@ async function seatsPrice(db: Kysely<Database>, showId: string, seats: readonly 
 }
 
 /** The app sends the seat total twice; either differing from the server's by more than a paisa is refused. */
-function checkPrice(price: number, request: BookMovieTicketRequest): void {
-  const paise = Math.round(price * 100);
+function checkPrice(paise: number, request: BookMovieTicketRequest): void {
   for (const given of [request.movieTicketPrice, request.totalPrice]) {
-    if (Math.abs(Math.round(given * 100) - paise) > 1) throw new Refusal(409, priceMessage(price));
+    if (Math.abs(toPaise(given) - paise) > 1) throw new Refusal(409, priceMessage(toRupees(paise)));
   }
 }
 

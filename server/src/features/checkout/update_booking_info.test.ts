@@ -29,24 +29,24 @@ beforeAll(async () => {
     price: 120.5,
     foodType: "popcorn",
   });
-  await addCoupon(server, { code: "TAKE13001", discount_value: 130.01 });
+  await addCoupon(server, { code: "TAKE13001", discount_paise: 13001 });
   await addCoupon(server, {
     code: "FLAT100",
-    discount_value: 100,
-    minimum_amount: 300,
+    discount_paise: 10000,
+    minimum_amount_paise: 30000,
     applicable_to: "movie",
   });
   await addCoupon(server, {
     code: "PCT20CAP",
     discount_type: "percentage",
-    discount_value: 20,
-    max_discount: 60,
+    discount_percent: 20,
+    max_discount_paise: 6000,
   });
   await addCoupon(server, {
     code: "PCT10",
     discount_type: "percentage",
-    discount_value: 10,
-    max_discount: null,
+    discount_percent: 10,
+    max_discount_paise: null,
   });
   await addCoupon(server, { code: "GIGONLY", applicable_to: "event" });
   await addCoupon(server, { code: "OLDDEAL", expires_at: new Date("2026-01-01T00:00:00Z") });

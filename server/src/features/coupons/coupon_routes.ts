@@ -9,9 +9,11 @@ import {
   type CouponRow,
   couponRule,
   couponsOpenTo,
+  discountValue,
   findCoupon,
   hasUsedCoupon,
 } from "../../booking/coupons_repository.ts";
+import { toPaise, toRupees } from "../../booking/money.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
@@ -57,7 +59,7 @@ async function applyCoupon(
 ): Promise<AppliedCouponRecord> {
   const coupon = await findCoupon(deps.db, request.couponCode);
   if (coupon === undefined) throw new Refusal(404, COUPON_MESSAGES.unknown);
-  const amountPaise = Math.round(request.price * 100);
+  const amountPaise = toPaise(request.price);
   const discount = couponDiscountPaise(couponRule(coupon), {
     amountPaise,
     kind: bookingKind(request.applicableTo),
@@ -66,8 +68,8 @@ async function applyCoupon(
   });
   return {
     couponCode: coupon.code,
-    discountedPrice: (amountPaise - discount) / 100,
-    discount: discount / 100,
+    discountedPrice: toRupees(amountPaise - discount),
+    discount: toRupees(discount),
   };
 }
 
@@ -85,9 +87,9 @@ function couponRecord(row: CouponRow, userId: string): CouponsRecord {
       _id: row.id,
       code: row.code,
       discountType: row.discount_type,
-      discountValue: Number(row.discount_value),
-      maxDiscount: row.max_discount === null ? null : Number(row.max_discount),
-      minimumAmount: Number(row.minimum_amount),
+      discountValue: discountValue(row),
+      maxDiscount: row.max_discount_paise === null ? null : toRupees(row.max_discount_paise),
+      minimumAmount: toRupees(row.minimum_amount_paise),
       applicableTo: row.applicable_to,
       description: row.description,
       expirationDate: row.expires_at.toISOString(),

@@ -12,6 +12,7 @@ import {
   type PassLine,
   writeEventHold,
 } from "../../booking/event_holds.ts";
+import { toPaise, toRupees } from "../../booking/money.ts";
 import type { SeatChanges } from "../../booking/seat_changes.ts";
 import { SeatsTakenError, seatsTakenMessage } from "../../booking/seats_taken.ts";
 import type { Clock } from "../../clock.ts";
@@ -39,7 +40,8 @@ export interface EventBookingDeps {
 interface PricedTickets {
   readonly ticketType: string;
   readonly count: number;
-  readonly price: number;
+  /** Whole paise. */
+  readonly pricePaise: number;
   readonly passes: readonly (PassLine & { readonly name: string })[];
   readonly seatIds: readonly string[];
   /** Seat numbers by id, for a refusal naming seats just taken. */
@@ -70,8 +72,8 @@ export async function bookEventTicket(
     eventId: event.id,
     ticketType: tickets.ticketType,
     purchaseTicketsCount: tickets.count,
-    ticketPrice: tickets.price,
-    totalPrice: tickets.price,
+    ticketPrice: toRupees(tickets.pricePaise),
+    totalPrice: toRupees(tickets.pricePaise),
     ticketsArray: [...tickets.seatIds],
     passes: tickets.passes.map(bookedPass),
     paymentStatus: "pending",
@@ -80,7 +82,7 @@ export async function bookEventTicket(
 }
 
 function bookedPass(line: PassLine & { readonly name: string }): EventBookedPassRecord {
-  return { name: line.name, quantity: line.quantity, price: line.unitPrice };
+  return { name: line.name, quantity: line.quantity, price: toRupees(line.unitPricePaise) };
 }
 
 /** Every kind chosen, by name, at the server's price; "ticketType" is the first kind's name. */
@@ -96,7 +98,7 @@ async function pricePasses(
   return {
     ticketType: passes[0]?.name ?? "",
     count: passes.reduce((sum, line) => sum + line.quantity, 0),
-    price: paiseSum(passes.map((line) => [line.unitPrice, line.quantity])),
+    pricePaise: passes.reduce((sum, line) => sum + line.unitPricePaise * line.quantity, 0),
     passes,
     seatIds: [],
     seatNumbers: new Map(),
@@ -117,7 +119,7 @@ function checkedPassChoices(passes: readonly EventPassChoice[]): EventPassChoice
 
 function passLine(pass: EventPassRow | undefined, choice: EventPassChoice) {
   if (pass === undefined) throw new Refusal(400, EVENT_BOOKING_MESSAGES.unknownPass);
-  return { passId: pass.id, name: pass.name, quantity: choice.quantity, unitPrice: pass.price };
+  return { passId: pass.id, name: pass.name, quantity: choice.quantity, unitPricePaise: pass.pricePaise };
 }
 
 /** The chosen seats of the event's plans at their own prices; "ticketType" is the first seat's plan. */
@@ -144,16 +146,11 @@ async function priceSeats(
   return {
     ticketType: chosen[0]?.planName ?? "",
     count: chosen.length,
-    price: paiseSum(chosen.map((seat) => [seat.price, 1])),
+    pricePaise: chosen.reduce((sum, seat) => sum + seat.pricePaise, 0),
     passes: [],
     seatIds: [...seatIds],
     seatNumbers: new Map(chosen.map((seat) => [seat.id, seat.seatNumber])),
   };
-}
-
-/** Rupees summed in whole paise, so that 0.1 + 0.2 is 0.3. */
-function paiseSum(lines: readonly (readonly [number, number])[]): number {
-  return lines.reduce((sum, [price, quantity]) => sum + Math.round(price * 100) * quantity, 0) / 100;
 }
 
 /** The app's count and its two totals must be the server's; a total may be a paisa off, never more. */
@@ -161,10 +158,9 @@ function checkFigures(tickets: PricedTickets, request: BookEventTicketRequest): 
   if (request.purchaseTicketsCount !== tickets.count) {
     throw new Refusal(409, EVENT_BOOKING_MESSAGES.countDiffers);
   }
-  const paise = Math.round(tickets.price * 100);
   for (const given of [request.ticketPrice, request.totalPrice]) {
-    if (Math.abs(Math.round(given * 100) - paise) > 1) {
-      throw new Refusal(409, ticketsPriceMessage(tickets.price));
+    if (Math.abs(toPaise(given) - tickets.pricePaise) > 1) {
+      throw new Refusal(409, ticketsPriceMessage(toRupees(tickets.pricePaise)));
     }
   }
 }

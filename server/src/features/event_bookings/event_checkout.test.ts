@@ -43,8 +43,8 @@ beforeAll(async () => {
     seatChanges: server.seatChanges,
     log: server.app.log,
   };
-  await addCoupon(server, { code: "STAGE100", discount_value: 100, applicable_to: "event" });
-  await addCoupon(server, { code: "FILMONLY", discount_value: 100, applicable_to: "movie" });
+  await addCoupon(server, { code: "STAGE100", discount_paise: 10000, applicable_to: "event" });
+  await addCoupon(server, { code: "FILMONLY", discount_paise: 10000, applicable_to: "movie" });
 });
 afterAll(() => server.close());
 

@@ -4,6 +4,7 @@ import {
   type EventSeatRowRecord,
   FREE_SEAT_STATUS,
 } from "@kelvora/contract";
+import { toRupees } from "../../booking/money.ts";
 import type { EventSeatRow } from "./event_ticketing_repository.ts";
 
 /** The event's plans in order, each with its rows; taken seats are marked booked, gaps never are. */
@@ -28,7 +29,7 @@ export function eventSeatPlans(
       seatNumber: position.seatNumber,
       row: position.rowLabel,
       type: position.planName,
-      price: gap ? 0 : position.price,
+      price: gap ? 0 : toRupees(position.pricePaise),
       status: !gap && taken.has(position.id) ? BOOKED_SEAT_STATUS : FREE_SEAT_STATUS,
     });
   }

@@ -6,7 +6,8 @@ import type { Database } from "../../db/schema.ts";
 export interface EventPassRow {
   id: string;
   name: string;
-  price: number;
+  /** Whole paise. */
+  pricePaise: number;
   ticketCount: number;
   availableCount: number;
 }
@@ -15,12 +16,18 @@ export interface EventPassRow {
 export async function eventPasses(db: Kysely<Database>, eventId: string): Promise<EventPassRow[]> {
   const rows = await db
     .selectFrom("event_passes")
-    .select(["id", "name", "price", "ticket_count as ticketCount", "available_count as availableCount"])
+    .select([
+      "id",
+      "name",
+      "price_paise as pricePaise",
+      "ticket_count as ticketCount",
+      "available_count as availableCount",
+    ])
     .where("event_id", "=", eventId)
     .orderBy("position")
     .orderBy("name")
     .execute();
-  return rows.map((row) => ({ ...row, price: Number(row.price) }));
+  return rows;
 }
 
 /** How many of each pass the customer's own pending booking of the event holds: theirs to choose again. */
@@ -47,7 +54,8 @@ export interface EventSeatRow {
   rowLabel: string;
   position: number;
   seatNumber: string;
-  price: number;
+  /** Whole paise. */
+  pricePaise: number;
 }
 
 /** Every position of the event's seat plans, plan by plan, row by row, left to right. */
@@ -61,14 +69,14 @@ export async function eventSeatPositions(db: Kysely<Database>, eventId: string):
       "row_label as rowLabel",
       "position",
       "seat_number as seatNumber",
-      "price",
+      "price_paise as pricePaise",
     ])
     .where("event_id", "=", eventId)
     .orderBy("plan_position")
     .orderBy("row_index")
     .orderBy("position")
     .execute();
-  return rows.map((row) => ({ ...row, price: Number(row.price) }));
+  return rows;
 }
 
 /**

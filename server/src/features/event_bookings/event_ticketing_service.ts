@@ -1,6 +1,7 @@
 import type { EventGrabABiteRecord, EventPassRecord, EventSeatPlanRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
 import { type EventFoodRow, eventFood } from "../../booking/food_repository.ts";
+import { toRupees } from "../../booking/money.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { Refusal } from "../../http/refusal.ts";
@@ -37,7 +38,7 @@ export async function passesFor(
   return (await eventPasses(deps.db, eventId)).map((pass) => ({
     _id: pass.id,
     name: pass.name,
-    price: pass.price,
+    price: toRupees(pass.pricePaise),
     ticketCount: pass.ticketCount,
     availableTicketCount: pass.availableCount + (own.get(pass.id) ?? 0),
   }));
@@ -74,7 +75,7 @@ function eventFoodRecord(row: EventFoodRow): EventGrabABiteRecord {
     foodType: row.foodType,
     grabImage: row.image,
     description: row.description,
-    price: row.price,
+    price: toRupees(row.pricePaise),
     status: true,
     createdAt: row.createdAt.toISOString(),
     updatedAt: row.updatedAt.toISOString(),

@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
 import { type FoodItemRow, theatreFood } from "../../booking/food_repository.ts";
+import { toRupees } from "../../booking/money.ts";
 import type { Database } from "../../db/schema.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
@@ -45,7 +46,7 @@ function foodRecord(row: FoodItemRow): GrabABiteRecord {
     foodType: row.foodType,
     grabImage: row.image,
     description: row.description,
-    price: row.price,
+    price: toRupees(row.pricePaise),
     status: true,
     createdAt: row.createdAt.toISOString(),
     updatedAt: row.updatedAt.toISOString(),

@@ -6,6 +6,7 @@ import type {
   TheaterRecord,
 } from "@kelvora/contract";
 import { requireUserCityId } from "../../accounts/user_city.ts";
+import { toRupees } from "../../booking/money.ts";
 import { Refusal } from "../../http/refusal.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
 import { findMovie } from "../../listings/movies_repository.ts";
@@ -117,7 +118,11 @@ export async function showSeats(deps: CatalogueDeps, userId: string, showId: str
       city: show.cityId,
       startTime: show.startsAt.toISOString(),
       endTime: show.endsAt.toISOString(),
-      price: prices.map((price) => ({ seatType: price.seatType, price: price.price, _id: price.id })),
+      price: prices.map((price) => ({
+        seatType: price.seatType,
+        price: toRupees(price.pricePaise),
+        _id: price.id,
+      })),
     },
   };
 }

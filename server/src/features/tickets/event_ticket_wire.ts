@@ -6,6 +6,7 @@ import {
   type EventTicketSeatRecord,
   TICKET_PAYMENT_STATUS,
 } from "@kelvora/contract";
+import { toRupees } from "../../booking/money.ts";
 import { venueWallClock } from "../../venue_clock.ts";
 import type { EventPassRow, EventSeatRow, PaidEventBookingRow } from "./event_tickets_repository.ts";
 import { type FoodLineRow, foodLineRecord } from "./ticket_parts.ts";
@@ -30,9 +31,9 @@ export function eventBookingRecord(
   parts: EventBookingParts,
 ): EventBookingDetailsRecord {
   const sums = wholeRupeeSums({
-    ticketPrice: Number(row.ticketPrice),
-    foodPrice: Number(row.foodPrice),
-    paid: Number(row.totalPrice),
+    ticketPrice: toRupees(row.ticketPricePaise),
+    foodPrice: toRupees(row.foodPricePaise),
+    paid: toRupees(row.totalPricePaise),
   });
   return {
     ...sharedKeys(row, parts),
@@ -49,14 +50,14 @@ export function eventTicketDetail(
   row: PaidEventBookingRow,
   parts: EventBookingParts,
 ): EventBookingTicketDetailRecord {
-  const ticketPrice = Number(row.ticketPrice);
+  const ticketPrice = toRupees(row.ticketPricePaise);
   return {
     bookingTickets: {
       ...sharedKeys(row, parts),
       totalPrice: ticketPrice,
       ticketPrice,
-      totalGrabABitePrice: Number(row.foodPrice),
-      discountPrice: Number(row.discountPrice),
+      totalGrabABitePrice: toRupees(row.foodPricePaise),
+      discountPrice: toRupees(row.discountPricePaise),
       couponCode: row.couponCode ?? "",
     },
     ticketsArray: parts.seats.length > 0 ? parts.seats.map(seatEntry) : passEntries(parts.passes),
@@ -113,7 +114,7 @@ function seatEntry(seat: EventSeatRow): EventTicketSeatRecord {
     _id: seat.seatId,
     type: seat.type,
     isBooked: true,
-    price: Number(seat.price),
+    price: toRupees(seat.pricePaise),
     seatNumber: seat.seatNumber,
     row: seat.row,
   };
@@ -125,7 +126,7 @@ function passEntries(passes: readonly EventPassRow[]): EventTicketPassRecord[] {
       name: pass.name,
       type: pass.name,
       isBooked: true,
-      price: Number(pass.unitPrice),
+      price: toRupees(pass.unitPricePaise),
       _id: pass.passId,
     })),
   );

@@ -12,10 +12,11 @@ export interface PaidEventBookingRow {
   contactEmail: string | null;
   ticketType: string;
   purchaseTicketsCount: number;
-  ticketPrice: string;
-  foodPrice: string;
-  discountPrice: string;
-  totalPrice: string;
+  /** Whole paise, as are the other sums. */
+  ticketPricePaise: number;
+  foodPricePaise: number;
+  discountPricePaise: number;
+  totalPricePaise: number;
   couponCode: string | null;
   holdExpiresAt: Date;
   createdAt: Date;
@@ -41,7 +42,7 @@ export interface EventSeatRow {
   seatNumber: string;
   row: string;
   type: string;
-  price: string;
+  pricePaise: number;
 }
 
 export interface EventPassRow {
@@ -49,7 +50,7 @@ export interface EventPassRow {
   passId: string;
   name: string;
   quantity: number;
-  unitPrice: string;
+  unitPricePaise: number;
 }
 
 /**
@@ -77,10 +78,10 @@ export function paidEventBookings(
       "b.contact_email as contactEmail",
       "b.ticket_type as ticketType",
       "b.purchase_tickets_count as purchaseTicketsCount",
-      "b.ticket_price as ticketPrice",
-      "b.food_price as foodPrice",
-      "b.discount_price as discountPrice",
-      "b.total_price as totalPrice",
+      "b.ticket_price_paise as ticketPricePaise",
+      "b.food_price_paise as foodPricePaise",
+      "b.discount_price_paise as discountPricePaise",
+      "b.total_price_paise as totalPricePaise",
       "k.code as couponCode",
       "b.hold_expires_at as holdExpiresAt",
       "b.created_at as createdAt",
@@ -120,7 +121,7 @@ export async function eventBookingSeats(
       "s.seat_number as seatNumber",
       "s.row_label as row",
       "s.plan_name as type",
-      "s.price as price",
+      "s.price_paise as pricePaise",
     ])
     .where("bs.booking_id", "in", bookingIds)
     .orderBy("bs.booking_id")
@@ -142,7 +143,7 @@ export async function eventBookingPasses(
       "p.id as passId",
       "p.name as name",
       "bp.quantity as quantity",
-      "bp.unit_price as unitPrice",
+      "bp.unit_price_paise as unitPricePaise",
     ])
     .where("bp.booking_id", "in", bookingIds)
     .orderBy("bp.booking_id")

@@ -3,6 +3,7 @@ import {
   type MovieBookingPriceRecord,
   TICKET_PAYMENT_STATUS,
 } from "@kelvora/contract";
+import { toRupees } from "../../booking/money.ts";
 import { venueWallClock } from "../../venue_clock.ts";
 import type { BookedSeatRow, PaidMovieBookingRow, ShowPriceRow } from "./movie_tickets_repository.ts";
 import { type FoodLineRow, foodLineRecord } from "./ticket_parts.ts";
@@ -22,9 +23,9 @@ export function movieBookingRecord(
   parts: MovieBookingParts,
 ): MovieBookingDetailsRecord {
   const sums = wholeRupeeSums({
-    ticketPrice: Number(row.movieTicketPrice),
-    foodPrice: Number(row.foodPrice),
-    paid: Number(row.totalPrice),
+    ticketPrice: toRupees(row.movieTicketPricePaise),
+    foodPrice: toRupees(row.foodPricePaise),
+    paid: toRupees(row.totalPricePaise),
   });
   return {
     _id: row.id,
@@ -83,9 +84,9 @@ function showtimeRecord(row: PaidMovieBookingRow, prices: readonly ShowPriceRow[
 function priceRecord(showId: string, prices: readonly ShowPriceRow[]): MovieBookingPriceRecord {
   const ofClass = (seatType: string) =>
     Math.round(
-      Number(
-        prices.find((price) => price.showId === showId && price.seatType.toLowerCase() === seatType)?.price ??
-          0,
+      toRupees(
+        prices.find((price) => price.showId === showId && price.seatType.toLowerCase() === seatType)
+          ?.pricePaise ?? 0,
       ),
     );
   return {

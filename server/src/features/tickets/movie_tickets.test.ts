@@ -30,7 +30,7 @@ beforeAll(async () => {
   server = await startTestServer();
   scene = await checkoutScene(server);
   const nachos = await addFood(server, scene.hall.theatreId, { name: "Cheddar Nachos", price: 120.5 });
-  await addCoupon(server, { code: "FLAT50", discount_value: 50 });
+  await addCoupon(server, { code: "FLAT50", discount_paise: 5000 });
   const first = await paidMovieBooking(server, scene, ["B1", "B2"]);
   token = first.token;
   paid.push(first.bookingId);

@@ -9,10 +9,11 @@ export interface PaidMovieBookingRow {
   email: string | null;
   contactMobile: string | null;
   contactEmail: string | null;
-  movieTicketPrice: string;
-  foodPrice: string;
-  discountPrice: string;
-  totalPrice: string;
+  /** Whole paise, as are the other sums. */
+  movieTicketPricePaise: number;
+  foodPricePaise: number;
+  discountPricePaise: number;
+  totalPricePaise: number;
   paymentId: string | null;
   paymentType: string | null;
   paidAt: Date | null;
@@ -50,7 +51,7 @@ export interface BookedSeatRow {
 export interface ShowPriceRow {
   showId: string;
   seatType: string;
-  price: string;
+  pricePaise: number;
 }
 
 /**
@@ -77,10 +78,10 @@ export function paidMovieBookings(
       "u.email as email",
       "b.contact_mobile as contactMobile",
       "b.contact_email as contactEmail",
-      "b.movie_ticket_price as movieTicketPrice",
-      "b.food_price as foodPrice",
-      "b.discount_price as discountPrice",
-      "b.total_price as totalPrice",
+      "b.movie_ticket_price_paise as movieTicketPricePaise",
+      "b.food_price_paise as foodPricePaise",
+      "b.discount_price_paise as discountPricePaise",
+      "b.total_price_paise as totalPricePaise",
       "b.payment_id as paymentId",
       "b.payment_type as paymentType",
       "b.paid_at as paidAt",
@@ -138,7 +139,7 @@ export async function showPrices(db: Kysely<Database>, showIds: readonly string[
   if (showIds.length === 0) return [];
   return db
     .selectFrom("show_prices")
-    .select(["show_id as showId", "seat_type as seatType", "price"])
+    .select(["show_id as showId", "seat_type as seatType", "price_paise as pricePaise"])
     .where("show_id", "in", showIds)
     .execute();
 }

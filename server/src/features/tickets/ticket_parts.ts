@@ -1,6 +1,7 @@
 import type { BookingFoodLineRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
 import type { KindOfBooking } from "../../booking/booking_kind.ts";
+import { toRupees } from "../../booking/money.ts";
 import { storeTicketQr } from "../../booking/ticket_qr.ts";
 import type { Database } from "../../db/schema.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
@@ -9,7 +10,7 @@ export interface FoodLineRow {
   bookingId: string;
   foodId: string;
   name: string;
-  unitPrice: string;
+  unitPricePaise: number;
   qty: number;
 }
 
@@ -27,7 +28,7 @@ export async function bookedFood(
       "booking_id as bookingId",
       "food_items.id as foodId",
       "food_items.name as name",
-      "unit_price as unitPrice",
+      "unit_price_paise as unitPricePaise",
       "qty",
     ])
     .where("booking_id", "in", bookingIds)
@@ -37,7 +38,10 @@ export async function bookedFood(
 }
 
 export function foodLineRecord(line: FoodLineRow): BookingFoodLineRecord {
-  return { grabABiteId: { _id: line.foodId, name: line.name, price: Number(line.unitPrice) }, qty: line.qty };
+  return {
+    grabABiteId: { _id: line.foodId, name: line.name, price: toRupees(line.unitPricePaise) },
+    qty: line.qty,
+  };
 }
 
 /** The QR picture is drawn when the booking is paid; a booking paid without one gets it on first reading. */

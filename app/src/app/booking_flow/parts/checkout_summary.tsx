@@ -15,6 +15,8 @@ export interface CheckoutTotals {
 
 /** What the booking summary of a checkout shows besides its totals. */
 export interface CheckoutSummarySource extends CheckoutTotals {
+  /** The tickets as the backend priced their hold. */
+  readonly ticketAmount: number;
   readonly foodAmount: number;
   readonly appliedCouponCode: string | null;
   readonly applyofferController: ApplyofferController;
@@ -75,10 +77,8 @@ export const TotalPrice = observer(function TotalPrice({
 
 export const BookingSummary = observer(function BookingSummary({
   controller,
-  ticketAmount,
 }: {
   controller: CheckoutSummarySource;
-  ticketAmount: number;
 }): ReactElement {
   const coupon =
     controller.appliedCouponCode ?? controller.applyofferController.selectedCoupon?.couponId.code;
@@ -88,7 +88,7 @@ export const BookingSummary = observer(function BookingSummary({
       <dl className="checkout-box checkout-summary">
         <div>
           <dt>Ticket</dt>
-          <dd>{rupees(ticketAmount)}</dd>
+          <dd>{rupees(controller.ticketAmount)}</dd>
         </div>
         <div>
           <dt>Total Food Amount</dt>

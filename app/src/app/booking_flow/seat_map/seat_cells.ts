@@ -1,4 +1,5 @@
 import type { RowModel, Seat } from "../../../models/seats_model.ts";
+import { rupees } from "../../../utils/money.ts";
 import type { SeatCell, SeatState } from "./seat_cell.ts";
 import type { GridPosition, SeatMapLayout } from "./seat_geometry.ts";
 import { rowLabel } from "./seat_labels.ts";
@@ -88,7 +89,7 @@ export class SeatCells {
     const seat = row?.seats[position.column];
     if (button === undefined || row === undefined || seat === undefined) return;
     const number = this.model.numbers[position.row]?.[position.column] ?? 0;
-    const named = `Row ${rowLabel(row, position.row)}, seat ${number}, ₹ ${this.model.priceOf(seat)}`;
+    const named = `Row ${rowLabel(row, position.row)}, seat ${number}, ${rupees(this.model.priceOf(seat))}`;
     button.setAttribute("aria-label", `${named}, ${SPOKEN_STATE[state]}`);
     button.setAttribute("aria-selected", String(state === "selected"));
     button.setAttribute("aria-disabled", String(state !== "selected" && state !== "unselected"));
