@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 
 /** The index of a row of tabs, and who wants to hear when it changes. */
 export class TabSwitch {
@@ -6,7 +6,7 @@ export class TabSwitch {
   private listeners: ((index: number) => void)[] = [];
 
   constructor(readonly length: number) {
-    makeObservable(this, { index: observable });
+    makeObservable(this, { index: observable, animateTo: action });
   }
 
   animateTo(index: number): void {
