@@ -41,8 +41,7 @@ export class BookingController extends Controller {
   isLoading = false;
   bookings: BookingDetailsModel[] = [];
   eventbookings: EventBookingDetails[] = [];
-  tabController = new TabSwitch(2);
-  selectedTab = 0;
+  readonly tabController = new TabSwitch(2);
   /** True while the lists shown are the kept tickets, because the backend could not be reached. */
   isOffline = false;
   private running: Promise<void> | undefined;
@@ -53,7 +52,6 @@ export class BookingController extends Controller {
       isLoading: observable,
       bookings: observableShallow,
       eventbookings: observableShallow,
-      selectedTab: observable,
       isOffline: observable,
       onInit: action,
       _load: action,
@@ -63,14 +61,11 @@ export class BookingController extends Controller {
 
   override onInit(): void {
     this.isLoading = false;
-    this.selectedTab = this.tabController.index;
-    this.tabController.addListener((index) => {
-      this.selectedTab = index;
-    });
   }
 
-  override onClose(): void {
-    this.tabController.dispose();
+  /** The list shown, 0 for "Movie" and 1 for "Event": where the switch stands. */
+  get selectedTab(): number {
+    return this.tabController.index;
   }
 
   /** A reload asked for while one runs (the tab selected and its screen shown at once) joins it. */
