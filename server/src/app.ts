@@ -75,7 +75,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     ...VALIDATION_OPTIONS,
   });
   recordRouteSchemas(app);
-  await registerSecurity(app, config.corsOrigins);
+  await registerSecurity(app, config.corsOrigins, { db, clock });
   await registerCompression(app);
   const accounts = accountStatus(db, { sharedDatabaseUrl: config.databaseUrl });
   registerAuth(app, accounts, { secret: config.tokenSecret, clock });
@@ -134,7 +134,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerDeviceTokenRoutes(app, db, clock);
   registerNotificationRoutes(app, db);
   if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db);
-  await registerSupportRoutes(app, db, config.uploadsDir);
+  await registerSupportRoutes(app, db, config.uploadsDir, config.supportTicketLimit);
   return app;
 }
 

@@ -17,6 +17,8 @@
  *   APP_DIST_DIR       folder of the built app served at / (default ../app/dist beside this server)
  *   UPLOADS_DIR        folder of uploaded and generated pictures (default DATA_DIR/uploads)
  *   SIGN_IN_RATE_LIMIT sign-in requests allowed per client address and minute (default 60)
+ *   SUPPORT_TICKET_LIMIT support tickets allowed per account in ten minutes, four times as many per client
+ *                      address (default 5)
  *   TRUST_PROXY        set only behind a reverse proxy that writes X-Forwarded-For: true (every peer is a proxy)
  *                      or the proxies' addresses and ranges, comma-separated (e.g. 127.0.0.1,10.0.0.0/8); the
  *                      client address it yields keys the rate limits (default false: the peer's own address)
@@ -65,6 +67,8 @@ export interface AppConfig {
   readonly googleClientId: string;
   /** Sign-in requests allowed per client address and minute. */
   readonly signInRateLimit: number;
+  /** Support tickets allowed per account in ten minutes. */
+  readonly supportTicketLimit: number;
   /** Fastify's trustProxy: which peers may tell the client's address in X-Forwarded-For. */
   readonly trustProxy: TrustProxy;
   readonly seatHoldSeconds: number;
@@ -120,6 +124,7 @@ export function loadConfig(env: Environment): AppConfig {
     devOtp: devOtpSetting(env, nodeEnv),
     googleClientId: setting(env, "GOOGLE_CLIENT_ID") ?? DEFAULT_GOOGLE_CLIENT_ID,
     signInRateLimit: integerSetting(env, "SIGN_IN_RATE_LIMIT", 60, 1, 100_000),
+    supportTicketLimit: integerSetting(env, "SUPPORT_TICKET_LIMIT", 5, 1, 100_000),
     trustProxy: trustProxySetting(env),
     seatHoldSeconds: integerSetting(env, "SEAT_HOLD_SECONDS", 600, 1, 86_400),
     appDistDir: resolve(setting(env, "APP_DIST_DIR") ?? join(SERVER_DIR, "../app/dist")),

@@ -64,7 +64,7 @@ export class ApiServices {
   static async _postRequest(path: string, data?: PostBody): Promise<Envelope> {
     try {
       const response = await ApiClient.getInstance().post(path, data, { headers: headersFor(data) });
-      if (await ApiServices._isSesssionExpired(response.status)) return sessionExpiredEnvelope();
+      if (await ApiServices._endsExpiredSession(response.status)) return sessionExpiredEnvelope();
       if (isDebugLogEnabled()) debugLog(`Response :: ${path} :: ${JSON.stringify(response.data)}`);
       return asEnvelope(response.data) ?? defaultEnvelope();
     } catch (error) {
@@ -74,7 +74,7 @@ export class ApiServices {
     }
   }
 
-  static async _isSesssionExpired(status: number): Promise<boolean> {
+  static async _endsExpiredSession(status: number): Promise<boolean> {
     if (status !== 401) return false;
     Utils.showSnackbar("Session Expired");
     await registry.find(TokenProvider).endSession();

@@ -28,14 +28,14 @@ export const Utils = {
   },
 
   /** Opens the account-deletion page in the default browser. */
-  async openUrl(): Promise<void> {
+  async openAccountDeletionPage(): Promise<void> {
     const address = `${AppConfig.baseUrl}${PAGE_PATHS.deleteUser}`;
     debugLog(address);
     try {
       await openInBrowser(address);
     } catch {
       Utils.showToast("url invalid");
-      debugLog(`ERROR :: Utils :: openUrl :: ${address}`);
+      debugLog(`ERROR :: Utils :: openAccountDeletionPage :: ${address}`);
     }
   },
 };

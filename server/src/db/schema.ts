@@ -62,6 +62,15 @@ export interface OneTimeCodesTable {
   created_at: GivenTimestamp;
   expires_at: GivenTimestamp;
   used_at: Date | null;
+  /** Who asked for it: the caller's address for a sign-in code, the signed-in user for the others. */
+  requester: Generated<string>;
+}
+
+/** How often one caller used one limited operation in the current window. */
+export interface RequestCountsTable {
+  key: string;
+  hits: number;
+  window_ends_at: GivenTimestamp;
 }
 
 export interface MoviesTable {
@@ -408,6 +417,7 @@ export interface Database {
   states: StatesTable;
   cities: CitiesTable;
   one_time_codes: OneTimeCodesTable;
+  request_counts: RequestCountsTable;
   movies: MoviesTable;
   movie_cast: MovieCastTable;
   events: EventsTable;

@@ -1,7 +1,11 @@
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Kysely } from "kysely";
+import type { Clock } from "../clock.ts";
+import type { Database } from "../db/schema.ts";
 import { fail } from "./envelope.ts";
+import { requestCountStore } from "./request_counts.ts";
 import { type SecurityHeaders, securityHeaders } from "./security_headers.ts";
 
 declare module "fastify" {
@@ -34,7 +38,11 @@ export const CSP_DIRECTIVES = {
  * pictures from here or generated in the page, and the seat channel's WebSocket.
  * Pictures and pages may be loaded cross-origin, since the packaged app runs on an origin of its own.
  */
-export async function registerSecurity(app: FastifyInstance, corsOrigins: readonly string[]): Promise<void> {
+export async function registerSecurity(
+  app: FastifyInstance,
+  corsOrigins: readonly string[],
+  counts: { readonly db: Kysely<Database>; readonly clock: Clock },
+): Promise<void> {
   // Answered here, before the CORS plugin would answer it in plain text.
   app.addHook("onRequest", (request, reply, done) => {
     if (request.method === "OPTIONS" && !isPreflight(request)) reply.code(400).send(fail(INVALID_PREFLIGHT));
@@ -55,8 +63,8 @@ export async function registerSecurity(app: FastifyInstance, corsOrigins: readon
     reply.headers(request.routeOptions.config.securityHeaders ?? headers);
     done();
   });
-  // Off by default; the sign-in routes switch it on with their own limits.
-  await app.register(rateLimit, { global: false });
+  // Off by default; the routes that send messages or decode uploads set their own limits (request_limits.ts).
+  await app.register(rateLimit, { global: false, store: requestCountStore(counts.db, counts.clock) });
 }
 
 function isPreflight(request: FastifyRequest): boolean {

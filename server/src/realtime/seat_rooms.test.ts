@@ -10,6 +10,7 @@ import { callApi } from "../testing/api_calls.ts";
 import { addCity, addMovie, residentOf } from "../testing/catalogue_fixtures.ts";
 import { type ListeningTestServer, startListeningTestServer } from "../testing/seat_channel_server.ts";
 import { addHall, addShow, type TestHall } from "../testing/show_fixtures.ts";
+import { NOTICE_GAP_MS } from "./seat_rooms.ts";
 
 let server: ListeningTestServer;
 let hall: TestHall;
@@ -118,5 +119,26 @@ describe("the seat channel", () => {
     // At most four sends a second per show, however the notices spread out on a busy machine.
     expect(watcher.messages.length).toBeGreaterThanOrEqual(1);
     expect(watcher.messages.length).toBeLessThanOrEqual(4);
+  });
+
+  it("acts on one notice of a connection per gap, whichever shows the notices name", async () => {
+    await pause(300);
+    const [watcherA, watcherB, sender] = await Promise.all([
+      watch({ showId: showA }),
+      watch({ showId: showB }),
+      watch(),
+    ]);
+    const first = watcherA.next();
+    sender.socket.emit(SOCKET_EVENTS_SENT.movieBookingSeatLayout, { showId: showA });
+    for (let notice = 0; notice < 10; notice++) {
+      sender.socket.emit(SOCKET_EVENTS_SENT.movieBookingSeatLayout, { showId: showB });
+    }
+    await first;
+    await pause(600);
+    expect(watcherB.messages).toEqual([]);
+    server.clock.advance(NOTICE_GAP_MS / 1000);
+    const later = watcherB.next();
+    sender.socket.emit(SOCKET_EVENTS_SENT.movieBookingSeatLayout, { showId: showB });
+    expect((await later).showId).toBe(showB);
   });
 });

@@ -7,21 +7,36 @@ export interface ApiAnswer<T> {
   readonly body: Envelope<T>;
 }
 
+export interface CallOptions {
+  readonly method?: "GET" | "POST";
+  readonly payload?: object;
+  readonly query?: Record<string, string>;
+  readonly token?: string;
+  /** The caller's address, 127.0.0.1 when not given. */
+  readonly from?: string;
+}
+
 /** Calls an operation the way the app does, signed in when a bearer token is given. */
 export async function callApi<T = unknown>(
   server: TestServer,
   operation: ApiOperation,
-  options: { method?: "GET" | "POST"; payload?: object; query?: Record<string, string>; token?: string } = {},
+  options: CallOptions = {},
 ): Promise<ApiAnswer<T>> {
+  const response = await injectApi(server, operation, options);
+  return { statusCode: response.statusCode, body: response.json() };
+}
+
+/** As callApi, with the whole answer, headers included. */
+export function injectApi(server: TestServer, operation: ApiOperation, options: CallOptions = {}) {
   const headers = options.token === undefined ? {} : { authorization: `Bearer ${options.token}` };
-  const response = await server.app.inject({
+  return server.app.inject({
     method: options.method ?? "POST",
     url: REST_ROOT + API_PATHS[operation],
     headers,
     ...(options.payload === undefined ? {} : { payload: options.payload }),
     ...(options.query === undefined ? {} : { query: options.query }),
+    ...(options.from === undefined ? {} : { remoteAddress: options.from }),
   });
-  return { statusCode: response.statusCode, body: response.json() };
 }
 
 export interface SentCode {

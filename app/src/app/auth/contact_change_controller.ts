@@ -72,6 +72,11 @@ export class ContactChangeController extends Controller {
     }
   }
 
+  /** "Resend OTP" on either code screen. */
+  resendCode(): Promise<void> {
+    return this.sendCode(true);
+  }
+
   protected async verifyCode(): Promise<void> {
     if (this.isLoading || !this.otpController.validate()) return;
     this._setLoading(true);
@@ -100,10 +105,6 @@ export class EmailChangeController extends ContactChangeController {
     return this.sendCode(isResend === true);
   }
 
-  oTPUpdateEmailResend(): Promise<void> {
-    return this.sendCode(true);
-  }
-
   verifyEmailOtponUpdate(): Promise<void> {
     return this.verifyCode();
   }
@@ -116,10 +117,6 @@ export class PhoneChangeController extends ContactChangeController {
 
   onUpdatePhone(isResend?: boolean): Promise<void> {
     return this.sendCode(isResend === true);
-  }
-
-  updatephoneOTPresend(): Promise<void> {
-    return this.sendCode(true);
   }
 
   verifyPhoneOtponUpdate(): Promise<void> {

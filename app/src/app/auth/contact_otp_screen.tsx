@@ -43,7 +43,7 @@ export function Editemailotp() {
       controller={controller}
       sentTo="We have sent an OTP to your register Email ID to "
       routeKey="email"
-      onResend={() => void controller.oTPUpdateEmailResend()}
+      onResend={() => void controller.resendCode()}
       onContinue={() => void controller.verifyEmailOtponUpdate()}
     />
   );
@@ -56,7 +56,7 @@ export function Editphoneotp() {
       controller={controller}
       sentTo="We have sent an OTP to your register phone number to "
       routeKey="mobileNumber"
-      onResend={() => void controller.updatephoneOTPresend()}
+      onResend={() => void controller.resendCode()}
       onContinue={() => void controller.verifyPhoneOtponUpdate()}
     />
   );

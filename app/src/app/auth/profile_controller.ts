@@ -108,7 +108,7 @@ export class ProfileController extends Controller {
 
   /** The deletion page is the backend's; the customer is signed out whether or not it opened. */
   async onDeleteAccount(): Promise<void> {
-    await Utils.openUrl();
+    await Utils.openAccountDeletionPage();
     await this._userController.logout();
   }
 }

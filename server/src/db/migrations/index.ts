@@ -14,6 +14,7 @@ import * as createCheckoutTables from "./m012_create_checkout_tables.ts";
 import * as createEventBookings from "./m013_create_event_bookings.ts";
 import * as addTicketAdmissions from "./m014_add_ticket_admissions.ts";
 import * as addSupportTicketStatus from "./m015_add_support_ticket_status.ts";
+import * as addRequestLimits from "./m017_add_request_limits.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -32,4 +33,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "013_create_event_bookings": createEventBookings,
   "014_add_ticket_admissions": addTicketAdmissions,
   "015_add_support_ticket_status": addSupportTicketStatus,
+  "017_add_request_limits": addRequestLimits,
 };

@@ -4,10 +4,11 @@ import type { FastifyInstance } from "fastify";
 import { checkedEmail } from "../../accounts/contact_checks.ts";
 import type { Clock } from "../../clock.ts";
 import { ok } from "../../http/envelope.ts";
+import { limitRequests } from "../../http/request_limits.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { DevIdentityBody, DevIdentityTokenSchema } from "./auth_schemas.ts";
 import { type DevIdentityKeys, signDevIdToken } from "./dev_identity.ts";
-import { signInRateLimit } from "./sign_in_routes.ts";
+import { signInLimits } from "./sign_in_routes.ts";
 
 export interface DevIdentityDeps {
   readonly keys: DevIdentityKeys;
@@ -22,7 +23,7 @@ export function registerDevIdentityRoutes(app: FastifyInstance, deps: DevIdentit
     DEV_IDENTITY.tokenPath,
     {
       schema: { body: DevIdentityBody, response: { 200: Envelope(DevIdentityTokenSchema) } },
-      config: { rateLimit: signInRateLimit(deps.signInRateLimit) },
+      preHandler: limitRequests(app, signInLimits("devIdentity", deps.signInRateLimit)),
     },
     async (request) => {
       const email = checkedEmail(request.body.email);

@@ -15,16 +15,22 @@ export async function lockTarget(db: Kysely<Database>, target: string): Promise<
   await sql`select pg_advisory_xact_lock(hashtext(${`one_time_code:${target}`}))`.execute(db);
 }
 
-/** Creation times of the codes sent to the target since the given time, newest first. */
-export async function sentSince(db: Kysely<Database>, target: string, since: Date): Promise<Date[]> {
+export interface SentCode {
+  readonly createdAt: Date;
+  readonly requester: string;
+}
+
+/** The codes sent to the target since the given time and not used yet, newest first. */
+export async function sentSince(db: Kysely<Database>, target: string, since: Date): Promise<SentCode[]> {
   const rows = await db
     .selectFrom("one_time_codes")
-    .select("created_at")
+    .select(["created_at", "requester"])
     .where("target", "=", target)
     .where("created_at", ">", since)
+    .where("used_at", "is", null)
     .orderBy("created_at", "desc")
     .execute();
-  return rows.map((row) => row.created_at);
+  return rows.map((row) => ({ createdAt: row.created_at, requester: row.requester }));
 }
 
 export async function forgetCodesBefore(db: Kysely<Database>, target: string, before: Date): Promise<void> {
@@ -35,6 +41,20 @@ export async function forgetCodesBefore(db: Kysely<Database>, target: string, be
     .execute();
 }
 
+/** Drops the owner's codes for the target but the one just used, which answers a second use of it. */
+export async function forgetOtherCodes(
+  db: Kysely<Database>,
+  owner: CodeOwner,
+  usedId: string,
+): Promise<void> {
+  await db
+    .deleteFrom("one_time_codes")
+    .where("purpose", "=", owner.purpose)
+    .where("target", "=", owner.target)
+    .where("id", "<>", usedId)
+    .execute();
+}
+
 export async function insertCode(
   db: Kysely<Database>,
   row: Omit<OneTimeCodeRow, "attempts" | "used_at">,
@@ -42,10 +62,14 @@ export async function insertCode(
   await db.insertInto("one_time_codes").values(row).execute();
 }
 
-/** Only the newest code counts: asking for a new code replaces the earlier ones. */
+/**
+ * Only the newest code counts: asking for a new code replaces the earlier ones. The requester's own newest
+ * code comes first, so a stranger asking codes for the number does not void the one its owner is typing.
+ */
 export async function latestCode(
   db: Kysely<Database>,
   owner: CodeOwner,
+  requester: string,
 ): Promise<OneTimeCodeRow | undefined> {
   const userId = owner.userId;
   return db
@@ -54,6 +78,7 @@ export async function latestCode(
     .where("purpose", "=", owner.purpose)
     .where("target", "=", owner.target)
     .where((eb) => (userId === null ? eb("user_id", "is", null) : eb("user_id", "=", userId)))
+    .orderBy(sql`requester = ${requester}`, "desc")
     .orderBy("created_at", "desc")
     .limit(1)
     .executeTakeFirst();

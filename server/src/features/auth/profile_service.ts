@@ -77,7 +77,12 @@ export async function sendContactCode(
 ): Promise<void> {
   const value = kind.check(text);
   await checkContactFree(deps, kind, userId, value);
-  await sendCode(deps.codes, { purpose: kind.purpose, target: value, userId }, kind.channel);
+  await sendCode(
+    deps.codes,
+    { purpose: kind.purpose, target: value, userId },
+    kind.channel,
+    `user:${userId}`,
+  );
 }
 
 export async function verifyContact(
@@ -89,7 +94,7 @@ export async function verifyContact(
 ): Promise<UserRecord> {
   const value = kind.check(text);
   await checkContactFree(deps, kind, userId, value);
-  await useCode(deps.codes, { purpose: kind.purpose, target: value, userId }, otp.trim());
+  await useCode(deps.codes, { purpose: kind.purpose, target: value, userId }, otp.trim(), `user:${userId}`);
   try {
     const user = await updateUser(deps.db, userId, { [kind.column]: value, updated_at: deps.clock.now() });
     return await userRecordOf(deps.db, user);

@@ -1,7 +1,7 @@
 import type { SignedInUserRecord, StateRecord } from "@kelvora/contract";
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { callApi, recordingDelivery } from "../../testing/api_calls.ts";
+import { callApi, injectApi, recordingDelivery } from "../../testing/api_calls.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { CODE_MESSAGES } from "./one_time_codes.ts";
 
@@ -20,12 +20,12 @@ function freshNumber(): string {
   return `98765${String(numbers).padStart(5, "0")}`;
 }
 
-function sendCode(mobileNumber: string) {
-  return callApi<{ mobileNumber: string }>(server, "logIn", { payload: { mobileNumber } });
+function sendCode(mobileNumber: string, from?: string) {
+  return callApi<{ mobileNumber: string }>(server, "logIn", { payload: { mobileNumber }, from });
 }
 
-function verify(mobileNumber: string, otp: string) {
-  return callApi<SignedInUserRecord>(server, "verifyOtp", { payload: { mobileNumber, otp } });
+function verify(mobileNumber: string, otp: string, from?: string) {
+  return callApi<SignedInUserRecord>(server, "verifyOtp", { payload: { mobileNumber, otp }, from });
 }
 
 /** A six-digit code that is not the one sent. */
@@ -210,6 +210,40 @@ describe("sending codes", () => {
   );
 });
 
+describe("codes asked for by someone other than the number's owner", () => {
+  const stranger = "203.0.113.9";
+  const owner = "198.51.100.7";
+
+  it("hold back the stranger, while the owner asking from elsewhere still gets a code and signs in", async () => {
+    const mobileNumber = freshNumber();
+    for (let send = 1; send <= 5; send++) {
+      expect((await sendCode(mobileNumber, stranger)).body.status).toBe(true);
+      server.clock.advance(31);
+    }
+    expect((await sendCode(mobileNumber, stranger)).statusCode).toBe(429);
+    expect((await sendCode(mobileNumber, owner)).body.status).toBe(true);
+    // Once the stranger may ask again, their newer code does not void the one the owner is typing.
+    server.clock.advance(15 * 60);
+    expect((await sendCode(mobileNumber, owner)).body.status).toBe(true);
+    const code = delivery.lastTo(mobileNumber);
+    expect((await sendCode(mobileNumber, stranger)).body.status).toBe(true);
+    expect((await verify(mobileNumber, code, owner)).body.status).toBe(true);
+  });
+
+  it("cap the number across requesters, until its owner signs in", async () => {
+    const mobileNumber = freshNumber();
+    for (let requester = 1; requester <= 10; requester++) {
+      expect((await sendCode(mobileNumber, `192.0.2.${requester}`)).body.status).toBe(true);
+    }
+    const capped = await sendCode(mobileNumber, owner);
+    expect(capped.statusCode).toBe(429);
+    expect(capped.body.message).toBe("Too many OTP requests. Please try again in 60 minutes.");
+    expect((await verify(mobileNumber, delivery.lastTo(mobileNumber), "192.0.2.10")).body.status).toBe(true);
+    server.clock.advance(31);
+    expect((await sendCode(mobileNumber, owner)).body.status).toBe(true);
+  });
+});
+
 describe("a fixed development code", () => {
   let fixed: TestServer;
 
@@ -240,9 +274,14 @@ describe("callers that sign in too often", () => {
     const payload = { mobileNumber: "not a number" };
     for (let call = 1; call <= limited.config.signInRateLimit; call++)
       await callApi(limited, "logIn", { payload });
-    const { statusCode, body } = await callApi(limited, "logIn", { payload });
+    const answer = await injectApi(limited, "logIn", { payload });
+    const [statusCode, body, headers] = [answer.statusCode, answer.json(), answer.headers];
     expect(statusCode).toBe(429);
-    expect(body).toMatchObject({ status: false, message: expect.stringMatching(/rate limit/i) });
+    expect(body).toEqual({
+      status: false,
+      message: expect.stringMatching(/^Too many requests\. Please try again in \d+ seconds\.$/),
+    });
+    expect(Number(headers["retry-after"])).toBeGreaterThan(0);
   });
 });
 

@@ -22,9 +22,14 @@ export const SIGN_IN_MESSAGES = {
   inactive: "This account has been deactivated.",
 } as const;
 
-export async function sendSignInCode(deps: AuthDeps, mobileNumberText: string): Promise<string> {
+/** The requester is the caller's address: the code limits hold it back, not the number's owner elsewhere. */
+export async function sendSignInCode(
+  deps: AuthDeps,
+  mobileNumberText: string,
+  requester: string,
+): Promise<string> {
   const mobileNumber = checkedMobileNumber(mobileNumberText);
-  await sendCode(deps.codes, signInCodeOwner(mobileNumber), "sms");
+  await sendCode(deps.codes, signInCodeOwner(mobileNumber), "sms", requester);
   return mobileNumber;
 }
 
@@ -33,9 +38,10 @@ export async function signInWithCode(
   deps: AuthDeps,
   mobileNumberText: string,
   otp: string,
+  requester: string,
 ): Promise<SignedInUserRecord> {
   const mobileNumber = checkedMobileNumber(mobileNumberText);
-  await useCode(deps.codes, signInCodeOwner(mobileNumber), otp.trim());
+  await useCode(deps.codes, signInCodeOwner(mobileNumber), otp.trim(), requester);
   const now = deps.clock.now();
   const user = await findOrCreateUserByMobile(deps.db, {
     id: newId(),

@@ -15,7 +15,8 @@ let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // The tests below send many tickets as one customer; the limit has tests of its own.
+  server = await startTestServer({ SUPPORT_TICKET_LIMIT: "1000" });
   token = await residentOf(server, null);
 });
 afterAll(() => server.close());

@@ -7,15 +7,27 @@ import { Type } from "typebox";
 import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
+import { limitRequests, type RequestLimit } from "../../http/request_limits.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { readTicketForm, TICKET_FORM_LIMITS } from "./support_form.ts";
 import { FaqSchema, MULTIPART_FORM, SupportTicketSchema } from "./support_schemas.ts";
 import { createSupportTicket, faqRecords, SUPPORT_MESSAGES, supportTicketsOf } from "./support_service.ts";
 
+/**
+ * Each ticket may carry a picture the server decodes; a customer writes a few tickets, not a stream of them.
+ */
+function ticketLimits(perAccount: number): RequestLimit[] {
+  return [
+    { operation: "createSupportTicket", per: "account", max: perAccount, windowSeconds: 600 },
+    { operation: "createSupportTicket", per: "address", max: perAccount * 4, windowSeconds: 600 },
+  ];
+}
+
 export async function registerSupportRoutes(
   app: FastifyInstance,
   db: Kysely<Database>,
   uploadsDir: string,
+  ticketsPerAccount: number,
 ): Promise<void> {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.get(
@@ -31,16 +43,17 @@ export async function registerSupportRoutes(
   // Forms are understood by this route only; everywhere else a form body stays an unsupported type.
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: TICKET_FORM_LIMITS, throwFileSizeLimit: false });
-    scope
-      .withTypeProvider<TypeBoxTypeProvider>()
-      .post(
-        REST_ROOT + API_PATHS.createSupportTicket,
-        { schema: { consumes: [MULTIPART_FORM], response: { 200: Envelope(SupportTicketSchema) } } },
-        async (request) => {
-          const form = await readTicketForm(request);
-          const ticket = await createSupportTicket(db, uploadsDir, signedInUserId(request), form);
-          return ok(ticket, SUPPORT_MESSAGES.created);
-        },
-      );
+    scope.withTypeProvider<TypeBoxTypeProvider>().post(
+      REST_ROOT + API_PATHS.createSupportTicket,
+      {
+        schema: { consumes: [MULTIPART_FORM], response: { 200: Envelope(SupportTicketSchema) } },
+        preHandler: limitRequests(app, ticketLimits(ticketsPerAccount)),
+      },
+      async (request) => {
+        const form = await readTicketForm(request);
+        const ticket = await createSupportTicket(db, uploadsDir, signedInUserId(request), form);
+        return ok(ticket, SUPPORT_MESSAGES.created);
+      },
+    );
   });
 }

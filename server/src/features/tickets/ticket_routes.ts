@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
+import { limitRequests, type RequestLimit } from "../../http/request_limits.ts";
 import { Envelope, Fields } from "../../http/schema_types.ts";
 import { eventTicket, eventTickets } from "./event_tickets.ts";
 import { checkStaffKey, checkTicket, GATE_MESSAGES } from "./gate_check.ts";
@@ -53,13 +54,24 @@ export function registerTicketRoutes(app: FastifyInstance, deps: TicketDeps): vo
   });
 }
 
+/**
+ * A door phone scans a ticket every few seconds; several may share a venue's address. Far above that, a
+ * caller is guessing staff keys or codes.
+ */
+const GATE_LIMITS: RequestLimit[] = [
+  { operation: "verifyTicket", per: "address", max: 300, windowSeconds: 60 },
+];
+
 /** The gate check of a scanned ticket, for venue staff with the staff key rather than for customers. */
 export function registerGateRoutes(app: FastifyInstance, deps: TicketDeps): void {
   app.register(async (scope) => {
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       VERIFY_TICKET_PATH,
-      { schema: { body: VerifyTicketBody, response: { 200: Envelope(TicketCheck) } } },
+      {
+        schema: { body: VerifyTicketBody, response: { 200: Envelope(TicketCheck) } },
+        preHandler: limitRequests(scope, GATE_LIMITS),
+      },
       async (request) => {
         const key = request.headers[STAFF_KEY_HEADER];
         checkStaffKey(deps, typeof key === "string" ? key : undefined);
