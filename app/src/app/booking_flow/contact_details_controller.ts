@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -28,7 +28,13 @@ export class ContactDetailsController extends Controller {
 
   constructor(private readonly args: unknown) {
     super();
-    makeObservable(this, { isFromMovie: observable, isLoading: observable, onInit: action, _load: action });
+    makeObservable<this, "setLoading">(this, {
+      isFromMovie: observable,
+      isLoading: observable,
+      onInit: action,
+      _load: action,
+      setLoading: action,
+    });
   }
 
   override onInit(): void {
@@ -78,8 +84,6 @@ export class ContactDetailsController extends Controller {
   }
 
   private setLoading(loading: boolean): void {
-    runInAction(() => {
-      this.isLoading = loading;
-    });
+    this.isLoading = loading;
   }
 }

@@ -23,12 +23,13 @@ export class EventDetailController extends Controller {
 
   constructor(private readonly args: unknown) {
     super();
-    makeObservable(this, {
+    makeObservable<this, "showFailure">(this, {
       isLoading: observable,
       eventDetails: observableRef,
       loadFailure: observable,
       onInit: action,
       load: action,
+      showFailure: action,
     });
   }
 
@@ -65,9 +66,7 @@ export class EventDetailController extends Controller {
   }
 
   private showFailure(reason: string): void {
-    runInAction(() => {
-      this.loadFailure = reason;
-    });
+    this.loadFailure = reason;
   }
 
   /** Starts a new booking of this event: passes for an unseated one, seats for any other. */

@@ -45,7 +45,7 @@ export class EventSeatSelectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable<this, "tick">(this, {
+    makeObservable<this, "tick" | "setBooking">(this, {
       seats: observableShallow,
       seatRows: observableShallow,
       seatStates: observableShallow,
@@ -58,6 +58,7 @@ export class EventSeatSelectionController extends Controller {
       onSeatSelect: action,
       _updateSeatData: action,
       tick: action,
+      setBooking: action,
     });
   }
 
@@ -192,9 +193,7 @@ export class EventSeatSelectionController extends Controller {
   }
 
   private setBooking(booking: boolean): void {
-    runInAction(() => {
-      this.isBooking = booking;
-    });
+    this.isBooking = booking;
   }
 
   private async _bookEventTicket(): Promise<void> {

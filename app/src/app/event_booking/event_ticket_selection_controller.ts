@@ -38,7 +38,7 @@ export class EventTicketSelectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, "setBooking">(this, {
       isLoading: observable,
       quantityChanged: observable,
       tc: observableRef,
@@ -49,6 +49,7 @@ export class EventTicketSelectionController extends Controller {
       onIncrease: action,
       onDecrease: action,
       calculateTotalAmount: action,
+      setBooking: action,
     });
   }
 
@@ -179,9 +180,7 @@ export class EventTicketSelectionController extends Controller {
   }
 
   private setBooking(booking: boolean): void {
-    runInAction(() => {
-      this.isBooking = booking;
-    });
+    this.isBooking = booking;
   }
 
   private async _bookEventTicket(): Promise<void> {

@@ -24,7 +24,7 @@ export class DateSelectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, "stopLoading">(this, {
       selectedDate: observable,
       isLoading: observable,
       searchQuery: observable,
@@ -34,6 +34,7 @@ export class DateSelectionController extends Controller {
       updateSelectedDate: action,
       load: action,
       onSearch: action,
+      stopLoading: action,
     });
   }
 
@@ -89,9 +90,7 @@ export class DateSelectionController extends Controller {
   }
 
   private stopLoading(): void {
-    runInAction(() => {
-      this.isLoading = false;
-    });
+    this.isLoading = false;
   }
 
   async onShowTimeSelect(showtime: Showtime, theater: TheaterModel): Promise<void> {

@@ -42,7 +42,7 @@ export class SeatSelectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable<this, "applyScreens" | "tick">(this, {
+    makeObservable<this, "applyScreens" | "tick" | "showLayout" | "setBooking">(this, {
       seatStates: observableShallow,
       seatRows: observableShallow,
       tc: observableRef,
@@ -56,6 +56,8 @@ export class SeatSelectionController extends Controller {
       onSeatSelect: action,
       applyScreens: action,
       tick: action,
+      showLayout: action,
+      setBooking: action,
     });
   }
 
@@ -154,13 +156,11 @@ export class SeatSelectionController extends Controller {
 
   /** The answer of the layout request: the hall and the show's prices, a later entry for a type winning. */
   private showLayout(layout: SeatsModel): void {
-    runInAction(() => {
-      this.seats = layout;
-      this.movieBookingController.priceSeats(
-        new Map(layout.showtimeDetails.price.map((entry) => [entry.seatType, entry.price])),
-      );
-      this.applyScreens(layout.screen);
-    });
+    this.seats = layout;
+    this.movieBookingController.priceSeats(
+      new Map(layout.showtimeDetails.price.map((entry) => [entry.seatType, entry.price])),
+    );
+    this.applyScreens(layout.screen);
   }
 
   /**
@@ -216,9 +216,7 @@ export class SeatSelectionController extends Controller {
   }
 
   private setBooking(booking: boolean): void {
-    runInAction(() => {
-      this.isBooking = booking;
-    });
+    this.isBooking = booking;
   }
 
   private async bookMovieTicket(): Promise<void> {

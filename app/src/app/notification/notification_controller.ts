@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { action, makeObservable, observable, observableShallow } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { optList } from "../../models/json_read.ts";
@@ -12,7 +12,12 @@ export class NotificationController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, notifications: observableShallow });
+    makeObservable<this, "showNotifications" | "setLoading">(this, {
+      isLoading: observable,
+      notifications: observableShallow,
+      showNotifications: action,
+      setLoading: action,
+    });
   }
 
   override onInit(): void {
@@ -46,14 +51,10 @@ export class NotificationController extends Controller {
   }
 
   private showNotifications(notifications: NotificationModel[]): void {
-    runInAction(() => {
-      this.notifications = notifications;
-    });
+    this.notifications = notifications;
   }
 
   private setLoading(loading: boolean): void {
-    runInAction(() => {
-      this.isLoading = loading;
-    });
+    this.isLoading = loading;
   }
 }

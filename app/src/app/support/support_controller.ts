@@ -27,12 +27,13 @@ export class SupportController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, "setLoading">(this, {
       supportFile: observableRef,
       isLoading: observable,
       tickets: observableShallow,
       isLoadingTickets: observable,
       onDeleteFilePress: action,
+      setLoading: action,
     });
   }
 
@@ -95,9 +96,7 @@ export class SupportController extends Controller {
   }
 
   private setLoading(loading: boolean): void {
-    runInAction(() => {
-      this.isLoading = loading;
-    });
+    this.isLoading = loading;
   }
 
   private ticketForm(file: File): FormData {

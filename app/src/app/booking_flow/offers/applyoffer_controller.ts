@@ -32,7 +32,7 @@ export class ApplyofferController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, "setLoading">(this, {
       typedCode: observable,
       coupons: observableShallow,
       isLoading: observable,
@@ -43,6 +43,7 @@ export class ApplyofferController extends Controller {
       setTypedCode: action,
       selectCoupon: action,
       clearSelection: action,
+      setLoading: action,
     });
   }
 
@@ -74,9 +75,7 @@ export class ApplyofferController extends Controller {
   }
 
   private setLoading(loading: boolean): void {
-    runInAction(() => {
-      this.isLoading = loading;
-    });
+    this.isLoading = loading;
   }
 
   /** Tapping the chosen coupon again clears the choice. */
