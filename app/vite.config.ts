@@ -1,8 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: {
+    // The end-to-end build keeps MobX's checks, so a state change outside an action shows in the console.
+    alias: mode === "e2e" ? [{ find: /^mobx$/, replacement: "mobx/dist/mobx.esm.development.js" }] : [],
+  },
   build: {
     outDir: "dist",
     target: "es2022",
@@ -14,4 +18,4 @@ export default defineConfig({
       "/socket.io": { target: "ws://localhost:8080", ws: true },
     },
   },
-});
+}));

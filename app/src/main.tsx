@@ -1,10 +1,10 @@
-import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./config.ts";
 import { installNavigator } from "./core/app_navigator.ts";
 import { installE2eHooks } from "./core/e2e_hooks.ts";
 import { Navigator } from "./core/navigator.ts";
 import { registry } from "./core/registry.ts";
+import { enforceStateRules } from "./core/state_rules.ts";
 import { MyApp } from "./my_app.tsx";
 import { backgroundHandler, PushNotification } from "./networking/push_notifications.ts";
 import { listenForBack } from "./platform/back_button.ts";
@@ -15,8 +15,7 @@ import { RouteNames } from "./routes/route_names.ts";
 import { _dependencyInjection, _uiSetup } from "./startup.ts";
 import { SharedPreferencesUtil } from "./utils/shared_preferences_util.ts";
 
-// Sessions are written directly by the screens' controllers, as plain field assignments.
-configure({ enforceActions: "never" });
+enforceStateRules();
 
 async function main(): Promise<void> {
   await pushMessaging().initialize(AppConfig.push);

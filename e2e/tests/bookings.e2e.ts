@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openTab } from "../support/catalogue_api.ts";
@@ -6,6 +5,7 @@ import { rupees } from "../support/money.ts";
 import { paidEventPasses, paidEventSeat, paidMovieBooking } from "../support/paid_booking.ts";
 import { customer } from "../support/seat_booking.ts";
 import { isoDay } from "../support/show_api.ts";
+import { expect, type Page, test } from "../support/watched_test.ts";
 
 const DASHBOARD = ["/dashboardScreen"];
 const MOVIE_TICKET = [...DASHBOARD, "MovieTicketScreen"];

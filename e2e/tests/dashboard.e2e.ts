@@ -1,7 +1,7 @@
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { stackOf } from "../support/app.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
+import { type APIRequestContext, expect, type Page, test } from "../support/watched_test.ts";
 
 const SPLASH_TEXT = "“Book your tickets from Anywhere”";
 const TAB_LABELS = ["Home", "Movies", "Events", "Bookings", "Account"];

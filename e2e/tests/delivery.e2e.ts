@@ -1,5 +1,5 @@
-import { expect, type Response, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
+import { expect, type Response, test } from "../support/watched_test.ts";
 
 const HASHED_SCRIPT = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.js$/;
 

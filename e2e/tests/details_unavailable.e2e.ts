@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectStack, openRoute } from "../support/app.ts";
 import { openDashboard, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
+import { expect, type Page, test } from "../support/watched_test.ts";
 
 test.beforeEach(async ({ page, request }) => {
   const user = await withCity(request, await signInByApi(request), "Karnataka", "Bengaluru");

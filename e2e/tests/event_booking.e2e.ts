@@ -1,5 +1,4 @@
 import type { EventPassRecord } from "@kelvora/contract";
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openTab, type User } from "../support/catalogue_api.ts";
@@ -16,6 +15,7 @@ import {
   SEATS,
 } from "../support/event_booking.ts";
 import { rupees } from "../support/money.ts";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });

@@ -1,4 +1,3 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { stackOf } from "../support/app.ts";
 import {
   askAs,
@@ -10,6 +9,7 @@ import {
   withCity,
 } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 // A phone far from UTC: an event's time must still read as the backend wrote it.
 test.use({ timezoneId: "America/Los_Angeles" });

@@ -1,7 +1,7 @@
-import { type APIRequestContext, expect, type Page, type Route, test } from "@playwright/test";
 import { framesDrawn } from "../support/app.ts";
 import { openDashboard, openTab, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
+import { type APIRequestContext, expect, type Page, type Route, test } from "../support/watched_test.ts";
 
 async function openFeeds(page: Page, request: APIRequestContext): Promise<void> {
   const user = await withCity(request, await signInByApi(request), "Maharashtra", "Mumbai");

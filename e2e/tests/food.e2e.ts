@@ -1,4 +1,3 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openDashboard, withCity } from "../support/catalogue_api.ts";
 import {
@@ -11,6 +10,7 @@ import {
 import { freeSeatOf, holdSeats, openSeatMap, seat, someShow } from "../support/seat_booking.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
 import { layoutOf } from "../support/show_api.ts";
+import { expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 

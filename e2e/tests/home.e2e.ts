@@ -1,3 +1,7 @@
+import { framesDrawn, stackOf } from "../support/app.ts";
+import { askAs, openDashboard, type User, withCity } from "../support/catalogue_api.ts";
+import { openSignedIn, signInByApi } from "../support/session.ts";
+import { pullDown } from "../support/touch.ts";
 import {
   type APIRequestContext,
   expect,
@@ -5,11 +9,7 @@ import {
   type Page,
   type Response,
   test,
-} from "@playwright/test";
-import { framesDrawn, stackOf } from "../support/app.ts";
-import { askAs, openDashboard, type User, withCity } from "../support/catalogue_api.ts";
-import { openSignedIn, signInByApi } from "../support/session.ts";
-import { pullDown } from "../support/touch.ts";
+} from "../support/watched_test.ts";
 
 interface Named {
   _id: string;

@@ -1,8 +1,8 @@
 import { API_PATHS } from "@kelvora/contract";
-import { expect, test } from "@playwright/test";
 import { askAs, withCity } from "../support/catalogue_api.ts";
 import { signInByApi } from "../support/session.ts";
 import { writePreferences } from "../support/stored_session.ts";
+import { expect, test } from "../support/watched_test.ts";
 
 const FEED = ["getBanners", "getAllMovies", "getAllEvents"] as const;
 const SPLASH_TEXT = "“Book your tickets from Anywhere”";

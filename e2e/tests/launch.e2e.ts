@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { expectStack, openRoute } from "../support/app.ts";
 import { storedPreferenceNames, writePreferences } from "../support/stored_session.ts";
+import { expect, test } from "../support/watched_test.ts";
 
 const SPLASH_TEXT = "“Book your tickets from Anywhere”";
 

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { freshMobileNumber, openSignedIn, signInByApi } from "../support/session.ts";
+import { expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 /** Toasts are statuses and snackbars alerts; both are drawn in the layer above every page. */
 const messages = (page: Page) => page.locator(".messages").locator("[role=status], [role=alert]");

@@ -1,9 +1,9 @@
 import { API_PATHS } from "@kelvora/contract";
-import { expect, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { freshMobileNumber } from "../support/session.ts";
 import { openMobileSignIn } from "../support/sign_in_steps.ts";
 import { recordRequests } from "../support/touch_input.ts";
+import { expect, test } from "../support/watched_test.ts";
 
 /** Regional-indicator letters: the two halves of a flag emoji, drawn as empty boxes without its font. */
 const FLAG_EMOJI_HALVES = /[\u{1F1E6}-\u{1F1FF}]/u;

@@ -1,11 +1,3 @@
-import {
-  type APIRequestContext,
-  type Browser,
-  expect,
-  type Locator,
-  type Page,
-  test,
-} from "@playwright/test";
 import { expectStack, framesDrawn } from "../support/app.ts";
 import { type User, withCity } from "../support/catalogue_api.ts";
 import { rupees } from "../support/money.ts";
@@ -23,6 +15,14 @@ import {
 } from "../support/seat_booking.ts";
 import { signInByApi } from "../support/session.ts";
 import { layoutOf, popularMovie, rowPatterns, seatAt, theatresOn } from "../support/show_api.ts";
+import {
+  type APIRequestContext,
+  type Browser,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from "../support/watched_test.ts";
 
 const seatScreen = (page: Page) => page.locator('[data-route="/seatSelectionScreen"]');
 /** Each row of the map as the layout patterns write it: "_" a gap, "x" a reserved seat, "o" a free one. */

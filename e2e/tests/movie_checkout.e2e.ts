@@ -1,5 +1,4 @@
 import type { SeatsRecord } from "@kelvora/contract";
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openTab } from "../support/catalogue_api.ts";
@@ -14,6 +13,7 @@ import {
   TOMORROW,
 } from "../support/seat_booking.ts";
 import { isoDay, layoutOf, seatAt } from "../support/show_api.ts";
+import { expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 const FOOD = [...SEAT_MAP, "/grababiteScreen"];
 const CHECKOUT = [...FOOD, "/completeBookingScreen"];

@@ -1,7 +1,7 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { stackOf } from "../support/app.ts";
 import { askAs, openDashboard, openTab, type User, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 interface WireMovie {
   _id: string;

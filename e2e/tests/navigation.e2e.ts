@@ -1,8 +1,8 @@
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
-import { expect, type Page, test } from "@playwright/test";
 import { expectStack, stackOf } from "../support/app.ts";
 import { freshMobileNumber, openSignedIn, signInByApi, TEST_OTP } from "../support/session.ts";
 import { openSignIn, signInAsNewCustomer } from "../support/sign_in_steps.ts";
+import { expect, type Page, test } from "../support/watched_test.ts";
 
 const STATE_SELECTION = ["/loginScreen", "/mobileLoginScreen", "/otpScreen", "/stateSelectionScreen"];
 

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { expect, test } from "@playwright/test";
 import { E2E_PORT } from "../playwright.config.ts";
+import { expect, test } from "../support/watched_test.ts";
 
 // What a newcomer gets from `npm start`: the demo build served by a development backend, not the test build.
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
+import { expect, test } from "../support/watched_test.ts";
 
 const OFFLINE_TEXT = "No Internet Please connect and refresh!";
 

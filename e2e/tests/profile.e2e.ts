@@ -1,11 +1,11 @@
 import { API_PATHS, DEV_IDENTITY, ID_TOKEN_KEY, REST_ROOT } from "@kelvora/contract";
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { expectStack, openRoute, stackOf } from "../support/app.ts";
 import { withCity } from "../support/catalogue_api.ts";
 import { freshMobileNumber, openSignedIn, signInByApi, TEST_OTP } from "../support/session.ts";
 import { isoDay } from "../support/show_api.ts";
 import { storedPreferenceNames } from "../support/stored_session.ts";
 import { doubleTap, recordRequests } from "../support/touch_input.ts";
+import { type APIRequestContext, expect, type Page, test } from "../support/watched_test.ts";
 
 type User = Record<string, unknown> & { token: string; mobileNumber: string };
 

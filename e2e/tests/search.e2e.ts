@@ -1,7 +1,7 @@
 import { API_PATHS } from "@kelvora/contract";
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { askAs, openDashboard, openTab, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
+import { expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 interface WireMovie {
   type: "movie";

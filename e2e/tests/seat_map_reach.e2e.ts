@@ -1,10 +1,10 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { eventCustomer, eventsOfKind, openEventBooking, plansOf } from "../support/event_booking.ts";
 import { rupees } from "../support/money.ts";
 import { customer, openSeatMap, someShow } from "../support/seat_booking.ts";
 import { layoutOf } from "../support/show_api.ts";
 import { drag } from "../support/touch.ts";
+import { expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 /** One block of a map as its heading should read: its name and what a seat of it costs. */
 interface Block {

@@ -1,9 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { askAs, openDashboard, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
 import { dayLabel, isoDay, monthOf, popularMovie } from "../support/show_api.ts";
+import { expect, type Page, test } from "../support/watched_test.ts";
 
 const DAY_MS = 86_400_000;
 /** Further than the demo's week of shows, so that days without shows are among them. */

@@ -1,7 +1,7 @@
 import { API_PATHS, DEV_IDENTITY, ID_TOKEN_KEY, REST_ROOT } from "@kelvora/contract";
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { freshMobileNumber, TEST_OTP } from "../support/session.ts";
+import { type APIRequestContext, expect, type Page, test } from "../support/watched_test.ts";
 
 const LOGIN_PATH = `${REST_ROOT}${API_PATHS.logIn}`;
 const VERIFY_PATH = `${REST_ROOT}${API_PATHS.verifyOtp}`;

@@ -1,9 +1,9 @@
 import { API_PATHS } from "@kelvora/contract";
-import { expect, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { freshMobileNumber, TEST_OTP } from "../support/session.ts";
 import { openMobileSignIn, requestOtp } from "../support/sign_in_steps.ts";
 import { doubleTap, pasteInto, recordRequests } from "../support/touch_input.ts";
+import { expect, type Page, test } from "../support/watched_test.ts";
 
 const sentNumbers = (bodies: string[]) => bodies.map((body) => JSON.parse(body).mobileNumber);
 

@@ -1,5 +1,4 @@
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import sharp from "sharp";
 import {
   jpegWithLocation,
@@ -11,6 +10,7 @@ import { expectStack, framesDrawn, openRoute } from "../support/app.ts";
 import { openDashboard, type User, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
 import { keepScreenshot, notify, openAccountTab, screenOf } from "../support/support_pages.ts";
+import { type APIRequestContext, expect, type Page, test } from "../support/watched_test.ts";
 
 async function customer(request: Parameters<typeof signInByApi>[0]): Promise<User> {
   return withCity(request, await signInByApi(request), "Maharashtra", "Mumbai");

@@ -46,6 +46,7 @@ export class AuthController extends Controller {
       isLoading: observable,
       isEmailOTP: observable,
       selectedCountry: observableRef,
+      onInit: action,
       _setLoading: action,
     });
   }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { BookingDetailsModel } from "../../models/booking_details_model.ts";
@@ -41,33 +41,31 @@ export class BookingController extends Controller {
   isLoading = false;
   bookings: BookingDetailsModel[] = [];
   eventbookings: EventBookingDetails[] = [];
-  tabController = new TabSwitch(2);
-  selectedTab = 0;
+  readonly tabController = new TabSwitch(2);
   /** True while the lists shown are the kept tickets, because the backend could not be reached. */
   isOffline = false;
   private running: Promise<void> | undefined;
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, "showLists">(this, {
       isLoading: observable,
       bookings: observableShallow,
       eventbookings: observableShallow,
-      selectedTab: observable,
       isOffline: observable,
+      onInit: action,
+      _load: action,
+      showLists: action,
     });
   }
 
   override onInit(): void {
     this.isLoading = false;
-    this.selectedTab = this.tabController.index;
-    this.tabController.addListener((index) => {
-      this.selectedTab = index;
-    });
   }
 
-  override onClose(): void {
-    this.tabController.dispose();
+  /** The list shown, 0 for "Movie" and 1 for "Event": where the switch stands. */
+  get selectedTab(): number {
+    return this.tabController.index;
   }
 
   /** A reload asked for while one runs (the tab selected and its screen shown at once) joins it. */
@@ -88,22 +86,32 @@ export class BookingController extends Controller {
       this._getUserMovieBookingTicketes(),
       this._getUserEventBookingTicketes(),
     ]);
-    if (unreachable.every(Boolean)) this.showKeptTickets();
-    else this.isOffline = false;
-    this.isLoading = false;
+    runInAction(() => {
+      if (unreachable.every(Boolean)) this.showKeptTickets();
+      else this.isOffline = false;
+      this.isLoading = false;
+    });
   }
 
   private showKeptTickets(): void {
     const kept = KeptTickets.all();
     this.isOffline = true;
-    this.bookings = keptRecords(
-      kept.filter((ticket) => ticket.kind === "movie"),
-      BookingDetailsModel.fromJson,
+    this.showLists(
+      keptRecords(
+        kept.filter((ticket) => ticket.kind === "movie"),
+        BookingDetailsModel.fromJson,
+      ),
+      keptRecords(
+        kept.filter((ticket) => ticket.kind === "event"),
+        keptEvent,
+      ),
     );
-    this.eventbookings = keptRecords(
-      kept.filter((ticket) => ticket.kind === "event"),
-      keptEvent,
-    );
+  }
+
+  /** Replaces the lists the backend or the device answered with; an undefined list stays as it is. */
+  private showLists(movies?: BookingDetailsModel[], events?: EventBookingDetails[]): void {
+    if (movies !== undefined) this.bookings = movies;
+    if (events !== undefined) this.eventbookings = events;
   }
 
   /** Yields true when the backend could not be reached. */
@@ -113,7 +121,7 @@ export class BookingController extends Controller {
       envelope = await ApiServices.getUserMovieBookingTicketes();
       debugLog(`Movie bookings response: ${JSON.stringify(envelope)}`);
       if (typeof envelope.status !== "boolean") throw new TypeError(`"status" is not a boolean`);
-      if (envelope.status) this.bookings = dataList(envelope.data, BookingDetailsModel.fromJson);
+      if (envelope.status) this.showLists(dataList(envelope.data, BookingDetailsModel.fromJson));
     } catch (error) {
       debugLog(`Error in _getUserMovieBookingTicketes: ${String(error)}`);
     }
@@ -126,7 +134,7 @@ export class BookingController extends Controller {
       envelope = await ApiServices.getUserEventBookingTicketes({});
       debugLog(`Event bookings response: ${JSON.stringify(envelope)}`);
       if (envelope.status === true)
-        this.eventbookings = dataList(envelope.data, EventBookingDetails.fromJson);
+        this.showLists(undefined, dataList(envelope.data, EventBookingDetails.fromJson));
       else debugLog(`Failed to fetch event bookings: ${envelope.message}`);
     } catch (error) {
       debugLog(`Error in _getUserEventBookingTicketes: ${String(error)}`);

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { asJsonObject, type JsonMap } from "../../models/json_read.ts";
@@ -32,11 +32,14 @@ export class TicketController<Ticket> extends Controller {
   ) {
     super();
     this.bookingId = bookingId ?? "";
-    makeObservable(this, {
+    makeObservable<this, "showFetched" | "showKept">(this, {
       isLoading: observable,
       ticket: observableRef,
       qrPicture: observable,
       isOffline: observable,
+      onInit: action,
+      showFetched: action,
+      showKept: action,
     });
   }
 
@@ -58,7 +61,9 @@ export class TicketController<Ticket> extends Controller {
     } catch (error) {
       debugLog(`Error in _getUserEventBookingTicketes: ${String(error)}`);
     } finally {
-      this.isLoading = false;
+      runInAction(() => {
+        this.isLoading = false;
+      });
     }
   }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -28,7 +28,13 @@ export class ContactDetailsController extends Controller {
 
   constructor(private readonly args: unknown) {
     super();
-    makeObservable(this, { isFromMovie: observable, isLoading: observable });
+    makeObservable<this, "setLoading">(this, {
+      isFromMovie: observable,
+      isLoading: observable,
+      onInit: action,
+      _load: action,
+      setLoading: action,
+    });
   }
 
   override onInit(): void {
@@ -65,9 +71,9 @@ export class ContactDetailsController extends Controller {
     const session = this.session;
     const emailAddress = this.emailController.text.trim();
     const mobileNumber = this.mobileNumber.text.trim();
-    this.isLoading = true;
+    this.setLoading(true);
     const envelope = await send({ bookingId: session.bookingId, emailAddress, mobileNumber });
-    this.isLoading = false;
+    this.setLoading(false);
     if (envelope.status !== true) {
       Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
       return;
@@ -75,5 +81,9 @@ export class ContactDetailsController extends Controller {
     session.rememberContact(emailAddress, mobileNumber);
     Utils.showToast(envelope.message);
     appNavigator().back();
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
   }
 }

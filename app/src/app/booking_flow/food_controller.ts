@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import type { ChosenFood, FoodKind } from "./food_kind.ts";
@@ -20,7 +20,16 @@ export class FoodController<Item extends ChosenFood = ChosenFood> extends Contro
   constructor(readonly kind: FoodKind<Item>) {
     super();
     this.countdown = new HoldCountdown(kind.session, kind.holdExpiry);
-    makeObservable(this, { tabIndex: observable, isLoading: observable, foodList: observableShallow });
+    makeObservable<this, "fetch">(this, {
+      tabIndex: observable,
+      isLoading: observable,
+      foodList: observableShallow,
+      onInit: action,
+      onTabChange: action,
+      onSlectFood: action,
+      updateQuantity: action,
+      fetch: action,
+    });
   }
 
   override onInit(): void {
@@ -78,10 +87,16 @@ export class FoodController<Item extends ChosenFood = ChosenFood> extends Contro
     this.isLoading = true;
     try {
       const items = await this.kind.fetch(label === "All" ? "" : label.toLowerCase());
-      if (number === this.fetchNumber) this.foodList = items;
+      if (number === this.fetchNumber)
+        runInAction(() => {
+          this.foodList = items;
+        });
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     }
-    if (number === this.fetchNumber) this.isLoading = false;
+    if (number === this.fetchNumber)
+      runInAction(() => {
+        this.isLoading = false;
+      });
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { RouteNames } from "../../routes/route_names.ts";
@@ -71,7 +71,12 @@ export class HoldCountdown {
     private readonly expiry: HoldExpiry = SEAT_MAP_EXPIRY,
     private readonly clock: HoldClock = SYSTEM_CLOCK,
   ) {
-    makeObservable(this, { secondsLeft: observable });
+    makeObservable<this, "tick">(this, {
+      secondsLeft: observable,
+      start: action,
+      finish: action,
+      tick: action,
+    });
   }
 
   start(): void {

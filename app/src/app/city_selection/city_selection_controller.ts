@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
@@ -34,6 +34,10 @@ export class CitySelectionController extends Controller {
       cityList: observableShallow,
       filteredCityList: observableShallow,
       selectedCity: observableRef,
+      _getCities: action,
+      filterCities: action,
+      selectCity: action,
+      _assignCityToUser: action,
     });
   }
 
@@ -47,9 +51,11 @@ export class CitySelectionController extends Controller {
       this.isLoading = true;
       const envelope = await ApiServices.getCitiesByState({ state: this.selectedState?.id ?? null });
       const cities = envelope.status === true ? dataList(envelope.data, CityModel.fromJson) : [];
-      this.cityList = cities;
-      this.filteredCityList = cities;
-      this.isLoading = false;
+      runInAction(() => {
+        this.cityList = cities;
+        this.filteredCityList = cities;
+        this.isLoading = false;
+      });
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     }
@@ -88,7 +94,9 @@ export class CitySelectionController extends Controller {
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     } finally {
-      this.isSubmitting = false;
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
     }
   }
 }

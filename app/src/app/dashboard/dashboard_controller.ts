@@ -52,7 +52,12 @@ export class DashboardController extends Controller {
   ) {
     super();
     this.tabs = tabEntries.map((tab) => tab.build());
-    makeObservable(this, { tabIndex: observable, advData: observableRef, changeTabIndex: action });
+    makeObservable(this, {
+      tabIndex: observable,
+      advData: observableRef,
+      onInit: action,
+      changeTabIndex: action,
+    });
   }
 
   override onInit(): void {

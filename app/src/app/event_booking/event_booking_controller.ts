@@ -1,20 +1,30 @@
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { registry } from "../../core/registry.ts";
 import type { EventGrabABiteModel } from "../../models/event_grab_a_bite_model.ts";
 import type { EventModel } from "../../models/event_model.ts";
+import type { EventPassesModel } from "../../models/event_passes_model.ts";
+import type { EventSeatModel } from "../../models/event_seat_layout.ts";
 import { UserController } from "../auth/user_controller.ts";
 import { contactFor, type RememberedContact } from "../booking_flow/remembered_contact.ts";
 
-/** The event booking in progress, shared by the event booking screens. */
+/** A pass counts when it has a price and was chosen at least once. */
+export const isChosenPass = (pass: EventPassesModel): boolean =>
+  pass.price !== undefined && pass.quantity >= 1;
+
+/**
+ * The event booking in progress, shared by the event booking screens. What the customer chose, passes or
+ * seats, is kept here only; the number of tickets and their price follow from it.
+ */
 export class EventBookingController extends Controller {
   selectedEvent: EventModel | null = null;
+  /** The passes of an unseated event on offer, each with the quantity chosen of it. */
+  passes: EventPassesModel[] = [];
+  /** The seats ticked on a seated event's plans, in the order they were ticked; each has its price. */
+  chosenSeats: EventSeatModel[] = [];
   grabABiteList: EventGrabABiteModel[] = [];
-  /** Rupees: the chosen passes or seats at the listed prices, the selection screen's running total. */
-  ticketAmount = 0;
   /** Rupees: the held passes or seats as the backend priced them in the hold's answer; the checkout's figure. */
   heldTicketAmount = 0;
-  purchaseTicketsCount = 0;
   contactEmail: string | undefined;
   contactMobile: string | undefined;
   /** The contact details last given at this kind of checkout; the next booking starts with them. */
@@ -31,27 +41,71 @@ export class EventBookingController extends Controller {
     super();
     makeObservable(this, {
       selectedEvent: observableRef,
+      passes: observableShallow,
+      chosenSeats: observableShallow,
       grabABiteList: observableShallow,
-      ticketAmount: observable,
       heldTicketAmount: observable,
-      purchaseTicketsCount: observable,
       contactEmail: observable,
       contactMobile: observable,
       holdExpiresAt: observableRef,
+      ticketAmount: computed,
+      purchaseTicketsCount: computed,
+      resetController: action,
+      startBooking: action,
+      offerPasses: action,
+      chooseSeats: action,
+      holdTickets: action,
+      rememberContact: action,
     });
+  }
+
+  /** Rupees: the chosen passes and seats at their prices. */
+  get ticketAmount(): number {
+    let total = 0;
+    for (const pass of this.passes.filter(isChosenPass)) total += (pass.price ?? 0) * pass.quantity;
+    for (const seat of this.chosenSeats) total += seat.price;
+    return total;
+  }
+
+  get purchaseTicketsCount(): number {
+    let count = this.chosenSeats.length;
+    for (const pass of this.passes.filter(isChosenPass)) count += pass.quantity;
+    return count;
   }
 
   resetController(): void {
     const user = registry.find(UserController).user;
     this.selectedEvent = null;
+    this.passes = [];
+    this.chosenSeats = [];
     this.grabABiteList = [];
     this.appliedCouponCode = null;
-    this.ticketAmount = 0;
     this.heldTicketAmount = 0;
-    this.purchaseTicketsCount = 0;
     const contact = contactFor(this.lastContact, user);
     this.contactEmail = contact.email;
     this.contactMobile = contact.mobile;
+  }
+
+  /** A new booking of `event`. */
+  startBooking(event: EventModel | null): void {
+    this.resetController();
+    this.selectedEvent = event;
+  }
+
+  offerPasses(passes: EventPassesModel[]): void {
+    this.passes = passes;
+  }
+
+  chooseSeats(seats: EventSeatModel[]): void {
+    this.chosenSeats = seats;
+  }
+
+  /** The backend holds the chosen passes or seats in a pending booking; its food is chosen afresh. */
+  holdTickets(bookingId: string | null, expiresAt: Date | null, heldTicketAmount: number): void {
+    this.bookingId = bookingId;
+    this.holdExpiresAt = expiresAt;
+    this.heldTicketAmount = heldTicketAmount;
+    this.grabABiteList = [];
   }
 
   /** The backend took new contact details for the booking: they stay for the customer's next bookings. */

@@ -1,4 +1,6 @@
+import { EventPassesModel } from "../../models/event_passes_model.ts";
 import type { loadApp } from "../../testing/test_backend.ts";
+import type { EventBookingController } from "./event_booking_controller.ts";
 
 /** Small event records and a filled event booking session for the tests of the event booking screens. */
 
@@ -100,6 +102,18 @@ export interface EventSessionSetup {
 
 type App = Awaited<ReturnType<typeof loadApp>>;
 
+/** `count` passes worth `amount` rupees in all chosen in `session`, as the pass list leaves them. */
+export function choosePassesWorth(
+  session: Pick<EventBookingController, "offerPasses">,
+  amount: number,
+  count: number,
+): void {
+  if (count === 0) return;
+  const pass = new EventPassesModel({ name: "Standing", price: amount / count });
+  pass.quantity = count;
+  session.offerPasses([pass]);
+}
+
 /** The permanent event booking session of `app`, as "Book Tickets" leaves it, or later as set up. */
 export async function eventSession(app: App, setup: EventSessionSetup = {}) {
   const [{ EventBookingController }, { EventModel }, { EventGrabABiteModel }] = await Promise.all([
@@ -110,9 +124,12 @@ export async function eventSession(app: App, setup: EventSessionSetup = {}) {
   const session = app.registry.put(EventBookingController, new EventBookingController(), { permanent: true });
   session.resetController();
   session.selectedEvent = EventModel.fromJson(eventJson(setup.eventType ?? "nonSitting"));
-  session.ticketAmount = setup.ticketAmount ?? 0;
-  session.heldTicketAmount = setup.heldTicketAmount ?? session.ticketAmount;
-  session.purchaseTicketsCount = setup.purchaseTicketsCount ?? 0;
+  choosePassesWorth(session, setup.ticketAmount ?? 0, setup.purchaseTicketsCount ?? 0);
+  session.holdTickets(
+    session.bookingId,
+    session.holdExpiresAt,
+    setup.heldTicketAmount ?? session.ticketAmount,
+  );
   session.bookingId = setup.bookingId ?? null;
   session.grabABiteList = (setup.food ?? []).map(([json, quantity]) => {
     const item = EventGrabABiteModel.fromJson(json);

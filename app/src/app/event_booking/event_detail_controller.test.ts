@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp, SIGNED_IN_USER, TestBackend } from "../../testing/test_backend.ts";
+import { choosePassesWorth } from "./event_booking_fixtures.ts";
 
 const EVENT = {
   _id: "e1",
@@ -127,16 +128,20 @@ describe("EventDetailController.onBookEvent", () => {
     const { controller, session, navigator } = await openDetails(EVENT);
     controller.onBookEvent();
     const { EventGrabABiteModel } = await import("../../models/event_grab_a_bite_model.ts");
-    session.ticketAmount = 1500;
-    session.purchaseTicketsCount = 2;
+    choosePassesWorth(session, 1500, 2);
     session.grabABiteList = [EventGrabABiteModel.fromJson({ grabImage: "popcorn.png" })];
     session.contactEmail = "someone@icloud.com";
     session.bookingId = "b1";
     navigator.back();
     controller.onBookEvent();
-    expect({ ...session }).toMatchObject({
+    expect({
+      ...session,
+      ticketAmount: session.ticketAmount,
+      count: session.purchaseTicketsCount,
+    }).toMatchObject({
       ticketAmount: 0,
-      purchaseTicketsCount: 0,
+      count: 0,
+      passes: [],
       grabABiteList: [],
       contactEmail: "asha@gmail.com",
       contactMobile: "9876543210",

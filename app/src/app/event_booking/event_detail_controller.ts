@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
@@ -23,7 +23,14 @@ export class EventDetailController extends Controller {
 
   constructor(private readonly args: unknown) {
     super();
-    makeObservable(this, { isLoading: observable, eventDetails: observableRef, loadFailure: observable });
+    makeObservable<this, "showFailure">(this, {
+      isLoading: observable,
+      eventDetails: observableRef,
+      loadFailure: observable,
+      onInit: action,
+      load: action,
+      showFailure: action,
+    });
   }
 
   override onInit(): void {
@@ -45,20 +52,26 @@ export class EventDetailController extends Controller {
         eventId: this.eventDetails?.id ?? FALLBACK_EVENT_ID,
       });
       if (envelope.status !== true) {
-        this.loadFailure = refusalReason(envelope);
+        this.showFailure(refusalReason(envelope));
         return;
       }
-      this.eventDetails = EventModel.fromJson(asJsonObject(envelope.data ?? {}));
+      const event = EventModel.fromJson(asJsonObject(envelope.data ?? {}));
+      runInAction(() => {
+        this.eventDetails = event;
+      });
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
-      this.loadFailure = DEFAULT_MESSAGE;
+      this.showFailure(DEFAULT_MESSAGE);
     }
+  }
+
+  private showFailure(reason: string): void {
+    this.loadFailure = reason;
   }
 
   /** Starts a new booking of this event: passes for an unseated one, seats for any other. */
   onBookEvent(): void {
-    this._eventBooking.resetController();
-    this._eventBooking.selectedEvent = this.eventDetails;
+    this._eventBooking.startBooking(this.eventDetails);
     if (this.eventDetails?.eventType === "nonSitting") void Routes.nonSeatingTicketSelectionScreen();
     else void Routes.seatingTicketSelectionScreen();
   }

@@ -16,9 +16,11 @@ export const PASSES_RELEASED_MESSAGE =
 /** Takes the pending booking the backend created into the session: its id and when its hold ends. */
 export function takeHold(session: EventBookingController, data: unknown): void {
   const map = typeof data === "object" && data !== null && !Array.isArray(data) ? asJsonObject(data) : {};
-  session.bookingId = optString(map, "_id") ?? null;
-  session.holdExpiresAt = holdEnd(optString(map, "expirationTime"));
-  session.heldTicketAmount = heldTicketAmount(map, "ticketPrice", session.ticketAmount);
+  session.holdTickets(
+    optString(map, "_id") ?? null,
+    holdEnd(optString(map, "expirationTime")),
+    heldTicketAmount(map, "ticketPrice", session.ticketAmount),
+  );
 }
 
 /** Where a hold that runs out leads, back to the passes or the seat plan of the event, and what it says. */

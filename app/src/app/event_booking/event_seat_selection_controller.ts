@@ -1,5 +1,5 @@
 import type { BookEventTicketRequest } from "@kelvora/contract";
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -32,9 +32,6 @@ export class EventSeatSelectionController extends Controller {
   seats: EventSeatPlan[] = [];
   seatRows: RowModel[] = [];
   seatStates: SeatCell[][] = [];
-  selectedSeats: EventSeatModel[] = [];
-  /** Rupees. */
-  totalAmount = 0.0;
   isLoading = true;
   tc: PrivacyPolicy | null = null;
   tcFailed = false;
@@ -48,16 +45,20 @@ export class EventSeatSelectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, "tick" | "setBooking">(this, {
       seats: observableShallow,
       seatRows: observableShallow,
       seatStates: observableShallow,
-      selectedSeats: observableShallow,
-      totalAmount: observable,
       isLoading: observable,
       tc: observableRef,
       tcFailed: observable,
       isBooking: observable,
+      onInit: action,
+      onLiveLayout: action,
+      onSeatSelect: action,
+      _updateSeatData: action,
+      tick: action,
+      setBooking: action,
     });
   }
 
@@ -66,6 +67,7 @@ export class EventSeatSelectionController extends Controller {
     if (event === null) throw new Error("EventSeatSelectionController: the booking session has no event");
     this.event = event;
     this.seats = [];
+    this.eventBookingController.chooseSeats([]);
     this.socketService.connect({ eventId: event.id });
     this.isLoading = true;
     this.tc = null;
@@ -86,13 +88,22 @@ export class EventSeatSelectionController extends Controller {
    * The hold ran out and its seats went back on sale: nothing is ticked any more, as the customer is told,
    * and those seats are no longer this customer's, so the next layout shows them as it shows everyone.
    */
-  readonly releaseTicks = (): void => {
+  readonly releaseTicks = action((): void => {
     this.heldSeatIds = new Set();
     for (const row of this.seatStates)
       for (const cell of row) if (cell.state === "selected") cell.state = "unselected";
-    this.selectedSeats = [];
-    this.calculateTotalAmount();
-  };
+    this.eventBookingController.chooseSeats([]);
+  });
+
+  /** The seats ticked on the plans, in the order they were ticked; the session holds them. */
+  get selectedSeats(): EventSeatModel[] {
+    return this.eventBookingController.chosenSeats;
+  }
+
+  /** Rupees: the ticked seats at their prices. */
+  get totalAmount(): number {
+    return this.eventBookingController.ticketAmount;
+  }
 
   /** The grid draws event seats as seats of a hall; each carries its own price. */
   readonly priceOf = (seat: Seat): number =>
@@ -105,8 +116,10 @@ export class EventSeatSelectionController extends Controller {
 
   async _getTermsPolicy(): Promise<void> {
     const terms = await loadEventTerms(this.tc);
-    this.tc = terms.tc;
-    this.tcFailed = terms.failed;
+    runInAction(() => {
+      this.tc = terms.tc;
+      this.tcFailed = terms.failed;
+    });
   }
 
   async _getSeatsDetailByEvent(): Promise<void> {
@@ -117,7 +130,9 @@ export class EventSeatSelectionController extends Controller {
     } catch (error) {
       debugLog(`Error ===> SeatsModel ${String(error)}`);
     }
-    this.isLoading = false;
+    runInAction(() => {
+      this.isLoading = false;
+    });
   }
 
   /** A layout pushed by the live channel: applied only when it is this event's. */
@@ -146,14 +161,6 @@ export class EventSeatSelectionController extends Controller {
     }
   }
 
-  calculateTotalAmount(): void {
-    let total = 0.0;
-    for (const seat of this.selectedSeats) total += seat.price;
-    this.totalAmount = total;
-    this.eventBookingController.ticketAmount = total;
-    this.eventBookingController.purchaseTicketsCount = this.selectedSeats.length;
-  }
-
   onProceed(): boolean {
     if (this.selectedSeats.length === 0) {
       Utils.showToast(SELECT_SEATS_MESSAGE);
@@ -176,13 +183,17 @@ export class EventSeatSelectionController extends Controller {
 
   async onTcAccept(): Promise<void> {
     if (this.isBooking) return;
-    this.isBooking = true;
+    this.setBooking(true);
     try {
       await this._bookEventTicket();
     } catch (error) {
       debugLog(`Error ===> TC ${String(error)}`);
     }
-    this.isBooking = false;
+    this.setBooking(false);
+  }
+
+  private setBooking(booking: boolean): void {
+    this.isBooking = booking;
   }
 
   private async _bookEventTicket(): Promise<void> {
@@ -204,18 +215,17 @@ export class EventSeatSelectionController extends Controller {
     if (this.socketService.socket?.connected === true)
       this.socketService.sendEventUpdate({ eventId: this.event.id });
     if (appNavigator().currentRoute === TERMS_SHEET) appNavigator().back();
-    session.grabABiteList = [];
-    this.isBooking = false;
+    this.setBooking(false);
     await Routes.eventGrababiteScreen();
   }
 
   private tick(seat: EventSeatModel, cell: SeatCell, state: SeatState): void {
+    const session = this.eventBookingController;
     const has = this.selectedSeats.some((chosen) => chosen.id === seat.id);
-    if (state === "selected" && !has) this.selectedSeats.push(seat);
+    if (state === "selected" && !has) session.chooseSeats([...this.selectedSeats, seat]);
     if (state === "unselected")
-      this.selectedSeats = this.selectedSeats.filter((chosen) => chosen.id !== seat.id);
+      session.chooseSeats(this.selectedSeats.filter((chosen) => chosen.id !== seat.id));
     if (state === "selected" || state === "unselected") cell.state = state;
-    this.calculateTotalAmount();
   }
 
   /**
@@ -240,8 +250,8 @@ export class EventSeatSelectionController extends Controller {
       row.seats.map((seat) => new SeatCell(initialState(seat, stillTicked, held))),
     );
     const lost = this.selectedSeats.length - kept.size;
-    this.selectedSeats = this.selectedSeats.flatMap((seat) => kept.get(seat.id) ?? []);
+    if (ticked.size > 0)
+      this.eventBookingController.chooseSeats(this.selectedSeats.flatMap((seat) => kept.get(seat.id) ?? []));
     if (lost > 0) Utils.showToast(SEATS_TAKEN_MESSAGE, AppColors.primaryRedColor);
-    if (ticked.size > 0) this.calculateTotalAmount();
   }
 }

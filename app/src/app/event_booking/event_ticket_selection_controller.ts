@@ -1,5 +1,5 @@
 import type { BookEventTicketRequest, EventPassChoice } from "@kelvora/contract";
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -12,7 +12,7 @@ import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
-import { EventBookingController } from "./event_booking_controller.ts";
+import { EventBookingController, isChosenPass } from "./event_booking_controller.ts";
 import { TERMS_SHEET, takeHold } from "./event_hold.ts";
 import { loadEventTerms } from "./event_terms.ts";
 
@@ -24,17 +24,13 @@ export const PASS_CAP_NOTE = `You can add up to ${MAX_PASSES} tickets only`;
 export const PASS_CAP_MESSAGE = `You can add up to ${MAX_PASSES} tickets of each pass`;
 export const SELECT_PASSES_MESSAGE = "Please select passes";
 
-/** A pass counts when it has a price and was chosen at least once. */
-const counts = (pass: EventPassesModel) => pass.price !== undefined && pass.quantity >= 1;
-
 /** The passes of an unseated event: how many of each, their total, and holding them in a booking. */
 export class EventTicketSelectionController extends Controller {
   readonly eventBookingController = registry.find(EventBookingController);
   event!: EventModel;
-  passes: EventPassesModel[] = [];
   isLoading = true;
-  /** Rupees; null until a quantity was first changed. */
-  totalAmount: number | null = null;
+  /** Whether a quantity was changed since the list opened; until then no total is shown. */
+  quantityChanged = false;
   tc: PrivacyPolicy | null = null;
   tcFailed = false;
   /** A booking request is on its way; "OK" waits for it instead of sending a second one. */
@@ -42,13 +38,18 @@ export class EventTicketSelectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
-      passes: observableShallow,
+    makeObservable<this, "setBooking">(this, {
       isLoading: observable,
-      totalAmount: observable,
+      quantityChanged: observable,
       tc: observableRef,
       tcFailed: observable,
       isBooking: observable,
+      onInit: action,
+      onAdd: action,
+      onIncrease: action,
+      onDecrease: action,
+      calculateTotalAmount: action,
+      setBooking: action,
     });
   }
 
@@ -56,9 +57,9 @@ export class EventTicketSelectionController extends Controller {
     const event = this.eventBookingController.selectedEvent;
     if (event === null) throw new Error("EventTicketSelectionController: the booking session has no event");
     this.event = event;
-    this.passes = [];
+    this.eventBookingController.offerPasses([]);
     this.isLoading = true;
-    this.totalAmount = null;
+    this.quantityChanged = false;
     this.tc = null;
     void this._displayEventSeats();
     void this._getTermsPolicy();
@@ -72,25 +73,40 @@ export class EventTicketSelectionController extends Controller {
   }
 
   /** The hold ran out and its passes went back on sale: none is chosen any more, as the customer is told. */
-  readonly releasePasses = (): void => {
+  readonly releasePasses = action((): void => {
     for (const pass of this.passes) pass.quantity = 0;
     this.calculateTotalAmount();
-  };
+  });
+
+  /** The passes on offer, with the quantities chosen; the session holds them. */
+  get passes(): EventPassesModel[] {
+    return this.eventBookingController.passes;
+  }
+
+  /** Rupees; null until a quantity was first changed. */
+  get totalAmount(): number | null {
+    return this.quantityChanged ? this.eventBookingController.ticketAmount : null;
+  }
 
   async _displayEventSeats(): Promise<void> {
     try {
       const envelope = await ApiServices.displayEventNonSeating({ eventId: this.event.id });
-      this.passes = envelope.status === true ? EventPassesModel.listFromJson(envelope.data ?? []) : [];
+      const passes = envelope.status === true ? EventPassesModel.listFromJson(envelope.data ?? []) : [];
+      this.eventBookingController.offerPasses(passes);
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     }
-    this.isLoading = false;
+    runInAction(() => {
+      this.isLoading = false;
+    });
   }
 
   async _getTermsPolicy(): Promise<void> {
     const terms = await loadEventTerms(this.tc);
-    this.tc = terms.tc;
-    this.tcFailed = terms.failed;
+    runInAction(() => {
+      this.tc = terms.tc;
+      this.tcFailed = terms.failed;
+    });
   }
 
   /** Whether this pass is taken as many times as one booking may take it. */
@@ -116,16 +132,9 @@ export class EventTicketSelectionController extends Controller {
     this.calculateTotalAmount();
   }
 
+  /** The total follows the quantities; from the first change on, the screen shows it. */
   calculateTotalAmount(): void {
-    let count = 0;
-    let total = 0.0;
-    for (const pass of this.passes.filter(counts)) {
-      count += pass.quantity;
-      total += (pass.price ?? 0) * pass.quantity;
-    }
-    this.totalAmount = total;
-    this.eventBookingController.ticketAmount = total;
-    this.eventBookingController.purchaseTicketsCount = count;
+    this.quantityChanged = true;
   }
 
   /** Whether the terms may be shown: passes worth nothing, or none, cannot be booked. */
@@ -140,7 +149,9 @@ export class EventTicketSelectionController extends Controller {
 
   /** Every kind chosen, so that the backend prices and counts each one, not only the first. */
   chosenPasses(): EventPassChoice[] {
-    return this.passes.filter(counts).map((pass) => ({ name: pass.name ?? "", quantity: pass.quantity }));
+    return this.passes
+      .filter(isChosenPass)
+      .map((pass) => ({ name: pass.name ?? "", quantity: pass.quantity }));
   }
 
   bookingRequest(): BookEventTicketRequest {
@@ -159,13 +170,17 @@ export class EventTicketSelectionController extends Controller {
 
   async onTcAccept(): Promise<void> {
     if (this.isBooking) return;
-    this.isBooking = true;
+    this.setBooking(true);
     try {
       await this._bookEventTicket();
     } catch (error) {
       debugLog(`Error ===> TC ${String(error)}`);
     }
-    this.isBooking = false;
+    this.setBooking(false);
+  }
+
+  private setBooking(booking: boolean): void {
+    this.isBooking = booking;
   }
 
   private async _bookEventTicket(): Promise<void> {
@@ -179,8 +194,7 @@ export class EventTicketSelectionController extends Controller {
     debugLog("bookMovieTicket done");
     // The customer may have closed the sheet while the request was on its way.
     if (appNavigator().currentRoute === TERMS_SHEET) appNavigator().back();
-    session.grabABiteList = [];
-    this.isBooking = false;
+    this.setBooking(false);
     await Routes.eventGrababiteScreen();
   }
 }

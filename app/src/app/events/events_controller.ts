@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow } from "mobx";
+import { makeObservable, observableShallow, override } from "mobx";
 import { EventCategoryModel } from "../../models/event_model.ts";
 import type { MovieOrEventItem } from "../../models/search_response.ts";
 import { fetchBanners } from "../../networking/banners.ts";
@@ -15,7 +15,7 @@ export class EventsController extends FeedController {
 
   constructor() {
     super(true);
-    makeObservable(this, { catEvents: observableShallow });
+    makeObservable(this, { catEvents: observableShallow, onInit: override });
   }
 
   override onInit(): void {

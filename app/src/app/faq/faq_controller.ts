@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from "mobx";
+import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { optList } from "../../models/json_read.ts";
@@ -21,13 +21,18 @@ export class FaqController extends Controller {
 
   async load(): Promise<void> {
     await this._getFaqs();
-    this.isLoading = false;
+    runInAction(() => {
+      this.isLoading = false;
+    });
   }
 
   async _getFaqs(): Promise<void> {
     try {
       const envelope = await ApiServices.getFaqs();
-      this.faqs = envelope.status === true ? (optList({ ...envelope }, "data", Faqs.fromJson) ?? []) : [];
+      const faqs = envelope.status === true ? (optList({ ...envelope }, "data", Faqs.fromJson) ?? []) : [];
+      runInAction(() => {
+        this.faqs = faqs;
+      });
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import type { MovieOrEventItem } from "../../models/search_response.ts";
@@ -30,6 +30,8 @@ export abstract class FeedController extends Controller {
       loadedOnce: observable,
       slider: observableShallow,
       sliderIndex: observable,
+      onInit: action,
+      onSliderChange: action,
     });
   }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow } from "mobx";
+import { makeObservable, observableShallow, override } from "mobx";
 import { registry } from "../../core/registry.ts";
 import { EventModel } from "../../models/event_model.ts";
 import { MovieModel } from "../../models/movie_model.ts";
@@ -24,6 +24,7 @@ export class HomeController extends FeedController {
       popularMovies: observableShallow,
       latestMovies: observableShallow,
       events: observableShallow,
+      onInit: override,
     });
   }
 

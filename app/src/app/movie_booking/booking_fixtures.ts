@@ -1,7 +1,21 @@
+import { Seat } from "../../models/seats_model.ts";
+import type { MovieBookingController } from "./movie_booking_controller.ts";
+
 /** Small wire records of a show for the booking controllers' tests. */
 
 // The seat plan tests take the shared answers from here.
 export { ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
+
+/** One seat worth `amount` rupees chosen in `session`, as the seat map leaves it. */
+export function chooseSeatWorth(
+  session: Pick<MovieBookingController, "priceSeats" | "chooseSeats">,
+  amount: number,
+): void {
+  session.priceSeats(new Map([["Gold", amount]]));
+  session.chooseSeats([
+    new Seat({ id: "held1", sNo: 1, seatNumber: "A1", type: "Gold", row: "A", status: "available" }),
+  ]);
+}
 
 export function theatreJson(id: string, name: string, showIds: string[]) {
   return {

@@ -1,6 +1,6 @@
 import type { loadApp } from "../../testing/test_backend.ts";
 import { movieJson } from "../movies/movie_fixtures.ts";
-import { FOOD } from "./booking_fixtures.ts";
+import { chooseSeatWorth, FOOD } from "./booking_fixtures.ts";
 
 /** Small records and a filled booking session for the tests of food, checkout and payment. */
 
@@ -48,8 +48,8 @@ export async function bookingSession(app: App, setup: SessionSetup = {}) {
     showtimes: [],
   });
   session.showDate = "2026-12-21";
-  session.ticketAmount = setup.ticketAmount ?? 300;
-  session.heldTicketAmount = setup.heldTicketAmount ?? session.ticketAmount;
+  chooseSeatWorth(session, setup.ticketAmount ?? 300);
+  session.holdSeats(session.bookingId, session.holdExpiresAt, setup.heldTicketAmount ?? session.ticketAmount);
   session.bookingId = setup.bookingId ?? "b1";
   session.grabABiteList = (setup.food ?? []).map(([json, quantity]) => {
     const item = GrabABiteModel.fromJson(json);

@@ -3,7 +3,7 @@ import { loadApp, TestBackend } from "../../testing/test_backend.ts";
 import { formatDatePattern } from "../../utils/date_pattern.ts";
 import { ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
 import { movieJson } from "../movies/movie_fixtures.ts";
-import { theatreJson } from "./booking_fixtures.ts";
+import { chooseSeatWorth, theatreJson } from "./booking_fixtures.ts";
 
 const ROUTES = ["/dateTheaterSelectionScreen", "/seatSelectionScreen"];
 const LANTERN = theatreJson("t1", "Lantern Talkies", ["s1", "s2"]);
@@ -114,25 +114,27 @@ describe("DateSelectionController", () => {
     await vi.waitFor(() => expect(days.map((d) => controller.hasShowsOn(d))).toEqual(open));
   });
 
-  it("a showtime stores theatre, show and day in the session, clears the amount and opens the seats; again for another", async () => {
+  it("a showtime stores theatre, show and day in the session, clears the seats and their amount and opens the seats; again for another", async () => {
     const { controller, booking, stack, navigator } = await openShowtimes();
     const [first, second] = [at(controller.theaters, 0), at(controller.theaters, 1)];
-    booking.ticketAmount = 400;
+    chooseSeatWorth(booking, 400);
     void controller.onShowTimeSelect(at(first.showtimes, 1), first);
-    expect([booking.ticketAmount, booking.selectedShowtime?.showId, booking.selectedTheater]).toEqual([
-      0,
-      "s2",
-      first,
-    ]);
+    expect([
+      booking.chosenSeats,
+      booking.ticketAmount,
+      booking.selectedShowtime?.showId,
+      booking.selectedTheater,
+    ]).toEqual([[], 0, "s2", first]);
     expect(booking.showDate).toBe(day(new Date()));
     expect(stack()).toEqual(["/dateTheaterSelectionScreen", "/seatSelectionScreen"]);
     navigator.back();
-    booking.ticketAmount = 250;
+    chooseSeatWorth(booking, 250);
     void controller.onShowTimeSelect(at(second.showtimes, 0), second);
-    expect([booking.ticketAmount, booking.selectedShowtime?.showId, booking.selectedTheater]).toEqual([
-      0,
-      "s3",
-      second,
-    ]);
+    expect([
+      booking.chosenSeats,
+      booking.ticketAmount,
+      booking.selectedShowtime?.showId,
+      booking.selectedTheater,
+    ]).toEqual([[], 0, "s3", second]);
   });
 });

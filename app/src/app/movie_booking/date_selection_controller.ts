@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
@@ -24,12 +24,17 @@ export class DateSelectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, "stopLoading">(this, {
       selectedDate: observable,
       isLoading: observable,
       searchQuery: observable,
       theaters: observableShallow,
       showDays: observableRef,
+      onInit: action,
+      updateSelectedDate: action,
+      load: action,
+      onSearch: action,
+      stopLoading: action,
     });
   }
 
@@ -70,7 +75,7 @@ export class DateSelectionController extends Controller {
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     }
-    this.isLoading = false;
+    this.stopLoading();
   }
 
   async onSearch(text: string): Promise<void> {
@@ -81,15 +86,15 @@ export class DateSelectionController extends Controller {
     } catch (error) {
       debugLog(`Search Error ===> ${String(error)}`);
     }
+    this.stopLoading();
+  }
+
+  private stopLoading(): void {
     this.isLoading = false;
   }
 
   async onShowTimeSelect(showtime: Showtime, theater: TheaterModel): Promise<void> {
-    const session = this.movieBookingController;
-    session.ticketAmount = 0.0;
-    session.selectedShowtime = showtime;
-    session.selectedTheater = theater;
-    session.showDate = this.formattedDate;
+    this.movieBookingController.chooseShow(theater, showtime, this.formattedDate);
     await Routes.seatSelectionScreen();
   }
 
@@ -98,7 +103,10 @@ export class DateSelectionController extends Controller {
     try {
       const envelope = await ApiServices.getMovieShowDays({ movie: this.movie.id });
       const days = envelope.status === true ? envelope.data : undefined;
-      if (Array.isArray(days)) this.showDays = new Set(days.filter((d) => typeof d === "string"));
+      if (Array.isArray(days))
+        runInAction(() => {
+          this.showDays = new Set(days.filter((d) => typeof d === "string"));
+        });
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     }
@@ -112,6 +120,9 @@ export class DateSelectionController extends Controller {
       theatre: search,
     });
     const theaters = envelope.status === true ? TheaterModel.listFromJson(envelope.data) : [];
-    if (request === this.lastRequest) this.theaters = theaters;
+    if (request === this.lastRequest)
+      runInAction(() => {
+        this.theaters = theaters;
+      });
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
@@ -12,6 +12,7 @@ import { contactFor, type RememberedContact } from "../booking_flow/remembered_c
 /**
  * The movie booking in progress, shared by the booking screens from showtime to payment. The records it
  * holds are the very ones the screens produced, so a food quantity changed later is seen by the checkout.
+ * The seats ticked on the seat map are kept here only; their price follows from them.
  */
 export class MovieBookingController extends Controller {
   selectedMovie: MovieModel | null = null;
@@ -20,11 +21,11 @@ export class MovieBookingController extends Controller {
   /** "yyyy-MM-dd" */
   showDate: string | null = null;
   chosenSeats: Seat[] = [];
+  /** Seat type → rupees for one seat, as the chosen show's layout prices them. */
+  seatPrices: ReadonlyMap<string, number> = new Map();
   grabABiteList: GrabABiteModel[] = [];
-  /** Rupees: the ticked seats at the listed prices, the seat map's running total. */
-  ticketAmount = 0.0;
   /** Rupees: the held seats as the backend priced them in the hold's answer; the checkout's figure. */
-  heldTicketAmount = 0.0;
+  heldTicketAmount = 0;
   bookingId: string | null = null;
   /** When the pending booking's seats are released unless it is paid; set with `bookingId`. */
   holdExpiresAt: Date | null = null;
@@ -45,13 +46,28 @@ export class MovieBookingController extends Controller {
       selectedShowtime: observableRef,
       showDate: observable,
       chosenSeats: observableShallow,
+      seatPrices: observableRef,
       grabABiteList: observableShallow,
-      ticketAmount: observable,
       heldTicketAmount: observable,
       holdExpiresAt: observableRef,
       contactEmail: observable,
       contactMobile: observable,
+      ticketAmount: computed,
+      resetController: action,
+      startBooking: action,
+      chooseShow: action,
+      priceSeats: action,
+      chooseSeats: action,
+      holdSeats: action,
+      rememberContact: action,
     });
+  }
+
+  /** Rupees: the price of every chosen seat. */
+  get ticketAmount(): number {
+    let total = 0;
+    for (const seat of this.chosenSeats) total += this.seatPrices.get(seat.type) ?? 0;
+    return total;
   }
 
   /** Clears the session for a new booking; the previous booking id stays until a new booking is created. */
@@ -63,13 +79,47 @@ export class MovieBookingController extends Controller {
     this.showDate = null;
     this.selectedTheater = null;
     this.chosenSeats = [];
-    this.ticketAmount = 0.0;
-    this.heldTicketAmount = 0.0;
+    this.seatPrices = new Map();
+    this.heldTicketAmount = 0;
     this.grabABiteList = [];
     this.appliedCouponCode = null;
     const contact = contactFor(this.lastContact, user);
     this.contactEmail = contact.email;
     this.contactMobile = contact.mobile;
+  }
+
+  /** A new booking of `movie`. */
+  startBooking(movie: MovieModel | null): void {
+    this.resetController();
+    this.selectedMovie = movie;
+  }
+
+  /** A showtime was picked: its seats are chosen afresh. */
+  chooseShow(theater: TheaterModel, showtime: Showtime, showDate: string): void {
+    this.chosenSeats = [];
+    this.seatPrices = new Map();
+    this.selectedShowtime = showtime;
+    this.selectedTheater = theater;
+    this.showDate = showDate;
+  }
+
+  priceSeats(prices: ReadonlyMap<string, number>): void {
+    this.seatPrices = prices;
+  }
+
+  chooseSeats(seats: Seat[]): void {
+    this.chosenSeats = seats;
+  }
+
+  /**
+   * The backend holds the chosen seats in a pending booking, at the price its answer names; its food is
+   * chosen afresh.
+   */
+  holdSeats(bookingId: string | null, expiresAt: Date | null, heldTicketAmount: number): void {
+    this.bookingId = bookingId;
+    this.holdExpiresAt = expiresAt;
+    this.heldTicketAmount = heldTicketAmount;
+    this.grabABiteList = [];
   }
 
   /** The backend took new contact details for the booking: they stay for the customer's next bookings. */

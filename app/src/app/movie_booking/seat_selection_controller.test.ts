@@ -91,7 +91,7 @@ describe("SeatSelectionController: the layout", () => {
 });
 
 describe("SeatSelectionController: ticking seats", () => {
-  it("follows every tap with the seats and their total, in the screen and in the session alike", async () => {
+  it("follows every tap with the seats and their total, which the screen reads from the session", async () => {
     const { seats, booking } = await openSeats();
     seats.onSeatSelect(0, 0, "selected");
     seats.onSeatSelect(0, 0, "unselected");
@@ -104,7 +104,7 @@ describe("SeatSelectionController: ticking seats", () => {
       ["A-A1", "B-B1", "B-B3"],
       400,
     ]);
-    expect(booking.chosenSeats).not.toBe(seats.selectedSeats);
+    expect(seats.selectedSeats).toBe(booking.chosenSeats);
     expect(states(seats)[0]?.[0]).toBe("selected");
   });
 

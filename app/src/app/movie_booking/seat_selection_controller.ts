@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -14,21 +14,14 @@ import { SocketService } from "../../networking/socket_service.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
 import { heldTicketAmount } from "../booking_flow/held_price.ts";
+import { holdEnd } from "../booking_flow/hold_countdown.ts";
 import { TERMS_SHEET } from "../booking_flow/parts/terms_sheet.tsx";
 import { initialState, isOpenTo, SeatCell, type SeatState } from "../booking_flow/seat_map/seat_cell.ts";
 import { SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
 import type { SeatPlanRows } from "../booking_flow/seat_map/seat_tiers.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
 
-/** The name the terms sheet has on the navigation stack. */
-
 const LINE = "=======================================";
-
-/** The end of a seat hold as the backend wrote it; an unreadable time shows no countdown. */
-function holdEnd(text: string | undefined): Date | null {
-  const end = text === undefined ? Number.NaN : Date.parse(text);
-  return Number.isNaN(end) ? null : new Date(end);
-}
 
 /** The live seat map of one show: ticking seats, the price that follows, and holding them in a booking. */
 export class SeatSelectionController extends Controller {
@@ -38,7 +31,6 @@ export class SeatSelectionController extends Controller {
   seatRows: RowModel[] = [];
   tc: PrivacyPolicy | null = null;
   seats: SeatsModel | null = null;
-  selectedSeats: Seat[] = [];
   screens: Screen[] = [];
   movie!: MovieModel;
   isLoading = true;
@@ -51,24 +43,30 @@ export class SeatSelectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, "applyScreens" | "tick" | "showLayout" | "setBooking">(this, {
       seatStates: observableShallow,
       seatRows: observableShallow,
       tc: observableRef,
       seats: observableRef,
-      selectedSeats: observableShallow,
       screens: observableShallow,
       isLoading: observable,
       isBooking: observable,
       tcFailed: observable,
-      prices: computed,
+      onInit: action,
+      onLiveLayout: action,
+      onSeatSelect: action,
+      applyScreens: action,
+      tick: action,
+      showLayout: action,
+      setBooking: action,
     });
   }
 
   override onInit(): void {
     this.tc = null;
     this.seats = null;
-    this.selectedSeats = [];
+    this.movieBookingController.chooseSeats([]);
+    this.movieBookingController.priceSeats(new Map());
     this.screens = [];
     const movie = this.movieBookingController.selectedMovie;
     if (movie === null) throw new Error("SeatSelectionController: the booking session has no movie");
@@ -92,13 +90,17 @@ export class SeatSelectionController extends Controller {
    * The hold ran out and its seats went back on sale: nothing is ticked any more, as the customer is told,
    * and those seats are no longer this customer's, so the next layout shows them as it shows everyone.
    */
-  readonly releaseTicks = (): void => {
+  readonly releaseTicks = action((): void => {
     this.heldSeatIds = new Set();
     for (const row of this.seatStates)
       for (const cell of row) if (cell.state === "selected") cell.state = "unselected";
-    this.selectedSeats = [];
-    this.syncSession();
-  };
+    this.movieBookingController.chooseSeats([]);
+  });
+
+  /** The seats ticked on the map, in the order they were ticked; the session holds them. */
+  get selectedSeats(): Seat[] {
+    return this.movieBookingController.chosenSeats;
+  }
 
   get showId(): string {
     const showtime = this.movieBookingController.selectedShowtime;
@@ -106,9 +108,9 @@ export class SeatSelectionController extends Controller {
     return showtime.showId;
   }
 
-  /** Seat type → price of one seat, in rupees; a later entry for a type replaces an earlier one. */
+  /** Seat type → price of one seat, in rupees, as the session keeps them for the show. */
   get prices(): ReadonlyMap<string, number> {
-    return new Map((this.seats?.showtimeDetails.price ?? []).map((entry) => [entry.seatType, entry.price]));
+    return this.movieBookingController.seatPrices;
   }
 
   priceOf(seat: Seat): number {
@@ -124,11 +126,16 @@ export class SeatSelectionController extends Controller {
     try {
       const envelope = await ApiServices.getTermsPolicy({ type: "movie" });
       if (envelope.status !== true) throw new Error(envelope.message || DEFAULT_MESSAGE);
-      this.tc = PrivacyPolicy.fromJson(asJsonObject(envelope.data ?? {}));
-      this.tcFailed = false;
+      const tc = PrivacyPolicy.fromJson(asJsonObject(envelope.data ?? {}));
+      runInAction(() => {
+        this.tc = tc;
+        this.tcFailed = false;
+      });
     } catch (error) {
       debugLog(`Error ===> TC ${String(error)}`);
-      this.tcFailed = this.tc === null;
+      runInAction(() => {
+        this.tcFailed = this.tc === null;
+      });
     }
   }
 
@@ -137,14 +144,24 @@ export class SeatSelectionController extends Controller {
       const envelope = await ApiServices.getSeatsDetailByShowtime({ showId: this.showId });
       if (envelope.status === true) {
         const layout = SeatsModel.fromJson(asJsonObject(envelope.data ?? {}));
-        this.seats = layout;
         debugLog(`${layout.screen.length}`);
-        this.applyScreens(layout.screen);
+        this.showLayout(layout);
       }
     } catch (error) {
       debugLog(`Error ===> SeatsModel ${String(error)}`);
     }
-    this.isLoading = false;
+    runInAction(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** The answer of the layout request: the hall and the show's prices, a later entry for a type winning. */
+  private showLayout(layout: SeatsModel): void {
+    this.seats = layout;
+    this.movieBookingController.priceSeats(
+      new Map(layout.showtimeDetails.price.map((entry) => [entry.seatType, entry.price])),
+    );
+    this.applyScreens(layout.screen);
   }
 
   /**
@@ -175,9 +192,7 @@ export class SeatSelectionController extends Controller {
   }
 
   calculateTotalAmount(): number {
-    let total = 0;
-    for (const seat of this.selectedSeats) total += this.priceOf(seat);
-    return total;
+    return this.movieBookingController.ticketAmount;
   }
 
   /** Whether the terms may be shown: without a ticked seat the customer is told to pick some. */
@@ -192,13 +207,17 @@ export class SeatSelectionController extends Controller {
 
   async onTcAccept(): Promise<void> {
     if (this.isBooking) return;
-    this.isBooking = true;
+    this.setBooking(true);
     try {
       await this.bookMovieTicket();
     } catch (error) {
       debugLog(`Error ===> TC ${String(error)}`);
     }
-    this.isBooking = false;
+    this.setBooking(false);
+  }
+
+  private setBooking(booking: boolean): void {
+    this.isBooking = booking;
   }
 
   private async bookMovieTicket(): Promise<void> {
@@ -222,36 +241,31 @@ export class SeatSelectionController extends Controller {
     }
     const data =
       typeof envelope.data === "object" && envelope.data !== null ? asJsonObject(envelope.data) : {};
-    session.bookingId = optString(data, "_id") ?? null;
-    session.holdExpiresAt = holdEnd(optString(data, "expirationTime"));
-    session.heldTicketAmount = heldTicketAmount(data, "movieTicketPrice", session.ticketAmount);
+    session.holdSeats(
+      optString(data, "_id") ?? null,
+      holdEnd(optString(data, "expirationTime")),
+      heldTicketAmount(data, "movieTicketPrice", session.ticketAmount),
+    );
     debugLog("bookMovieTicket done");
     if (this.socketService.socket?.connected === true)
       this.socketService.sendMovieUpdate({ showId: this.showId });
     // The customer may have closed the sheet while the request was on its way.
     if (appNavigator().currentRoute === TERMS_SHEET) appNavigator().back();
-    session.grabABiteList = [];
-    this.isBooking = false;
+    this.setBooking(false);
     await Routes.grababiteScreen();
   }
 
   private tick(seat: Seat, cell: SeatCell, state: SeatState): void {
+    const session = this.movieBookingController;
     const has = this.selectedSeats.some((chosen) => chosen.id === seat.id);
-    if (state === "selected" && !has) this.selectedSeats.push(seat);
+    if (state === "selected" && !has) session.chooseSeats([...this.selectedSeats, seat]);
     if (state === "unselected")
-      this.selectedSeats = this.selectedSeats.filter((chosen) => chosen.id !== seat.id);
+      session.chooseSeats(this.selectedSeats.filter((chosen) => chosen.id !== seat.id));
     if (state === "selected" || state === "unselected") cell.state = state;
     debugLog(LINE);
-    this.syncSession();
-    debugLog(`${this.selectedSeats.length} ${this.movieBookingController.chosenSeats.length}`);
+    debugLog(`${this.selectedSeats.length}`);
     debugLog("====================onSeatSelect===================");
     debugLog(LINE);
-  }
-
-  /** The session always holds what the screen shows: the ticked seats and their price. */
-  private syncSession(): void {
-    this.movieBookingController.chosenSeats = [...this.selectedSeats];
-    this.movieBookingController.ticketAmount = this.calculateTotalAmount();
   }
 
   /**
@@ -271,9 +285,8 @@ export class SeatSelectionController extends Controller {
     this.seatRows = rows;
     this.seatStates = states;
     const lost = this.selectedSeats.length - kept.length;
-    this.selectedSeats = kept.length === 0 ? [] : this.inSelectionOrder(kept);
+    if (ticked.size > 0) this.movieBookingController.chooseSeats(this.inSelectionOrder(kept));
     if (lost > 0) Utils.showToast(SEATS_TAKEN_MESSAGE, AppColors.primaryRedColor);
-    if (ticked.size > 0) this.syncSession();
   }
 
   private inSelectionOrder(kept: Seat[]): Seat[] {

@@ -155,10 +155,10 @@ describe("MovieDetailController on the page", () => {
 
   it("Book Tickets resets the booking session for the movie on screen and opens the showtimes", async () => {
     const { details, booking, stack } = await openDetails(TARANG);
-    booking.chosenSeats = [
+    booking.priceSeats(new Map([["Gold", 450]]));
+    booking.chooseSeats([
       new Seat({ id: "s1", sNo: 1, seatNumber: "A1", type: "Gold", row: "A", status: "available" }),
-    ];
-    booking.ticketAmount = 450;
+    ]);
     booking.showDate = "2026-01-10";
     booking.bookingId = "b-earlier";
     const dhoopkaal = details.similarMovies[0];

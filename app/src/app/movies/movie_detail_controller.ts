@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
@@ -49,6 +49,9 @@ export class MovieDetailController extends Controller {
       isLoading: observable,
       similarMovies: observableShallow,
       loadFailure: observable,
+      onInit: action,
+      load: action,
+      onSimilarMovie: action,
     });
   }
 
@@ -63,18 +66,24 @@ export class MovieDetailController extends Controller {
     this.movieDetails = this.args instanceof MovieModel ? this.args : null;
     if (this.movieDetails === null) void this._getMovieDetails();
     if (this.movieDetails !== null) await this._getMoviesYouLike();
-    this.isLoading = false;
+    runInAction(() => {
+      this.isLoading = false;
+    });
   }
 
   async _getMovieDetails(): Promise<void> {
     try {
       const envelope = await ApiServices.getMovieDetails({ id: this.movieDetails?.id ?? FALLBACK_MOVIE_ID });
-      if (envelope.status === true)
-        this.movieDetails = MovieModel.fromJson(asJsonObject(envelope.data ?? {}));
-      else this.loadFailure = refusalReason(envelope);
+      const movie = envelope.status === true ? MovieModel.fromJson(asJsonObject(envelope.data ?? {})) : null;
+      runInAction(() => {
+        if (movie !== null) this.movieDetails = movie;
+        else this.loadFailure = refusalReason(envelope);
+      });
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
-      this.loadFailure = DEFAULT_MESSAGE;
+      runInAction(() => {
+        this.loadFailure = DEFAULT_MESSAGE;
+      });
     }
   }
 
@@ -84,10 +93,15 @@ export class MovieDetailController extends Controller {
     if (movie === null || genres.length === 0) return;
     try {
       const envelope = await ApiServices.getAllMovieLikeIt({ genre: [...genres], movieId: movie.id });
-      this.similarMovies = envelope.status === true ? readSimilarMovies(envelope.data) : [];
+      const similar = envelope.status === true ? readSimilarMovies(envelope.data) : [];
+      runInAction(() => {
+        this.similarMovies = similar;
+      });
     } catch (error) {
       debugLog(`Error fetching similar movies: ${String(error)}`);
-      this.similarMovies = [];
+      runInAction(() => {
+        this.similarMovies = [];
+      });
     }
   }
 
@@ -98,8 +112,7 @@ export class MovieDetailController extends Controller {
 
   /** Starts a booking of the movie on screen, whichever it is now, and opens the showtimes. */
   async onBookMovie(): Promise<void> {
-    this.movieBooking.resetController();
-    this.movieBooking.selectedMovie = this.movieDetails;
+    this.movieBooking.startBooking(this.movieDetails);
     await Routes.dateTheaterSelectionScreen();
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow } from "mobx";
+import { makeObservable, observableShallow, override } from "mobx";
 import { CategoryModel } from "../../models/category_model.ts";
 import type { MovieModel } from "../../models/movie_model.ts";
 import type { MovieOrEventItem } from "../../models/search_response.ts";
@@ -17,7 +17,7 @@ export class MoviesController extends FeedController {
 
   constructor() {
     super(true);
-    makeObservable(this, { catMovies: observableShallow });
+    makeObservable(this, { catMovies: observableShallow, onInit: override });
   }
 
   override onInit(): void {

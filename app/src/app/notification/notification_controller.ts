@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { optList } from "../../models/json_read.ts";
@@ -12,7 +12,12 @@ export class NotificationController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, notifications: observableShallow });
+    makeObservable<this, "showNotifications" | "setLoading">(this, {
+      isLoading: observable,
+      notifications: observableShallow,
+      showNotifications: action,
+      setLoading: action,
+    });
   }
 
   override onInit(): void {
@@ -22,25 +27,34 @@ export class NotificationController extends Controller {
   async _getNotifications(): Promise<void> {
     try {
       const envelope = await ApiServices.getNotifications();
-      this.notifications =
+      const notifications =
         envelope.status === true ? (optList({ ...envelope }, "data", NotificationModel.fromJson) ?? []) : [];
+      this.showNotifications(notifications);
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     } finally {
-      this.isLoading = false;
+      this.setLoading(false);
     }
   }
 
   /** Deletes every notification on the backend; there is no question before and no message after. */
   async onDeleteNotifications(): Promise<void> {
-    this.isLoading = true;
+    this.setLoading(true);
     try {
       const envelope = await ApiServices.deleteNotifications();
-      if (envelope.status === true) this.notifications = [];
+      if (envelope.status === true) this.showNotifications([]);
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     } finally {
-      this.isLoading = false;
+      this.setLoading(false);
     }
+  }
+
+  private showNotifications(notifications: NotificationModel[]): void {
+    this.notifications = notifications;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
   }
 }

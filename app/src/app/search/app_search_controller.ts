@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { type MovieOrEventItem, SearchResponse } from "../../models/search_response.ts";
@@ -17,7 +17,12 @@ export class AppSearchController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, searchQury: observable, search: observableShallow });
+    makeObservable(this, {
+      isLoading: observable,
+      searchQury: observable,
+      search: observableShallow,
+      onSearch: action,
+    });
   }
 
   override onInit(): void {
@@ -39,11 +44,16 @@ export class AppSearchController extends Controller {
       const envelope = await ApiServices.getSearch(body);
       const items = envelope.status === true ? SearchResponse.fromJson({ ...envelope }).data : [];
       if (request !== this.lastRequest) return;
-      this.search = [...items];
-      this.isLoading = false;
+      runInAction(() => {
+        this.search = [...items];
+        this.isLoading = false;
+      });
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
-      if (request === this.lastRequest) this.isLoading = false;
+      if (request === this.lastRequest)
+        runInAction(() => {
+          this.isLoading = false;
+        });
     }
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
@@ -23,6 +23,9 @@ export class StateSelectionController extends Controller {
       stateList: observableShallow,
       filteredStateList: observableShallow,
       selectedstate: observableRef,
+      _getStates: action,
+      filterCities: action,
+      selectstate: action,
     });
   }
 
@@ -36,9 +39,11 @@ export class StateSelectionController extends Controller {
       this.isLoading = true;
       const envelope = await ApiServices.getStates();
       const states = envelope.status === true ? dataList(envelope.data, StateModel.fromJson) : [];
-      this.stateList = states;
-      this.filteredStateList = states;
-      this.isLoading = false;
+      runInAction(() => {
+        this.stateList = states;
+        this.filteredStateList = states;
+        this.isLoading = false;
+      });
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     }

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 
 /** Each field's check: its error text, or none when the field is valid. */
 export type FieldRules<Name extends string> = Readonly<Record<Name, () => string | undefined>>;
@@ -11,7 +11,7 @@ export class FormKey<Name extends string> {
   errors: Partial<Record<Name, string>> = {};
 
   constructor(private readonly rules: FieldRules<Name>) {
-    makeObservable(this, { errors: observableRef });
+    makeObservable(this, { errors: observableRef, validate: action });
   }
 
   validate(): boolean {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
@@ -27,11 +27,13 @@ export class SupportController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, "setLoading">(this, {
       supportFile: observableRef,
       isLoading: observable,
       tickets: observableShallow,
       isLoadingTickets: observable,
+      onDeleteFilePress: action,
+      setLoading: action,
     });
   }
 
@@ -43,11 +45,16 @@ export class SupportController extends Controller {
   async loadTickets(): Promise<void> {
     try {
       const envelope = await ApiServices.getSupportTickets();
-      this.tickets = envelope.status === true ? SupportTicketModel.listFromJson(envelope.data) : [];
+      const tickets = envelope.status === true ? SupportTicketModel.listFromJson(envelope.data) : [];
+      runInAction(() => {
+        this.tickets = tickets;
+      });
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     }
-    this.isLoadingTickets = false;
+    runInAction(() => {
+      this.isLoadingTickets = false;
+    });
   }
 
   private newFormKey() {
@@ -59,7 +66,10 @@ export class SupportController extends Controller {
 
   /** A cancelled pick or crop leaves no attachment, also when one was chosen before. */
   async onFilePickPress(): Promise<void> {
-    this.supportFile = await ImageUtils.pickProfileImage();
+    const file = await ImageUtils.pickProfileImage();
+    runInAction(() => {
+      this.supportFile = file;
+    });
   }
 
   onDeleteFilePress(): void {
@@ -73,7 +83,7 @@ export class SupportController extends Controller {
       Utils.showToast("Attachment is required");
       return;
     }
-    this.isLoading = true;
+    this.setLoading(true);
     try {
       const envelope = await ApiServices.createSupportTicket(this.ticketForm(file));
       Utils.showToast(envelope.message);
@@ -81,8 +91,12 @@ export class SupportController extends Controller {
     } catch (error) {
       debugLog(`Error ===> ${String(error)}`);
     } finally {
-      this.isLoading = false;
+      this.setLoading(false);
     }
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
   }
 
   private ticketForm(file: File): FormData {

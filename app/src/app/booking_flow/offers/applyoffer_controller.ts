@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { Controller } from "../../../core/controller.ts";
 import { debugLog } from "../../../core/debug_log.ts";
 import { CouponsModel } from "../../../models/coupons_model.ts";
@@ -32,13 +32,18 @@ export class ApplyofferController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, "setLoading">(this, {
       typedCode: observable,
       coupons: observableShallow,
       isLoading: observable,
       selectedCoupon: observableRef,
       discountedPrice: observable,
       isCouponApplied: observable,
+      getCoupons: action,
+      setTypedCode: action,
+      selectCoupon: action,
+      clearSelection: action,
+      setLoading: action,
     });
   }
 
@@ -53,13 +58,24 @@ export class ApplyofferController extends Controller {
       if (envelope.status === true && envelope.data !== undefined && envelope.data !== null) {
         if (!Array.isArray(envelope.data)) throw new Error("data is not a list");
         debugLog(`Raw data: ${JSON.stringify(envelope.data)}`);
-        this.coupons = envelope.data.flatMap((element) => readCoupon(element));
-        debugLog(`Converted ${this.coupons.length} coupons`);
+        const coupons = envelope.data.flatMap((element) => readCoupon(element));
+        runInAction(() => {
+          this.coupons = coupons;
+        });
+        debugLog(`Converted ${coupons.length} coupons`);
       }
     } catch (error) {
       debugLog(`Error fetching coupons: ${String(error)}`);
     }
-    this.isLoading = false;
+    this.setLoading(false);
+  }
+
+  setTypedCode(code: string): void {
+    this.typedCode = code;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
   }
 
   /** Tapping the chosen coupon again clears the choice. */
@@ -119,7 +135,7 @@ export class ApplyofferController extends Controller {
 
   private async apply(code: string, applicableTo: string | undefined): Promise<JsonMap | undefined> {
     if (this.price === null || this.isLoading) return undefined;
-    this.isLoading = true;
+    this.setLoading(true);
     try {
       return await this.sendApply(code, applicableTo, this.price);
     } catch (error) {
@@ -127,7 +143,7 @@ export class ApplyofferController extends Controller {
       Utils.showSnackbar(APPLY_FAILED, "Error", ERROR_SNACKBAR_COLOR);
       return undefined;
     } finally {
-      this.isLoading = false;
+      this.setLoading(false);
     }
   }
 
@@ -146,8 +162,10 @@ export class ApplyofferController extends Controller {
     const discounted = data.discountedPrice;
     if (discounted !== undefined && discounted !== null) {
       if (typeof discounted !== "number") throw new Error("discountedPrice is not a number");
-      this.discountedPrice = discounted;
-      this.isCouponApplied = true;
+      runInAction(() => {
+        this.discountedPrice = discounted;
+        this.isCouponApplied = true;
+      });
       debugLog(`Discounted price set to: ${discounted}`);
       debugLog(`Coupon applied status: ${this.isCouponApplied}`);
     }

@@ -128,9 +128,7 @@ const CodeField = observer(function CodeField({ props }: { props: OfferSheetProp
         <input
           id="offer-code-input"
           value={offers.typedCode}
-          onChange={(event) => {
-            offers.typedCode = event.target.value;
-          }}
+          onChange={(event) => offers.setTypedCode(event.target.value)}
           placeholder="Enter coupon code"
           autoCapitalize="characters"
           autoComplete="off"
