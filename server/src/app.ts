@@ -80,7 +80,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const accounts = accountStatus(db, { sharedDatabaseUrl: config.databaseUrl });
   registerAuth(app, accounts, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
-  await registerUploads(app, config.uploadsDir);
+  await registerUploads(app, config.uploadsDir, config.privateFilesDir);
   registerPages(app);
   registerHealth(app);
   const devIdentity = isDevelopment(config.nodeEnv) ? loadDevIdentityKeys(config.dataDir) : undefined;
@@ -122,7 +122,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const tickets = {
     db,
     clock,
-    uploadsDir: config.uploadsDir,
+    privateFilesDir: config.privateFilesDir,
     ticketKey: payments.secret,
     staffKey: config.staffKey,
   };
@@ -134,7 +134,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerDeviceTokenRoutes(app, db, clock);
   registerNotificationRoutes(app, db);
   if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db);
-  await registerSupportRoutes(app, db, config.uploadsDir);
+  await registerSupportRoutes(app, db, config.privateFilesDir);
   return app;
 }
 
@@ -148,7 +148,7 @@ function paymentDeps(app: FastifyInstance, deps: AppDeps, seatChanges: SeatChang
     db: deps.db,
     clock: deps.clock,
     gateway,
-    uploadsDir: config.uploadsDir,
+    privateFilesDir: config.privateFilesDir,
     secret: requireTicketSigningKey(config),
     seatChanges,
     log: app.log,
