@@ -75,7 +75,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     ...VALIDATION_OPTIONS,
   });
   recordRouteSchemas(app);
-  await registerSecurity(app, config.corsOrigins);
+  await registerSecurity(app, config);
   await registerCompression(app);
   const accounts = accountStatus(db, { sharedDatabaseUrl: config.databaseUrl });
   registerAuth(app, accounts, { secret: config.tokenSecret, clock });
