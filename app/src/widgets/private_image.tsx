@@ -36,10 +36,18 @@ export function PrivateImage({ address, alt, size, radius = 0 }: PrivateImagePro
     };
   }, [address]);
 
-  const box = { width: size, height: size, borderRadius: radius, flexShrink: 0, overflow: "hidden" } as const;
+  // The tint shows the box also behind a picture with transparent parts.
+  const box = {
+    width: size,
+    height: size,
+    borderRadius: radius,
+    flexShrink: 0,
+    overflow: "hidden",
+    background: "#f1eef6",
+  } as const;
   if (shown.state !== "loaded") {
     return (
-      <div style={{ ...box, display: "grid", placeItems: "center", background: "#f1eef6" }}>
+      <div style={{ ...box, display: "grid", placeItems: "center" }}>
         {shown.state === "failed" ? AppAssetIcons.appIcon({ width: size / 2, height: size / 2 }) : null}
       </div>
     );

@@ -55,7 +55,7 @@ describe("cross-origin calls", () => {
 });
 
 const GATEWAY = "https://checkout.razorpay.com https://api.razorpay.com";
-const APP_CSP = `default-src 'self';base-uri 'self';font-src 'self' data:;form-action 'self';frame-ancestors 'self';img-src 'self' data: blob:;object-src 'none';script-src 'self' ${GATEWAY};script-src-attr 'none';style-src 'self' 'unsafe-inline';connect-src 'self' ws://localhost:8080 ${GATEWAY};frame-src 'self' ${GATEWAY}`;
+const APP_CSP = `default-src 'self';base-uri 'self';font-src 'self' data:;form-action 'self';frame-ancestors 'self';img-src 'self' data: blob:;object-src 'none';script-src 'self' ${GATEWAY};script-src-attr 'none';style-src 'self' 'unsafe-inline';connect-src 'self' ws://localhost:8080 ${GATEWAY};frame-src 'self' https://www.google.com ${GATEWAY}`;
 const COMMON_HEADERS = {
   "cross-origin-opener-policy": "same-origin",
   "cross-origin-resource-policy": "cross-origin",
@@ -98,7 +98,7 @@ describe("security headers", () => {
         const directive = (name: string) => policy.split(";").find((each) => each.startsWith(`${name} `));
         expect([directive("connect-src"), directive("frame-src"), directive("script-src")]).toEqual([
           `connect-src 'self' ${socket} ${GATEWAY}`,
-          `frame-src 'self' ${GATEWAY}`,
+          `frame-src 'self' https://www.google.com ${GATEWAY}`,
           `script-src 'self' ${GATEWAY}`,
         ]);
       } finally {

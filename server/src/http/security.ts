@@ -21,6 +21,12 @@ export const INVALID_PREFLIGHT =
  */
 export const PAYMENT_GATEWAY_ORIGINS = ["https://checkout.razorpay.com", "https://api.razorpay.com"] as const;
 
+/**
+ * The page the in-app web view shows when it is given no address: the app's default web view setting. A build
+ * of the app with another default needs that page's origin here.
+ */
+export const WEB_VIEW_DEFAULT_ORIGIN = "https://www.google.com";
+
 export const CSP_DIRECTIVES = {
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'", ...PAYMENT_GATEWAY_ORIGINS],
@@ -31,8 +37,8 @@ export const CSP_DIRECTIVES = {
   fontSrc: ["'self'", "data:"],
   // 'self' takes in the WebSocket of the page's own origin (ws: beside http:, wss: beside https:).
   connectSrc: ["'self'", ...PAYMENT_GATEWAY_ORIGINS],
-  // The in-app web view shows our own pages; the gateway's sheet is a frame of its own.
-  frameSrc: ["'self'", ...PAYMENT_GATEWAY_ORIGINS],
+  // The in-app web view shows our own pages or its default one; the gateway's sheet is a frame of its own.
+  frameSrc: ["'self'", WEB_VIEW_DEFAULT_ORIGIN, ...PAYMENT_GATEWAY_ORIGINS],
   objectSrc: ["'none'"],
   frameAncestors: ["'self'"],
   // The server is reached over plain HTTP on a local network during development.
