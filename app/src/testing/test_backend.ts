@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { API_PATHS, type ApiOperation, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, type ApiOperation, REST_ROOT, UPLOADS_ROOT } from "@kelvora/contract";
 import { vi } from "vitest";
 
 /**
@@ -12,6 +12,10 @@ export interface SeenRequest {
   method: string;
   operation: ApiOperation | undefined;
   body: unknown;
+}
+
+/** A request for a stored file: where, and with which Authorization header. */
+export interface SeenFileRequest {
   path: string;
   authorization: string | undefined;
 }
@@ -57,6 +61,7 @@ function readBody(request: IncomingMessage): Promise<unknown> {
 
 export class TestBackend {
   readonly seen: SeenRequest[] = [];
+  readonly seenFiles: SeenFileRequest[] = [];
   private readonly replies = new Map<ApiOperation, Reply>();
   /** Replies to addresses outside the REST root, such as the development gateway's. */
   private readonly pathReplies = new Map<string, Reply>();
@@ -94,6 +99,7 @@ export class TestBackend {
 
   reset(): void {
     this.seen.length = 0;
+    this.seenFiles.length = 0;
     this.replies.clear();
     this.pathReplies.clear();
     this.fileReplies.clear();
@@ -110,8 +116,8 @@ export class TestBackend {
     const path = (request.url ?? "").split("?")[0] ?? "";
     const operation = operationOfPath.get(path);
     const authorization = request.headers.authorization;
-    const body = await readBody(request);
-    this.seen.push({ method: request.method ?? "", operation, body, path, authorization });
+    if (path.startsWith(UPLOADS_ROOT)) this.seenFiles.push({ path, authorization });
+    this.seen.push({ method: request.method ?? "", operation, body: await readBody(request) });
     const file = this.fileReplies.get(path);
     const reply = (operation && this.replies.get(operation)) ??
       this.pathReplies.get(path) ??

@@ -100,9 +100,10 @@ describe("The movie ticket", () => {
       backend.answer("getUserMovieBookingTicketDetail", ok(movieBookingJson()));
       const { openMovie } = await load();
       const controller = await openMovie("mb1");
-      await vi.waitFor(() => expect(backend.seen.some((request) => request.path === QR_PATH)).toBe(true));
-      expect(backend.seen.find((request) => request.path === QR_PATH)?.authorization).toBe(
-        `Bearer ${SIGNED_IN_USER.token}`,
+      await vi.waitFor(() =>
+        expect(backend.seenFiles).toEqual([
+          { path: QR_PATH, authorization: `Bearer ${SIGNED_IN_USER.token}` },
+        ]),
       );
       await vi.waitFor(() => expect(controller.qrPicture).toBe(shown));
     },
