@@ -1,12 +1,7 @@
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import sharp from "sharp";
-import {
-  jpegWithLocation,
-  noisyJpeg,
-  plainPng,
-  pngDeclaring,
-} from "../../server/src/testing/picture_fixtures.ts";
+import { jpegWithLocation, noisyJpeg, pngDeclaring } from "../../server/src/testing/picture_fixtures.ts";
 import { expectStack, framesDrawn, openRoute } from "../support/app.ts";
 import { openDashboard, type User, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
@@ -30,7 +25,7 @@ async function raiseTicket(request: APIRequestContext, user: User, title: string
     multipart: {
       title,
       message: "Please help.",
-      attachmentImage: { name: "photo.png", mimeType: "image/png", buffer: await plainPng() },
+      attachmentImage: { name: "photo.jpg", mimeType: "image/jpeg", buffer: await jpegWithLocation() },
     },
   });
   const envelope = await answer.json();
