@@ -1,11 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
-import { askAs, openDashboard, openTab } from "../support/catalogue_api.ts";
+import { askAs, openDashboard, openTab, withCity } from "../support/catalogue_api.ts";
 import { rupees } from "../support/money.ts";
 import { paidEventPasses, paidEventSeat, paidMovieBooking } from "../support/paid_booking.ts";
 import { customer } from "../support/seat_booking.ts";
-import { signInByApi } from "../support/session.ts";
+import { openSignedIn, signInByApi } from "../support/session.ts";
 import { isoDay } from "../support/show_api.ts";
 
 const DASHBOARD = ["/dashboardScreen"];
@@ -204,7 +204,9 @@ test("a ticket's QR code shows for its customer on the movie and the event ticke
   page,
   request,
 }) => {
-  const user = await customer(page, request);
+  // A city of its own, so that its passes bought do not change what other tests count as left.
+  const user = await withCity(request, await signInByApi(request), "Karnataka", "Mysuru");
+  await openDashboard(page, () => openSignedIn(page, user));
   const movie = await paidMovieBooking(request, user, 1);
   const event = await paidEventPasses(request, user);
   const qrOf = async (
