@@ -19,7 +19,7 @@ export const PRIVATE_FILE_REFUSED = "This picture can be seen only by the custom
 /**
  * Stored pictures by file name only: no listing, no index page, no dot files; the file server refuses "..".
  * The folder itself is no file either: a record without a picture points there, and is told so as for any
- * missing file, while a dot file stays forbidden.
+ * missing file, while a dot file stays forbidden. Private files that an earlier version kept here move out first.
  */
 export async function registerUploads(
   app: FastifyInstance,
