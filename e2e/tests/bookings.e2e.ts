@@ -1,9 +1,10 @@
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
-import { openTab } from "../support/catalogue_api.ts";
+import { askAs, openDashboard, openTab, withCity } from "../support/catalogue_api.ts";
 import { rupees } from "../support/money.ts";
 import { paidEventPasses, paidEventSeat, paidMovieBooking } from "../support/paid_booking.ts";
 import { customer } from "../support/seat_booking.ts";
+import { openSignedIn, signInByApi } from "../support/session.ts";
 import { isoDay } from "../support/show_api.ts";
 import { expect, type Page, test } from "../support/watched_test.ts";
 
@@ -189,4 +190,62 @@ test("offline, a ticket opened before still shows with its QR code, and the tab 
   await ticket.getByRole("button", { name: "Enlarge QR code" }).click();
   await expect(page.getByRole("dialog", { name: "QR code" }).getByRole("img")).toBeVisible();
   await page.context().setOffline(false);
+});
+
+/** Whether the picture really drew: loaded, with pixels. */
+async function expectDrawn(picture: ReturnType<Page["getByRole"]>): Promise<void> {
+  await expect(picture).toHaveJSProperty("complete", true);
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+test("a ticket's QR code shows for its customer on the movie and the event ticket, also after a reload, and to nobody else", async ({
+  page,
+  request,
+}) => {
+  // A city of its own, so that its passes bought do not change what other tests count as left.
+  const user = await withCity(request, await signInByApi(request), "Karnataka", "Mysuru");
+  await openDashboard(page, () => openSignedIn(page, user));
+  const movie = await paidMovieBooking(request, user, 1);
+  const event = await paidEventPasses(request, user);
+  const qrOf = async (
+    operation: "getUserMovieBookingTicketDetail" | "getUserEventBookingTicketDetail",
+    id: string,
+  ) => {
+    const { data } = await askAs(request, user, operation, { bookingId: id });
+    return String(data.qrCode ?? data.bookingTickets.qrCode);
+  };
+  const stranger = await signInByApi(request);
+  for (const address of [
+    await qrOf("getUserMovieBookingTicketDetail", movie.bookingId),
+    await qrOf("getUserEventBookingTicketDetail", event.bookingId),
+  ]) {
+    for (const headers of [{}, { Authorization: `Bearer ${stranger.token}` }] as Record<string, string>[]) {
+      const answer = await request.get(`/api/uploads/${address}`, { headers });
+      expect([answer.status(), (await answer.json()).status]).toEqual([403, false]);
+    }
+  }
+
+  for (const round of ["first", "after a reload"]) {
+    if (round === "after a reload") await openDashboard(page, () => page.reload().then(() => undefined));
+    await openTab(page, "Bookings");
+    await pane(page, "Movie bookings").getByRole("button", { name: movie.movieName }).click();
+    await expectDrawn(ticketPage(page, "MovieTicketScreen").getByRole("img", { name: "QR code" }));
+    await ticketPage(page, "MovieTicketScreen").getByRole("button", { name: "Back" }).click();
+    await page.getByRole("tab", { name: "Event" }).click();
+    await pane(page, "Event bookings").getByRole("button", { name: event.eventName }).click();
+    const ticket = ticketPage(page, "EventTicketScreen");
+    await expectDrawn(ticket.getByRole("img", { name: "QR code" }));
+    await ticket.getByRole("button", { name: "Enlarge QR code" }).click();
+    await expectDrawn(
+      page.getByRole("dialog", { name: "QR code" }).getByRole("img", { name: "QR code, enlarged" }),
+    );
+    await page
+      .getByRole("dialog", { name: "QR code" })
+      .getByRole("button", { name: "Close QR code" })
+      .click();
+    await ticket.getByRole("button", { name: "Back" }).click();
+    await expectStack(page, DASHBOARD);
+  }
 });

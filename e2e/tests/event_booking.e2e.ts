@@ -2,6 +2,7 @@ import type { EventPassRecord } from "@kelvora/contract";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openTab, type User } from "../support/catalogue_api.ts";
+import { watchPolicyViolations } from "../support/csp.ts";
 import {
   acceptTerms,
   eventCustomer,
@@ -258,6 +259,7 @@ test("seats: two plans priced per seat, a hold in another browser shows live, an
   browser,
   request,
 }) => {
+  const refused = watchPolicyViolations(page);
   const user = await eventCustomer(request, "Tamil Nadu", "Chennai");
   const [found] = await eventsOfKind(request, user, true);
   if (found === undefined) throw new Error("no seated event in the city");
@@ -313,6 +315,8 @@ test("seats: two plans priced per seat, a hold in another browser shows live, an
     },
   });
   expect((await again.json()).status).toBe(false);
+  // The seat channel and the checkout worked under the policy: it blocked nothing.
+  expect(refused).toEqual([]);
 });
 
 test("seats: when the hold runs out on the food page, the plan shows nothing ticked and seats can be picked again", async ({

@@ -2,6 +2,7 @@ import type { SeatsRecord } from "@kelvora/contract";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
 import { openTab } from "../support/catalogue_api.ts";
+import { watchPolicyViolations } from "../support/csp.ts";
 import { rupees } from "../support/money.ts";
 import {
   customer,
@@ -79,6 +80,7 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon kept on the way b
   page,
   request,
 }) => {
+  const refused = watchPolicyViolations(page);
   const { show, one, hold } = await heldSeat(page, request, 0);
   const food = screen(page, "/grababiteScreen");
   await expect(food.getByRole("timer")).toHaveText(/^Seats held for (10:00|9:\d\d)$/);
@@ -176,6 +178,8 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon kept on the way b
   const confirmed = page.getByRole("article", { name: "Booking confirmed" });
   await expect(confirmed).toBeVisible();
   await expect(confirmed).toContainText("now");
+  // The seat channel and the checkout worked under the policy: it blocked nothing.
+  expect(refused).toEqual([]);
 });
 
 test("a closed payment sheet keeps the seats; a typed code is checked; a failed payment shows the booking's id, Retry opens the checkout again and Back to Home leads to the dashboard", async ({

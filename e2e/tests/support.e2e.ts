@@ -1,16 +1,11 @@
 import { API_PATHS, REST_ROOT } from "@kelvora/contract";
 import sharp from "sharp";
-import {
-  jpegWithLocation,
-  noisyJpeg,
-  plainPng,
-  pngDeclaring,
-} from "../../server/src/testing/picture_fixtures.ts";
+import { jpegWithLocation, noisyJpeg, pngDeclaring } from "../../server/src/testing/picture_fixtures.ts";
 import { expectStack, framesDrawn, openRoute } from "../support/app.ts";
 import { openDashboard, type User, withCity } from "../support/catalogue_api.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
 import { keepScreenshot, notify, openAccountTab, screenOf } from "../support/support_pages.ts";
-import { type APIRequestContext, expect, type Page, test } from "../support/watched_test.ts";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 async function customer(request: Parameters<typeof signInByApi>[0]): Promise<User> {
   return withCity(request, await signInByApi(request), "Maharashtra", "Mumbai");
@@ -30,12 +25,23 @@ async function raiseTicket(request: APIRequestContext, user: User, title: string
     multipart: {
       title,
       message: "Please help.",
-      attachmentImage: { name: "photo.png", mimeType: "image/png", buffer: await plainPng() },
+      attachmentImage: { name: "photo.jpg", mimeType: "image/jpeg", buffer: await jpegWithLocation() },
     },
   });
   const envelope = await answer.json();
   expect(envelope.status).toBe(true);
-  return envelope.data as { title: string; reference: string };
+  return envelope.data as { title: string; reference: string; attachmentImage: string };
+}
+
+/** Each row's picture really drew: loaded, with pixels. */
+async function expectPicturesDrawn(rows: Locator, raised: { reference: string }[]): Promise<void> {
+  for (const [index, { reference }] of raised.entries()) {
+    const picture = rows.nth(index).getByRole("img", { name: `Attachment of ${reference}` });
+    await expect(picture).toHaveJSProperty("complete", true);
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+  }
 }
 
 async function fillTicket(page: Page): Promise<void> {
@@ -93,7 +99,8 @@ test.describe("customer support", () => {
     page,
     request,
   }) => {
-    await openSupport(page, await customer(request));
+    const user = await customer(request);
+    await openSupport(page, user);
     const support = screenOf(page, "/supportScreen");
     await support.getByRole("button", { name: "Submit" }).click();
     await expect(support.getByText("Required")).toHaveCount(2);
@@ -110,12 +117,14 @@ test.describe("customer support", () => {
     expect(ticket.status).toBe(true);
     await expect(page.getByText(ticket.message)).toBeVisible();
     await expectStack(page, ["/dashboardScreen"]);
-    const stored = await request.get(`/api/uploads/${ticket.data.attachmentImage}`);
+    const stored = await request.get(`/api/uploads/${ticket.data.attachmentImage}`, {
+      headers: { Authorization: `Bearer ${user.token}` },
+    });
     const metadata = await sharp(await stored.body()).metadata();
     expect([metadata.format, metadata.exif]).toEqual(["jpeg", undefined]);
   });
 
-  test("the support screen lists the customer's own tickets, newest first, with reference and state", async ({
+  test("the support screen lists the customer's own tickets, newest first, with reference, state and picture", async ({
     page,
     request,
   }) => {
@@ -140,7 +149,17 @@ test.describe("customer support", () => {
     }
     await expect(tickets).not.toContainText("Ravi's own question");
     await rows.first().scrollIntoViewIfNeeded();
+    await expectPicturesDrawn(rows, [second, first]);
     await keepScreenshot(page, "support-tickets");
+
+    await openDashboard(page, () => page.reload().then(() => undefined));
+    await openAccountTab(page);
+    await page.getByRole("button", { name: "Customer Support" }).click();
+    await expectPicturesDrawn(rows, [second, first]);
+    for (const headers of [{}, { Authorization: `Bearer ${ravi.token}` }] as Record<string, string>[]) {
+      const answer = await request.get(`/api/uploads/${first.attachmentImage}`, { headers });
+      expect([answer.status(), (await answer.json()).status]).toEqual([403, false]);
+    }
   });
 
   test("a picture over 5 MB is refused with the backend's message and the form stays", async ({

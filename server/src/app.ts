@@ -75,12 +75,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     ...VALIDATION_OPTIONS,
   });
   recordRouteSchemas(app);
-  await registerSecurity(app, config.corsOrigins, { db, clock });
+  await registerSecurity(app, config, { db, clock });
   await registerCompression(app);
   const accounts = accountStatus(db, { sharedDatabaseUrl: config.databaseUrl });
   registerAuth(app, accounts, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
-  await registerUploads(app, config.uploadsDir);
+  await registerUploads(app, config.uploadsDir, config.privateFilesDir);
   registerPages(app);
   registerHealth(app);
   const devIdentity = isDevelopment(config.nodeEnv) ? loadDevIdentityKeys(config.dataDir) : undefined;
@@ -122,7 +122,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const tickets = {
     db,
     clock,
-    uploadsDir: config.uploadsDir,
+    privateFilesDir: config.privateFilesDir,
     ticketKey: payments.secret,
     staffKey: config.staffKey,
   };
@@ -134,7 +134,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerDeviceTokenRoutes(app, db, clock);
   registerNotificationRoutes(app, db);
   if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db);
-  await registerSupportRoutes(app, db, config.uploadsDir, config.supportTicketLimit);
+  await registerSupportRoutes(app, db, config.privateFilesDir, config.supportTicketLimit);
   return app;
 }
 
@@ -150,7 +150,7 @@ function paymentDeps(app: FastifyInstance, deps: AppDeps, seatChanges: SeatChang
     db: deps.db,
     clock: deps.clock,
     gateway,
-    uploadsDir: config.uploadsDir,
+    privateFilesDir: config.privateFilesDir,
     secret: requireTicketSigningKey(config),
     seatChanges,
     log: app.log,

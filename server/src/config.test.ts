@@ -36,6 +36,7 @@ describe("loadConfig", () => {
       googleClientId: "kelvora-dev-client",
       seatHoldSeconds: 600,
       uploadsDir: join(dataDir, "uploads"),
+      privateFilesDir: join(dataDir, "private_files"),
       logLevel: "info",
       nodeEnv: "production",
       trustProxy: false,
@@ -89,6 +90,16 @@ describe("loadConfig", () => {
   ])("refuses %s=%s with a message naming it", (name, value, message) => {
     expect(() => loadConfig({ DATA_DIR: freshDataDir(), [name]: value })).toThrow(message);
   });
+
+  it.each(["uploads", "uploads/private"])(
+    "keeps private files out of the public folder: %s is refused",
+    (inside) => {
+      const dataDir = freshDataDir();
+      expect(() => loadConfig({ DATA_DIR: dataDir, PRIVATE_FILES_DIR: join(dataDir, inside) })).toThrow(
+        /PRIVATE_FILES_DIR must lie outside UPLOADS_DIR/,
+      );
+    },
+  );
 
   const GATEWAY = {
     RAZORPAY_KEY_ID: "rzp_live_abc",

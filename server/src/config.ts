@@ -16,6 +16,8 @@
  *   SEAT_HOLD_SECONDS  how long a pending booking holds its seats (default 600)
  *   APP_DIST_DIR       folder of the built app served at / (default ../app/dist beside this server)
  *   UPLOADS_DIR        folder of uploaded and generated pictures (default DATA_DIR/uploads)
+ *   PRIVATE_FILES_DIR  folder of the pictures only their owner may see: support attachments and tickets' QR codes
+ *                      (default DATA_DIR/private_files); it must not be UPLOADS_DIR, nor be served by a web server
  *   SIGN_IN_RATE_LIMIT sign-in requests allowed per client address and minute (default 60)
  *   SUPPORT_TICKET_LIMIT support tickets allowed per account in ten minutes, four times as many per client
  *                      address (default 5)
@@ -44,7 +46,7 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from "node:fs";
 import { isIP } from "node:net";
-import { dirname, join, resolve } from "node:path";
+import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
@@ -74,6 +76,8 @@ export interface AppConfig {
   readonly seatHoldSeconds: number;
   readonly appDistDir: string;
   readonly uploadsDir: string;
+  /** Never served as it stands: each file is sent only to its owner, through its own route. */
+  readonly privateFilesDir: string;
   /** Origins besides our own whose pages may call the API: the packaged app runs on its own origin. */
   readonly corsOrigins: readonly string[];
   readonly logLevel: LogLevel;
@@ -114,6 +118,10 @@ export function loadConfig(env: Environment): AppConfig {
   const port = integerSetting(env, "PORT", 8080, 0, 65535);
   const dataDir = usableFolder("DATA_DIR", resolve(setting(env, "DATA_DIR") ?? "./data"));
   const nodeEnv = choiceSetting(env, "NODE_ENV", NODE_ENVS, "production");
+  const uploadsDir = usableFolder(
+    "UPLOADS_DIR",
+    resolve(setting(env, "UPLOADS_DIR") ?? join(dataDir, "uploads")),
+  );
   return {
     port,
     host: setting(env, "HOST") ?? "0.0.0.0",
@@ -128,7 +136,8 @@ export function loadConfig(env: Environment): AppConfig {
     trustProxy: trustProxySetting(env),
     seatHoldSeconds: integerSetting(env, "SEAT_HOLD_SECONDS", 600, 1, 86_400),
     appDistDir: resolve(setting(env, "APP_DIST_DIR") ?? join(SERVER_DIR, "../app/dist")),
-    uploadsDir: usableFolder("UPLOADS_DIR", resolve(setting(env, "UPLOADS_DIR") ?? join(dataDir, "uploads"))),
+    uploadsDir,
+    privateFilesDir: privateFilesFolder(env, dataDir, uploadsDir),
     corsOrigins: listSetting(
       env,
       "CORS_ORIGINS",
@@ -287,6 +296,18 @@ function usableFolder(name: string, folder: string): string {
     );
   }
   return folder;
+}
+
+/** Anything in the public folder could be sent to anyone, so the private one may not lie within it. */
+function privateFilesFolder(env: Environment, dataDir: string, uploadsDir: string): string {
+  const folder = resolve(setting(env, "PRIVATE_FILES_DIR") ?? join(dataDir, "private_files"));
+  const inside = relative(uploadsDir, folder);
+  if (!inside.startsWith("..") && !isAbsolute(inside)) {
+    throw new ConfigError(
+      `Setting PRIVATE_FILES_DIR must lie outside UPLOADS_DIR (${uploadsDir}), but is ${folder}`,
+    );
+  }
+  return usableFolder("PRIVATE_FILES_DIR", folder);
 }
 
 /** Node's own recursive mkdir never returns for a folder below /proc, so the parents are made one by one. */

@@ -1,5 +1,5 @@
 import type { SupportTicketStatus } from "@kelvora/contract";
-import { type JsonMap, reqString, strictDate } from "./json_read.ts";
+import { imagePath, type JsonMap, reqString, strictDate } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
 import type { WireDate } from "./wire_date.ts";
 
@@ -21,6 +21,8 @@ export class SupportTicketModel {
   readonly title: string;
   readonly status: SupportTicketStatus;
   readonly createdAt: WireDate;
+  /** The attached picture's address; only the ticket's customer may fetch it. */
+  readonly attachmentImage: string;
 
   constructor(fields: SupportTicketFields) {
     this.id = fields.id;
@@ -28,6 +30,7 @@ export class SupportTicketModel {
     this.title = fields.title;
     this.status = fields.status;
     this.createdAt = fields.createdAt;
+    this.attachmentImage = fields.attachmentImage;
   }
 
   static fromJson(map: JsonMap): SupportTicketModel {
@@ -37,6 +40,7 @@ export class SupportTicketModel {
       title: reqString(map, "title"),
       status: ticketStatus(map),
       createdAt: strictDate(map, "createdAt"),
+      attachmentImage: imagePath(reqString(map, "attachmentImage")),
     });
   }
 

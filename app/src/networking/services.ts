@@ -22,7 +22,7 @@ const relative = (operation: ApiOperation) => API_PATHS[operation];
 /** The complete address, used unchanged. */
 const full = (operation: ApiOperation) => `${AppConfig.baseUrl}${REST_ROOT}${API_PATHS[operation]}`;
 
-function bearer(): string {
+export function bearer(): string {
   const token = registry.find(TokenProvider).bearerToken();
   return `Bearer ${token ?? "null"}`;
 }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { API_PATHS, type ApiOperation, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, type ApiOperation, REST_ROOT, UPLOADS_ROOT } from "@kelvora/contract";
 import { vi } from "vitest";
 
 /**
@@ -12,6 +12,12 @@ export interface SeenRequest {
   method: string;
   operation: ApiOperation | undefined;
   body: unknown;
+}
+
+/** A request for a stored file: where, and with which Authorization header. */
+export interface SeenFileRequest {
+  path: string;
+  authorization: string | undefined;
 }
 
 /** A multipart body as it arrived; `formData()` reads its parts. */
@@ -30,7 +36,9 @@ export class SentForm {
 
 export interface Reply {
   status?: number;
+  /** Bytes are sent as they are, with `type`; anything else as JSON. */
   body: unknown;
+  type?: string;
 }
 
 const operationOfPath = new Map(
@@ -53,9 +61,11 @@ function readBody(request: IncomingMessage): Promise<unknown> {
 
 export class TestBackend {
   readonly seen: SeenRequest[] = [];
+  readonly seenFiles: SeenFileRequest[] = [];
   private readonly replies = new Map<ApiOperation, Reply>();
   /** Replies to addresses outside the REST root, such as the development gateway's. */
   private readonly pathReplies = new Map<string, Reply>();
+  private readonly fileReplies = new Map<string, { reply: Reply; authorization: string }>();
 
   private constructor(
     readonly server: Server,
@@ -78,14 +88,21 @@ export class TestBackend {
     this.pathReplies.set(path, { status, body });
   }
 
+  /** A file such as a picture, sent only to requests with this Authorization header. */
+  answerFile(path: string, bytes: Uint8Array, type: string, authorization: string): void {
+    this.fileReplies.set(path, { reply: { body: bytes, type }, authorization });
+  }
+
   requestsTo(operation: ApiOperation): SeenRequest[] {
     return this.seen.filter((request) => request.operation === operation);
   }
 
   reset(): void {
     this.seen.length = 0;
+    this.seenFiles.length = 0;
     this.replies.clear();
     this.pathReplies.clear();
+    this.fileReplies.clear();
   }
 
   close(): Promise<void> {
@@ -98,12 +115,21 @@ export class TestBackend {
     if (request.url?.startsWith("/socket.io/")) return;
     const path = (request.url ?? "").split("?")[0] ?? "";
     const operation = operationOfPath.get(path);
+    const authorization = request.headers.authorization;
+    if (path.startsWith(UPLOADS_ROOT)) this.seenFiles.push({ path, authorization });
     this.seen.push({ method: request.method ?? "", operation, body: await readBody(request) });
+    const file = this.fileReplies.get(path);
     const reply = (operation && this.replies.get(operation)) ??
-      this.pathReplies.get(path) ?? {
-        status: 404,
+      this.pathReplies.get(path) ??
+      (file?.authorization === authorization ? file?.reply : undefined) ?? {
+        status: file === undefined ? 404 : 403,
         body: { status: false, message: "Not found" },
       };
+    if (reply.body instanceof Uint8Array) {
+      response.writeHead(reply.status ?? 200, { "Content-Type": reply.type ?? "application/octet-stream" });
+      response.end(reply.body);
+      return;
+    }
     response.writeHead(reply.status ?? 200, { "Content-Type": "application/json" });
     response.end(JSON.stringify(reply.body));
   }

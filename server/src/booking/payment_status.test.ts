@@ -33,7 +33,7 @@ beforeAll(async () => {
     db: server.db,
     clock: server.clock,
     gateway: server.gateway,
-    uploadsDir: server.config.uploadsDir,
+    privateFilesDir: server.config.privateFilesDir,
     secret: server.config.ticketSigningKey ?? new Uint8Array(),
     seatChanges: server.seatChanges,
     log: server.app.log,
@@ -153,7 +153,7 @@ describe("confirming a payment", () => {
       totalPrice: 500,
     });
     const qrCode = first.body.data?.qrCode ?? "";
-    expect(existsSync(join(server.config.uploadsDir, qrCode))).toBe(true);
+    expect(existsSync(join(server.config.privateFilesDir, qrCode))).toBe(true);
     expect(await report(token, paid)).toEqual(first);
     await server.gateway.deliverHeld();
     expect(await bookingStatus(server, booking._id)).toBe("confirmed");

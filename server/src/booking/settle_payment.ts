@@ -23,7 +23,8 @@ export interface PaymentDeps {
   readonly db: Kysely<Database>;
   readonly clock: Clock;
   readonly gateway: PaymentGateway;
-  readonly uploadsDir: string;
+  /** Where the tickets' QR pictures are kept, for their owners only. */
+  readonly privateFilesDir: string;
   /** Signs the references in tickets' QR codes. */
   readonly secret: Uint8Array;
   readonly seatChanges: SeatChanges;
@@ -52,7 +53,7 @@ export async function settleCapturedPayment(deps: PaymentDeps, payment: GatewayP
     return "foreign";
   }
   const kind = KINDS[order.kind];
-  const qrCode = await storeTicketQr(deps.uploadsDir, deps.secret, {
+  const qrCode = await storeTicketQr(deps.privateFilesDir, deps.secret, {
     kind: order.kind,
     bookingId: order.bookingId,
   });

@@ -3,12 +3,12 @@ import { storeUpload } from "../media/stored_upload.ts";
 import { signTicketReference, type TicketReference } from "./ticket_reference.ts";
 
 /**
- * Draws the ticket's QR code, which holds its signed reference, as a PNG into the uploads folder; gives the
- * file name. The name comes from the picture alone, so it tells nothing of the booking, and the same
+ * Draws the ticket's QR code, which holds its signed reference, as a PNG into the private files (whoever
+ * has the picture can enter with it); gives the file name. The name comes from the picture alone, so it tells nothing of the booking, and the same
  * booking always gives the same file.
  */
 export async function storeTicketQr(
-  uploadsDir: string,
+  privateFilesDir: string,
   key: Uint8Array,
   reference: TicketReference,
 ): Promise<string> {
@@ -18,5 +18,5 @@ export async function storeTicketQr(
     margin: 2,
     width: 360,
   });
-  return storeUpload(uploadsDir, "ticket", png, "png");
+  return storeUpload(privateFilesDir, "ticket", png, "png");
 }

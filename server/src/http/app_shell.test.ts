@@ -47,7 +47,9 @@ describe("the built app", () => {
     expect(response.headers["content-type"]).toMatch(/javascript/);
     const policy = String(response.headers["content-security-policy"]);
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("connect-src 'self' ws: wss:");
+    expect(policy).toContain(
+      "connect-src 'self' ws://localhost:8080 https://checkout.razorpay.com https://api.razorpay.com;",
+    );
     expect(policy).not.toContain("upgrade-insecure-requests");
   });
 

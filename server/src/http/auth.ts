@@ -11,6 +11,8 @@ declare module "fastify" {
     issueToken(userId: string): Promise<string>;
     /** The accounts whose sessions the token check honours; an account ended through it is refused at once. */
     accounts: AccountStatus;
+    /** The signed-in user behind a request's bearer token, for routes outside the REST root; undefined: none. */
+    sessionUserOf(request: FastifyRequest): Promise<string | undefined>;
   }
   interface FastifyRequest {
     /** The signed-in user behind the bearer token; null outside the token-checked routes. */
@@ -32,6 +34,9 @@ export function registerAuth(app: FastifyInstance, accounts: AccountStatus, keys
   app.addHook("onClose", () => accounts.close());
   app.decorateRequest("userId", null);
   const checkToken = rememberingTokenCheck(keys);
+  app.decorate("sessionUserOf", (request: FastifyRequest) =>
+    signedInUser(accounts, checkToken, request.headers.authorization),
+  );
   app.addHook("onRequest", async (request, reply) => {
     if (!needsToken(request)) return;
     const userId = await signedInUser(accounts, checkToken, request.headers.authorization);

@@ -54,8 +54,8 @@ describe("cross-origin calls", () => {
   });
 });
 
-const APP_CSP =
-  "default-src 'self';base-uri 'self';font-src 'self' data:;form-action 'self';frame-ancestors 'self';img-src 'self' data: blob:;object-src 'none';script-src 'self';script-src-attr 'none';style-src 'self' 'unsafe-inline';connect-src 'self' ws: wss:;frame-src 'self' https:";
+const GATEWAY = "https://checkout.razorpay.com https://api.razorpay.com";
+const APP_CSP = `default-src 'self';base-uri 'self';font-src 'self' data:;form-action 'self';frame-ancestors 'self';img-src 'self' data: blob:;object-src 'none';script-src 'self' ${GATEWAY};script-src-attr 'none';style-src 'self' 'unsafe-inline';connect-src 'self' ws://localhost:8080 ${GATEWAY};frame-src 'self' https://www.google.com ${GATEWAY}`;
 const COMMON_HEADERS = {
   "cross-origin-opener-policy": "same-origin",
   "cross-origin-resource-policy": "cross-origin",
@@ -83,11 +83,38 @@ describe("security headers", () => {
     });
   });
 
-  it("let the information pages be framed by any app, and nothing else differs", async () => {
+  it.each([
+    ["http://localhost:8080", "ws://localhost:8080"],
+    ["https://tickets.example.in", "wss://tickets.example.in"],
+    ["http://192.168.1.20:8080/", "ws://192.168.1.20:8080"],
+  ])(
+    "name the seat channel's WebSocket at the public address %s, no other socket, frame or script host",
+    async (publicBaseUrl, socket) => {
+      const named = await startTestServer({ PUBLIC_BASE_URL: publicBaseUrl });
+      try {
+        const policy = String(
+          (await named.app.inject({ method: "GET", url: "/api/health" })).headers["content-security-policy"],
+        );
+        const directive = (name: string) => policy.split(";").find((each) => each.startsWith(`${name} `));
+        expect([directive("connect-src"), directive("frame-src"), directive("script-src")]).toEqual([
+          `connect-src 'self' ${socket} ${GATEWAY}`,
+          `frame-src 'self' https://www.google.com ${GATEWAY}`,
+          `script-src 'self' ${GATEWAY}`,
+        ]);
+      } finally {
+        await named.close();
+      }
+    },
+  );
+
+  it("let the information pages be framed by any app, open no socket, and nothing else differs", async () => {
     const answer = await server.app.inject({ method: "GET", url: "/api/privacy" });
     expect(answer.headers).toMatchObject({
       ...COMMON_HEADERS,
-      "content-security-policy": APP_CSP.replace("frame-ancestors 'self'", "frame-ancestors *"),
+      "content-security-policy": APP_CSP.replace("frame-ancestors 'self'", "frame-ancestors *").replace(
+        " ws://localhost:8080",
+        "",
+      ),
     });
     expect(answer.headers["x-frame-options"]).toBeUndefined();
   });

@@ -3,6 +3,7 @@ import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Kysely } from "kysely";
 import type { Clock } from "../clock.ts";
+import type { AppConfig } from "../config.ts";
 import type { Database } from "../db/schema.ts";
 import { fail } from "./envelope.ts";
 import { requestCountStore } from "./request_counts.ts";
@@ -18,15 +19,30 @@ declare module "fastify" {
 export const INVALID_PREFLIGHT =
   "An OPTIONS request must be a preflight with Origin and Access-Control-Request-Method";
 
+/**
+ * Razorpay's checkout: the script the app loads, which opens its payment sheet in a frame from these hosts and
+ * talks to them. The test checkout of development runs is drawn by the app itself and needs none of them.
+ */
+export const PAYMENT_GATEWAY_ORIGINS = ["https://checkout.razorpay.com", "https://api.razorpay.com"] as const;
+
+/**
+ * The page the in-app web view shows when it is given no address: the app's default web view setting. A build
+ * of the app with another default needs that page's origin here.
+ */
+export const WEB_VIEW_DEFAULT_ORIGIN = "https://www.google.com";
+
 export const CSP_DIRECTIVES = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
+  scriptSrc: ["'self'", ...PAYMENT_GATEWAY_ORIGINS],
   styleSrc: ["'self'", "'unsafe-inline'"],
+  // Private pictures (a ticket's QR code, a support attachment) are fetched with the session's token and shown
+  // from the page's own memory.
   imgSrc: ["'self'", "data:", "blob:"],
   fontSrc: ["'self'", "data:"],
-  connectSrc: ["'self'", "ws:", "wss:"],
-  // The in-app web view shows our own pages and, by default, one outside address.
-  frameSrc: ["'self'", "https:"],
+  // 'self' takes in the WebSocket of the page's own origin (ws: beside http:, wss: beside https:).
+  connectSrc: ["'self'", ...PAYMENT_GATEWAY_ORIGINS],
+  // The in-app web view shows our own pages or its default one; the gateway's sheet is a frame of its own.
+  frameSrc: ["'self'", WEB_VIEW_DEFAULT_ORIGIN, ...PAYMENT_GATEWAY_ORIGINS],
   objectSrc: ["'none'"],
   frameAncestors: ["'self'"],
   // The server is reached over plain HTTP on a local network during development.
@@ -34,13 +50,24 @@ export const CSP_DIRECTIVES = {
 };
 
 /**
- * Security headers fit for the app served from this origin: its own scripts only, inline styles (Ionic sets them),
- * pictures from here or generated in the page, and the seat channel's WebSocket.
- * Pictures and pages may be loaded cross-origin, since the packaged app runs on an origin of its own.
+ * The app's policy: that of every answer, and the seat channel's WebSocket at the address customers reach this
+ * server at, also when the page was opened through another one.
+ */
+export function appCspDirectives(publicBaseUrl: string): typeof CSP_DIRECTIVES {
+  const origin = new URL(publicBaseUrl);
+  const socket = `${origin.protocol === "https:" ? "wss:" : "ws:"}//${origin.host}`;
+  return { ...CSP_DIRECTIVES, connectSrc: ["'self'", socket, ...PAYMENT_GATEWAY_ORIGINS] };
+}
+
+/**
+ * Security headers fit for the app served from this origin: its own scripts and the gateway's only, inline
+ * styles (Ionic sets them), pictures from here or made in the page, the seat channel's WebSocket and the
+ * gateway's checkout. Pictures and pages may be loaded cross-origin, since the packaged app runs on an origin of
+ * its own.
  */
 export async function registerSecurity(
   app: FastifyInstance,
-  corsOrigins: readonly string[],
+  config: Pick<AppConfig, "corsOrigins" | "publicBaseUrl">,
   counts: { readonly db: Kysely<Database>; readonly clock: Clock },
 ): Promise<void> {
   // Answered here, before the CORS plugin would answer it in plain text.
@@ -50,13 +77,13 @@ export async function registerSecurity(
   });
   // The packaged app calls the API from its own origin; only the configured origins may.
   await app.register(cors, {
-    origin: [...corsOrigins],
+    origin: [...config.corsOrigins],
     methods: ["GET", "POST"],
     allowedHeaders: ["Authorization", "Content-Type"],
   });
   // Worked out once: building them for each request cost more than the rest of a trivial answer.
   const headers = securityHeaders({
-    contentSecurityPolicy: { directives: CSP_DIRECTIVES },
+    contentSecurityPolicy: { directives: appCspDirectives(config.publicBaseUrl) },
     crossOriginResourcePolicy: { policy: "cross-origin" },
   });
   app.addHook("onRequest", (request, reply, done) => {

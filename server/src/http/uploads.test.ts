@@ -47,6 +47,8 @@ describe("uploads", () => {
     "..%5ctoken_secret",
     "....//token_secret",
     "%252e%252e%252ftoken_secret",
+    "ticket_..%2f..%2ftoken_secret",
+    "support_..%2f..%2ftoken_secret",
   ])("does not reach outside the folder with %s", async (path) => {
     const response = await server.app.inject({ method: "GET", url: UPLOADS_ROOT + path });
     expect(response.statusCode).toBeGreaterThanOrEqual(400);

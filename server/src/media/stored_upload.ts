@@ -7,7 +7,7 @@ const HASH_DIGITS = 16;
 const CONTENT_NAMED = new RegExp(`_[0-9a-f]{${HASH_DIGITS}}\\.[a-z0-9]+$`);
 
 /**
- * Stores bytes in the uploads folder under a name made from a readable label and a hash of the bytes;
+ * Stores bytes in the folder under a name made from a readable label and a hash of the bytes;
  * gives the file name. The same bytes always get the same name, so storing them twice is harmless.
  */
 export async function storeUpload(

@@ -1,4 +1,3 @@
-import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
 import { asJsonObject, type JsonMap } from "../../models/json_read.ts";
 import { PreferencesStore } from "../../platform/preferences_store.ts";
@@ -36,23 +35,6 @@ function isKeptTicket(value: unknown): value is KeptTicket {
   );
 }
 
-/** A picture as a data address, so that it shows without a network; "" when it cannot be fetched. */
-export async function pictureAsDataAddress(address: string): Promise<string> {
-  try {
-    const response = await fetch(address);
-    if (!response.ok) return "";
-    const blob = await response.blob();
-    if (!blob.type.startsWith("image/")) return "";
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let binary = "";
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return `data:${blob.type};base64,${btoa(binary)}`;
-  } catch (error) {
-    debugLog(`Error ===> kept ticket picture ${String(error)}`);
-    return "";
-  }
-}
-
 /**
  * The signed-in customer's tickets kept on the device, in the encrypted preferences store beside the
  * session, newest first. Another customer signing in on the phone sees none of them.
@@ -72,8 +54,8 @@ export const KeptTickets = {
     return KeptTickets.all().find((ticket) => ticket.kind === kind && ticket.bookingId === bookingId);
   },
 
-  async keep(kind: TicketKind, bookingId: string, data: JsonMap, qrAddress: string): Promise<void> {
-    const qrPicture = await pictureAsDataAddress(qrAddress);
+  /** `qrPicture` is the QR picture as a data address, "" when it could not be fetched. */
+  async keep(kind: TicketKind, bookingId: string, data: JsonMap, qrPicture: string): Promise<void> {
     const ticket: KeptTicket = { kind, bookingId, data, qrPicture, keptAt: new Date().toISOString() };
     const others = KeptTickets.all().filter((old) => old.kind !== kind || old.bookingId !== bookingId);
     const kept: Kept = { userId: currentUserId(), tickets: [ticket, ...others].slice(0, MOST_KEPT) };

@@ -3,6 +3,7 @@ import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { asJsonObject, type JsonMap } from "../../models/json_read.ts";
 import { type Envelope, isNoInternet } from "../../networking/envelope.ts";
+import { privatePictureAsDataAddress } from "../../networking/private_picture.ts";
 import { Utils } from "../../utils/utils.ts";
 import { KeptTickets, type TicketKind } from "./kept_tickets.ts";
 import { showQrDialog } from "./parts/qr_dialog.tsx";
@@ -21,7 +22,7 @@ export class TicketController<Ticket> extends Controller {
   readonly bookingId: string;
   isLoading = true;
   ticket: Ticket | undefined = undefined;
-  /** The QR picture to show: its address, or the kept picture itself when offline. */
+  /** The QR picture to show, as a data address; "" until it is fetched, or when it cannot be. */
   qrPicture = "";
   /** True when the ticket shown is the kept copy, because the backend could not be reached. */
   isOffline = false;
@@ -69,10 +70,20 @@ export class TicketController<Ticket> extends Controller {
 
   private showFetched(data: JsonMap): void {
     const ticket = this.source.read(data);
-    const qrCode = this.source.qrCode(ticket);
     this.ticket = ticket;
-    this.qrPicture = qrCode;
-    void KeptTickets.keep(this.source.kind, this.bookingId, data, qrCode).catch((error: unknown) =>
+    void this.showQrPicture(this.source.qrCode(ticket), data);
+  }
+
+  /**
+   * The QR picture is the customer's alone, so it is fetched with the session's token; once here it is shown
+   * and kept with the ticket.
+   */
+  private async showQrPicture(address: string, data: JsonMap): Promise<void> {
+    const qrPicture = await privatePictureAsDataAddress(address);
+    runInAction(() => {
+      this.qrPicture = qrPicture;
+    });
+    await KeptTickets.keep(this.source.kind, this.bookingId, data, qrPicture).catch((error: unknown) =>
       debugLog(`Error ===> keeping ticket ${String(error)}`),
     );
   }

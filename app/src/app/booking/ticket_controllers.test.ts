@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadApp, TestBackend } from "../../testing/test_backend.ts";
+import { loadApp, SIGNED_IN_USER, TestBackend } from "../../testing/test_backend.ts";
 import { eventTicketJson, movieBookingJson, passEntry, seatEntry } from "./ticket_fixtures.ts";
 
 const ok = (data: unknown) => ({ status: true, message: "ok", data });
@@ -44,14 +44,12 @@ async function load(on: TestBackend = backend) {
   return { ...app, openMovie, openEvent, KeptTickets, texts, toasts };
 }
 
-/** The QR picture served as a PNG, the rest of the requests as they are. */
+const QR_PATH = "/api/uploads/qr/mb1.png";
+const QR_DATA_ADDRESS = `data:image/png;base64,${Buffer.from(QR_PNG).toString("base64")}`;
+
+/** The QR picture, served as a PNG to the signed-in customer only, as the backend does. */
 function serveQrPicture(): void {
-  const realFetch = globalThis.fetch;
-  vi.spyOn(globalThis, "fetch").mockImplementation((input, init) =>
-    String(input).endsWith(".png")
-      ? Promise.resolve(new Response(QR_PNG, { headers: { "content-type": "image/png" } }))
-      : realFetch(input, init),
-  );
+  backend.answerFile(QR_PATH, QR_PNG, "image/png", `Bearer ${SIGNED_IN_USER.token}`);
 }
 
 describe("The movie ticket", () => {
@@ -85,8 +83,31 @@ describe("The movie ticket", () => {
       facts: { year: "2026 | 2h 10m", kind: "Drama, Family \n2D" },
       phone: "9876543210",
     });
-    expect(controller.qrPicture).toBe(ticket.qrCode);
   });
+
+  it.each([
+    ["when it is sent", () => undefined, QR_DATA_ADDRESS],
+    [
+      "and none when it is refused",
+      () => backend.answerFile(QR_PATH, QR_PNG, "image/png", "Bearer other"),
+      "",
+    ],
+  ])(
+    "asks for its QR picture with the session's token and shows it from memory %s",
+    async (_case, serve, shown) => {
+      serveQrPicture();
+      serve();
+      backend.answer("getUserMovieBookingTicketDetail", ok(movieBookingJson()));
+      const { openMovie } = await load();
+      const controller = await openMovie("mb1");
+      await vi.waitFor(() =>
+        expect(backend.seenFiles).toEqual([
+          { path: QR_PATH, authorization: `Bearer ${SIGNED_IN_USER.token}` },
+        ]),
+      );
+      await vi.waitFor(() => expect(controller.qrPicture).toBe(shown));
+    },
+  );
 
   it("asks with an empty id when it has none, and shows the refusal as a toast without a ticket", async () => {
     backend.answer("getUserMovieBookingTicketDetail", NOT_FOUND);
@@ -115,19 +136,18 @@ describe("The movie ticket", () => {
     const { openMovie, KeptTickets } = await load();
     await openMovie("mb1");
     await vi.waitFor(() => expect(KeptTickets.find("movie", "mb1")).toBeDefined());
-    expect(KeptTickets.find("movie", "mb1")?.qrPicture).toMatch(/^data:image\/png;base64,/);
+    expect(KeptTickets.find("movie", "mb1")?.qrPicture).toBe(QR_DATA_ADDRESS);
   });
 
   it("shows the kept copy when the backend cannot be reached, and nothing for a ticket never kept", async () => {
-    serveQrPicture();
     const gone = await TestBackend.start();
     await gone.close();
     const { openMovie, KeptTickets } = await load(gone);
-    await KeptTickets.keep("movie", "mb1", movieBookingJson(), "http://127.0.0.1:9/qr.png");
+    await KeptTickets.keep("movie", "mb1", movieBookingJson(), QR_DATA_ADDRESS);
     const offline = await openMovie("mb1");
     expect(offline.isOffline).toBe(true);
     expect(offline.ticket?.transactionId).toBe("pay_T1");
-    expect(offline.qrPicture).toMatch(/^data:image\/png;base64,/);
+    expect(offline.qrPicture).toBe(QR_DATA_ADDRESS);
     const unknown = await openMovie("mb9");
     expect(unknown.ticket).toBeUndefined();
   });

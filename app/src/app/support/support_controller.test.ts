@@ -122,7 +122,7 @@ const ticketJson = (id: string, title: string, status: string) => ({
 });
 
 describe("SupportController: the customer's tickets", () => {
-  it("lists them as the backend orders them, with reference and state", async () => {
+  it("lists them as the backend orders them, with reference, state and the picture's address", async () => {
     backend.answer("getSupportTickets", {
       status: true,
       message: "ok",
@@ -134,6 +134,7 @@ describe("SupportController: the customer's tickets", () => {
       ["ST-B2", "Second", "resolved"],
       ["ST-A1", "First", "open"],
     ]);
+    expect(controller.tickets[0]?.attachmentImage).toBe(`${backend.url}/api/uploads/support_x.jpg`);
   });
 
   it.each([

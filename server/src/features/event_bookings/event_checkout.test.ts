@@ -38,7 +38,7 @@ beforeAll(async () => {
     db: server.db,
     clock: server.clock,
     gateway: server.gateway,
-    uploadsDir: server.config.uploadsDir,
+    privateFilesDir: server.config.privateFilesDir,
     secret: server.config.tokenSecret,
     seatChanges: server.seatChanges,
     log: server.app.log,

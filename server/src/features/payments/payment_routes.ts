@@ -9,12 +9,16 @@ import { updatePaymentStatus } from "../../booking/payment_status.ts";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
+import { Refusal } from "../../http/refusal.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { WebhookBody } from "./gateway_schemas.ts";
 import { receivePaymentWebhook } from "./webhook.ts";
 
 /** The bodies of webhook calls as they came, since their signature is over these very bytes. */
 const rawBodies = new WeakMap<FastifyRequest, string>();
+
+/** In our words: the parser's own would tell a caller which library reads the body, and where it stumbled. */
+export const UNREADABLE_WEBHOOK = "The webhook's body is not a JSON object this server can read";
 
 /** The app's report of a payment, and the gateway's own, which confirms a booking whose app went away. */
 export function registerPaymentRoutes(app: FastifyInstance, deps: PaymentDeps): void {
@@ -36,8 +40,8 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: PaymentDeps): 
       rawBodies.set(request, text);
       try {
         done(null, JSON.parse(text));
-      } catch (error) {
-        done(error instanceof Error ? Object.assign(error, { statusCode: 400 }) : null, undefined);
+      } catch {
+        done(new Refusal(400, UNREADABLE_WEBHOOK), undefined);
       }
     });
     scope

@@ -1,9 +1,11 @@
+import { randomUUID } from "node:crypto";
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { API_PATHS, REST_ROOT, type SupportTicketRecord } from "@kelvora/contract";
+import { API_PATHS, REST_ROOT, type SupportTicketRecord, UPLOADS_ROOT } from "@kelvora/contract";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SESSION_EXPIRED } from "../../http/auth.ts";
+import { PRIVATE, PRIVATE_FILE_REFUSED } from "../../http/uploads.ts";
 import { residentOf } from "../../testing/catalogue_fixtures.ts";
 import { jpegWithLocation, noisyJpeg, plainPng, pngDeclaring } from "../../testing/picture_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
@@ -65,7 +67,7 @@ const complete = (attachments: Attachment[]): TicketParts => ({
 });
 
 const storedFiles = async () =>
-  (await readdir(server.config.uploadsDir)).filter((name) => name.startsWith("support_"));
+  (await readdir(server.config.privateFilesDir)).filter((name) => name.startsWith("support_"));
 
 describe("a support ticket", () => {
   it("is stored with its texts trimmed and its picture written again without location data", async () => {
@@ -80,7 +82,7 @@ describe("a support ticket", () => {
       message: "I was charged twice\nfor one booking.",
     });
     expect(ticket.attachmentImage).toMatch(/^support_[0-9a-f-]{36}\.jpg$/);
-    const stored = await readFile(join(server.config.uploadsDir, ticket.attachmentImage));
+    const stored = await readFile(join(server.config.privateFilesDir, ticket.attachmentImage));
     const metadata = await sharp(stored).metadata();
     expect([metadata.format, metadata.width, metadata.height, metadata.exif]).toEqual([
       "jpeg",
@@ -304,6 +306,40 @@ describe("a customer's support tickets", () => {
       statusCode: 401,
       body: { status: false, message: SESSION_EXPIRED },
     });
+  });
+});
+
+describe("a support ticket's picture", () => {
+  const pictureOf = async (as: string) => {
+    const { body } = await sendTicket(complete([jpeg(await plainPng())]), as);
+    return body.data.attachmentImage as string;
+  };
+  const getPicture = (fileName: string, headers: Record<string, string> = {}) =>
+    server.app.inject({ method: "GET", url: UPLOADS_ROOT + fileName, headers });
+
+  it("is kept among the private files and sent to its owner only, kept by no cache", async () => {
+    const fileName = await pictureOf(token);
+    expect(await readdir(server.config.uploadsDir)).not.toContain(fileName);
+    const answer = await getPicture(fileName, { authorization: `Bearer ${token}` });
+    expect([answer.statusCode, answer.headers["content-type"], answer.headers["cache-control"]]).toEqual([
+      200,
+      "image/png",
+      PRIVATE,
+    ]);
+    expect((await sharp(answer.rawPayload).metadata()).format).toBe("png");
+  });
+
+  it.each([
+    ["no token", async () => ({})],
+    ["a bad token", async () => ({ authorization: "Bearer not-a-token" })],
+    ["another customer's token", async () => ({ authorization: `Bearer ${await residentOf(server, null)}` })],
+  ])("is refused with %s, in words that do not tell whether it exists", async (_case, headers) => {
+    const refused = { status: false, message: PRIVATE_FILE_REFUSED };
+    const fileName = await pictureOf(token);
+    const made = await getPicture(fileName, await headers());
+    const unknown = await getPicture(`support_${randomUUID()}.png`, { authorization: `Bearer ${token}` });
+    expect([made.statusCode, made.json()]).toEqual([403, refused]);
+    expect([unknown.statusCode, unknown.json()]).toEqual([403, refused]);
   });
 });
 

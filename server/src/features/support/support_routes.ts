@@ -9,9 +9,17 @@ import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { limitRequests, type RequestLimit } from "../../http/request_limits.ts";
 import { Envelope } from "../../http/schema_types.ts";
+import { registerPrivateFiles } from "../../http/uploads.ts";
+import { SUPPORT_PICTURE_NAME } from "../../media/private_files.ts";
 import { readTicketForm, TICKET_FORM_LIMITS } from "./support_form.ts";
 import { FaqSchema, MULTIPART_FORM, SupportTicketSchema } from "./support_schemas.ts";
-import { createSupportTicket, faqRecords, SUPPORT_MESSAGES, supportTicketsOf } from "./support_service.ts";
+import {
+  createSupportTicket,
+  faqRecords,
+  isSupportPictureOf,
+  SUPPORT_MESSAGES,
+  supportTicketsOf,
+} from "./support_service.ts";
 
 /**
  * Each ticket may carry a picture the server decodes; a customer writes a few tickets, not a stream of them.
@@ -26,7 +34,7 @@ function ticketLimits(perAccount: number): RequestLimit[] {
 export async function registerSupportRoutes(
   app: FastifyInstance,
   db: Kysely<Database>,
-  uploadsDir: string,
+  privateFilesDir: string,
   ticketsPerAccount: number,
 ): Promise<void> {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -40,6 +48,12 @@ export async function registerSupportRoutes(
     { schema: { response: { 200: Envelope(Type.Array(SupportTicketSchema)) } } },
     async (request) => ok(await supportTicketsOf(db, signedInUserId(request)), SUPPORT_MESSAGES.listed),
   );
+  // There are no staff accounts yet, so only the customer who raised a ticket sees its picture.
+  registerPrivateFiles(app, privateFilesDir, {
+    prefix: "support_",
+    name: SUPPORT_PICTURE_NAME,
+    isOwner: (userId, fileName) => isSupportPictureOf(db, userId, fileName),
+  });
   // Forms are understood by this route only; everywhere else a form body stays an unsupported type.
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: TICKET_FORM_LIMITS, throwFileSizeLimit: false });
@@ -51,7 +65,7 @@ export async function registerSupportRoutes(
       },
       async (request) => {
         const form = await readTicketForm(request);
-        const ticket = await createSupportTicket(db, uploadsDir, signedInUserId(request), form);
+        const ticket = await createSupportTicket(db, privateFilesDir, signedInUserId(request), form);
         return ok(ticket, SUPPORT_MESSAGES.created);
       },
     );

@@ -16,17 +16,18 @@ export const SUPPORT_MESSAGES = {
 
 /**
  * Stores the ticket with its picture written again under a random name, which nobody can guess from the
- * customer or the file. Nothing is left behind when any step fails.
+ * customer or the file, among the private files: it may show the customer's screen, a payment or a face.
+ * Nothing is left behind when any step fails.
  */
 export async function createSupportTicket(
   db: Kysely<Database>,
-  uploadsDir: string,
+  privateFilesDir: string,
   userId: string,
   form: TicketForm,
 ): Promise<SupportTicketRecord> {
   const picture = await rewrittenPicture(form.picture);
   const fileName = `support_${randomUUID()}.${picture.kind === "png" ? "png" : "jpg"}`;
-  const path = join(uploadsDir, fileName);
+  const path = join(privateFilesDir, fileName);
   await writeFile(path, picture.data, { flag: "wx" });
   try {
     const row = await db
@@ -82,4 +83,19 @@ export async function supportTicketsOf(db: Kysely<Database>, userId: string): Pr
 export async function faqRecords(db: Kysely<Database>): Promise<FaqRecord[]> {
   const rows = await db.selectFrom("faqs").selectAll().orderBy("position").orderBy("id").execute();
   return rows.map((row) => ({ _id: row.id, question: row.question, answer: row.answer }));
+}
+
+/** Whether the picture is attached to one of the user's own tickets. */
+export async function isSupportPictureOf(
+  db: Kysely<Database>,
+  userId: string,
+  fileName: string,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom("support_tickets")
+    .select("id")
+    .where("attachment_image", "=", fileName)
+    .where("user_id", "=", userId)
+    .executeTakeFirst();
+  return row !== undefined;
 }

@@ -145,7 +145,7 @@ describe("the customer's event bookings", () => {
 
   it("have a QR picture that holds the booking's signed reference", async () => {
     const { body } = await detail(passes);
-    const png = await readFile(join(server.config.uploadsDir, body.data?.bookingTickets.qrCode ?? ""));
+    const png = await readFile(join(server.config.privateFilesDir, body.data?.bookingTickets.qrCode ?? ""));
     const reference = signTicketReference(server.config.ticketSigningKey ?? new Uint8Array(), {
       kind: "event",
       bookingId: passes,
@@ -191,7 +191,7 @@ describe("an event booking paid through the app's own steps", () => {
     });
     expect(body.data?.[0]).toMatchObject({ _id: bookingId, ticketType: "Early Bird", totalPrice: 700 });
     expectEventBooking(body.data?.[0]);
-    const png = await readFile(join(server.config.uploadsDir, body.data?.[0]?.qrCode ?? ""));
+    const png = await readFile(join(server.config.privateFilesDir, body.data?.[0]?.qrCode ?? ""));
     const reference = signTicketReference(server.config.ticketSigningKey ?? new Uint8Array(), {
       kind: "event",
       bookingId,

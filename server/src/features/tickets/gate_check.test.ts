@@ -42,7 +42,7 @@ function ticketDeps(): TicketDeps {
   return {
     db: server.db,
     clock: server.clock,
-    uploadsDir: server.config.uploadsDir,
+    privateFilesDir: server.config.privateFilesDir,
     ticketKey: server.config.ticketSigningKey ?? new Uint8Array(),
     staffKey: STAFF_KEY,
   };

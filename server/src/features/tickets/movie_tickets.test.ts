@@ -114,7 +114,7 @@ describe("the customer's movie bookings", () => {
 
   it("each have a QR picture that holds the booking's signed reference", async () => {
     const { body } = await detail(paid[0] ?? "");
-    const png = await readFile(join(server.config.uploadsDir, body.data?.qrCode ?? ""));
+    const png = await readFile(join(server.config.privateFilesDir, body.data?.qrCode ?? ""));
     const reference = signTicketReference(server.config.ticketSigningKey ?? new Uint8Array(), {
       kind: "movie",
       bookingId: paid[0] ?? "",

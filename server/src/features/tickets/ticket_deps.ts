@@ -5,7 +5,8 @@ import type { Database } from "../../db/schema.ts";
 export interface TicketDeps {
   readonly db: Kysely<Database>;
   readonly clock: Clock;
-  readonly uploadsDir: string;
+  /** Where the tickets' QR pictures are kept, for their owners only. */
+  readonly privateFilesDir: string;
   /** Signs and checks the references in tickets' QR codes. */
   readonly ticketKey: Uint8Array;
   /** What gates must send to check tickets; undefined: no gate may. */

@@ -51,7 +51,7 @@ export async function ticketQrCode(
   booking: { readonly id: string; readonly qrCode: string | null },
 ): Promise<string> {
   if (booking.qrCode !== null) return booking.qrCode;
-  const qrCode = await storeTicketQr(deps.uploadsDir, deps.ticketKey, {
+  const qrCode = await storeTicketQr(deps.privateFilesDir, deps.ticketKey, {
     kind: kind.kind,
     bookingId: booking.id,
   });
@@ -61,4 +61,17 @@ export async function ticketQrCode(
     .where("id", "=", booking.id)
     .execute();
   return qrCode;
+}
+
+/** Whether the QR picture is that of one of the user's own bookings, of either kind. */
+export async function isTicketQrOf(db: Kysely<Database>, userId: string, fileName: string): Promise<boolean> {
+  const owned = (table: "movie_bookings" | "event_bookings") =>
+    db
+      .selectFrom(table)
+      .select("id")
+      .where("qr_code", "=", fileName)
+      .where("user_id", "=", userId)
+      .executeTakeFirst();
+  const [movie, event] = await Promise.all([owned("movie_bookings"), owned("event_bookings")]);
+  return movie !== undefined || event !== undefined;
 }

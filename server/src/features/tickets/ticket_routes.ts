@@ -6,10 +6,13 @@ import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { limitRequests, type RequestLimit } from "../../http/request_limits.ts";
 import { Envelope, Fields } from "../../http/schema_types.ts";
+import { registerPrivateFiles } from "../../http/uploads.ts";
+import { TICKET_QR_NAME } from "../../media/private_files.ts";
 import { eventTicket, eventTickets } from "./event_tickets.ts";
 import { checkStaffKey, checkTicket, GATE_MESSAGES } from "./gate_check.ts";
 import { movieTicket, movieTickets } from "./movie_tickets.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
+import { isTicketQrOf } from "./ticket_parts.ts";
 import {
   BookingTicketDetailBody,
   EventBookingDetails,
@@ -24,8 +27,13 @@ export const TICKET_MESSAGES = {
   detail: "Booking fetched",
 } as const;
 
-/** The customer's paid bookings and their tickets. */
+/** The customer's paid bookings and their tickets, with their QR pictures. */
 export function registerTicketRoutes(app: FastifyInstance, deps: TicketDeps): void {
+  registerPrivateFiles(app, deps.privateFilesDir, {
+    prefix: "ticket_",
+    name: TICKET_QR_NAME,
+    isOwner: (userId, fileName) => isTicketQrOf(deps.db, userId, fileName),
+  });
   app.register(async (scope) => {
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.get(

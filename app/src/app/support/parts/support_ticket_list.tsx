@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { AppTextStyles } from "../../../constants/app_text_styles.ts";
 import type { SupportTicketModel } from "../../../models/support_ticket_model.ts";
 import { formatRelativeTime } from "../../../utils/relative_time.ts";
+import { PrivateImage } from "../../../widgets/private_image.tsx";
 import type { SupportController } from "../support_controller.ts";
 
 const STATUS_LABELS: Readonly<Record<SupportTicketStatus, string>> = { open: "Open", resolved: "Resolved" };
@@ -11,6 +12,12 @@ const STATUS_LABELS: Readonly<Record<SupportTicketStatus, string>> = { open: "Op
 function TicketRow({ ticket }: { ticket: SupportTicketModel }): ReactElement {
   return (
     <li className="support-ticket" aria-label={`${ticket.title}, ${STATUS_LABELS[ticket.status]}`}>
+      <PrivateImage
+        address={ticket.attachmentImage}
+        alt={`Attachment of ${ticket.reference}`}
+        size={48}
+        radius={8}
+      />
       <div className="support-ticket-text">
         <p className="support-ticket-title" style={AppTextStyles.headingPrimaryStyle({ fontWeight: 600 })}>
           {ticket.title}
