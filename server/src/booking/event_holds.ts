@@ -1,8 +1,10 @@
 import { type Kysely, sql, type Transaction } from "kysely";
 import { newId } from "../db/ids.ts";
 import type { Database } from "../db/schema.ts";
+import { holdAllowance } from "./hold_allowance.ts";
 import { endingHolds, type HoldScope } from "./hold_scope.ts";
 import { SeatsTakenError } from "./seats_taken.ts";
+import type { WrittenHold } from "./show_holds.ts";
 
 /** Passes of one kind to hold, priced by the server. */
 export interface PassLine {
@@ -40,23 +42,25 @@ export class PassesLeftError extends Error {
 }
 
 /**
- * Writes the hold in one transaction: expired holds of the event and the customer's own earlier hold of it
- * give their passes and seats back first, then the passes are counted out and the seats claimed. Too few
- * passes left (PassesLeftError) or a seat claimed by another (SeatsTakenError) undoes everything.
+ * Writes the hold in one transaction, within the customer's allowance of holds (see hold_allowance.ts):
+ * expired holds of the event and the customer's own earlier hold of it give their passes and seats back
+ * first, then the passes are counted out and the seats claimed. Too few passes left (PassesLeftError) or a
+ * seat claimed by another (SeatsTakenError) undoes everything.
  */
-export async function writeEventHold(db: Kysely<Database>, hold: NewEventHold): Promise<string> {
+export async function writeEventHold(db: Kysely<Database>, hold: NewEventHold): Promise<WrittenHold> {
   return db.transaction().execute(async (trx) => {
-    // Two requests of one customer for one event take turns, so the later one replaces the earlier.
-    await sql`select pg_advisory_xact_lock(hashtext(${`${hold.userId}:event:${hold.eventId}`}))`.execute(trx);
+    // The customer's holds take turns, so a later request for the same event replaces the earlier.
+    const layout = { kind: "event", layoutId: hold.eventId } as const;
+    const expiresAt = await holdAllowance(trx, hold.userId, layout, hold.now, hold.expiresAt);
     if (hold.passes.length > 0) await lockEventPasses(trx, hold.eventId);
     await releaseEventHolds(trx, hold.now, { layoutId: hold.eventId });
     await releaseEventHolds(trx, hold.now, { layoutId: hold.eventId, userId: hold.userId });
     const bookingId = newId();
-    await insertBooking(trx, hold, bookingId);
+    await insertBooking(trx, { ...hold, expiresAt }, bookingId);
     const { short } = await takePasses(trx, hold.passes);
     if (short !== undefined) throw new PassesLeftError(short.passId, short.left);
     await claimEventSeats(trx, hold, bookingId);
-    return bookingId;
+    return { bookingId, expiresAt };
   });
 }
 

@@ -24,12 +24,16 @@ describe.skipIf(testPostgresUrl === undefined)("claiming seats on PostgreSQL", (
     const city = await addCity(server, "Pune");
     movie = await addMovie(server, { name: "Monsoon Letters" });
     hall = await addHall(server, city, { name: "Galaxy Multiplex Kothrud", location: "Kothrud, Pune" });
-    customers = Array.from({ length: CUSTOMERS }, () => newId());
+  });
+  async function newCustomers(): Promise<string[]> {
+    const ids = Array.from({ length: CUSTOMERS }, () => newId());
     await server.db
       .insertInto("users")
-      .values(customers.map((id) => ({ id })))
+      .values(ids.map((id) => ({ id })))
       .execute();
-  });
+    return ids;
+  }
+
   afterAll(async () => {
     await server?.close();
     await database?.drop();
@@ -40,6 +44,8 @@ describe.skipIf(testPostgresUrl === undefined)("claiming seats on PostgreSQL", (
       (number) => hall.seats[number] ?? "",
     );
     for (let round = 0; round < ROUNDS; round++) {
+      // New customers each round: a customer keeps only a few holds running at once.
+      customers = await newCustomers();
       const showId = await addShow(server, hall, movie, "2026-01-15T20:00:00Z");
       const now = server.clock.now();
       const outcomes = await Promise.allSettled(

@@ -1,6 +1,7 @@
 import { type Kysely, sql, type Transaction } from "kysely";
 import { newId } from "../db/ids.ts";
 import type { Database } from "../db/schema.ts";
+import { holdAllowance } from "./hold_allowance.ts";
 import { endingHolds, type HoldScope } from "./hold_scope.ts";
 import { SeatsTakenError } from "./seats_taken.ts";
 
@@ -15,15 +16,23 @@ export interface NewHold {
   readonly expiresAt: Date;
 }
 
+/** The booking holding the seats, and when the hold ends. */
+export interface WrittenHold {
+  readonly bookingId: string;
+  readonly expiresAt: Date;
+}
+
 /**
- * Writes the hold in one transaction: expired holds of the show and the customer's own earlier hold of it
- * give their seats back first, then every seat is claimed under the unique claim of its show and seat.
- * A seat already claimed throws SeatsTakenError, which undoes everything. Gives the booking id.
+ * Writes the hold in one transaction, within the customer's allowance of holds (see hold_allowance.ts):
+ * expired holds of the show and the customer's own earlier hold of it give their seats back first, then
+ * every seat is claimed under the unique claim of its show and seat. A seat already claimed throws
+ * SeatsTakenError, which undoes everything.
  */
-export async function writeHold(db: Kysely<Database>, hold: NewHold): Promise<string> {
+export async function writeHold(db: Kysely<Database>, hold: NewHold): Promise<WrittenHold> {
   return db.transaction().execute(async (trx) => {
-    // Two requests of one customer for one show take turns, so the later one replaces the earlier.
-    await sql`select pg_advisory_xact_lock(hashtext(${`${hold.userId}:${hold.showId}`}))`.execute(trx);
+    // The customer's holds take turns, so a later request for the same show replaces the earlier.
+    const layout = { kind: "movie", layoutId: hold.showId } as const;
+    const expiresAt = await holdAllowance(trx, hold.userId, layout, hold.now, hold.expiresAt);
     await releaseHolds(trx, hold.now, { layoutId: hold.showId });
     await releaseHolds(trx, hold.now, { layoutId: hold.showId, userId: hold.userId });
     const bookingId = newId();
@@ -36,7 +45,7 @@ export async function writeHold(db: Kysely<Database>, hold: NewHold): Promise<st
         status: "pending",
         movie_ticket_price_paise: hold.pricePaise,
         total_price_paise: hold.pricePaise,
-        hold_expires_at: hold.expiresAt,
+        hold_expires_at: expiresAt,
         created_at: hold.now,
         updated_at: hold.now,
       })
@@ -46,7 +55,7 @@ export async function writeHold(db: Kysely<Database>, hold: NewHold): Promise<st
       .values(hold.seatIds.map((seatId, position) => ({ booking_id: bookingId, seat_id: seatId, position })))
       .execute();
     await claimSeats(trx, hold, bookingId);
-    return bookingId;
+    return { bookingId, expiresAt };
   });
 }
 

@@ -1,6 +1,6 @@
 import type { MovieBookingHoldRecord, SeatsRecord } from "@kelvora/contract";
 import type { Kysely } from "kysely";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sweepExpiredHolds } from "../../booking/hold_sweeper.ts";
 import { seatsTakenMessage } from "../../booking/seats_taken.ts";
 import type { Database } from "../../db/schema.ts";
@@ -45,6 +45,9 @@ function bookingCases(database: TestDatabase): void {
     pune = await addCity(server, "Pune");
     movie = await addMovie(server, { name: "Monsoon Letters" });
     hall = await addHall(server, pune, { name: "Galaxy Multiplex Kothrud", location: "Kothrud, Pune" });
+  });
+  // Fresh customers for each case: a customer keeps only a few holds running at once.
+  beforeEach(async () => {
     customer = await residentOf(server, pune);
     other = await residentOf(server, pune);
   });

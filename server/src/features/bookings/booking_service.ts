@@ -3,7 +3,7 @@ import type { Kysely } from "kysely";
 import { toPaise, toRupees } from "../../booking/money.ts";
 import type { SeatChanges } from "../../booking/seat_changes.ts";
 import { SeatsTakenError, seatsTakenMessage } from "../../booking/seats_taken.ts";
-import { writeHold } from "../../booking/show_holds.ts";
+import { type WrittenHold, writeHold } from "../../booking/show_holds.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
@@ -56,10 +56,10 @@ export async function bookMovieTicket(
   const pricePaise = await seatsPrice(deps.db, show.id, seats);
   checkPrice(pricePaise, request);
   const now = deps.clock.now();
-  const expiresAt = new Date(now.getTime() + deps.seatHoldSeconds * 1000);
-  const bookingId = await holdSeats(
+  const holdEnd = new Date(now.getTime() + deps.seatHoldSeconds * 1000);
+  const { bookingId, expiresAt } = await holdSeats(
     deps,
-    { userId, showId: show.id, seatIds: request.seats, pricePaise, now, expiresAt },
+    { userId, showId: show.id, seatIds: request.seats, pricePaise, now, expiresAt: holdEnd },
     seats,
   );
   deps.seatChanges.changed(show.id);
@@ -126,7 +126,7 @@ async function holdSeats(
   deps: BookingDeps,
   hold: Parameters<typeof writeHold>[1],
   seats: readonly HallSeat[],
-): Promise<string> {
+): Promise<WrittenHold> {
   try {
     return await writeHold(deps.db, hold);
   } catch (error) {

@@ -15,6 +15,7 @@ import {
 import { toPaise, toRupees } from "../../booking/money.ts";
 import type { SeatChanges } from "../../booking/seat_changes.ts";
 import { SeatsTakenError, seatsTakenMessage } from "../../booking/seats_taken.ts";
+import type { WrittenHold } from "../../booking/show_holds.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
@@ -63,9 +64,9 @@ export async function bookEventTicket(
       : await priceSeats(deps.db, event.id, request);
   checkFigures(tickets, request);
   const now = deps.clock.now();
-  const expiresAt = new Date(now.getTime() + deps.seatHoldSeconds * 1000);
-  const hold: NewEventHold = { userId, eventId: event.id, ...tickets, now, expiresAt };
-  const bookingId = await holdTickets(deps.db, hold, tickets);
+  const holdEnd = new Date(now.getTime() + deps.seatHoldSeconds * 1000);
+  const hold: NewEventHold = { userId, eventId: event.id, ...tickets, now, expiresAt: holdEnd };
+  const { bookingId, expiresAt } = await holdTickets(deps.db, hold, tickets);
   deps.seatChanges.eventChanged(event.id);
   return {
     _id: bookingId,
@@ -169,7 +170,7 @@ async function holdTickets(
   db: Kysely<Database>,
   hold: NewEventHold,
   tickets: PricedTickets,
-): Promise<string> {
+): Promise<WrittenHold> {
   try {
     return await writeEventHold(db, hold);
   } catch (error) {
