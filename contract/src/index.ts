@@ -4,6 +4,7 @@ export * from "./dev_notifications.ts";
 export * from "./envelope.ts";
 export * from "./event_booking_records.ts";
 export * from "./paths.ts";
+export * from "./schema_kinds.ts";
 export * from "./show_records.ts";
 export * from "./socket_events.ts";
 export * from "./ticket_records.ts";

@@ -33,13 +33,3 @@ export const UpdateProfileBody = Fields({
 export type UpdateProfileBody = Static<typeof UpdateProfileBody>;
 
 export const DevIdentityBody = Fields({ email, name: optionalText(200) });
-
-/** The answer of the first sign-in step: the number the code went to. */
-export const CodeSentSchema = Type.Object({ mobileNumber: Type.String() });
-
-export const DevIdentityTokenSchema = Type.Object({
-  idToken: Type.String(),
-  email: Type.String(),
-  name: Nullable(Type.String()),
-  sub: Type.String(),
-});

@@ -1,8 +1,7 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, REST_ROOT, UserSchema } from "@kelvora/contract";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Type } from "typebox";
-import { UserSchema } from "../../accounts/user_schemas.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";

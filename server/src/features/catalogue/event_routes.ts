@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, EventCategorySchema, EventSchema, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
@@ -7,7 +7,6 @@ import { Envelope, Fields, Id } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
 import { sendCatalogueAnswer } from "../../listings/catalogue_reply.ts";
 import { EmptyBody } from "./catalogue_schemas.ts";
-import { EventCategorySchema, EventSchema } from "./event_schemas.ts";
 import { EVENT_MESSAGES, eventDetailRecord, userEventCategories, userEventRecords } from "./event_service.ts";
 
 const EventDetailBody = Fields({ eventId: Id() });

@@ -1,10 +1,9 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, CitySchema, REST_ROOT, StateSchema, UserSchema } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
 import type { UserCities } from "../../accounts/user_cities.ts";
-import { UserSchema } from "../../accounts/user_schemas.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
@@ -12,7 +11,6 @@ import { ok } from "../../http/envelope.ts";
 import { Envelope, Fields, Id, Nullable, Text } from "../../http/schema_types.ts";
 import { type CatalogueCache, cacheKey } from "../../listings/catalogue_cache.ts";
 import { sendCatalogueAnswer } from "../../listings/catalogue_reply.ts";
-import { CitySchema, StateSchema } from "../../places/location_schemas.ts";
 import { assignCity, cityRecordsOfState, LOCATION_MESSAGES, stateRecords } from "./locations_service.ts";
 
 const CitiesBody = Fields({ state: Id() });

@@ -1,5 +1,16 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT, STAFF_KEY_HEADER, VERIFY_TICKET_PATH } from "@kelvora/contract";
+import {
+  API_PATHS,
+  BookingTicketDetailBody,
+  EventBookingDetailsSchema,
+  EventBookingTicketDetailSchema,
+  MovieBookingDetailsSchema,
+  REST_ROOT,
+  STAFF_KEY_HEADER,
+  TicketCheckSchema,
+  VERIFY_TICKET_PATH,
+  VerifyTicketBody,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
@@ -9,14 +20,6 @@ import { eventTicket, eventTickets } from "./event_tickets.ts";
 import { checkStaffKey, checkTicket, GATE_MESSAGES } from "./gate_check.ts";
 import { movieTicket, movieTickets } from "./movie_tickets.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
-import {
-  BookingTicketDetailBody,
-  EventBookingDetails,
-  EventBookingTicketDetail,
-  MovieBookingDetails,
-  TicketCheck,
-  VerifyTicketBody,
-} from "./ticket_schemas.ts";
 
 export const TICKET_MESSAGES = {
   list: "Bookings fetched",
@@ -29,24 +32,29 @@ export function registerTicketRoutes(app: FastifyInstance, deps: TicketDeps): vo
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.get(
       REST_ROOT + API_PATHS.getUserMovieBookingTicketes,
-      { schema: { response: { 200: Envelope(Type.Array(MovieBookingDetails)) } } },
+      { schema: { response: { 200: Envelope(Type.Array(MovieBookingDetailsSchema)) } } },
       async (request) => ok(await movieTickets(deps, signedInUserId(request)), TICKET_MESSAGES.list),
     );
     api.post(
       REST_ROOT + API_PATHS.getUserMovieBookingTicketDetail,
-      { schema: { body: BookingTicketDetailBody, response: { 200: Envelope(MovieBookingDetails) } } },
+      { schema: { body: BookingTicketDetailBody, response: { 200: Envelope(MovieBookingDetailsSchema) } } },
       async (request) =>
         ok(await movieTicket(deps, signedInUserId(request), request.body.bookingId), TICKET_MESSAGES.detail),
     );
     // A map body that the app sends empty; nothing in it is read.
     api.post(
       REST_ROOT + API_PATHS.getUserEventBookingTicketes,
-      { schema: { body: Fields({}), response: { 200: Envelope(Type.Array(EventBookingDetails)) } } },
+      { schema: { body: Fields({}), response: { 200: Envelope(Type.Array(EventBookingDetailsSchema)) } } },
       async (request) => ok(await eventTickets(deps, signedInUserId(request)), TICKET_MESSAGES.list),
     );
     api.post(
       REST_ROOT + API_PATHS.getUserEventBookingTicketDetail,
-      { schema: { body: BookingTicketDetailBody, response: { 200: Envelope(EventBookingTicketDetail) } } },
+      {
+        schema: {
+          body: BookingTicketDetailBody,
+          response: { 200: Envelope(EventBookingTicketDetailSchema) },
+        },
+      },
       async (request) =>
         ok(await eventTicket(deps, signedInUserId(request), request.body.bookingId), TICKET_MESSAGES.detail),
     );
@@ -59,7 +67,7 @@ export function registerGateRoutes(app: FastifyInstance, deps: TicketDeps): void
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       VERIFY_TICKET_PATH,
-      { schema: { body: VerifyTicketBody, response: { 200: Envelope(TicketCheck) } } },
+      { schema: { body: VerifyTicketBody, response: { 200: Envelope(TicketCheckSchema) } } },
       async (request) => {
         const key = request.headers[STAFF_KEY_HEADER];
         checkStaffKey(deps, typeof key === "string" ? key : undefined);

@@ -7,8 +7,3 @@ export const DeviceTokenBody = Fields({
   deviceId: Type.Optional(Nullable(Text({ maxLength: 256 }))),
 });
 export type DeviceToken = Static<typeof DeviceTokenBody>;
-
-export const DeviceTokenSchema = Type.Object({
-  fcmToken: Nullable(Type.String()),
-  deviceId: Nullable(Type.String()),
-});

@@ -1,9 +1,10 @@
+import type { DeviceTokenSchema } from "@kelvora/contract";
 import type { Kysely } from "kysely";
 import type { Static } from "typebox";
 import { releaseFcmToken, updateUser } from "../../accounts/users_repository.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
-import type { DeviceToken, DeviceTokenSchema } from "./device_token_schemas.ts";
+import type { DeviceToken } from "./device_token_schemas.ts";
 
 /** Keeps where the caller's pushes go; an empty token stops them. A device id left out or null keeps the stored one. */
 export async function saveDeviceToken(
