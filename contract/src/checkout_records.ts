@@ -6,7 +6,7 @@
  */
 import type { Static } from "typebox";
 import * as Type from "typebox/type";
-import { Fields, Id, Nullable, Rupees, Text } from "./schema_kinds.ts";
+import { DateTime, Fields, Id, Nullable, Rupees, Text } from "./schema_kinds.ts";
 
 /** The food categories of the tabs; "foodType" of getGrabABiteList is one of them, or "" for all. */
 export const FOOD_TYPES = ["popcorn", "snacks", "combos"] as const;
@@ -26,8 +26,8 @@ export const FoodTheatreSchema = Type.Object({
   name: Type.String(),
   location: Type.String(),
   isGrabABite: Type.Boolean(),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
 });
 export type FoodTheatreRecord = Static<typeof FoodTheatreSchema>;
 
@@ -44,8 +44,8 @@ export const GrabABiteSchema = Type.Object({
   /** Rupees; may carry paise, such as 120.5. */
   price: Type.Number(),
   status: Type.Boolean(),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
 });
 export type GrabABiteRecord = Static<typeof GrabABiteSchema>;
 
@@ -69,10 +69,10 @@ export const CouponDetailsSchema = Type.Object({
   minimumAmount: Type.Number(),
   applicableTo: CouponApplicableToSchema,
   description: Type.String(),
-  expirationDate: Type.String(),
+  expirationDate: DateTime(),
   isActive: Type.Boolean(),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
   __v: Type.Number(),
 });
 export type CouponDetailsRecord = Static<typeof CouponDetailsSchema>;
@@ -85,7 +85,7 @@ export const CouponsSchema = Type.Object({
   /** True once a paid booking used it. */
   isApplied: Type.Boolean(),
   /** When a paid booking used it; null while unused. */
-  appliedDate: Nullable(Type.String()),
+  appliedDate: Nullable(DateTime()),
   __v: Type.Number(),
 });
 export type CouponsRecord = Static<typeof CouponsSchema>;

@@ -13,7 +13,7 @@ import {
   type UpdateMovieBookingInfoRequest,
   type UpdatePaymentStatusRequest,
 } from "./checkout_records.ts";
-import { Fields, Id, Rupees, Text } from "./schema_kinds.ts";
+import { DateTime, Fields, Id, Rupees, Text } from "./schema_kinds.ts";
 
 /** The request of displayEventNonSeating ("/displayEventSeats") and of displayEventSeating ("/seatLayout"). */
 export const EventIdBody = Fields({ eventId: Id() });
@@ -139,8 +139,8 @@ export const EventGrabABiteSchema = Type.Object({
   /** Rupees; may carry paise, such as 120.5. */
   price: Type.Number(),
   status: Type.Boolean(),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
 });
 export type EventGrabABiteRecord = Static<typeof EventGrabABiteSchema>;
 

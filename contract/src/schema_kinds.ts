@@ -46,3 +46,8 @@ export function Fields<T extends TProperties>(properties: T) {
 
 /** Rupees a request may carry: never below zero, and far below any sum that could overflow a column. */
 export const Rupees = Type.Number({ minimum: 0, maximum: 10_000_000 });
+
+/** An ISO 8601 date-time text, such as "2024-01-05T10:00:00.000Z"; a reader refuses any other text. */
+export function DateTime() {
+  return Type.String({ format: "date-time" });
+}

@@ -5,7 +5,7 @@
  */
 import type { Static } from "typebox";
 import * as Type from "typebox/type";
-import { Id } from "./schema_kinds.ts";
+import { DateTime, Id } from "./schema_kinds.ts";
 
 /** One showtime of a theatre on the requested day. */
 export const ShowtimeSchema = Type.Object({
@@ -78,8 +78,8 @@ export const ShowtimeDetailsSchema = Type.Object({
   state: Type.String(),
   city: Type.String(),
   /** The venue's wall-clock times written as UTC. */
-  startTime: Type.String(),
-  endTime: Type.String(),
+  startTime: DateTime(),
+  endTime: DateTime(),
   price: Type.Array(SeatPriceSchema),
 });
 export type ShowtimeDetailsRecord = Static<typeof ShowtimeDetailsSchema>;
@@ -101,8 +101,8 @@ export const TermsPolicySchema = Type.Object({
   type: TermsTypeSchema,
   /** Plain text. */
   content: Type.String(),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
   __v: Type.Integer(),
 });
 export type TermsPolicyRecord = Static<typeof TermsPolicySchema>;

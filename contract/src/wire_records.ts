@@ -5,7 +5,7 @@
  */
 import type { Static } from "typebox";
 import * as Type from "typebox/type";
-import { Nullable } from "./schema_kinds.ts";
+import { DateTime, Nullable } from "./schema_kinds.ts";
 
 const Texts = Type.Array(Type.String());
 const OptionalText = Nullable(Type.String());
@@ -14,8 +14,8 @@ export const StateSchema = Type.Object({
   _id: Type.String(),
   name: Type.String(),
   stateImage: Type.String(),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
   __v: Type.Integer(),
 });
 export type StateRecord = Static<typeof StateSchema>;
@@ -25,8 +25,8 @@ export const CitySchema = Type.Object({
   name: Type.String(),
   cityImage: Type.String(),
   state: StateSchema,
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
   __v: Type.Integer(),
 });
 export type CityRecord = Static<typeof CitySchema>;
@@ -49,8 +49,8 @@ export const UserSchema = Type.Object({
   socialLoginId: OptionalText,
   address: OptionalText,
   dateOfBirth: OptionalText,
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
 });
 export type UserRecord = Static<typeof UserSchema>;
 
@@ -91,8 +91,8 @@ export const MovieSchema = Type.Object({
   movieImage: Type.String(),
   bannerImage: OptionalText,
   advImage: OptionalText,
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
   __v: Type.Integer(),
 });
 export type MovieRecord = Static<typeof MovieSchema>;
@@ -115,11 +115,11 @@ export const EventSchema = Type.Object({
   language: Texts,
   eventType: Type.String(),
   /** The venue's wall-clock time written as UTC, which the app shows as it comes. */
-  eventDate: Type.String(),
+  eventDate: DateTime(),
   address: Type.String(),
   city: EventCitySchema,
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
   __v: Type.Integer(),
 });
 export type EventRecord = Static<typeof EventSchema>;
@@ -145,8 +145,8 @@ export const NotificationSchema = Type.Object({
   appUserId: Type.String(),
   title: Type.String(),
   description: Type.String(),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  createdAt: DateTime(),
+  updatedAt: DateTime(),
   isRead: Type.Boolean(),
 });
 export type NotificationRecord = Static<typeof NotificationSchema>;
@@ -177,6 +177,6 @@ export const SupportTicketSchema = Type.Object({
   message: Type.String(),
   attachmentImage: Type.String(),
   status: SupportTicketStatusSchema,
-  createdAt: Type.String(),
+  createdAt: DateTime(),
 });
 export type SupportTicketRecord = Static<typeof SupportTicketSchema>;

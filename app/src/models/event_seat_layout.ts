@@ -1,6 +1,6 @@
+import { BOOKED_SEAT_STATUS } from "@kelvora/contract";
 import { type JsonMap, type JsonObject, optInt, optNumber, optString, reqList } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
-import { BOOKED_STATUS } from "./seats_model.ts";
 
 /** The fields of a record, as its constructor takes them. */
 export type EventSeatFields = Omit<EventSeatModel, "toJson" | "isGap" | "isBooked">;
@@ -36,7 +36,7 @@ export class EventSeatModel {
   }
 
   get isBooked(): boolean {
-    return this.status === BOOKED_STATUS;
+    return this.status === BOOKED_SEAT_STATUS;
   }
 
   // A seat without a status is taken as free: only a sold seat must never be offered, and failing the

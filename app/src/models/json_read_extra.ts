@@ -6,8 +6,12 @@ import { imagePath, type JsonMap, optString, type Reader, reqList } from "./json
  * picture at all.
  */
 export function optImagePath(map: JsonMap, key: string): string {
-  const value = optString(map, key) ?? "";
-  return value === "" ? "" : imagePath(value);
+  return optionalPicture(optString(map, key) ?? null);
+}
+
+/** As optImagePath, for a value read already: "" for null or empty, the full address otherwise. */
+export function optionalPicture(value: string | null): string {
+  return value === null || value === "" ? "" : imagePath(value);
 }
 
 /**
