@@ -33,25 +33,29 @@ export const EventPassSchema = Type.Object({
 });
 export type EventPassRecord = Static<typeof EventPassSchema>;
 
-/** One position of a row of a seated event: a seat, or a gap when "seatNumber" is the empty text. */
+/**
+ * One position of a row of a seated event: a seat, or a gap when "seatNumber" is the empty text. A key left
+ * out reads as its default; a seat without a status reads as free, since only a sold seat must never be
+ * offered and failing the whole layout over one seat would leave the customer with no seats at all.
+ */
 export const EventSeatSchema = Type.Object({
-  _id: Type.String(),
+  _id: Type.String({ default: "" }),
   /** Position within the row, from 1, gaps counted. */
-  sNo: Type.Integer(),
+  sNo: Type.Integer({ default: 0 }),
   /** Label such as "B7"; the empty text for a gap. */
-  seatNumber: Type.String(),
-  row: Type.String(),
+  seatNumber: Type.String({ default: "" }),
+  row: Type.String({ default: "" }),
   /** The seat's ticket type, such as "Gold"; the plan's name. */
-  type: Type.String(),
+  type: Type.String({ default: "" }),
   /** Rupees for this seat. */
-  price: Type.Number(),
+  price: Type.Number({ default: 0 }),
   /** BOOKED_SEAT_STATUS when sold or held by someone else, FREE_SEAT_STATUS otherwise (show_records). */
-  status: Type.String(),
+  status: Type.String({ default: "" }),
 });
 export type EventSeatRecord = Static<typeof EventSeatSchema>;
 
 export const EventSeatRowSchema = Type.Object({
-  row: Type.String(),
+  row: Type.String({ default: "" }),
   /** Left to right, gaps included. */
   seats: Type.Array(EventSeatSchema),
 });
@@ -59,9 +63,9 @@ export type EventSeatRowRecord = Static<typeof EventSeatRowSchema>;
 
 /** One priced zone of a seated event: element of "data" of displayEventSeating and of "eventSeatLayout". */
 export const EventSeatPlanSchema = Type.Object({
-  PlanName: Type.String(),
+  PlanName: Type.String({ default: "" }),
   /** Rupees: the lowest price of a seat in the plan. */
-  price: Type.Number(),
+  price: Type.Number({ default: 0 }),
   /** From the stage backwards. */
   rows: Type.Array(EventSeatRowSchema),
 });
