@@ -7,8 +7,7 @@
  */
 import type { Static } from "typebox";
 import * as Type from "typebox/type";
-import { PAID_PAYMENT_STATUS } from "./checkout_records.ts";
-import { Fields, Id, Nullable, Text } from "./schema_kinds.ts";
+import { DateTime, Fields, Id, Nullable, Text } from "./schema_kinds.ts";
 
 /** The request of getUserMovieBookingTicketDetail and getUserEventBookingTicketDetail. */
 export const BookingTicketDetailBody = Fields({ bookingId: Id() });
@@ -19,36 +18,42 @@ export const BOOKING_NOT_FOUND_MESSAGE = "Booking not found";
 
 const Texts = Type.Array(Type.String());
 
+// The bookings of the list and the movie ticket are read with a default for most keys: a text left out is
+// "", a sum or count 0, a list empty. Their dates are read leniently, so they are texts that default to "".
+const TextOrEmpty = Type.String({ default: "" });
+const CountOrZero = Type.Integer({ default: 0 });
+const TextsOrNone = Type.Array(Type.String(), { default: [] });
+
 /** The customer a movie booking belongs to, with the contact details its tickets went to. */
 export const MovieBookingUserSchema = Type.Object({
-  _id: Type.String(),
-  mobileNumber: Type.String(),
-  email: Type.String(),
+  _id: TextOrEmpty,
+  mobileNumber: TextOrEmpty,
+  email: TextOrEmpty,
 });
 export type MovieBookingUserRecord = Static<typeof MovieBookingUserSchema>;
 
 export const MovieBookingMovieSchema = Type.Object({
-  _id: Type.String(),
-  name: Type.String(),
+  _id: TextOrEmpty,
+  name: TextOrEmpty,
   /** Display text such as "2h 15m". */
-  runtime: Type.String(),
-  genre: Texts,
-  language: Texts,
-  format: Texts,
-  movieImage: Type.String(),
+  runtime: TextOrEmpty,
+  genre: TextsOrNone,
+  language: TextsOrNone,
+  format: TextsOrNone,
+  movieImage: TextOrEmpty,
 });
 export type MovieBookingMovieRecord = Static<typeof MovieBookingMovieSchema>;
 
-/** A record known by its id and name: a booking's screen, a city. */
-const IdAndNameSchema = Type.Object({ _id: Type.String(), name: Type.String() });
+/** A record of a booking known by its id and name: a screen, a city. */
+const IdAndNameSchema = Type.Object({ _id: TextOrEmpty, name: TextOrEmpty });
 
 export const MovieBookingScreenSchema = IdAndNameSchema;
 export type MovieBookingScreenRecord = Static<typeof MovieBookingScreenSchema>;
 
 export const MovieBookingTheatreSchema = Type.Object({
-  _id: Type.String(),
-  name: Type.String(),
-  location: Type.String(),
+  _id: TextOrEmpty,
+  name: TextOrEmpty,
+  location: TextOrEmpty,
 });
 export type MovieBookingTheatreRecord = Static<typeof MovieBookingTheatreSchema>;
 
@@ -57,36 +62,36 @@ export type MovieBookingCityRecord = Static<typeof MovieBookingCitySchema>;
 
 /** The seat prices of the showtime by class, whole rupees; 0 for a class the hall does not have. */
 export const MovieBookingPriceSchema = Type.Object({
-  reclinerPrice: Type.Integer(),
-  diamondPrice: Type.Integer(),
-  goldPrice: Type.Integer(),
-  silverPrice: Type.Integer(),
-  _id: Type.String(),
+  reclinerPrice: CountOrZero,
+  diamondPrice: CountOrZero,
+  goldPrice: CountOrZero,
+  silverPrice: CountOrZero,
+  _id: TextOrEmpty,
 });
 export type MovieBookingPriceRecord = Static<typeof MovieBookingPriceSchema>;
 
 export const MovieBookingShowtimeSchema = Type.Object({
-  _id: Type.String(),
+  _id: TextOrEmpty,
   /** The theatre's id: the account that runs the show. */
-  userId: Type.String(),
+  userId: TextOrEmpty,
   movie: MovieBookingMovieSchema,
   screen: MovieBookingScreenSchema,
   theatre: MovieBookingTheatreSchema,
   city: MovieBookingCitySchema,
-  startTime: Type.String(),
-  endTime: Type.String(),
+  startTime: TextOrEmpty,
+  endTime: TextOrEmpty,
   /** One entry. */
   price: Type.Array(MovieBookingPriceSchema),
-  createdAt: Type.String(),
-  __v: Type.Integer(),
+  createdAt: TextOrEmpty,
+  __v: CountOrZero,
 });
 export type MovieBookingShowtimeRecord = Static<typeof MovieBookingShowtimeSchema>;
 
 export const MovieBookingSeatSchema = Type.Object({
-  _id: Type.String(),
-  seatNumber: Type.String(),
-  row: Type.String(),
-  type: Type.String(),
+  _id: TextOrEmpty,
+  seatNumber: TextOrEmpty,
+  row: TextOrEmpty,
+  type: TextOrEmpty,
 });
 export type MovieBookingSeatRecord = Static<typeof MovieBookingSeatSchema>;
 
@@ -106,37 +111,37 @@ export type BookingFoodLineRecord = Static<typeof BookingFoodLineSchema>;
  * A paid movie booking: element of "data" of getUserMovieBookingTicketes and "data" of
  * getUserMovieBookingTicketDetail. The four sums are whole rupees, so that the app's strict reader takes
  * them; "totalPrice" is the seats' price, and totalPrice + totalGrabABitePrice − discountPrice is the amount
- * paid, rounded to the rupee.
+ * paid, rounded to the rupee. "paymentStatus" is always PAID_PAYMENT_STATUS.
  */
 export const MovieBookingDetailsSchema = Type.Object({
-  _id: Type.String(),
+  _id: TextOrEmpty,
   appUserId: MovieBookingUserSchema,
   showtime: MovieBookingShowtimeSchema,
   seats: Type.Array(MovieBookingSeatSchema),
-  totalPrice: Type.Integer(),
-  movieTicketPrice: Type.Integer(),
-  totalGrabABitePrice: Type.Integer(),
-  discountPrice: Type.Integer(),
+  totalPrice: CountOrZero,
+  movieTicketPrice: CountOrZero,
+  totalGrabABitePrice: CountOrZero,
+  discountPrice: CountOrZero,
   grabABiteList: Type.Array(BookingFoodLineSchema),
   termsConditions: Type.Boolean(),
   /** The gateway's payment id. */
-  transactionId: Type.String(),
-  paymentType: Type.String(),
-  paymentStatus: Type.Literal(PAID_PAYMENT_STATUS),
+  transactionId: TextOrEmpty,
+  paymentType: TextOrEmpty,
+  paymentStatus: TextOrEmpty,
   /** When it was paid. */
-  bookingDate: Type.String(),
+  bookingDate: TextOrEmpty,
   /** The QR picture of the ticket. */
-  qrCode: Type.String(),
-  __v: Type.Integer(),
+  qrCode: TextOrEmpty,
+  __v: CountOrZero,
 });
 export type MovieBookingDetailsRecord = Static<typeof MovieBookingDetailsSchema>;
 
 /** The customer an event booking belongs to, with the contact details its tickets went to. */
 export const EventBookingUserSchema = Type.Object({
-  _id: Type.String(),
-  name: Type.String(),
-  mobileNumber: Type.String(),
-  email: Type.String(),
+  _id: TextOrEmpty,
+  name: TextOrEmpty,
+  mobileNumber: TextOrEmpty,
+  email: TextOrEmpty,
 });
 export type EventBookingUserRecord = Static<typeof EventBookingUserSchema>;
 
@@ -144,43 +149,18 @@ export const EventBookingCitySchema = IdAndNameSchema;
 export type EventBookingCityRecord = Static<typeof EventBookingCitySchema>;
 
 export const EventBookingEventSchema = Type.Object({
-  _id: Type.String(),
-  name: Type.String(),
-  eventImage: Type.String(),
-  description: Type.String(),
-  artist: Type.String(),
+  _id: TextOrEmpty,
+  name: TextOrEmpty,
+  eventImage: TextOrEmpty,
+  description: TextOrEmpty,
+  artist: TextOrEmpty,
   /** "sitting" for a seated event, UNSEATED_EVENT_TYPE for one booked by passes. */
-  eventType: Type.String(),
-  eventDate: Type.String(),
-  address: Type.String(),
+  eventType: TextOrEmpty,
+  eventDate: TextOrEmpty,
+  address: TextOrEmpty,
   city: EventBookingCitySchema,
 });
 export type EventBookingEventRecord = Static<typeof EventBookingEventSchema>;
-
-/** The keys the event booking of the list and the event ticket share. */
-const eventBookingKeys = {
-  termsConditions: Type.Boolean(),
-  _id: Type.String(),
-  appUserId: EventBookingUserSchema,
-  eventId: EventBookingEventSchema,
-  /** Always "": events have no venue record of their own; "address" of the event says where. */
-  venueId: Type.String(),
-  /** Ids of the seats, or one pass id per pass bought, so that its length is the number of tickets. */
-  tickets: Texts,
-  purchaseTicketsCount: Type.Integer(),
-  /**
-   * The pass kind, such as "VIP", or the kinds joined with ", " when the booking has several; for a seated
-   * event the first seat's type.
-   */
-  ticketType: Type.String(),
-  expirationTime: Type.String(),
-  paymentStatus: Type.Literal(PAID_PAYMENT_STATUS),
-  grabABiteList: Type.Array(BookingFoodLineSchema),
-  bookingDate: Type.String(),
-  qrCode: Type.String(),
-  paymentType: Type.String(),
-  transactionId: Type.String(),
-};
 
 /**
  * A paid event booking: element of "data" of getUserEventBookingTicketes. As with movie bookings the four
@@ -188,21 +168,80 @@ const eventBookingKeys = {
  * "totalPrice" is the seats' or passes' price.
  */
 export const EventBookingDetailsSchema = Type.Object({
-  ...eventBookingKeys,
-  totalPrice: Type.Integer(),
-  ticketPrice: Type.Integer(),
-  totalGrabABitePrice: Type.Integer(),
-  discountPrice: Type.Integer(),
-  __v: Type.Integer(),
+  termsConditions: Type.Boolean({ default: false }),
+  _id: TextOrEmpty,
+  appUserId: EventBookingUserSchema,
+  eventId: EventBookingEventSchema,
+  /** Always "": events have no venue record of their own; "address" of the event says where. */
+  venueId: TextOrEmpty,
+  /** Ids of the seats, or one pass id per pass bought, so that its length is the number of tickets. */
+  tickets: TextsOrNone,
+  purchaseTicketsCount: CountOrZero,
+  /**
+   * The pass kind, such as "VIP", or the kinds joined with ", " when the booking has several; for a seated
+   * event the first seat's type.
+   */
+  ticketType: TextOrEmpty,
+  totalPrice: CountOrZero,
+  ticketPrice: CountOrZero,
+  totalGrabABitePrice: CountOrZero,
+  discountPrice: CountOrZero,
+  expirationTime: TextOrEmpty,
+  /** Always PAID_PAYMENT_STATUS. */
+  paymentStatus: TextOrEmpty,
+  grabABiteList: Type.Array(BookingFoodLineSchema, { default: [] }),
+  bookingDate: TextOrEmpty,
+  qrCode: TextOrEmpty,
+  __v: CountOrZero,
+  paymentType: TextOrEmpty,
+  transactionId: TextOrEmpty,
 });
 export type EventBookingDetailsRecord = Static<typeof EventBookingDetailsSchema>;
 
+/** The customer of an event ticket: every key must be there. */
+export const EventTicketUserSchema = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  mobileNumber: Type.String(),
+  email: Type.String(),
+});
+export type EventTicketUserRecord = Static<typeof EventTicketUserSchema>;
+
+/** The event of an event ticket: every key must be there. */
+export const EventTicketEventSchema = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  eventImage: Type.String(),
+  description: Type.String(),
+  artist: Type.String(),
+  eventType: Type.String(),
+  eventDate: DateTime(),
+  address: Type.String(),
+  city: Type.Object({ _id: Type.String(), name: Type.String() }),
+});
+export type EventTicketEventRecord = Static<typeof EventTicketEventSchema>;
+
 /**
- * The event ticket: "bookingTickets" of getUserEventBookingTicketDetail. Sums are rupees with paise, exactly
- * as paid; "totalPrice" is the seats' or passes' price; "couponCode" is "" when none was used.
+ * The event ticket: "bookingTickets" of getUserEventBookingTicketDetail; every key must be there. Sums are
+ * rupees with paise, exactly as paid; "totalPrice" is the seats' or passes' price; "couponCode" is "" when
+ * none was used; "paymentStatus" is always PAID_PAYMENT_STATUS.
  */
 export const EventBookingTicketSchema = Type.Object({
-  ...eventBookingKeys,
+  termsConditions: Type.Boolean(),
+  _id: Type.String(),
+  appUserId: EventTicketUserSchema,
+  eventId: EventTicketEventSchema,
+  venueId: Type.String(),
+  tickets: Texts,
+  purchaseTicketsCount: Type.Integer(),
+  ticketType: Type.String(),
+  expirationTime: DateTime(),
+  paymentStatus: Type.String(),
+  grabABiteList: Type.Array(BookingFoodLineSchema),
+  bookingDate: DateTime(),
+  qrCode: Type.String(),
+  paymentType: Type.String(),
+  transactionId: Type.String(),
   totalPrice: Type.Number(),
   ticketPrice: Type.Number(),
   totalGrabABitePrice: Type.Number(),
