@@ -71,6 +71,9 @@ export const EventSeatPlanSchema = Type.Object({
 });
 export type EventSeatPlanRecord = Static<typeof EventSeatPlanSchema>;
 
+/** Passes of one kind per booking at most; the pass screen stops there and the server refuses more. */
+export const MAX_PASSES_OF_A_KIND = 10;
+
 /** The count rules have their own messages; these bounds only keep absurd lists out. */
 const LIST_LIMIT = 100;
 

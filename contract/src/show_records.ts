@@ -107,6 +107,9 @@ export const TermsPolicySchema = Type.Object({
 });
 export type TermsPolicyRecord = Static<typeof TermsPolicySchema>;
 
+/** Seats per booking at most, movie or event, so that one customer cannot hold a hall; the server refuses more. */
+export const MAX_SEATS_PER_BOOKING = 10;
+
 /** The seat count rule has its own message; this bound only keeps absurd lists out. */
 const SEAT_LIST_LIMIT = 100;
 

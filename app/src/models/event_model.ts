@@ -55,7 +55,7 @@ export class EventModel {
   readonly artist: string;
   readonly genre: readonly string[];
   readonly language: readonly string[];
-  /** "nonSitting" (exactly) for an event booked by passes, anything else for a seated one. */
+  /** UNSEATED_EVENT_TYPE (exactly) for an event booked by passes, anything else for a seated one. */
   readonly eventType: string;
   /** A time sent with a zone stays in UTC and is shown as such. */
   readonly eventDate: WireDate;

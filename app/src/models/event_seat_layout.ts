@@ -25,7 +25,7 @@ export class EventSeatModel {
   readonly type: string;
   /** Rupees. */
   readonly price: number;
-  /** "booked" for a sold seat, anything else for a free one; "" when the backend sent none. */
+  /** BOOKED_SEAT_STATUS for a sold seat, anything else for a free one; "" when the backend sent none. */
   readonly status: string;
 
   constructor(fields: EventSeatFields) {

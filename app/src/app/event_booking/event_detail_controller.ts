@@ -1,3 +1,4 @@
+import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 import { makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
@@ -59,7 +60,7 @@ export class EventDetailController extends Controller {
   onBookEvent(): void {
     this._eventBooking.resetController();
     this._eventBooking.selectedEvent = this.eventDetails;
-    if (this.eventDetails?.eventType === "nonSitting") void Routes.nonSeatingTicketSelectionScreen();
+    if (this.eventDetails?.eventType === UNSEATED_EVENT_TYPE) void Routes.nonSeatingTicketSelectionScreen();
     else void Routes.seatingTicketSelectionScreen();
   }
 }

@@ -1,3 +1,5 @@
+import { BOOKED_SEAT_STATUS } from "@kelvora/contract";
+
 /** Small wire records of a show for the booking controllers' tests. */
 
 // The seat plan tests take the shared answers from here.
@@ -31,8 +33,8 @@ export function hallJson(overrides: { A?: string[]; B?: string[] } = {}) {
           row: "A",
           seats: [
             seatJson("A", "A1", "Gold", status("A", 0, "available")),
-            seatJson("A", "", "Gold", "booked"),
-            seatJson("A", "A2", "Gold", status("A", 2, "booked")),
+            seatJson("A", "", "Gold", BOOKED_SEAT_STATUS),
+            seatJson("A", "A2", "Gold", status("A", 2, BOOKED_SEAT_STATUS)),
             seatJson("A", "A3", "Gold", status("A", 3, "available")),
           ],
         },
