@@ -29,6 +29,7 @@ function describe(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
   if (typeof value === "number") return `the number ${value}`;
+  if (typeof value === "object" && !isPlainObject(value)) return `an instance of ${value.constructor.name}`;
   if (typeof value === "object") return "an object";
   return `a ${typeof value}`;
 }
