@@ -3,12 +3,12 @@ import { makeObservable, observable } from "mobx";
 import * as Type from "typebox/type";
 import { imagePath, type JsonMap, type JsonObject } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
-import { checkedDate, readRecord } from "./schema_read.ts";
+import { checkedDate, optionalKeys, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
 
 /** Any key of an event's food item may be missing but its picture. */
 const EventGrabABiteReadSchema = Type.Object({
-  ...Type.Partial(EventGrabABiteSchema).properties,
+  ...optionalKeys(EventGrabABiteSchema.properties),
   grabImage: EventGrabABiteSchema.properties.grabImage,
 });
 

@@ -3,11 +3,11 @@ import type { Static } from "typebox";
 import * as Type from "typebox/type";
 import { imagePath, type JsonMap, type JsonObject } from "./json_read.ts";
 import { dataList, optionalPicture } from "./json_read_extra.ts";
-import { checkedDate, readRecord } from "./schema_read.ts";
+import { checkedDate, keysBut, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
 
 /** The app keeps no record of when an event was stored or changed. */
-const EventReadSchema = Type.Omit(EventSchema, ["createdAt", "updatedAt", "__v"]);
+const EventReadSchema = Type.Object(keysBut(EventSchema.properties, ["createdAt", "updatedAt", "__v"]));
 const EventCategoryReadSchema = Type.Object({
   title: EventCategorySchema.properties.title,
   events: Type.Array(EventReadSchema),

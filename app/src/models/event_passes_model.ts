@@ -3,10 +3,10 @@ import { makeObservable, observable } from "mobx";
 import * as Type from "typebox/type";
 import type { JsonMap, JsonObject } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
-import { readRecord } from "./schema_read.ts";
+import { keysBut, optionalKeys, readRecord } from "./schema_read.ts";
 
 /** Any key of a pass may be missing; the app does not keep its id. */
-const EventPassReadSchema = Type.Partial(Type.Omit(EventPassSchema, ["_id"]));
+const EventPassReadSchema = Type.Object(optionalKeys(keysBut(EventPassSchema.properties, ["_id"])));
 
 export type EventPassesFields = Omit<EventPassesModel, "toJson" | "quantity">;
 

@@ -1,11 +1,11 @@
 import { FaqSchema, NotificationSchema, TermsPolicySchema } from "@kelvora/contract";
 import * as Type from "typebox/type";
 import type { JsonMap, JsonObject } from "./json_read.ts";
-import { checkedDate, readRecord } from "./schema_read.ts";
+import { checkedDate, optionalKeys, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
 
 /** A question or its answer may be missing. */
-const FaqReadSchema = Type.Partial(FaqSchema);
+const FaqReadSchema = Type.Object(optionalKeys(FaqSchema.properties));
 
 /** The fields of a record, as its constructor takes them. */
 export type NotificationFields = Omit<NotificationModel, "toJson">;

@@ -1,4 +1,5 @@
-import type { Static, TSchema } from "typebox";
+import type { Static, TOptional, TProperties, TSchema } from "typebox";
+import * as Type from "typebox/type";
 import { type JsonMap, RecordError } from "./json_read.ts";
 import { WireDate } from "./wire_date.ts";
 
@@ -163,4 +164,22 @@ export function checkedDate(text: string): WireDate {
   const date = WireDate.parse(text);
   if (date === undefined) throw new RecordError("", `expected an ISO 8601 date-time, found "${text}"`);
   return date;
+}
+
+// TypeBox's own Partial and Omit bring its whole machinery of computed types into the bundle; the app's
+// read schemas only ever need these two plain steps.
+
+/** The keys of a record, each made optional: a reader then leaves a missing key out. */
+export function optionalKeys<P extends TProperties>(properties: P): { [K in keyof P]: TOptional<P[K]> } {
+  const entries = Object.entries(properties).map(([key, schema]) => [key, Type.Optional(schema)]);
+  return Object.fromEntries(entries) as { [K in keyof P]: TOptional<P[K]> };
+}
+
+/** The keys of a record but the given ones. */
+export function keysBut<P extends TProperties, K extends keyof P & string>(
+  properties: P,
+  left: readonly K[],
+): Omit<P, K> {
+  const kept = Object.entries(properties).filter(([key]) => !(left as readonly string[]).includes(key));
+  return Object.fromEntries(kept) as Omit<P, K>;
 }

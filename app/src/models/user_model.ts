@@ -3,7 +3,7 @@ import type { Static } from "typebox";
 import * as Type from "typebox/type";
 import { debugLog } from "../core/debug_log.ts";
 import { imagePath, type JsonMap, type JsonObject, valueAt } from "./json_read.ts";
-import { checkedDate, readRecord } from "./schema_read.ts";
+import { checkedDate, optionalKeys, readRecord } from "./schema_read.ts";
 import { WireDate } from "./wire_date.ts";
 
 /** The backend sends a city's state either whole or as its id alone. */
@@ -17,8 +17,8 @@ type CityReadRecord = Static<typeof CityReadSchema>;
  * The user as the backend sends it and as the stored session keeps it: any key may be missing, the flag of
  * a verified code may come along, and dates that are no ISO text read as absent rather than failing.
  */
-const UserReadSchema = Type.Partial(
-  Type.Object({
+const UserReadSchema = Type.Object(
+  optionalKeys({
     ...SignedInUserSchema.properties,
     otpVerified: Type.Boolean(),
     cityId: Nullable(CityReadSchema),
