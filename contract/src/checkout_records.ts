@@ -56,24 +56,24 @@ export type DiscountType = Static<typeof DiscountTypeSchema>;
 export const CouponApplicableToSchema = Type.Enum(["movie", "event", "both"]);
 export type CouponApplicableTo = Static<typeof CouponApplicableToSchema>;
 
-/** A coupon itself. */
+/** A coupon itself; a key left out reads as its default. */
 export const CouponDetailsSchema = Type.Object({
   _id: Type.String(),
-  code: Type.String(),
+  code: Type.String({ default: "" }),
   discountType: DiscountTypeSchema,
   /** Rupees for "flat", percent for "percentage". */
-  discountValue: Type.Number(),
+  discountValue: Type.Number({ default: 0 }),
   /** The largest discount in rupees a percentage coupon gives; null: no cap. */
   maxDiscount: Nullable(Type.Number()),
   /** The least booking amount in rupees (before the discount) the coupon applies to. */
-  minimumAmount: Type.Number(),
+  minimumAmount: Type.Number({ default: 0 }),
   applicableTo: CouponApplicableToSchema,
   description: Type.String(),
   expirationDate: DateTime(),
-  isActive: Type.Boolean(),
+  isActive: Type.Boolean({ default: false }),
   createdAt: DateTime(),
   updatedAt: DateTime(),
-  __v: Type.Number(),
+  __v: Type.Integer({ default: 0 }),
 });
 export type CouponDetailsRecord = Static<typeof CouponDetailsSchema>;
 
@@ -83,10 +83,10 @@ export const CouponsSchema = Type.Object({
   appUserId: Type.String(),
   couponId: CouponDetailsSchema,
   /** True once a paid booking used it. */
-  isApplied: Type.Boolean(),
+  isApplied: Type.Boolean({ default: false }),
   /** When a paid booking used it; null while unused. */
   appliedDate: Nullable(DateTime()),
-  __v: Type.Number(),
+  __v: Type.Integer({ default: 0 }),
 });
 export type CouponsRecord = Static<typeof CouponsSchema>;
 

@@ -54,6 +54,14 @@ describe("readRecord", () => {
     expect(Object.hasOwn(read, "nickname")).toBe(false);
   });
 
+  it("never reads a key inherited from Object's prototype", () => {
+    const schema = Type.Object({
+      toString: Type.Optional(Type.String()),
+      constructor: Nullable(Type.String()),
+    });
+    expect(readRecord(schema, {})).toEqual({ constructor: null });
+  });
+
   it("hands out a fresh default each time", () => {
     const first = readRecord(Record, { ...VALID, tags: undefined });
     first.tags.push("changed");
