@@ -1,3 +1,4 @@
+import * as Type from "typebox/type";
 import { describe, expect, it } from "vitest";
 import {
   asJsonObject,
@@ -6,11 +7,10 @@ import {
   optString,
   optValues,
   RecordError,
-  reqBool,
   reqList,
   reqObject,
-  reqString,
 } from "./json_read.ts";
+import { readRecord } from "./schema_read.ts";
 import { uploadsAddress } from "./uploads.ts";
 
 function failure(read: () => unknown): RecordError {
@@ -24,15 +24,6 @@ function failure(read: () => unknown): RecordError {
 }
 
 describe("scalar readers", () => {
-  it.each([
-    ["missing", {}, "b: missing, expected a boolean"],
-    ["null", { b: null }, "b: expected a boolean, found null"],
-    ["a number", { b: 1 }, "b: expected a boolean, found the number 1"],
-    ["text", { b: "true" }, "b: expected a boolean, found a string"],
-  ])("reqBool refuses %s, naming the key", (_, map, message) => {
-    expect(failure(() => reqBool(map, "b")).message).toBe(message);
-  });
-
   it("optString gives undefined for null and missing but still refuses a wrong type", () => {
     expect(optString({ s: null }, "s")).toBeUndefined();
     expect(optString({}, "s")).toBeUndefined();
@@ -48,7 +39,7 @@ describe("scalar readers", () => {
 });
 
 describe("objects and lists", () => {
-  const readName = (map: JsonMap) => reqString(map, "name");
+  const readName = (map: JsonMap) => readRecord(Type.Object({ name: Type.String() }), map).name;
 
   it.each([
     ["an array", []],

@@ -39,7 +39,6 @@ interface Kind<T> {
 }
 
 const STRING: Kind<string> = { what: "a string", test: (v): v is string => typeof v === "string" };
-const BOOL: Kind<boolean> = { what: "a boolean", test: (v): v is boolean => typeof v === "boolean" };
 const LIST: Kind<readonly unknown[]> = {
   what: "a list",
   test: (v): v is readonly unknown[] => Array.isArray(v),
@@ -93,16 +92,8 @@ export function asJsonObject(value: unknown): JsonMap {
   throw new RecordError("", `expected an object, found ${describe(value)}`);
 }
 
-export function reqString(map: JsonMap, key: string): string {
-  return required(map, key, STRING);
-}
-
 export function optString(map: JsonMap, key: string): string | undefined {
   return optional(map, key, STRING);
-}
-
-export function reqBool(map: JsonMap, key: string): boolean {
-  return required(map, key, BOOL);
 }
 
 export function reqObject<T>(map: JsonMap, key: string, reader: Reader<T>): T {

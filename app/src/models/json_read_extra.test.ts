@@ -1,6 +1,8 @@
+import * as Type from "typebox/type";
 import { describe, expect, it } from "vitest";
-import { type JsonMap, reqString } from "./json_read.ts";
+import type { JsonMap } from "./json_read.ts";
 import { dataList, optionalPicture } from "./json_read_extra.ts";
+import { readRecord } from "./schema_read.ts";
 import { uploadsAddress } from "./uploads.ts";
 
 describe("optionalPicture", () => {
@@ -15,7 +17,7 @@ describe("optionalPicture", () => {
 });
 
 describe("dataList", () => {
-  const readName = (map: JsonMap) => reqString(map, "name");
+  const readName = (map: JsonMap) => readRecord(Type.Object({ name: Type.String() }), map).name;
 
   it.each([[undefined], [null]])("gives %j as an empty list", (data) => {
     expect(dataList(data, readName)).toEqual([]);
