@@ -31,10 +31,8 @@ export const FoodTheatreSchema = Type.Object({
 });
 export type FoodTheatreRecord = Static<typeof FoodTheatreSchema>;
 
-/** One food item of a theatre: element of "data" of getGrabABiteList. */
-export const GrabABiteSchema = Type.Object({
-  _id: Type.String(),
-  theatre: FoodTheatreSchema,
+/** The keys of a food item after those that say where it is sold, theatre's and event's alike. */
+export const foodItemKeys = {
   name: Type.String(),
   /** One of FOOD_TYPES. */
   foodType: Type.String(),
@@ -46,6 +44,13 @@ export const GrabABiteSchema = Type.Object({
   status: Type.Boolean(),
   createdAt: DateTime(),
   updatedAt: DateTime(),
+};
+
+/** One food item of a theatre: element of "data" of getGrabABiteList. */
+export const GrabABiteSchema = Type.Object({
+  _id: Type.String(),
+  theatre: FoodTheatreSchema,
+  ...foodItemKeys,
 });
 export type GrabABiteRecord = Static<typeof GrabABiteSchema>;
 

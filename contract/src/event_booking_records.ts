@@ -9,11 +9,12 @@ import type { Static } from "typebox";
 import * as Type from "typebox/type";
 import {
   type ConfirmedMovieBookingRecord,
+  foodItemKeys,
   orderKeys,
   type UpdateMovieBookingInfoRequest,
   type UpdatePaymentStatusRequest,
 } from "./checkout_records.ts";
-import { DateTime, Fields, Id, Rupees, Text } from "./schema_kinds.ts";
+import { Fields, Id, Rupees, Text } from "./schema_kinds.ts";
 
 /** The request of displayEventNonSeating ("/displayEventSeats") and of displayEventSeating ("/seatLayout"). */
 export const EventIdBody = Fields({ eventId: Id() });
@@ -138,16 +139,7 @@ export const EventGrabABiteSchema = Type.Object({
   _id: Type.String(),
   userId: Type.String(),
   eventId: Type.String(),
-  name: Type.String(),
-  foodType: Type.String(),
-  /** File name below the uploads address. */
-  grabImage: Type.String(),
-  description: Type.String(),
-  /** Rupees; may carry paise, such as 120.5. */
-  price: Type.Number(),
-  status: Type.Boolean(),
-  createdAt: DateTime(),
-  updatedAt: DateTime(),
+  ...foodItemKeys,
 });
 export type EventGrabABiteRecord = Static<typeof EventGrabABiteSchema>;
 

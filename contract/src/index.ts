@@ -1,3 +1,5 @@
+export * from "./account_requests.ts";
+export * from "./catalogue_requests.ts";
 export * from "./checkout_records.ts";
 export * from "./dev_identity.ts";
 export * from "./dev_notifications.ts";

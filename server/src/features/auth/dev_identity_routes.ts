@@ -1,11 +1,10 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { DEV_IDENTITY, DevIdentityTokenSchema } from "@kelvora/contract";
+import { DEV_IDENTITY, DevIdentityBody, DevIdentityTokenSchema } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { checkedEmail } from "../../accounts/contact_checks.ts";
 import type { Clock } from "../../clock.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { DevIdentityBody } from "./auth_schemas.ts";
 import { type DevIdentityKeys, signDevIdToken } from "./dev_identity.ts";
 import { signInRateLimit } from "./sign_in_routes.ts";
 

@@ -3,6 +3,8 @@ import {
   API_PATHS,
   DEV_NOTIFICATION_PATH,
   DeletedSchema,
+  DeleteNotificationsBody,
+  DevNotificationBody,
   NotificationSchema,
   REST_ROOT,
 } from "@kelvora/contract";
@@ -19,7 +21,6 @@ import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { DeleteNotificationsBody, DevNotificationBody } from "./notification_schemas.ts";
 
 /** The inbox of the signed-in customer: only their own notifications are read or deleted. */
 export function registerNotificationRoutes(app: FastifyInstance, db: Kysely<Database>): void {

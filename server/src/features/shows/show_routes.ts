@@ -1,12 +1,21 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT, SeatsSchema, TermsPolicySchema, TheaterSchema } from "@kelvora/contract";
+import {
+  API_PATHS,
+  REST_ROOT,
+  SeatsSchema,
+  ShowDaysBody,
+  ShowSeatsBody,
+  TermsPolicySchema,
+  TermsQuery,
+  TheaterSchema,
+  TheatreShowsBody,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
-import { ShowDaysBody, ShowSeatsBody, TermsQuery, TheatreShowsBody } from "./show_schemas.ts";
 import { movieShowDays, movieTheatres, SHOW_MESSAGES, showSeats, termsRecord } from "./show_service.ts";
 
 /** Showtimes of a movie, the seat layout of a show and the terms shown before booking. */

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import {
   API_PATHS,
   BookingTicketDetailBody,
+  EmptyBody,
   EventBookingDetailsSchema,
   EventBookingTicketDetailSchema,
   MovieBookingDetailsSchema,
@@ -15,7 +16,7 @@ import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
-import { Envelope, Fields } from "../../http/schema_types.ts";
+import { Envelope } from "../../http/schema_types.ts";
 import { eventTicket, eventTickets } from "./event_tickets.ts";
 import { checkStaffKey, checkTicket, GATE_MESSAGES } from "./gate_check.ts";
 import { movieTicket, movieTickets } from "./movie_tickets.ts";
@@ -44,7 +45,7 @@ export function registerTicketRoutes(app: FastifyInstance, deps: TicketDeps): vo
     // A map body that the app sends empty; nothing in it is read.
     api.post(
       REST_ROOT + API_PATHS.getUserEventBookingTicketes,
-      { schema: { body: Fields({}), response: { 200: Envelope(Type.Array(EventBookingDetailsSchema)) } } },
+      { schema: { body: EmptyBody, response: { 200: Envelope(Type.Array(EventBookingDetailsSchema)) } } },
       async (request) => ok(await eventTickets(deps, signedInUserId(request)), TICKET_MESSAGES.list),
     );
     api.post(
