@@ -10,6 +10,7 @@ const Record = Type.Object({
   count: Type.Integer({ default: 0 }),
   tags: Type.Array(Type.String(), { default: [] }),
   note: Nullable(Type.String()),
+  seating: Type.Union([Type.Literal("seat"), Type.Null()]),
   nickname: Type.Optional(Type.String()),
   kind: Type.Enum(["movie", "event"]),
   members: Type.Array(Member),
@@ -25,6 +26,7 @@ const VALID = {
   kind: "movie",
   members: [{ name: "Ira", since: "2024-01-05T10:00:00.000Z" }],
   extra: [1, { any: true }],
+  seating: "seat",
 };
 
 function failure(map: JsonMap): RecordError {

@@ -50,6 +50,11 @@ function expected(node: Node): string {
     .join(" or ");
 }
 
+/** Null is one of the kinds the schema allows, as in a nullable key or a union with null. */
+function allowsNull(node: Node): boolean {
+  return typesOf(node).includes("null") || (node.anyOf?.some(allowsNull) ?? false);
+}
+
 function isPlainObject(value: unknown): value is JsonMap {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
   const prototype = Object.getPrototypeOf(value);
@@ -107,7 +112,7 @@ function readObject(node: Node, map: JsonMap): Record<string, unknown> {
 function readKey(node: Node, value: unknown, required: boolean): unknown {
   if (value !== undefined && value !== null) return readValue(node, value, required);
   if (node.default !== undefined) return structuredClone(node.default);
-  if (typesOf(node).includes("null")) return null;
+  if (allowsNull(node)) return null;
   if (!required) return undefined;
   const problem =
     value === undefined ? `missing, expected ${expected(node)}` : `expected ${expected(node)}, found null`;
@@ -121,7 +126,7 @@ function readValue(node: Node, value: unknown, strict: boolean): unknown {
   const known = node.const === undefined || node.const === value;
   const listed = node.enum === undefined || node.enum.includes(value);
   if (!fits || !known || !listed) {
-    const lenient = !strict || node.default !== undefined || types.includes("null");
+    const lenient = !strict || node.default !== undefined || allowsNull(node);
     throw new RecordError(
       "",
       `expected ${expected(node)}${lenient ? " or null" : ""}, found ${describe(value)}`,
