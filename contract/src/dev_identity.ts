@@ -1,3 +1,7 @@
+import type { Static } from "typebox";
+import * as Type from "typebox/type";
+import { Nullable } from "./schema_kinds.ts";
+
 /**
  * The reference backend's development identity provider: outside production it stands in for Google
  * sign-in, handing out ID tokens for demo accounts that the sign-in route verifies like Google's own.
@@ -13,9 +17,10 @@ export const DEV_IDENTITY = {
 export const ID_TOKEN_KEY = "idToken";
 
 /** The "data" of the development identity provider's answer. */
-export interface DevIdentityToken {
-  idToken: string;
-  email: string;
-  name: string | null;
-  sub: string;
-}
+export const DevIdentityTokenSchema = Type.Object({
+  idToken: Type.String(),
+  email: Type.String(),
+  name: Nullable(Type.String()),
+  sub: Type.String(),
+});
+export type DevIdentityToken = Static<typeof DevIdentityTokenSchema>;

@@ -5,178 +5,163 @@
  * seat channel's messages for events. Money is in rupees (numbers, paise allowed) except an order's
  * "amount", which is in whole paise. Dates are ISO 8601 texts.
  */
-import type { FoodLineRequest, UpdatePaymentStatusRequest } from "./checkout_records.ts";
+import type { Static } from "typebox";
+import * as Type from "typebox/type";
+import {
+  type ConfirmedMovieBookingRecord,
+  foodItemKeys,
+  orderKeys,
+  type UpdateMovieBookingInfoRequest,
+  type UpdatePaymentStatusRequest,
+} from "./checkout_records.ts";
+import { Fields, Id, Rupees, Text } from "./schema_kinds.ts";
 
 /** The request of displayEventNonSeating ("/displayEventSeats") and of displayEventSeating ("/seatLayout"). */
-export interface EventSeatsRequest {
-  eventId: string;
-}
+export const EventIdBody = Fields({ eventId: Id() });
+export type EventSeatsRequest = Static<typeof EventIdBody>;
 
 /** One kind of pass of an unseated event: element of "data" of displayEventNonSeating. */
-export interface EventPassRecord {
-  _id: string;
+export const EventPassSchema = Type.Object({
+  _id: Type.String(),
   /** Such as "Regular" or "VIP"; unique within the event. */
-  name: string;
+  name: Type.String(),
   /** Rupees for one pass. */
-  price: number;
+  price: Type.Number(),
   /** How many passes of this kind the event sells in all. */
-  ticketCount: number;
+  ticketCount: Type.Integer(),
   /** How many are neither sold nor held by a pending booking right now. */
-  availableTicketCount: number;
-}
+  availableTicketCount: Type.Integer(),
+});
+export type EventPassRecord = Static<typeof EventPassSchema>;
 
-/** One position of a row of a seated event: a seat, or a gap when "seatNumber" is the empty text. */
-export interface EventSeatRecord {
-  _id: string;
+/**
+ * One position of a row of a seated event: a seat, or a gap when "seatNumber" is the empty text. A key left
+ * out reads as its default; a seat without a status reads as free, since only a sold seat must never be
+ * offered and failing the whole layout over one seat would leave the customer with no seats at all.
+ */
+export const EventSeatSchema = Type.Object({
+  _id: Type.String({ default: "" }),
   /** Position within the row, from 1, gaps counted. */
-  sNo: number;
+  sNo: Type.Integer({ default: 0 }),
   /** Label such as "B7"; the empty text for a gap. */
-  seatNumber: string;
-  row: string;
+  seatNumber: Type.String({ default: "" }),
+  row: Type.String({ default: "" }),
   /** The seat's ticket type, such as "Gold"; the plan's name. */
-  type: string;
+  type: Type.String({ default: "" }),
   /** Rupees for this seat. */
-  price: number;
+  price: Type.Number({ default: 0 }),
   /** BOOKED_SEAT_STATUS when sold or held by someone else, FREE_SEAT_STATUS otherwise (show_records). */
-  status: string;
-}
+  status: Type.String({ default: "" }),
+});
+export type EventSeatRecord = Static<typeof EventSeatSchema>;
 
-export interface EventSeatRowRecord {
-  row: string;
+export const EventSeatRowSchema = Type.Object({
+  row: Type.String({ default: "" }),
   /** Left to right, gaps included. */
-  seats: EventSeatRecord[];
-}
+  seats: Type.Array(EventSeatSchema),
+});
+export type EventSeatRowRecord = Static<typeof EventSeatRowSchema>;
 
 /** One priced zone of a seated event: element of "data" of displayEventSeating and of "eventSeatLayout". */
-export interface EventSeatPlanRecord {
-  PlanName: string;
+export const EventSeatPlanSchema = Type.Object({
+  PlanName: Type.String({ default: "" }),
   /** Rupees: the lowest price of a seat in the plan. */
-  price: number;
+  price: Type.Number({ default: 0 }),
   /** From the stage backwards. */
-  rows: EventSeatRowRecord[];
-}
+  rows: Type.Array(EventSeatRowSchema),
+});
+export type EventSeatPlanRecord = Static<typeof EventSeatPlanSchema>;
 
-/** Passes of one kind chosen for a booking. */
-export interface EventPassChoice {
-  /** The pass's "name" as listed by displayEventNonSeating. */
-  name: string;
-  quantity: number;
-}
+/** Passes of one kind per booking at most; the pass screen stops there and the server refuses more. */
+export const MAX_PASSES_OF_A_KIND = 10;
+
+/** The count rules have their own messages; these bounds only keep absurd lists out. */
+const LIST_LIMIT = 100;
+
+/** Passes of one kind chosen for a booking, by the pass's "name" as listed by displayEventNonSeating. */
+export const EventPassChoiceBody = Fields({
+  name: Text({ maxLength: 100 }),
+  quantity: Type.Integer({ minimum: 0, maximum: 1000 }),
+});
+export type EventPassChoice = Static<typeof EventPassChoiceBody>;
 
 /**
  * The request of bookEventTicket. An unseated event is booked with "passes" (every kind chosen, with its
- * quantity) and an empty "ticketsArray"; a seated one with the chosen seats' ids in "ticketsArray" and no
- * "passes" (or an empty list). The server prices and counts everything itself and refuses a
+ * quantity) and an empty "ticketsArray"; a seated one with the chosen seats' ids in "ticketsArray", in the
+ * order chosen, and no "passes" (or an empty list). "ticketType" is the first chosen pass's name, or the
+ * first chosen seat's type. The server prices and counts everything itself and refuses a
  * "purchaseTicketsCount", "ticketPrice" or "totalPrice" that differs from its own.
  */
-export interface BookEventTicketRequest {
-  eventId: string;
-  purchaseTicketsCount: number;
-  /** The first chosen pass's name, or the first chosen seat's type. */
-  ticketType: string;
-  /** Rupees, the tickets' total as the app showed it. */
-  ticketPrice: number;
-  totalPrice: number;
-  /** Seat ids of a seated event, in the order chosen. */
-  ticketsArray: string[];
-  passes?: EventPassChoice[];
-}
+export const BookEventTicketBody = Fields({
+  eventId: Id(),
+  purchaseTicketsCount: Type.Integer({ minimum: 0, maximum: 1000 }),
+  ticketType: Text({ maxLength: 100 }),
+  ticketPrice: Rupees,
+  totalPrice: Rupees,
+  ticketsArray: Type.Array(Id(), { maxItems: LIST_LIMIT }),
+  passes: Type.Optional(Type.Array(EventPassChoiceBody, { maxItems: LIST_LIMIT })),
+});
+export type BookEventTicketRequest = Static<typeof BookEventTicketBody>;
 
-/** Passes of one kind held by a booking, priced by the server. */
-export interface EventBookedPassRecord {
-  name: string;
-  quantity: number;
-  /** Rupees for one pass. */
-  price: number;
-}
+/** Passes of one kind held by a booking, priced by the server (rupees for one pass). */
+export const EventBookedPassSchema = Type.Object({
+  name: Type.String(),
+  quantity: Type.Integer(),
+  price: Type.Number(),
+});
+export type EventBookedPassRecord = Static<typeof EventBookedPassSchema>;
 
 /** The pending booking holding the passes or seats: "data" of bookEventTicket. */
-export interface EventBookingHoldRecord {
-  _id: string;
-  eventId: string;
-  ticketType: string;
-  purchaseTicketsCount: number;
+export const EventBookingHoldSchema = Type.Object({
+  _id: Type.String(),
+  eventId: Type.String(),
+  ticketType: Type.String(),
+  purchaseTicketsCount: Type.Integer(),
   /** Rupees, as priced by the server. */
-  ticketPrice: number;
-  totalPrice: number;
+  ticketPrice: Type.Number(),
+  totalPrice: Type.Number(),
   /** Seat ids held; empty for passes. */
-  ticketsArray: string[];
+  ticketsArray: Type.Array(Type.String()),
   /** Passes held; empty for seats. */
-  passes: EventBookedPassRecord[];
-  paymentStatus: "pending";
+  passes: Type.Array(EventBookedPassSchema),
+  paymentStatus: Type.Literal("pending"),
   /** When the passes or seats are released unless the booking is paid. */
-  expirationTime: string;
-}
+  expirationTime: Type.String(),
+});
+export type EventBookingHoldRecord = Static<typeof EventBookingHoldSchema>;
 
-/** The request of getEventGrabABiteList. */
-export interface EventGrabABiteListRequest {
-  /** "" for every category, else one of FOOD_TYPES (checkout_records). */
-  foodType: string;
-  eventId: string;
-}
+/** The request of getEventGrabABiteList; "foodType" is "" for every category, else one of FOOD_TYPES. */
+export const EventGrabABiteListBody = Fields({ foodType: Text({ maxLength: 32 }), eventId: Id() });
+export type EventGrabABiteListRequest = Static<typeof EventGrabABiteListBody>;
 
 /** One food item sold at an event: element of "data" of getEventGrabABiteList. */
-export interface EventGrabABiteRecord {
-  _id: string;
-  userId: string;
-  eventId: string;
-  name: string;
-  foodType: string;
-  /** File name below the uploads address. */
-  grabImage: string;
-  description: string;
-  /** Rupees; may carry paise, such as 120.5. */
-  price: number;
-  status: boolean;
-  createdAt: string;
-  updatedAt: string;
-}
+export const EventGrabABiteSchema = Type.Object({
+  _id: Type.String(),
+  userId: Type.String(),
+  eventId: Type.String(),
+  ...foodItemKeys,
+});
+export type EventGrabABiteRecord = Static<typeof EventGrabABiteSchema>;
 
-/** The request of updateBookingEventInfo; the server prices it all again and refuses totals a paisa off. */
-export interface UpdateBookingEventInfoRequest {
-  bookingId: string;
-  grabABiteList: FoodLineRequest[];
-  /** Rupees to pay: tickets + food − discount. */
-  totalPrice: number;
-  totalGrabABitePrice: number;
-  /** "" for none. */
-  couponCode: string;
-  discountPrice: number;
-}
+/** The request of updateBookingEventInfo: as updateMovieBookingInfo's. */
+export type UpdateBookingEventInfoRequest = UpdateMovieBookingInfoRequest;
 
 /**
  * "data" of updateBookingEventInfo: the booking as the server priced it and the gateway order opened for it.
  * The checkout is opened with "orderId", "keyId" and "amount"; the amount is the order's, never recomputed.
  */
-export interface EventBookingOrderRecord {
-  bookingId: string;
-  ticketPrice: number;
-  totalGrabABitePrice: number;
-  discountPrice: number;
-  /** Rupees. */
-  totalPrice: number;
-  couponCode: string;
-  orderId: string;
-  /** Whole paise: totalPrice × 100, rounded to the nearest paisa. */
-  amount: number;
-  currency: "INR";
-  keyId: string;
-  expirationTime: string;
-}
+export const EventBookingOrderSchema = Type.Object({
+  bookingId: Type.String(),
+  ticketPrice: Type.Number(),
+  ...orderKeys,
+});
+export type EventBookingOrderRecord = Static<typeof EventBookingOrderSchema>;
 
 /** The request of updateEventPaymentStatus: what the gateway's checkout reported on success. */
 export type UpdateEventPaymentStatusRequest = UpdatePaymentStatusRequest;
 
 /** "data" of updateEventPaymentStatus: the confirmed booking. "totalPrice" is what was charged. */
-export interface ConfirmedEventBookingRecord {
-  _id: string;
-  paymentStatus: "Completed";
-  paymentType: string;
-  transactionId: string;
-  totalPrice: number;
-  /** File name of the ticket's QR code below the uploads address. */
-  qrCode: string;
-}
+export type ConfirmedEventBookingRecord = ConfirmedMovieBookingRecord;
 
 /** Sent by the app as "eventBookingSeatLayout" after it changed the layout of a seated event. */
 export interface EventBookingSeatLayoutPayload {

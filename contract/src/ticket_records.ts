@@ -5,237 +5,278 @@
  * like show and event times, are the venue's wall-clock time written as UTC, which the app shows as it comes.
  * Image fields are file names below the uploads address.
  */
+import type { Static } from "typebox";
+import * as Type from "typebox/type";
+import { DateTime, Fields, Id, Nullable, Text } from "./schema_kinds.ts";
 
 /** The request of getUserMovieBookingTicketDetail and getUserEventBookingTicketDetail. */
-export interface BookingTicketDetailRequest {
-  bookingId: string;
-}
+export const BookingTicketDetailBody = Fields({ bookingId: Id() });
+export type BookingTicketDetailRequest = Static<typeof BookingTicketDetailBody>;
 
 /** The message of both ticket details when the id is not one of the customer's paid bookings. */
 export const BOOKING_NOT_FOUND_MESSAGE = "Booking not found";
 
+const Texts = Type.Array(Type.String());
+
+// The bookings of the list and the movie ticket are read with a default for most keys: a text left out is
+// "", a sum or count 0, a list empty. Their dates are read leniently, so they are texts that default to "".
+const TextOrEmpty = Type.String({ default: "" });
+const CountOrZero = Type.Integer({ default: 0 });
+const TextsOrNone = Type.Array(Type.String(), { default: [] });
+
 /** The customer a movie booking belongs to, with the contact details its tickets went to. */
-export interface MovieBookingUserRecord {
-  _id: string;
-  mobileNumber: string;
-  email: string;
-}
+export const MovieBookingUserSchema = Type.Object({
+  _id: TextOrEmpty,
+  mobileNumber: TextOrEmpty,
+  email: TextOrEmpty,
+});
+export type MovieBookingUserRecord = Static<typeof MovieBookingUserSchema>;
 
-export interface MovieBookingMovieRecord {
-  _id: string;
-  name: string;
+export const MovieBookingMovieSchema = Type.Object({
+  _id: TextOrEmpty,
+  name: TextOrEmpty,
   /** Display text such as "2h 15m". */
-  runtime: string;
-  genre: string[];
-  language: string[];
-  format: string[];
-  movieImage: string;
-}
+  runtime: TextOrEmpty,
+  genre: TextsOrNone,
+  language: TextsOrNone,
+  format: TextsOrNone,
+  movieImage: TextOrEmpty,
+});
+export type MovieBookingMovieRecord = Static<typeof MovieBookingMovieSchema>;
 
-export interface MovieBookingScreenRecord {
-  _id: string;
-  name: string;
-}
+/** A record of a booking known by its id and name: a screen, a city. */
+const IdAndNameSchema = Type.Object({ _id: TextOrEmpty, name: TextOrEmpty });
 
-export interface MovieBookingTheatreRecord {
-  _id: string;
-  name: string;
-  location: string;
-}
+export const MovieBookingScreenSchema = IdAndNameSchema;
+export type MovieBookingScreenRecord = Static<typeof MovieBookingScreenSchema>;
 
-export interface MovieBookingCityRecord {
-  _id: string;
-  name: string;
-}
+export const MovieBookingTheatreSchema = Type.Object({
+  _id: TextOrEmpty,
+  name: TextOrEmpty,
+  location: TextOrEmpty,
+});
+export type MovieBookingTheatreRecord = Static<typeof MovieBookingTheatreSchema>;
+
+export const MovieBookingCitySchema = IdAndNameSchema;
+export type MovieBookingCityRecord = Static<typeof MovieBookingCitySchema>;
 
 /** The seat prices of the showtime by class, whole rupees; 0 for a class the hall does not have. */
-export interface MovieBookingPriceRecord {
-  reclinerPrice: number;
-  diamondPrice: number;
-  goldPrice: number;
-  silverPrice: number;
-  _id: string;
-}
+export const MovieBookingPriceSchema = Type.Object({
+  reclinerPrice: CountOrZero,
+  diamondPrice: CountOrZero,
+  goldPrice: CountOrZero,
+  silverPrice: CountOrZero,
+  _id: TextOrEmpty,
+});
+export type MovieBookingPriceRecord = Static<typeof MovieBookingPriceSchema>;
 
-export interface MovieBookingShowtimeRecord {
-  _id: string;
+export const MovieBookingShowtimeSchema = Type.Object({
+  _id: TextOrEmpty,
   /** The theatre's id: the account that runs the show. */
-  userId: string;
-  movie: MovieBookingMovieRecord;
-  screen: MovieBookingScreenRecord;
-  theatre: MovieBookingTheatreRecord;
-  city: MovieBookingCityRecord;
-  startTime: string;
-  endTime: string;
+  userId: TextOrEmpty,
+  movie: MovieBookingMovieSchema,
+  screen: MovieBookingScreenSchema,
+  theatre: MovieBookingTheatreSchema,
+  city: MovieBookingCitySchema,
+  startTime: TextOrEmpty,
+  endTime: TextOrEmpty,
   /** One entry. */
-  price: MovieBookingPriceRecord[];
-  createdAt: string;
-  __v: number;
-}
+  price: Type.Array(MovieBookingPriceSchema),
+  createdAt: TextOrEmpty,
+  __v: CountOrZero,
+});
+export type MovieBookingShowtimeRecord = Static<typeof MovieBookingShowtimeSchema>;
 
-export interface MovieBookingSeatRecord {
-  _id: string;
-  seatNumber: string;
-  row: string;
-  type: string;
-}
+export const MovieBookingSeatSchema = Type.Object({
+  _id: TextOrEmpty,
+  seatNumber: TextOrEmpty,
+  row: TextOrEmpty,
+  type: TextOrEmpty,
+});
+export type MovieBookingSeatRecord = Static<typeof MovieBookingSeatSchema>;
 
 /** The food item of a food line, as it was priced for the booking (rupees, paise allowed). */
-export interface BookingFoodItemRecord {
-  _id: string;
-  name: string;
-  price: number;
-}
+export const BookingFoodItemSchema = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  price: Type.Number(),
+});
+export type BookingFoodItemRecord = Static<typeof BookingFoodItemSchema>;
 
 /** One food line of a booking, movie and event alike. */
-export interface BookingFoodLineRecord {
-  grabABiteId: BookingFoodItemRecord;
-  qty: number;
-}
-
-/** "paymentStatus" of every booking sent here: only paid bookings are tickets. */
-export const TICKET_PAYMENT_STATUS = "Completed";
+export const BookingFoodLineSchema = Type.Object({ grabABiteId: BookingFoodItemSchema, qty: Type.Integer() });
+export type BookingFoodLineRecord = Static<typeof BookingFoodLineSchema>;
 
 /**
  * A paid movie booking: element of "data" of getUserMovieBookingTicketes and "data" of
  * getUserMovieBookingTicketDetail. The four sums are whole rupees, so that the app's strict reader takes
  * them; "totalPrice" is the seats' price, and totalPrice + totalGrabABitePrice − discountPrice is the amount
- * paid, rounded to the rupee.
+ * paid, rounded to the rupee. "paymentStatus" is always PAID_PAYMENT_STATUS.
  */
-export interface MovieBookingDetailsRecord {
-  _id: string;
-  appUserId: MovieBookingUserRecord;
-  showtime: MovieBookingShowtimeRecord;
-  seats: MovieBookingSeatRecord[];
-  totalPrice: number;
-  movieTicketPrice: number;
-  totalGrabABitePrice: number;
-  discountPrice: number;
-  grabABiteList: BookingFoodLineRecord[];
-  termsConditions: boolean;
+export const MovieBookingDetailsSchema = Type.Object({
+  _id: TextOrEmpty,
+  appUserId: MovieBookingUserSchema,
+  showtime: MovieBookingShowtimeSchema,
+  seats: Type.Array(MovieBookingSeatSchema),
+  totalPrice: CountOrZero,
+  movieTicketPrice: CountOrZero,
+  totalGrabABitePrice: CountOrZero,
+  discountPrice: CountOrZero,
+  grabABiteList: Type.Array(BookingFoodLineSchema),
+  termsConditions: Type.Boolean(),
   /** The gateway's payment id. */
-  transactionId: string;
-  paymentType: string;
-  paymentStatus: typeof TICKET_PAYMENT_STATUS;
+  transactionId: TextOrEmpty,
+  paymentType: TextOrEmpty,
+  paymentStatus: TextOrEmpty,
   /** When it was paid. */
-  bookingDate: string;
+  bookingDate: TextOrEmpty,
   /** The QR picture of the ticket. */
-  qrCode: string;
-  __v: number;
-}
+  qrCode: TextOrEmpty,
+  __v: CountOrZero,
+});
+export type MovieBookingDetailsRecord = Static<typeof MovieBookingDetailsSchema>;
 
 /** The customer an event booking belongs to, with the contact details its tickets went to. */
-export interface EventBookingUserRecord {
-  _id: string;
-  name: string;
-  mobileNumber: string;
-  email: string;
-}
+export const EventBookingUserSchema = Type.Object({
+  _id: TextOrEmpty,
+  name: TextOrEmpty,
+  mobileNumber: TextOrEmpty,
+  email: TextOrEmpty,
+});
+export type EventBookingUserRecord = Static<typeof EventBookingUserSchema>;
 
-export interface EventBookingCityRecord {
-  _id: string;
-  name: string;
-}
+export const EventBookingCitySchema = IdAndNameSchema;
+export type EventBookingCityRecord = Static<typeof EventBookingCitySchema>;
 
-export interface EventBookingEventRecord {
-  _id: string;
-  name: string;
-  eventImage: string;
-  description: string;
-  artist: string;
+export const EventBookingEventSchema = Type.Object({
+  _id: TextOrEmpty,
+  name: TextOrEmpty,
+  eventImage: TextOrEmpty,
+  description: TextOrEmpty,
+  artist: TextOrEmpty,
   /** "sitting" for a seated event, UNSEATED_EVENT_TYPE for one booked by passes. */
-  eventType: string;
-  eventDate: string;
-  address: string;
-  city: EventBookingCityRecord;
-}
+  eventType: TextOrEmpty,
+  eventDate: TextOrEmpty,
+  address: TextOrEmpty,
+  city: EventBookingCitySchema,
+});
+export type EventBookingEventRecord = Static<typeof EventBookingEventSchema>;
 
 /**
  * A paid event booking: element of "data" of getUserEventBookingTicketes. As with movie bookings the four
- * sums are whole rupees and totalPrice + totalGrabABitePrice − discountPrice is the amount paid.
+ * sums are whole rupees and totalPrice + totalGrabABitePrice − discountPrice is the amount paid;
+ * "totalPrice" is the seats' or passes' price.
  */
-export interface EventBookingDetailsRecord {
-  termsConditions: boolean;
-  _id: string;
-  appUserId: EventBookingUserRecord;
-  eventId: EventBookingEventRecord;
+export const EventBookingDetailsSchema = Type.Object({
+  termsConditions: Type.Boolean({ default: false }),
+  _id: TextOrEmpty,
+  appUserId: EventBookingUserSchema,
+  eventId: EventBookingEventSchema,
   /** Always "": events have no venue record of their own; "address" of the event says where. */
-  venueId: string;
+  venueId: TextOrEmpty,
   /** Ids of the seats, or one pass id per pass bought, so that its length is the number of tickets. */
-  tickets: string[];
-  purchaseTicketsCount: number;
+  tickets: TextsOrNone,
+  purchaseTicketsCount: CountOrZero,
   /**
    * The pass kind, such as "VIP", or the kinds joined with ", " when the booking has several; for a seated
    * event the first seat's type.
    */
-  ticketType: string;
-  /** The seats' or passes' price. */
-  totalPrice: number;
-  ticketPrice: number;
-  totalGrabABitePrice: number;
-  discountPrice: number;
-  expirationTime: string;
-  paymentStatus: typeof TICKET_PAYMENT_STATUS;
-  grabABiteList: BookingFoodLineRecord[];
-  bookingDate: string;
-  qrCode: string;
-  __v: number;
-  paymentType: string;
-  transactionId: string;
-}
+  ticketType: TextOrEmpty,
+  totalPrice: CountOrZero,
+  ticketPrice: CountOrZero,
+  totalGrabABitePrice: CountOrZero,
+  discountPrice: CountOrZero,
+  expirationTime: TextOrEmpty,
+  /** Always PAID_PAYMENT_STATUS. */
+  paymentStatus: TextOrEmpty,
+  grabABiteList: Type.Array(BookingFoodLineSchema, { default: [] }),
+  bookingDate: TextOrEmpty,
+  qrCode: TextOrEmpty,
+  __v: CountOrZero,
+  paymentType: TextOrEmpty,
+  transactionId: TextOrEmpty,
+});
+export type EventBookingDetailsRecord = Static<typeof EventBookingDetailsSchema>;
+
+/** The customer of an event ticket: every key must be there. */
+export const EventTicketUserSchema = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  mobileNumber: Type.String(),
+  email: Type.String(),
+});
+export type EventTicketUserRecord = Static<typeof EventTicketUserSchema>;
+
+/** The event of an event ticket: every key must be there. */
+export const EventTicketEventSchema = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  eventImage: Type.String(),
+  description: Type.String(),
+  artist: Type.String(),
+  eventType: Type.String(),
+  eventDate: DateTime(),
+  address: Type.String(),
+  city: Type.Object({ _id: Type.String(), name: Type.String() }),
+});
+export type EventTicketEventRecord = Static<typeof EventTicketEventSchema>;
 
 /**
- * The event ticket: "bookingTickets" of getUserEventBookingTicketDetail. Sums are rupees with paise, exactly
- * as paid; "totalPrice" is the seats' or passes' price.
+ * The event ticket: "bookingTickets" of getUserEventBookingTicketDetail; every key must be there. Sums are
+ * rupees with paise, exactly as paid; "totalPrice" is the seats' or passes' price; "couponCode" is "" when
+ * none was used; "paymentStatus" is always PAID_PAYMENT_STATUS.
  */
-export interface EventBookingTicketRecord {
-  _id: string;
-  appUserId: EventBookingUserRecord;
-  eventId: EventBookingEventRecord;
-  venueId: string;
-  tickets: string[];
-  purchaseTicketsCount: number;
-  ticketType: string;
-  totalPrice: number;
-  ticketPrice: number;
-  totalGrabABitePrice: number;
-  discountPrice: number;
-  expirationTime: string;
-  termsConditions: boolean;
-  paymentStatus: typeof TICKET_PAYMENT_STATUS;
-  grabABiteList: BookingFoodLineRecord[];
-  bookingDate: string;
-  qrCode: string;
-  /** "" when none was used. */
-  couponCode: string;
-  paymentType: string;
-  transactionId: string;
-}
+export const EventBookingTicketSchema = Type.Object({
+  termsConditions: Type.Boolean(),
+  _id: Type.String(),
+  appUserId: EventTicketUserSchema,
+  eventId: EventTicketEventSchema,
+  venueId: Type.String(),
+  tickets: Texts,
+  purchaseTicketsCount: Type.Integer(),
+  ticketType: Type.String(),
+  expirationTime: DateTime(),
+  paymentStatus: Type.String(),
+  grabABiteList: Type.Array(BookingFoodLineSchema),
+  bookingDate: DateTime(),
+  qrCode: Type.String(),
+  paymentType: Type.String(),
+  transactionId: Type.String(),
+  totalPrice: Type.Number(),
+  ticketPrice: Type.Number(),
+  totalGrabABitePrice: Type.Number(),
+  discountPrice: Type.Number(),
+  couponCode: Type.String(),
+});
+export type EventBookingTicketRecord = Static<typeof EventBookingTicketSchema>;
 
 /** One seat of a seated event's ticket. */
-export interface EventTicketSeatRecord {
-  _id: string;
-  type: string;
-  isBooked: boolean;
-  price: number;
-  seatNumber: string | null;
-  row: string | null;
-}
+export const EventTicketSeatSchema = Type.Object({
+  _id: Type.String(),
+  type: Type.String(),
+  isBooked: Type.Boolean(),
+  price: Type.Number(),
+  seatNumber: Nullable(Type.String()),
+  row: Nullable(Type.String()),
+});
+export type EventTicketSeatRecord = Static<typeof EventTicketSeatSchema>;
 
 /** One pass of an unseated event's ticket: one entry per pass bought. */
-export interface EventTicketPassRecord {
-  name: string;
-  type: string;
-  isBooked: boolean;
-  price: number;
-  _id: string;
-}
+export const EventTicketPassSchema = Type.Object({
+  name: Type.String(),
+  type: Type.String(),
+  isBooked: Type.Boolean(),
+  price: Type.Number(),
+  _id: Type.String(),
+});
+export type EventTicketPassRecord = Static<typeof EventTicketPassSchema>;
 
 /** "data" of getUserEventBookingTicketDetail: seats for a "sitting" event, passes otherwise. */
-export interface EventBookingTicketDetailRecord {
-  bookingTickets: EventBookingTicketRecord;
-  ticketsArray: EventTicketSeatRecord[] | EventTicketPassRecord[];
-}
+export const EventBookingTicketDetailSchema = Type.Object({
+  bookingTickets: EventBookingTicketSchema,
+  ticketsArray: Type.Union([Type.Array(EventTicketSeatSchema), Type.Array(EventTicketPassSchema)]),
+});
+export type EventBookingTicketDetailRecord = Static<typeof EventBookingTicketDetailSchema>;
 
 /**
  * The gate check of a scanned QR code, for venue staff: POST with the staff key in STAFF_KEY_HEADER and
@@ -244,31 +285,32 @@ export interface EventBookingTicketDetailRecord {
 export const VERIFY_TICKET_PATH = "/api/verify-ticket";
 export const STAFF_KEY_HEADER = "x-staff-key";
 
-export interface VerifyTicketRequest {
-  /** The text the QR code holds, as scanned. */
-  code: string;
-}
+/** The text the QR code holds, as scanned; a reference is short, so anything long is not one. */
+export const VerifyTicketBody = Fields({ code: Text({ maxLength: 200 }) });
+export type VerifyTicketRequest = Static<typeof VerifyTicketBody>;
 
 /**
  * "data" of the gate check. "valid": admitted now, and marked used. "used": admitted before, at "usedAt".
  * "invalid": not a ticket of this server (forged, altered, unknown or unpaid); nothing else is told.
  * "status" of the envelope is true for "valid" only, so a gate shows green on status alone.
  */
-export type TicketCheckResult = "valid" | "used" | "invalid";
+export const TicketCheckResultSchema = Type.Enum(["valid", "used", "invalid"]);
+export type TicketCheckResult = Static<typeof TicketCheckResultSchema>;
 
-export interface TicketCheckRecord {
-  result: TicketCheckResult;
+export const TicketCheckSchema = Type.Object({
+  result: TicketCheckResultSchema,
   /** The rest is null when invalid. */
-  kind: "movie" | "event" | null;
-  bookingId: string | null;
+  kind: Type.Union([Type.Literal("movie"), Type.Literal("event"), Type.Null()]),
+  bookingId: Nullable(Type.String()),
   /** The film's or the event's name. */
-  title: string | null;
+  title: Nullable(Type.String()),
   /** The show's start or the event's date: venue wall-clock time written as UTC. */
-  showTime: string | null;
+  showTime: Nullable(Type.String()),
   /** The theatre and screen, or the event's address. */
-  venue: string | null;
+  venue: Nullable(Type.String()),
   /** Seat numbers such as "C7", or for passes "VIP × 3". */
-  admits: string[];
+  admits: Texts,
   /** When it was admitted (true UTC): now for "valid", the first time for "used"; null when invalid. */
-  usedAt: string | null;
-}
+  usedAt: Nullable(Type.String()),
+});
+export type TicketCheckRecord = Static<typeof TicketCheckSchema>;

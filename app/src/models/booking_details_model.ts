@@ -1,29 +1,26 @@
 import {
-  imagePath,
-  type JsonMap,
-  lenientDate,
-  optBool,
-  optInt,
-  optString,
-  optStringList,
-  reqInt,
-  reqList,
-  reqNumber,
-  reqObject,
-  reqString,
-} from "./json_read.ts";
+  type BookingFoodLineRecord,
+  MovieBookingDetailsSchema,
+  type MovieBookingMovieRecord,
+  type MovieBookingPriceRecord,
+  type MovieBookingSeatRecord,
+  type MovieBookingShowtimeRecord,
+} from "@kelvora/contract";
+import * as Type from "typebox/type";
+import { imagePath, type JsonMap } from "./json_read.ts";
+import { readRecord } from "./schema_read.ts";
 import { WireDate } from "./wire_date.ts";
 
 // Booking records come back from the backend only; the app reads them and never writes them.
 
-/** Text that may be missing: the empty text then. */
-export const textOf = (map: JsonMap, key: string): string => optString(map, key) ?? "";
-/** A whole number of rupees (or a count) that may be missing: 0 then. */
-export const intOf = (map: JsonMap, key: string): number => optInt(map, key) ?? 0;
-/** A moment that may be missing or unreadable: the current time then. */
-export const momentOf = (map: JsonMap, key: string): WireDate => lenientDate(map, key) ?? WireDate.nowLocal();
-/** A picture below the uploads address; a missing one gives the bare uploads address. */
-export const pictureOf = (map: JsonMap, key: string): string => imagePath(optString(map, key) ?? "");
+/** Whether the terms were accepted is left absent when the booking does not say. */
+const MovieBookingReadSchema = Type.Object({
+  ...MovieBookingDetailsSchema.properties,
+  termsConditions: Type.Optional(Type.Boolean()),
+});
+
+/** A moment read leniently: text that is empty or no date gives the current time. */
+export const momentOf = (text: string): WireDate => WireDate.parse(text) ?? WireDate.nowLocal();
 
 /** One food line of a paid booking: the item's name and how many were bought. */
 export class GrabABite {
@@ -32,13 +29,8 @@ export class GrabABite {
     readonly qty: number,
   ) {}
 
-  static fromJson(map: JsonMap): GrabABite {
-    const item = reqObject(map, "grabABiteId", (food) => {
-      reqString(food, "_id");
-      reqNumber(food, "price");
-      return reqString(food, "name");
-    });
-    return new GrabABite(item, reqInt(map, "qty"));
+  static fromRecord(line: BookingFoodLineRecord): GrabABite {
+    return new GrabABite(line.grabABiteId.name, line.qty);
   }
 }
 
@@ -48,10 +40,6 @@ export class AppUser {
     readonly mobileNumber: string,
     readonly email: string,
   ) {}
-
-  static fromJson(map: JsonMap): AppUser {
-    return new AppUser(textOf(map, "_id"), textOf(map, "mobileNumber"), textOf(map, "email"));
-  }
 }
 
 export class Movie {
@@ -66,16 +54,9 @@ export class Movie {
     readonly movieImage: string,
   ) {}
 
-  static fromJson(map: JsonMap): Movie {
-    return new Movie(
-      textOf(map, "_id"),
-      textOf(map, "name"),
-      textOf(map, "runtime"),
-      optStringList(map, "genre") ?? [],
-      optStringList(map, "language") ?? [],
-      optStringList(map, "format") ?? [],
-      pictureOf(map, "movieImage"),
-    );
+  static fromRecord(movie: MovieBookingMovieRecord): Movie {
+    const { _id, name, runtime, genre, language, format, movieImage } = movie;
+    return new Movie(_id, name, runtime, genre, language, format, imagePath(movieImage));
   }
 }
 
@@ -84,10 +65,6 @@ export class Screen {
     readonly id: string,
     readonly name: string,
   ) {}
-
-  static fromJson(map: JsonMap): Screen {
-    return new Screen(textOf(map, "_id"), textOf(map, "name"));
-  }
 }
 
 export class Theatre {
@@ -96,10 +73,6 @@ export class Theatre {
     readonly name: string,
     readonly location: string,
   ) {}
-
-  static fromJson(map: JsonMap): Theatre {
-    return new Theatre(textOf(map, "_id"), textOf(map, "name"), textOf(map, "location"));
-  }
 }
 
 export class City {
@@ -107,10 +80,6 @@ export class City {
     readonly id: string,
     readonly name: string,
   ) {}
-
-  static fromJson(map: JsonMap): City {
-    return new City(textOf(map, "_id"), textOf(map, "name"));
-  }
 }
 
 /** The seat prices of a showtime by class, in rupees. */
@@ -123,14 +92,8 @@ export class Price {
     readonly id: string,
   ) {}
 
-  static fromJson(map: JsonMap): Price {
-    return new Price(
-      intOf(map, "reclinerPrice"),
-      intOf(map, "diamondPrice"),
-      intOf(map, "goldPrice"),
-      intOf(map, "silverPrice"),
-      textOf(map, "_id"),
-    );
+  static fromRecord(price: MovieBookingPriceRecord): Price {
+    return new Price(price.reclinerPrice, price.diamondPrice, price.goldPrice, price.silverPrice, price._id);
   }
 }
 
@@ -149,19 +112,20 @@ export class Showtime {
     readonly v: number,
   ) {}
 
-  static fromJson(map: JsonMap): Showtime {
+  static fromRecord(showtime: MovieBookingShowtimeRecord): Showtime {
+    const { screen, theatre, city } = showtime;
     return new Showtime(
-      textOf(map, "_id"),
-      textOf(map, "userId"),
-      reqObject(map, "movie", Movie.fromJson),
-      reqObject(map, "screen", Screen.fromJson),
-      reqObject(map, "theatre", Theatre.fromJson),
-      reqObject(map, "city", City.fromJson),
-      momentOf(map, "startTime"),
-      momentOf(map, "endTime"),
-      reqList(map, "price", Price.fromJson),
-      momentOf(map, "createdAt"),
-      intOf(map, "__v"),
+      showtime._id,
+      showtime.userId,
+      Movie.fromRecord(showtime.movie),
+      new Screen(screen._id, screen.name),
+      new Theatre(theatre._id, theatre.name, theatre.location),
+      new City(city._id, city.name),
+      momentOf(showtime.startTime),
+      momentOf(showtime.endTime),
+      showtime.price.map(Price.fromRecord),
+      momentOf(showtime.createdAt),
+      showtime.__v,
     );
   }
 }
@@ -174,8 +138,8 @@ export class Seat {
     readonly type: string,
   ) {}
 
-  static fromJson(map: JsonMap): Seat {
-    return new Seat(textOf(map, "_id"), textOf(map, "seatNumber"), textOf(map, "row"), textOf(map, "type"));
+  static fromRecord(seat: MovieBookingSeatRecord): Seat {
+    return new Seat(seat._id, seat.seatNumber, seat.row, seat.type);
   }
 }
 
@@ -201,23 +165,25 @@ export class BookingDetailsModel {
   ) {}
 
   static fromJson(map: JsonMap): BookingDetailsModel {
+    const booking = readRecord(MovieBookingReadSchema, map);
+    const { appUserId } = booking;
     return new BookingDetailsModel(
-      textOf(map, "_id"),
-      reqObject(map, "appUserId", AppUser.fromJson),
-      reqObject(map, "showtime", Showtime.fromJson),
-      reqList(map, "seats", Seat.fromJson),
-      intOf(map, "totalPrice"),
-      intOf(map, "movieTicketPrice"),
-      intOf(map, "totalGrabABitePrice"),
-      intOf(map, "discountPrice"),
-      reqList(map, "grabABiteList", GrabABite.fromJson),
-      optBool(map, "termsConditions"),
-      textOf(map, "transactionId"),
-      textOf(map, "paymentType"),
-      textOf(map, "paymentStatus"),
-      momentOf(map, "bookingDate"),
-      pictureOf(map, "qrCode"),
-      intOf(map, "__v"),
+      booking._id,
+      new AppUser(appUserId._id, appUserId.mobileNumber, appUserId.email),
+      Showtime.fromRecord(booking.showtime),
+      booking.seats.map(Seat.fromRecord),
+      booking.totalPrice,
+      booking.movieTicketPrice,
+      booking.totalGrabABitePrice,
+      booking.discountPrice,
+      booking.grabABiteList.map(GrabABite.fromRecord),
+      booking.termsConditions,
+      booking.transactionId,
+      booking.paymentType,
+      booking.paymentStatus,
+      momentOf(booking.bookingDate),
+      imagePath(booking.qrCode),
+      booking.__v,
     );
   }
 }

@@ -1,17 +1,13 @@
-import { GrabABite } from "./booking_details_model.ts";
 import {
-  imagePath,
-  type JsonMap,
-  optString,
-  reqBool,
-  reqInt,
-  reqList,
-  reqNumber,
-  reqObject,
-  reqString,
-  reqStringList,
-  strictDate,
-} from "./json_read.ts";
+  EventBookingTicketSchema,
+  type EventTicketEventRecord,
+  EventTicketPassSchema,
+  EventTicketSeatSchema,
+  type EventTicketUserRecord,
+} from "@kelvora/contract";
+import { GrabABite } from "./booking_details_model.ts";
+import { imagePath, type JsonMap } from "./json_read.ts";
+import { checkedDate, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
 
 /** The customer of an event ticket: the name and the number the ticket went to. */
@@ -21,10 +17,8 @@ export class TicketUser {
     readonly mobileNumber: string,
   ) {}
 
-  static fromJson(map: JsonMap): TicketUser {
-    reqString(map, "_id");
-    reqString(map, "email");
-    return new TicketUser(reqString(map, "name"), reqString(map, "mobileNumber"));
+  static fromRecord(user: EventTicketUserRecord): TicketUser {
+    return new TicketUser(user.name, user.mobileNumber);
   }
 }
 
@@ -38,17 +32,13 @@ export class TicketEvent {
     readonly address: string,
   ) {}
 
-  static fromJson(map: JsonMap): TicketEvent {
-    reqString(map, "_id");
-    reqString(map, "description");
-    reqString(map, "artist");
-    reqObject(map, "city", (city) => [reqString(city, "_id"), reqString(city, "name")]);
+  static fromRecord(event: EventTicketEventRecord): TicketEvent {
     return new TicketEvent(
-      reqString(map, "name"),
-      imagePath(reqString(map, "eventImage")),
-      reqString(map, "eventType"),
-      strictDate(map, "eventDate"),
-      reqString(map, "address"),
+      event.name,
+      imagePath(event.eventImage),
+      event.eventType,
+      checkedDate(event.eventDate),
+      event.address,
     );
   }
 }
@@ -72,30 +62,21 @@ export class BookingTickets {
   ) {}
 
   static fromMap(map: JsonMap): BookingTickets {
-    checkUnheldKeys(map);
+    const ticket = readRecord(EventBookingTicketSchema, map);
     return new BookingTickets(
-      reqObject(map, "appUserId", TicketUser.fromJson),
-      reqObject(map, "eventId", TicketEvent.fromJson),
-      reqStringList(map, "tickets"),
-      reqString(map, "ticketType"),
-      reqNumber(map, "totalPrice"),
-      reqNumber(map, "totalGrabABitePrice"),
-      reqNumber(map, "discountPrice"),
-      reqList(map, "grabABiteList", GrabABite.fromJson),
-      imagePath(reqString(map, "qrCode")),
-      reqString(map, "transactionId"),
-      strictDate(map, "bookingDate"),
+      TicketUser.fromRecord(ticket.appUserId),
+      TicketEvent.fromRecord(ticket.eventId),
+      ticket.tickets,
+      ticket.ticketType,
+      ticket.totalPrice,
+      ticket.totalGrabABitePrice,
+      ticket.discountPrice,
+      ticket.grabABiteList.map(GrabABite.fromRecord),
+      imagePath(ticket.qrCode),
+      ticket.transactionId,
+      checkedDate(ticket.bookingDate),
     );
   }
-}
-
-/** Keys a ticket must carry with the right type although it does not keep them. */
-function checkUnheldKeys(map: JsonMap): void {
-  for (const key of ["_id", "venueId", "paymentStatus", "couponCode", "paymentType"]) reqString(map, key);
-  reqInt(map, "purchaseTicketsCount");
-  reqNumber(map, "ticketPrice");
-  strictDate(map, "expirationTime");
-  reqBool(map, "termsConditions");
 }
 
 /** One seat of a seated event ticket. */
@@ -103,12 +84,7 @@ export class TicketsArray {
   constructor(readonly seatNumber: string | undefined) {}
 
   static fromJson(map: JsonMap): TicketsArray {
-    reqString(map, "_id");
-    reqString(map, "type");
-    reqBool(map, "isBooked");
-    reqNumber(map, "price");
-    optString(map, "row");
-    return new TicketsArray(optString(map, "seatNumber"));
+    return new TicketsArray(readRecord(EventTicketSeatSchema, map).seatNumber ?? undefined);
   }
 }
 
@@ -123,12 +99,7 @@ export class TicketsNonArray {
   ) {}
 
   static fromJson(map: JsonMap): TicketsNonArray {
-    return new TicketsNonArray(
-      reqString(map, "name"),
-      reqString(map, "type"),
-      reqBool(map, "isBooked"),
-      reqNumber(map, "price"),
-      reqString(map, "_id"),
-    );
+    const pass = readRecord(EventTicketPassSchema, map);
+    return new TicketsNonArray(pass.name, pass.type, pass.isBooked, pass.price, pass._id);
   }
 }

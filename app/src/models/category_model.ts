@@ -1,6 +1,8 @@
-import { type JsonMap, type JsonObject, reqList, reqString } from "./json_read.ts";
+import { MovieCategorySchema } from "@kelvora/contract";
+import type { JsonMap, JsonObject } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
 import { MovieModel } from "./movie_model.ts";
+import { readRecord } from "./schema_read.ts";
 
 export type CategoryFields = Omit<CategoryModel, "toJson">;
 
@@ -15,10 +17,8 @@ export class CategoryModel {
   }
 
   static fromJson(map: JsonMap): CategoryModel {
-    return new CategoryModel({
-      title: reqString(map, "title"),
-      movies: reqList(map, "movies", MovieModel.fromJson),
-    });
+    const category = readRecord(MovieCategorySchema, map);
+    return new CategoryModel({ title: category.title, movies: category.movies.map(MovieModel.fromRecord) });
   }
 
   /** The genre groups of a response's "data", in the backend's order; one faulty group or movie fails them all. */

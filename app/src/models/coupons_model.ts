@@ -1,17 +1,42 @@
+import { CouponDetailsSchema, CouponsSchema } from "@kelvora/contract";
+import * as Type from "typebox/type";
 import { debugLog } from "../core/debug_log.ts";
-import {
-  type JsonMap,
-  optBool,
-  optInt,
-  optNumber,
-  optStrictDate,
-  optString,
-  optText,
-  reqObject,
-} from "./json_read.ts";
+import { type JsonMap, reqObject } from "./json_read.ts";
+import { checkedDate, keysBut, readRecord } from "./schema_read.ts";
 import { WireDate } from "./wire_date.ts";
 
-/** The fields of a record, as its constructor takes them. */
+/** Ids and the free texts of a coupon are taken of any kind, as text. */
+const AnyValue = Type.Optional(Type.Unknown());
+/** A date left out reads as the time of reading. */
+const OptionalDate = Type.Optional(CouponDetailsSchema.properties.createdAt);
+
+/** The coupon as the app takes it: any kind of discount text, whole discounts only, every key with a default. */
+const CouponDetailsReadSchema = Type.Object({
+  ...CouponDetailsSchema.properties,
+  _id: AnyValue,
+  discountType: Type.String({ default: "" }),
+  discountValue: Type.Integer({ default: 0 }),
+  applicableTo: AnyValue,
+  description: AnyValue,
+  expirationDate: OptionalDate,
+  createdAt: OptionalDate,
+  updatedAt: OptionalDate,
+});
+
+/** The customer's coupon but the coupon itself, which is read, and logged when faulty, as a record of its own. */
+const CouponsReadSchema = Type.Object({
+  ...keysBut(CouponsSchema.properties, ["couponId"]),
+  _id: AnyValue,
+  appUserId: AnyValue,
+});
+
+/** Any value as text: a string as it is, anything else as its JSON text; undefined when left out. */
+const asText = (value: unknown): string | undefined =>
+  value === undefined || typeof value === "string" ? value : JSON.stringify(value);
+
+const dateOrNow = (text: string | null | undefined): WireDate =>
+  text === undefined || text === null ? WireDate.nowLocal() : checkedDate(text);
+
 export type CouponDetailsFields = CouponDetails;
 export type CouponsFields = CouponsModel;
 
@@ -25,8 +50,6 @@ function logged<T>(record: string, map: JsonMap, read: () => T): T {
     throw error;
   }
 }
-
-const dateOrNow = (map: JsonMap, key: string): WireDate => optStrictDate(map, key) ?? WireDate.nowLocal();
 
 /** A coupon itself; every key may be missing. */
 export class CouponDetails {
@@ -70,22 +93,23 @@ export class CouponDetails {
 
   static fromJson(map: JsonMap): CouponDetails {
     return logged("CouponDetails", map, () => {
-      const expiresAt = optStrictDate(map, "expirationDate");
+      const coupon = readRecord(CouponDetailsReadSchema, map);
+      const expiresAt = coupon.expirationDate === undefined ? undefined : checkedDate(coupon.expirationDate);
       return new CouponDetails({
-        id: optText(map, "_id"),
-        code: optString(map, "code") ?? "",
-        discountType: optString(map, "discountType") ?? "",
-        discountValue: optInt(map, "discountValue") ?? 0,
-        maxDiscount: optNumber(map, "maxDiscount") ?? null,
-        minimumAmount: optNumber(map, "minimumAmount") ?? 0,
-        applicableTo: optText(map, "applicableTo"),
-        description: optText(map, "description"),
+        id: asText(coupon._id),
+        code: coupon.code,
+        discountType: coupon.discountType,
+        discountValue: coupon.discountValue,
+        maxDiscount: coupon.maxDiscount,
+        minimumAmount: coupon.minimumAmount,
+        applicableTo: asText(coupon.applicableTo),
+        description: asText(coupon.description),
         expirationDate: expiresAt ?? WireDate.nowLocal(),
         expiresAt,
-        isActive: optBool(map, "isActive") ?? false,
-        createdAt: dateOrNow(map, "createdAt"),
-        updatedAt: dateOrNow(map, "updatedAt"),
-        v: optInt(map, "__v") ?? 0,
+        isActive: coupon.isActive,
+        createdAt: dateOrNow(coupon.createdAt),
+        updatedAt: dateOrNow(coupon.updatedAt),
+        v: coupon.__v,
       });
     });
   }
@@ -111,13 +135,14 @@ export class CouponsModel {
 
   static fromJson(map: JsonMap): CouponsModel {
     return logged("CouponsModel", map, () => {
+      const coupon = readRecord(CouponsReadSchema, map);
       return new CouponsModel({
-        id: optText(map, "_id"),
-        appUserId: optText(map, "appUserId"),
+        id: asText(coupon._id),
+        appUserId: asText(coupon.appUserId),
         couponId: reqObject(map, "couponId", CouponDetails.fromJson),
-        isApplied: optBool(map, "isApplied") ?? false,
-        appliedDate: dateOrNow(map, "appliedDate"),
-        v: optInt(map, "__v") ?? 0,
+        isApplied: coupon.isApplied,
+        appliedDate: dateOrNow(coupon.appliedDate),
+        v: coupon.__v,
       });
     });
   }

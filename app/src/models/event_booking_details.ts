@@ -1,16 +1,22 @@
-import { intOf, momentOf, pictureOf, textOf } from "./booking_details_model.ts";
-import { type JsonMap, optBool, optValues, reqObject } from "./json_read.ts";
+import { EventBookingDetailsSchema, type EventBookingEventRecord } from "@kelvora/contract";
+import * as Type from "typebox/type";
+import { momentOf } from "./booking_details_model.ts";
+import { imagePath, type JsonMap } from "./json_read.ts";
+import { readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
+
+/** The list keeps the seats or passes and the food lines as received, unchecked. */
+const EventBookingReadSchema = Type.Object({
+  ...EventBookingDetailsSchema.properties,
+  tickets: Type.Array(Type.Unknown(), { default: [] }),
+  grabABiteList: Type.Array(Type.Unknown(), { default: [] }),
+});
 
 export class EventBookingCity {
   constructor(
     readonly id: string,
     readonly name: string,
   ) {}
-
-  static fromJson(map: JsonMap): EventBookingCity {
-    return new EventBookingCity(textOf(map, "_id"), textOf(map, "name"));
-  }
 }
 
 /** The customer of an event booking. */
@@ -21,15 +27,6 @@ export class EventBookingUser {
     readonly mobileNumber: string,
     readonly email: string,
   ) {}
-
-  static fromJson(map: JsonMap): EventBookingUser {
-    return new EventBookingUser(
-      textOf(map, "_id"),
-      textOf(map, "name"),
-      textOf(map, "mobileNumber"),
-      textOf(map, "email"),
-    );
-  }
 }
 
 /** The event an event booking is for. */
@@ -46,17 +43,17 @@ export class EventBookingEvent {
     readonly city: EventBookingCity,
   ) {}
 
-  static fromJson(map: JsonMap): EventBookingEvent {
+  static fromRecord(event: EventBookingEventRecord): EventBookingEvent {
     return new EventBookingEvent(
-      textOf(map, "_id"),
-      textOf(map, "name"),
-      pictureOf(map, "eventImage"),
-      textOf(map, "description"),
-      textOf(map, "artist"),
-      textOf(map, "eventType"),
-      momentOf(map, "eventDate"),
-      textOf(map, "address"),
-      reqObject(map, "city", EventBookingCity.fromJson),
+      event._id,
+      event.name,
+      imagePath(event.eventImage),
+      event.description,
+      event.artist,
+      event.eventType,
+      momentOf(event.eventDate),
+      event.address,
+      new EventBookingCity(event.city._id, event.city.name),
     );
   }
 }
@@ -89,27 +86,29 @@ export class EventBookingDetails {
   ) {}
 
   static fromJson(map: JsonMap): EventBookingDetails {
+    const booking = readRecord(EventBookingReadSchema, map);
+    const user = booking.appUserId;
     return new EventBookingDetails(
-      optBool(map, "termsConditions") ?? false,
-      textOf(map, "_id"),
-      reqObject(map, "appUserId", EventBookingUser.fromJson),
-      reqObject(map, "eventId", EventBookingEvent.fromJson),
-      textOf(map, "venueId"),
-      optValues(map, "tickets") ?? [],
-      intOf(map, "purchaseTicketsCount"),
-      textOf(map, "ticketType"),
-      intOf(map, "totalPrice"),
-      intOf(map, "ticketPrice"),
-      intOf(map, "totalGrabABitePrice"),
-      intOf(map, "discountPrice"),
-      momentOf(map, "expirationTime"),
-      textOf(map, "paymentStatus"),
-      optValues(map, "grabABiteList") ?? [],
-      momentOf(map, "bookingDate"),
-      pictureOf(map, "qrCode"),
-      intOf(map, "__v"),
-      textOf(map, "paymentType"),
-      textOf(map, "transactionId"),
+      booking.termsConditions,
+      booking._id,
+      new EventBookingUser(user._id, user.name, user.mobileNumber, user.email),
+      EventBookingEvent.fromRecord(booking.eventId),
+      booking.venueId,
+      booking.tickets,
+      booking.purchaseTicketsCount,
+      booking.ticketType,
+      booking.totalPrice,
+      booking.ticketPrice,
+      booking.totalGrabABitePrice,
+      booking.discountPrice,
+      momentOf(booking.expirationTime),
+      booking.paymentStatus,
+      booking.grabABiteList,
+      momentOf(booking.bookingDate),
+      imagePath(booking.qrCode),
+      booking.__v,
+      booking.paymentType,
+      booking.transactionId,
     );
   }
 }

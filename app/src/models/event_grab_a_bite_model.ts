@@ -1,16 +1,18 @@
+import { EventGrabABiteSchema } from "@kelvora/contract";
 import { makeObservable, observable } from "mobx";
-import {
-  imagePath,
-  type JsonMap,
-  type JsonObject,
-  optBool,
-  optNumber,
-  optStrictDate,
-  optString,
-  reqString,
-} from "./json_read.ts";
+import * as Type from "typebox/type";
+import { imagePath, type JsonMap, type JsonObject } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
+import { checkedDate, optionalKeys, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
+
+/** Any key of an event's food item may be missing but its picture. */
+const EventGrabABiteReadSchema = Type.Object({
+  ...optionalKeys(EventGrabABiteSchema.properties),
+  grabImage: EventGrabABiteSchema.properties.grabImage,
+});
+
+const dateOrAbsent = (text: string | undefined) => (text === undefined ? undefined : checkedDate(text));
 
 export type EventGrabABiteFields = Omit<EventGrabABiteModel, "toJson" | "quantity">;
 
@@ -49,18 +51,13 @@ export class EventGrabABiteModel {
   }
 
   static fromJson(map: JsonMap): EventGrabABiteModel {
+    const { _id, grabImage, createdAt, updatedAt, ...item } = readRecord(EventGrabABiteReadSchema, map);
     return new EventGrabABiteModel({
-      id: optString(map, "_id"),
-      userId: optString(map, "userId"),
-      eventId: optString(map, "eventId"),
-      name: optString(map, "name"),
-      foodType: optString(map, "foodType"),
-      grabImage: imagePath(reqString(map, "grabImage")),
-      description: optString(map, "description"),
-      price: optNumber(map, "price"),
-      status: optBool(map, "status"),
-      createdAt: optStrictDate(map, "createdAt"),
-      updatedAt: optStrictDate(map, "updatedAt"),
+      ...item,
+      id: _id,
+      grabImage: imagePath(grabImage),
+      createdAt: dateOrAbsent(createdAt),
+      updatedAt: dateOrAbsent(updatedAt),
     });
   }
 

@@ -1,15 +1,17 @@
-import {
-  imagePath,
-  type JsonMap,
-  type JsonObject,
-  reqList,
-  reqObject,
-  reqString,
-  reqStringList,
-  strictDate,
-} from "./json_read.ts";
-import { dataList, optImagePath } from "./json_read_extra.ts";
+import { EventCategorySchema, EventSchema } from "@kelvora/contract";
+import type { Static } from "typebox";
+import * as Type from "typebox/type";
+import { imagePath, type JsonMap, type JsonObject } from "./json_read.ts";
+import { dataList, optionalPicture } from "./json_read_extra.ts";
+import { checkedDate, keysBut, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
+
+/** The app keeps no record of when an event was stored or changed. */
+const EventReadSchema = Type.Object(keysBut(EventSchema.properties, ["createdAt", "updatedAt", "__v"]));
+const EventCategoryReadSchema = Type.Object({
+  title: EventCategorySchema.properties.title,
+  events: Type.Array(EventReadSchema),
+});
 
 /** The fields of a record, as its constructor takes them. */
 export type CityFields = Omit<CityModel, "toJson">;
@@ -30,7 +32,8 @@ export class CityModel {
   }
 
   static fromJson(map: JsonMap): CityModel {
-    return new CityModel({ id: reqString(map, "_id"), name: reqString(map, "name") });
+    const city = readRecord(EventSchema.properties.city, map);
+    return new CityModel({ id: city._id, name: city.name });
   }
 
   toJson(): JsonObject {
@@ -52,7 +55,7 @@ export class EventModel {
   readonly artist: string;
   readonly genre: readonly string[];
   readonly language: readonly string[];
-  /** "nonSitting" (exactly) for an event booked by passes, anything else for a seated one. */
+  /** UNSEATED_EVENT_TYPE (exactly) for an event booked by passes, anything else for a seated one. */
   readonly eventType: string;
   /** A time sent with a zone stays in UTC and is shown as such. */
   readonly eventDate: WireDate;
@@ -76,20 +79,18 @@ export class EventModel {
   }
 
   static fromJson(map: JsonMap): EventModel {
+    return EventModel.fromRecord(readRecord(EventReadSchema, map));
+  }
+
+  static fromRecord({ _id, city, ...event }: Static<typeof EventReadSchema>): EventModel {
     return new EventModel({
-      id: reqString(map, "_id"),
-      name: reqString(map, "name"),
-      eventImage: imagePath(reqString(map, "eventImage")),
-      bannerImage: optImagePath(map, "bannerImage"),
-      advImage: optImagePath(map, "advImage"),
-      description: reqString(map, "description"),
-      artist: reqString(map, "artist"),
-      genre: reqStringList(map, "genre"),
-      language: reqStringList(map, "language"),
-      eventType: reqString(map, "eventType"),
-      eventDate: strictDate(map, "eventDate"),
-      address: reqString(map, "address"),
-      city: reqObject(map, "city", CityModel.fromJson),
+      ...event,
+      id: _id,
+      eventImage: imagePath(event.eventImage),
+      bannerImage: optionalPicture(event.bannerImage),
+      advImage: optionalPicture(event.advImage),
+      eventDate: checkedDate(event.eventDate),
+      city: new CityModel({ id: city._id, name: city.name }),
     });
   }
 
@@ -127,9 +128,10 @@ export class EventCategoryModel {
   }
 
   static fromJson(map: JsonMap): EventCategoryModel {
+    const category = readRecord(EventCategoryReadSchema, map);
     return new EventCategoryModel({
-      title: reqString(map, "title"),
-      events: reqList(map, "events", EventModel.fromJson),
+      title: category.title,
+      events: category.events.map(EventModel.fromRecord),
     });
   }
 

@@ -1,6 +1,12 @@
+import { EventPassSchema } from "@kelvora/contract";
 import { makeObservable, observable } from "mobx";
-import { type JsonMap, type JsonObject, optInt, optNumber, optString } from "./json_read.ts";
+import * as Type from "typebox/type";
+import type { JsonMap, JsonObject } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
+import { keysBut, optionalKeys, readRecord } from "./schema_read.ts";
+
+/** Any key of a pass may be missing; the app does not keep its id. */
+const EventPassReadSchema = Type.Object(optionalKeys(keysBut(EventPassSchema.properties, ["_id"])));
 
 export type EventPassesFields = Omit<EventPassesModel, "toJson" | "quantity">;
 
@@ -23,12 +29,7 @@ export class EventPassesModel {
   }
 
   static fromJson(map: JsonMap): EventPassesModel {
-    return new EventPassesModel({
-      name: optString(map, "name"),
-      price: optNumber(map, "price"),
-      ticketCount: optInt(map, "ticketCount"),
-      availableTicketCount: optInt(map, "availableTicketCount"),
-    });
+    return new EventPassesModel(readRecord(EventPassReadSchema, map));
   }
 
   /** The passes of a response's "data", in the order received; one faulty pass fails them all. */

@@ -1,6 +1,13 @@
-import { type JsonMap, type JsonObject, optInt, optNumber, optString, reqList } from "./json_read.ts";
+import {
+  BOOKED_SEAT_STATUS,
+  EventSeatPlanSchema,
+  type EventSeatRecord,
+  type EventSeatRowRecord,
+  EventSeatSchema,
+} from "@kelvora/contract";
+import type { JsonMap, JsonObject } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
-import { BOOKED_STATUS } from "./seats_model.ts";
+import { readRecord } from "./schema_read.ts";
 
 /** The fields of a record, as its constructor takes them. */
 export type EventSeatFields = Omit<EventSeatModel, "toJson" | "isGap" | "isBooked">;
@@ -18,7 +25,7 @@ export class EventSeatModel {
   readonly type: string;
   /** Rupees. */
   readonly price: number;
-  /** "booked" for a sold seat, anything else for a free one; "" when the backend sent none. */
+  /** BOOKED_SEAT_STATUS for a sold seat, anything else for a free one; "" when the backend sent none. */
   readonly status: string;
 
   constructor(fields: EventSeatFields) {
@@ -36,21 +43,15 @@ export class EventSeatModel {
   }
 
   get isBooked(): boolean {
-    return this.status === BOOKED_STATUS;
+    return this.status === BOOKED_SEAT_STATUS;
   }
 
-  // A seat without a status is taken as free: only a sold seat must never be offered, and failing the
-  // whole layout over one seat would leave the customer with no seats at all.
   static fromJson(map: JsonMap): EventSeatModel {
-    return new EventSeatModel({
-      id: optString(map, "_id") ?? "",
-      sNo: optInt(map, "sNo") ?? 0,
-      seatNumber: optString(map, "seatNumber") ?? "",
-      row: optString(map, "row") ?? "",
-      type: optString(map, "type") ?? "",
-      price: optNumber(map, "price") ?? 0,
-      status: optString(map, "status") ?? "",
-    });
+    return EventSeatModel.fromRecord(readRecord(EventSeatSchema, map));
+  }
+
+  static fromRecord({ _id, ...seat }: EventSeatRecord): EventSeatModel {
+    return new EventSeatModel({ ...seat, id: _id });
   }
 
   toJson(): JsonObject {
@@ -77,11 +78,8 @@ export class RowModel {
     this.seats = fields.seats;
   }
 
-  static fromJson(map: JsonMap): RowModel {
-    return new RowModel({
-      row: optString(map, "row") ?? "",
-      seats: reqList(map, "seats", EventSeatModel.fromJson),
-    });
+  static fromRecord(record: EventSeatRowRecord): RowModel {
+    return new RowModel({ row: record.row, seats: record.seats.map(EventSeatModel.fromRecord) });
   }
 
   toJson(): JsonObject {
@@ -103,10 +101,11 @@ export class EventSeatPlan {
   }
 
   static fromJson(map: JsonMap): EventSeatPlan {
+    const plan = readRecord(EventSeatPlanSchema, map);
     return new EventSeatPlan({
-      planName: optString(map, "PlanName") ?? "",
-      price: optNumber(map, "price") ?? 0,
-      rows: reqList(map, "rows", RowModel.fromJson),
+      planName: plan.PlanName,
+      price: plan.price,
+      rows: plan.rows.map(RowModel.fromRecord),
     });
   }
 

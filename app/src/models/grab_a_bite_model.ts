@@ -1,15 +1,8 @@
+import { type FoodTheatreRecord, GrabABiteSchema } from "@kelvora/contract";
 import { makeObservable, observable } from "mobx";
-import {
-  imagePath,
-  type JsonMap,
-  type JsonObject,
-  reqBool,
-  reqNumber,
-  reqObject,
-  reqString,
-  strictDate,
-} from "./json_read.ts";
+import { imagePath, type JsonMap, type JsonObject } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
+import { checkedDate, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
 
 /** The fields of a record, as its constructor takes them. */
@@ -36,15 +29,12 @@ export class Theatre {
     this.updatedAt = fields.updatedAt;
   }
 
-  static fromJson(map: JsonMap): Theatre {
+  static fromRecord({ _id, createdAt, updatedAt, ...theatre }: FoodTheatreRecord): Theatre {
     return new Theatre({
-      id: reqString(map, "_id"),
-      userId: reqString(map, "userId"),
-      name: reqString(map, "name"),
-      location: reqString(map, "location"),
-      isGrabABite: reqBool(map, "isGrabABite"),
-      createdAt: strictDate(map, "createdAt"),
-      updatedAt: strictDate(map, "updatedAt"),
+      ...theatre,
+      id: _id,
+      createdAt: checkedDate(createdAt),
+      updatedAt: checkedDate(updatedAt),
     });
   }
 
@@ -95,17 +85,14 @@ export class GrabABiteModel {
   }
 
   static fromJson(map: JsonMap): GrabABiteModel {
+    const { _id, theatre, grabImage, createdAt, updatedAt, ...item } = readRecord(GrabABiteSchema, map);
     return new GrabABiteModel({
-      id: reqString(map, "_id"),
-      theatre: reqObject(map, "theatre", Theatre.fromJson),
-      name: reqString(map, "name"),
-      foodType: reqString(map, "foodType"),
-      grabImage: imagePath(reqString(map, "grabImage")),
-      description: reqString(map, "description"),
-      price: reqNumber(map, "price"),
-      status: reqBool(map, "status"),
-      createdAt: strictDate(map, "createdAt"),
-      updatedAt: strictDate(map, "updatedAt"),
+      ...item,
+      id: _id,
+      theatre: Theatre.fromRecord(theatre),
+      grabImage: imagePath(grabImage),
+      createdAt: checkedDate(createdAt),
+      updatedAt: checkedDate(updatedAt),
     });
   }
 

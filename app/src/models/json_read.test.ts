@@ -1,25 +1,16 @@
+import * as Type from "typebox/type";
 import { describe, expect, it } from "vitest";
 import {
   asJsonObject,
   imagePath,
   type JsonMap,
-  lenientDate,
-  optInt,
-  optNumber,
-  optObject,
-  optStrictDate,
   optString,
-  optText,
   optValues,
   RecordError,
-  reqInt,
   reqList,
-  reqNumber,
   reqObject,
-  reqString,
-  reqStringList,
-  strictDate,
 } from "./json_read.ts";
+import { readRecord } from "./schema_read.ts";
 import { uploadsAddress } from "./uploads.ts";
 
 function failure(read: () => unknown): RecordError {
@@ -33,26 +24,11 @@ function failure(read: () => unknown): RecordError {
 }
 
 describe("scalar readers", () => {
-  it.each([
-    ["missing", {}, "n: missing, expected an integer"],
-    ["null", { n: null }, "n: expected an integer, found null"],
-    ["a fraction", { n: 4.5 }, "n: expected an integer, found the number 4.5"],
-    ["text", { n: "4" }, "n: expected an integer, found a string"],
-  ])("reqInt refuses %s, naming the key", (_, map, message) => {
-    expect(failure(() => reqInt(map, "n")).message).toBe(message);
-  });
-
-  it("reqInt and reqNumber differ only on fractions", () => {
-    expect(reqInt({ n: 4 }, "n")).toBe(4);
-    expect(reqNumber({ n: 4 }, "n")).toBe(4);
-    expect(reqNumber({ n: 4.5 }, "n")).toBe(4.5);
-  });
-
-  it("optional readers give undefined for null and missing but still refuse a wrong type", () => {
+  it("optString gives undefined for null and missing but still refuses a wrong type", () => {
     expect(optString({ s: null }, "s")).toBeUndefined();
-    expect(optInt({}, "n")).toBeUndefined();
-    expect(failure(() => optNumber({ n: "1" }, "n")).message).toBe(
-      "n: expected a number or null, found a string",
+    expect(optString({}, "s")).toBeUndefined();
+    expect(failure(() => optString({ s: 1 }, "s")).message).toBe(
+      "s: expected a string or null, found the number 1",
     );
   });
 
@@ -60,19 +36,10 @@ describe("scalar readers", () => {
     expect(optString({}, "toString")).toBeUndefined();
     expect(() => reqObject({}, "constructor", () => 1)).toThrow(RecordError);
   });
-
-  it.each([
-    ["abc", "abc"],
-    [12, "12"],
-    [true, "true"],
-    [{ a: 1 }, '{"a":1}'],
-  ])("optText gives %j as the text %j", (value, text) => {
-    expect(optText({ v: value }, "v")).toBe(text);
-  });
 });
 
 describe("objects and lists", () => {
-  const readName = (map: JsonMap) => reqString(map, "name");
+  const readName = (map: JsonMap) => readRecord(Type.Object({ name: Type.String() }), map).name;
 
   it.each([
     ["an array", []],
@@ -96,41 +63,12 @@ describe("objects and lists", () => {
   });
 
   it("refuses a string where an object is required", () => {
-    expect(failure(() => optObject({ o: "abc" }, "o", readName)).path).toBe("o");
-  });
-
-  it("copies string lists and refuses other elements", () => {
-    const source = ["a", "b"];
-    const copy = reqStringList({ l: source }, "l");
-    expect(copy).toEqual(source);
-    expect(copy).not.toBe(source);
-    expect(failure(() => reqStringList({ l: ["a", 1] }, "l")).path).toBe("l[1]");
+    expect(failure(() => reqObject({ o: "abc" }, "o", readName)).path).toBe("o");
   });
 
   it("keeps the elements of a raw list as received", () => {
     expect(optValues({ l: [1, "a", { b: 2 }] }, "l")).toEqual([1, "a", { b: 2 }]);
     expect(optValues({ l: null }, "l")).toBeUndefined();
-  });
-});
-
-describe("dates", () => {
-  it("lenientDate gives undefined for text that is no date but refuses a non-string", () => {
-    expect(lenientDate({ d: "yesterday" }, "d")).toBeUndefined();
-    expect(lenientDate({ d: null }, "d")).toBeUndefined();
-    expect(lenientDate({ d: "2024-01-05T10:00:00.000Z" }, "d")?.isUtc).toBe(true);
-    expect(() => lenientDate({ d: 1704448800000 }, "d")).toThrow(RecordError);
-  });
-
-  it("strictDate refuses missing keys and text that is no date", () => {
-    expect(failure(() => strictDate({}, "d")).path).toBe("d");
-    expect(failure(() => strictDate({ d: "yesterday" }, "d")).message).toBe(
-      'd: expected an ISO 8601 date-time, found "yesterday"',
-    );
-  });
-
-  it("optStrictDate allows null but refuses bad text", () => {
-    expect(optStrictDate({ d: null }, "d")).toBeUndefined();
-    expect(() => optStrictDate({ d: "" }, "d")).toThrow(RecordError);
   });
 });
 

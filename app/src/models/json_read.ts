@@ -1,5 +1,4 @@
 import { withUploadsPrefix } from "./uploads.ts";
-import { WireDate } from "./wire_date.ts";
 
 /** A JSON value as a record writes it. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
@@ -40,9 +39,6 @@ interface Kind<T> {
 }
 
 const STRING: Kind<string> = { what: "a string", test: (v): v is string => typeof v === "string" };
-const BOOL: Kind<boolean> = { what: "a boolean", test: (v): v is boolean => typeof v === "boolean" };
-const NUMBER: Kind<number> = { what: "a number", test: (v): v is number => typeof v === "number" };
-const INT: Kind<number> = { what: "an integer", test: (v): v is number => Number.isInteger(v) };
 const LIST: Kind<readonly unknown[]> = {
   what: "a list",
   test: (v): v is readonly unknown[] => Array.isArray(v),
@@ -96,45 +92,8 @@ export function asJsonObject(value: unknown): JsonMap {
   throw new RecordError("", `expected an object, found ${describe(value)}`);
 }
 
-export function reqString(map: JsonMap, key: string): string {
-  return required(map, key, STRING);
-}
-
 export function optString(map: JsonMap, key: string): string | undefined {
   return optional(map, key, STRING);
-}
-
-/** Any value, given as text: a string as it is, anything else as its JSON text; undefined when null or missing. */
-export function optText(map: JsonMap, key: string): string | undefined {
-  const value = valueAt(map, key);
-  if (value === undefined || value === null) return undefined;
-  return typeof value === "string" ? value : JSON.stringify(value);
-}
-
-export function reqBool(map: JsonMap, key: string): boolean {
-  return required(map, key, BOOL);
-}
-
-export function optBool(map: JsonMap, key: string): boolean | undefined {
-  return optional(map, key, BOOL);
-}
-
-/** A JSON number without a fraction; 4.5 or "4" is refused. */
-export function reqInt(map: JsonMap, key: string): number {
-  return required(map, key, INT);
-}
-
-export function optInt(map: JsonMap, key: string): number | undefined {
-  return optional(map, key, INT);
-}
-
-/** Any JSON number, whole or not, as a real number. */
-export function reqNumber(map: JsonMap, key: string): number {
-  return required(map, key, NUMBER);
-}
-
-export function optNumber(map: JsonMap, key: string): number | undefined {
-  return optional(map, key, NUMBER);
 }
 
 export function reqObject<T>(map: JsonMap, key: string, reader: Reader<T>): T {
@@ -143,19 +102,8 @@ export function reqObject<T>(map: JsonMap, key: string, reader: Reader<T>): T {
   return nested(key, () => reader(asJsonObject(value)));
 }
 
-export function optObject<T>(map: JsonMap, key: string, reader: Reader<T>): T | undefined {
-  const value = valueAt(map, key);
-  if (value === undefined || value === null) return undefined;
-  return nested(key, () => reader(asJsonObject(value)));
-}
-
 function readElements<T>(key: string, values: readonly unknown[], read: (value: unknown) => T): T[] {
   return values.map((value, index) => nested(`${key}[${index}]`, () => read(value)));
-}
-
-function stringElement(value: unknown): string {
-  if (typeof value !== "string") throw new RecordError("", `expected a string, found ${describe(value)}`);
-  return value;
 }
 
 /** A list of objects, each read with `reader`; one faulty element fails the whole list. */
@@ -168,43 +116,10 @@ export function optList<T>(map: JsonMap, key: string, reader: Reader<T>): T[] | 
   return values === undefined ? undefined : readElements(key, values, (value) => reader(asJsonObject(value)));
 }
 
-/** A list of strings, copied. */
-export function reqStringList(map: JsonMap, key: string): string[] {
-  return readElements(key, required(map, key, LIST), stringElement);
-}
-
-export function optStringList(map: JsonMap, key: string): string[] | undefined {
-  const values = optional(map, key, LIST);
-  return values === undefined ? undefined : readElements(key, values, stringElement);
-}
-
 /** A list whose elements are kept as received, copied. */
 export function optValues(map: JsonMap, key: string): unknown[] | undefined {
   const values = optional(map, key, LIST);
   return values === undefined ? undefined : [...values];
-}
-
-function parseStrictly(key: string, text: string): WireDate {
-  const date = WireDate.parse(text);
-  if (date === undefined) throw new RecordError(key, `expected an ISO 8601 date-time, found "${text}"`);
-  return date;
-}
-
-/** Required ISO 8601 text; anything else fails the record. */
-export function strictDate(map: JsonMap, key: string): WireDate {
-  return parseStrictly(key, reqString(map, key));
-}
-
-/** ISO 8601 text or null; text that is no date-time fails the record. */
-export function optStrictDate(map: JsonMap, key: string): WireDate | undefined {
-  const text = optString(map, key);
-  return text === undefined ? undefined : parseStrictly(key, text);
-}
-
-/** A string or null; text that is no ISO 8601 date-time gives undefined instead of failing the record. */
-export function lenientDate(map: JsonMap, key: string): WireDate | undefined {
-  const text = optString(map, key);
-  return text === undefined ? undefined : WireDate.parse(text);
 }
 
 /** The full address of a picture path read from a record (undefined stays undefined). */

@@ -1,26 +1,23 @@
+import * as Type from "typebox/type";
 import { describe, expect, it } from "vitest";
-import { type JsonMap, RecordError, reqString } from "./json_read.ts";
-import { dataList, optImagePath } from "./json_read_extra.ts";
+import type { JsonMap } from "./json_read.ts";
+import { dataList, optionalPicture } from "./json_read_extra.ts";
+import { readRecord } from "./schema_read.ts";
 import { uploadsAddress } from "./uploads.ts";
 
-describe("optImagePath", () => {
+describe("optionalPicture", () => {
   it.each([
-    ["missing", {}, ""],
-    ["null", { p: null }, ""],
-    ["empty", { p: "" }, ""],
-    ["a file name", { p: "b.png" }, `${uploadsAddress()}b.png`],
-    ["a full address", { p: `${uploadsAddress()}b.png` }, `${uploadsAddress()}b.png`],
-  ])("gives %s as %j", (_, map, address) => {
-    expect(optImagePath(map, "p")).toBe(address);
-  });
-
-  it("refuses a picture that is no text", () => {
-    expect(() => optImagePath({ p: 3 }, "p")).toThrow(RecordError);
+    ["null", null, ""],
+    ["empty", "", ""],
+    ["a file name", "b.png", `${uploadsAddress()}b.png`],
+    ["a full address", `${uploadsAddress()}b.png`, `${uploadsAddress()}b.png`],
+  ])("gives %s as %j", (_, value, address) => {
+    expect(optionalPicture(value)).toBe(address);
   });
 });
 
 describe("dataList", () => {
-  const readName = (map: JsonMap) => reqString(map, "name");
+  const readName = (map: JsonMap) => readRecord(Type.Object({ name: Type.String() }), map).name;
 
   it.each([[undefined], [null]])("gives %j as an empty list", (data) => {
     expect(dataList(data, readName)).toEqual([]);

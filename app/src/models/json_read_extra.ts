@@ -1,13 +1,12 @@
-import { imagePath, type JsonMap, optString, type Reader, reqList } from "./json_read.ts";
+import { imagePath, type Reader, reqList } from "./json_read.ts";
 
 /**
- * An optional picture: "" when the key is missing, null or empty, the full address otherwise. An empty
- * value must stay empty, because writers put "" for a missing picture and the bare uploads address is no
+ * An optional picture as read: "" when it is null or empty, the full address otherwise. An empty value must
+ * stay empty, because writers put "" for a missing picture and the bare uploads address is no
  * picture at all.
  */
-export function optImagePath(map: JsonMap, key: string): string {
-  const value = optString(map, key) ?? "";
-  return value === "" ? "" : imagePath(value);
+export function optionalPicture(value: string | null): string {
+  return value === null || value === "" ? "" : imagePath(value);
 }
 
 /**

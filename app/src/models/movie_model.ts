@@ -1,14 +1,7 @@
-import {
-  imagePath,
-  type JsonMap,
-  type JsonObject,
-  reqInt,
-  reqList,
-  reqString,
-  reqStringList,
-  strictDate,
-} from "./json_read.ts";
-import { dataList, optImagePath } from "./json_read_extra.ts";
+import { type CastRecord, CastSchema, type MovieRecord, MovieSchema } from "@kelvora/contract";
+import { imagePath, type JsonMap, type JsonObject } from "./json_read.ts";
+import { dataList, optionalPicture } from "./json_read_extra.ts";
+import { checkedDate, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
 
 /** The fields of a record, as its constructor takes them. */
@@ -31,11 +24,15 @@ export class Cast {
   }
 
   static fromJson(map: JsonMap): Cast {
+    return Cast.fromRecord(readRecord(CastSchema, map));
+  }
+
+  static fromRecord(record: CastRecord): Cast {
     return new Cast({
-      name: reqString(map, "name"),
-      role: reqString(map, "role"),
-      castImage: imagePath(reqString(map, "castImage")),
-      id: reqString(map, "_id"),
+      name: record.name,
+      role: record.role,
+      castImage: imagePath(record.castImage),
+      id: record._id,
     });
   }
 
@@ -91,25 +88,20 @@ export class MovieModel {
   }
 
   static fromJson(map: JsonMap): MovieModel {
+    return MovieModel.fromRecord(readRecord(MovieSchema, map));
+  }
+
+  static fromRecord({ _id, __v, cast, createdAt, updatedAt, ...movie }: MovieRecord): MovieModel {
     return new MovieModel({
-      id: reqString(map, "_id"),
-      name: reqString(map, "name"),
-      description: reqString(map, "description"),
-      runtime: reqString(map, "runtime"),
-      genre: reqStringList(map, "genre"),
-      director: reqString(map, "director"),
-      language: reqStringList(map, "language"),
-      format: reqStringList(map, "format"),
-      certification: reqString(map, "certification"),
-      cast: reqList(map, "cast", Cast.fromJson),
-      rating: reqInt(map, "rating"),
-      totalRatings: reqInt(map, "totalRatings"),
-      movieImage: imagePath(reqString(map, "movieImage")),
-      bannerImage: optImagePath(map, "bannerImage"),
-      advImage: optImagePath(map, "advImage"),
-      createdAt: strictDate(map, "createdAt"),
-      updatedAt: strictDate(map, "updatedAt"),
-      v: reqInt(map, "__v"),
+      ...movie,
+      id: _id,
+      cast: cast.map(Cast.fromRecord),
+      movieImage: imagePath(movie.movieImage),
+      bannerImage: optionalPicture(movie.bannerImage),
+      advImage: optionalPicture(movie.advImage),
+      createdAt: checkedDate(createdAt),
+      updatedAt: checkedDate(updatedAt),
+      v: __v,
     });
   }
 

@@ -1,13 +1,11 @@
-import {
-  type JsonMap,
-  type JsonObject,
-  optString,
-  reqBool,
-  reqInt,
-  reqString,
-  strictDate,
-} from "./json_read.ts";
+import { FaqSchema, NotificationSchema, TermsPolicySchema } from "@kelvora/contract";
+import * as Type from "typebox/type";
+import type { JsonMap, JsonObject } from "./json_read.ts";
+import { checkedDate, optionalKeys, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
+
+/** A question or its answer may be missing. */
+const FaqReadSchema = Type.Object(optionalKeys(FaqSchema.properties));
 
 /** The fields of a record, as its constructor takes them. */
 export type NotificationFields = Omit<NotificationModel, "toJson">;
@@ -35,14 +33,12 @@ export class NotificationModel {
   }
 
   static fromJson(map: JsonMap): NotificationModel {
+    const { _id, createdAt, updatedAt, ...rest } = readRecord(NotificationSchema, map);
     return new NotificationModel({
-      id: reqString(map, "_id"),
-      appUserId: reqString(map, "appUserId"),
-      title: reqString(map, "title"),
-      description: reqString(map, "description"),
-      createdAt: strictDate(map, "createdAt"),
-      updatedAt: strictDate(map, "updatedAt"),
-      isRead: reqBool(map, "isRead"),
+      ...rest,
+      id: _id,
+      createdAt: checkedDate(createdAt),
+      updatedAt: checkedDate(updatedAt),
     });
   }
 
@@ -72,11 +68,8 @@ export class Faqs {
   }
 
   static fromJson(map: JsonMap): Faqs {
-    return new Faqs({
-      question: optString(map, "question") ?? null,
-      answer: optString(map, "answer") ?? null,
-      id: optString(map, "_id") ?? null,
-    });
+    const faq = readRecord(FaqReadSchema, map);
+    return new Faqs({ question: faq.question ?? null, answer: faq.answer ?? null, id: faq._id ?? null });
   }
 
   toJson(): JsonObject {
@@ -104,13 +97,14 @@ export class PrivacyPolicy {
   }
 
   static fromJson(map: JsonMap): PrivacyPolicy {
+    const terms = readRecord(TermsPolicySchema, map);
     return new PrivacyPolicy({
-      id: reqString(map, "_id"),
-      type: reqString(map, "type"),
-      content: reqString(map, "content"),
-      createdAt: strictDate(map, "createdAt"),
-      updatedAt: strictDate(map, "updatedAt"),
-      v: reqInt(map, "__v"),
+      id: terms._id,
+      type: terms.type,
+      content: terms.content,
+      createdAt: checkedDate(terms.createdAt),
+      updatedAt: checkedDate(terms.updatedAt),
+      v: terms.__v,
     });
   }
 

@@ -1,6 +1,13 @@
+import { EnvelopeSchema } from "@kelvora/contract";
+import * as Type from "typebox/type";
 import { EventModel } from "./event_model.ts";
-import { type JsonMap, reqBool, reqList, reqString, valueAt } from "./json_read.ts";
+import { type JsonMap, valueAt } from "./json_read.ts";
+import { dataList } from "./json_read_extra.ts";
 import { MovieModel } from "./movie_model.ts";
+import { readRecord } from "./schema_read.ts";
+
+/** The items are told apart by their "type" before each is read as what it is. */
+const SearchEnvelopeSchema = EnvelopeSchema(Type.Array(Type.Unknown()));
 
 interface SearchRecords {
   movie: MovieModel;
@@ -55,8 +62,7 @@ export class SearchResponse {
   }
 
   static fromJson(map: JsonMap): SearchResponse {
-    reqBool(map, "status");
-    reqString(map, "message");
-    return new SearchResponse(reqList(map, "data", SearchItem.fromJson));
+    const envelope = readRecord(SearchEnvelopeSchema, map);
+    return new SearchResponse(dataList(envelope.data, SearchItem.fromJson));
   }
 }

@@ -1,5 +1,16 @@
-import { type JsonMap, reqInt, reqList, reqObject, reqString, strictDate } from "./json_read.ts";
+import {
+  BOOKED_SEAT_STATUS,
+  type SeatPlanRecord,
+  SeatPlanSchema,
+  type SeatPriceRecord,
+  type SeatRecord,
+  type SeatRowRecord,
+  SeatsSchema,
+  type ShowtimeDetailsRecord,
+} from "@kelvora/contract";
+import type { JsonMap } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
+import { checkedDate, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
 
 /** The fields of a record, as its constructor takes them. */
@@ -9,9 +20,6 @@ export type RowFields = RowModel;
 export type ScreenFields = Screen;
 export type ShowtimeDetailsFields = ShowtimeDetails;
 export type SeatsFields = SeatsModel;
-
-/** The only status that marks a seat as taken; "Booked" or "reserved" are free seats. */
-export const BOOKED_STATUS = "booked";
 
 /** One position of a hall's row; an empty seat number is a gap, not a seat. */
 export class Seat {
@@ -38,19 +46,13 @@ export class Seat {
     return this.seatNumber === "";
   }
 
+  /** Only the exact status marks a seat as taken; "Booked" or "reserved" are free seats. */
   get isBooked(): boolean {
-    return this.status === BOOKED_STATUS;
+    return this.status === BOOKED_SEAT_STATUS;
   }
 
-  static fromJson(map: JsonMap): Seat {
-    return new Seat({
-      id: reqString(map, "_id"),
-      sNo: reqInt(map, "sNo"),
-      seatNumber: reqString(map, "seatNumber"),
-      type: reqString(map, "type"),
-      row: reqString(map, "row"),
-      status: reqString(map, "status"),
-    });
+  static fromRecord({ _id, ...rest }: SeatRecord): Seat {
+    return new Seat({ ...rest, id: _id });
   }
 }
 
@@ -64,8 +66,8 @@ export class RowModel {
     this.seats = fields.seats;
   }
 
-  static fromJson(map: JsonMap): RowModel {
-    return new RowModel({ row: reqString(map, "row"), seats: reqList(map, "seats", Seat.fromJson) });
+  static fromRecord(record: SeatRowRecord): RowModel {
+    return new RowModel({ row: record.row, seats: record.seats.map(Seat.fromRecord) });
   }
 }
 
@@ -80,10 +82,11 @@ export class Screen {
   }
 
   static fromJson(map: JsonMap): Screen {
-    return new Screen({
-      PlanName: reqString(map, "PlanName"),
-      rows: reqList(map, "rows", RowModel.fromJson),
-    });
+    return Screen.fromRecord(readRecord(SeatPlanSchema, map));
+  }
+
+  static fromRecord(record: SeatPlanRecord): Screen {
+    return new Screen({ PlanName: record.PlanName, rows: record.rows.map(RowModel.fromRecord) });
   }
 
   /** The plans of a live layout: a "data" that is no list gives none, a faulty plan fails them all. */
@@ -105,12 +108,8 @@ export class Price {
     this.id = fields.id;
   }
 
-  static fromJson(map: JsonMap): Price {
-    return new Price({
-      seatType: reqString(map, "seatType"),
-      price: reqInt(map, "price"),
-      id: reqString(map, "_id"),
-    });
+  static fromRecord({ _id, ...rest }: SeatPriceRecord): Price {
+    return new Price({ ...rest, id: _id });
   }
 }
 
@@ -140,18 +139,13 @@ export class ShowtimeDetails {
     this.price = fields.price;
   }
 
-  static fromJson(map: JsonMap): ShowtimeDetails {
+  static fromRecord({ _id, startTime, endTime, price, ...rest }: ShowtimeDetailsRecord): ShowtimeDetails {
     return new ShowtimeDetails({
-      id: reqString(map, "_id"),
-      userId: reqString(map, "userId"),
-      movie: reqString(map, "movie"),
-      screen: reqString(map, "screen"),
-      theatre: reqString(map, "theatre"),
-      state: reqString(map, "state"),
-      city: reqString(map, "city"),
-      startTime: strictDate(map, "startTime"),
-      endTime: strictDate(map, "endTime"),
-      price: reqList(map, "price", Price.fromJson),
+      ...rest,
+      id: _id,
+      startTime: checkedDate(startTime),
+      endTime: checkedDate(endTime),
+      price: price.map(Price.fromRecord),
     });
   }
 }
@@ -167,9 +161,10 @@ export class SeatsModel {
   }
 
   static fromJson(map: JsonMap): SeatsModel {
+    const seats = readRecord(SeatsSchema, map);
     return new SeatsModel({
-      screen: reqList(map, "screen", Screen.fromJson),
-      showtimeDetails: reqObject(map, "showtimeDetails", ShowtimeDetails.fromJson),
+      screen: seats.screen.map(Screen.fromRecord),
+      showtimeDetails: ShowtimeDetails.fromRecord(seats.showtimeDetails),
     });
   }
 }

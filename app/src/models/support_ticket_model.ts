@@ -1,18 +1,10 @@
-import type { SupportTicketStatus } from "@kelvora/contract";
-import { imagePath, type JsonMap, reqString, strictDate } from "./json_read.ts";
+import { SupportTicketSchema, type SupportTicketStatus } from "@kelvora/contract";
+import { imagePath, type JsonMap } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
+import { checkedDate, readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
 
 export type SupportTicketFields = Omit<SupportTicketModel, never>;
-
-const STATUSES: readonly SupportTicketStatus[] = ["open", "resolved"];
-
-function ticketStatus(map: JsonMap): SupportTicketStatus {
-  const status = reqString(map, "status");
-  const known = STATUSES.find((each) => each === status);
-  if (known === undefined) throw new TypeError(`"status" is not a ticket state: ${status}`);
-  return known;
-}
 
 /** One of the customer's support tickets, as the support screen lists it. */
 export class SupportTicketModel {
@@ -34,13 +26,14 @@ export class SupportTicketModel {
   }
 
   static fromJson(map: JsonMap): SupportTicketModel {
+    const ticket = readRecord(SupportTicketSchema, map);
     return new SupportTicketModel({
-      id: reqString(map, "_id"),
-      reference: reqString(map, "reference"),
-      title: reqString(map, "title"),
-      status: ticketStatus(map),
-      createdAt: strictDate(map, "createdAt"),
-      attachmentImage: imagePath(reqString(map, "attachmentImage")),
+      id: ticket._id,
+      reference: ticket.reference,
+      title: ticket.title,
+      status: ticket.status,
+      createdAt: checkedDate(ticket.createdAt),
+      attachmentImage: imagePath(ticket.attachmentImage),
     });
   }
 

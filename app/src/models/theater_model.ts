@@ -1,5 +1,18 @@
-import { type JsonMap, type JsonObject, optString, reqList, reqString } from "./json_read.ts";
+import { ShowtimeSchema, TheaterSchema } from "@kelvora/contract";
+import * as Type from "typebox/type";
+import type { JsonMap, JsonObject } from "./json_read.ts";
 import { dataList } from "./json_read_extra.ts";
+import { readRecord } from "./schema_read.ts";
+
+/** A backend may not name the hall of a show. */
+const ShowtimeReadSchema = Type.Object({
+  ...ShowtimeSchema.properties,
+  screenName: Type.Optional(ShowtimeSchema.properties.screenName),
+});
+const TheaterReadSchema = Type.Object({
+  ...TheaterSchema.properties,
+  showtimes: Type.Array(ShowtimeReadSchema),
+});
 
 /** The fields of a record, as its constructor takes them. */
 export type ShowtimeFields = Omit<Showtime, "toJson">;
@@ -21,12 +34,7 @@ export class Showtime {
   }
 
   static fromJson(map: JsonMap): Showtime {
-    const screenName = optString(map, "screenName");
-    return new Showtime({
-      showTime: reqString(map, "showTime"),
-      showId: reqString(map, "showId"),
-      ...(screenName === undefined ? {} : { screenName }),
-    });
+    return new Showtime(readRecord(ShowtimeReadSchema, map));
   }
 
   toJson(): JsonObject {
@@ -52,11 +60,10 @@ export class TheaterModel {
   }
 
   static fromJson(map: JsonMap): TheaterModel {
+    const theater = readRecord(TheaterReadSchema, map);
     return new TheaterModel({
-      theaterId: reqString(map, "theaterId"),
-      theaterName: reqString(map, "theaterName"),
-      theaterLocation: reqString(map, "theaterLocation"),
-      showtimes: reqList(map, "showtimes", Showtime.fromJson),
+      ...theater,
+      showtimes: theater.showtimes.map((showtime) => new Showtime(showtime)),
     });
   }
 

@@ -1,19 +1,35 @@
+import { CitySchema, Nullable, SignedInUserSchema, type StateRecord, StateSchema } from "@kelvora/contract";
+import type { Static } from "typebox";
+import * as Type from "typebox/type";
 import { debugLog } from "../core/debug_log.ts";
-import {
-  imagePath,
-  type JsonMap,
-  type JsonObject,
-  lenientDate,
-  optBool,
-  optObject,
-  optString,
-  reqInt,
-  reqObject,
-  reqString,
-  strictDate,
-  valueAt,
-} from "./json_read.ts";
+import { imagePath, type JsonMap, type JsonObject, valueAt } from "./json_read.ts";
+import { checkedDate, optionalKeys, readRecord } from "./schema_read.ts";
 import { WireDate } from "./wire_date.ts";
+
+/** The backend sends a city's state either whole or as its id alone. */
+const CityReadSchema = Type.Object({
+  ...CitySchema.properties,
+  state: Type.Union([StateSchema, Type.String()]),
+});
+type CityReadRecord = Static<typeof CityReadSchema>;
+
+/**
+ * The user as the backend sends it and as the stored session keeps it: any key may be missing, the flag of
+ * a verified code may come along, and dates that are no ISO text read as absent rather than failing.
+ */
+const UserReadSchema = Type.Object(
+  optionalKeys({
+    ...SignedInUserSchema.properties,
+    otpVerified: Type.Boolean(),
+    cityId: Nullable(CityReadSchema),
+    createdAt: Type.String(),
+    updatedAt: Type.String(),
+  }),
+);
+
+/** A lenient date: text that is no ISO 8601 date-time gives absent. */
+const lenientDate = (text: string | null | undefined): WireDate | undefined =>
+  text === undefined || text === null ? undefined : WireDate.parse(text);
 
 /** The fields of a record, as its constructor takes them. */
 export type StateFields = Omit<StateModel, "toJson">;
@@ -40,13 +56,17 @@ export class StateModel {
   }
 
   static fromJson(map: JsonMap): StateModel {
+    return StateModel.fromRecord(readRecord(StateSchema, map));
+  }
+
+  static fromRecord(record: StateRecord): StateModel {
     return new StateModel({
-      id: reqString(map, "_id"),
-      name: reqString(map, "name"),
-      stateImage: imagePath(reqString(map, "stateImage")),
-      createdAt: strictDate(map, "createdAt"),
-      updatedAt: strictDate(map, "updatedAt"),
-      v: reqInt(map, "__v"),
+      id: record._id,
+      name: record.name,
+      stateImage: imagePath(record.stateImage),
+      createdAt: checkedDate(record.createdAt),
+      updatedAt: checkedDate(record.updatedAt),
+      v: record.__v,
     });
   }
 
@@ -74,14 +94,6 @@ export class StateModel {
   }
 }
 
-// The backend sends a city's state either whole or as its id alone.
-function readCityState(map: JsonMap): StateModel {
-  const state = valueAt(map, "state");
-  return typeof state === "string"
-    ? StateModel.withIdOnly(state)
-    : reqObject(map, "state", StateModel.fromJson);
-}
-
 /** A city, with the state it lies in. */
 export class CityModel {
   readonly id: string;
@@ -105,14 +117,19 @@ export class CityModel {
 
   static fromJson(map: JsonMap): CityModel {
     debugLog(map);
+    return CityModel.fromRecord(readRecord(CityReadSchema, map));
+  }
+
+  static fromRecord(record: CityReadRecord): CityModel {
+    const { state } = record;
     return new CityModel({
-      id: reqString(map, "_id"),
-      name: reqString(map, "name"),
-      cityImage: imagePath(reqString(map, "cityImage")),
-      state: readCityState(map),
-      createdAt: strictDate(map, "createdAt"),
-      updatedAt: strictDate(map, "updatedAt"),
-      v: reqInt(map, "__v"),
+      id: record._id,
+      name: record.name,
+      cityImage: imagePath(record.cityImage),
+      state: typeof state === "string" ? StateModel.withIdOnly(state) : StateModel.fromRecord(state),
+      createdAt: checkedDate(record.createdAt),
+      updatedAt: checkedDate(record.updatedAt),
+      v: record.__v,
     });
   }
 
@@ -161,25 +178,26 @@ export class UserModel {
   static fromJson(map: JsonMap): UserModel {
     debugLog("dob");
     debugLog(valueAt(map, "dateOfBirth") ?? null);
+    const user = readRecord(UserReadSchema, map);
     return new UserModel({
-      id: optString(map, "_id"),
-      name: optString(map, "name"),
-      mobileNumber: optString(map, "mobileNumber"),
-      email: optString(map, "email"),
-      otpVerified: optBool(map, "otpVerified"),
-      stateId: optObject(map, "stateId", StateModel.fromJson),
-      cityId: optObject(map, "cityId", CityModel.fromJson),
-      profileImage: optString(map, "profileImage"),
-      active: optBool(map, "active"),
-      fcmToken: optString(map, "fcmToken"),
-      deviceId: optString(map, "deviceId"),
-      createdAt: lenientDate(map, "createdAt"),
-      updatedAt: lenientDate(map, "updatedAt"),
-      socialLoginId: optString(map, "socialLoginId"),
-      address: optString(map, "address"),
+      id: user._id,
+      name: user.name ?? undefined,
+      mobileNumber: user.mobileNumber ?? undefined,
+      email: user.email ?? undefined,
+      otpVerified: user.otpVerified,
+      stateId: user.stateId ? StateModel.fromRecord(user.stateId) : undefined,
+      cityId: user.cityId ? CityModel.fromRecord(user.cityId) : undefined,
+      profileImage: user.profileImage ?? undefined,
+      active: user.active,
+      fcmToken: user.fcmToken ?? undefined,
+      deviceId: user.deviceId ?? undefined,
+      createdAt: lenientDate(user.createdAt),
+      updatedAt: lenientDate(user.updatedAt),
+      socialLoginId: user.socialLoginId ?? undefined,
+      address: user.address ?? undefined,
       // No stand-in date: one would be shown and saved as if the customer had entered it.
-      dateOfBirth: lenientDate(map, "dateOfBirth"),
-      token: optString(map, "token"),
+      dateOfBirth: lenientDate(user.dateOfBirth),
+      token: user.token,
     });
   }
 

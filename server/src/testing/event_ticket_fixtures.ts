@@ -1,3 +1,4 @@
+import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 import { toPaise } from "../booking/money.ts";
 import { newId } from "../db/ids.ts";
 import type { MovieBookingStatus } from "../db/schema.ts";
@@ -24,7 +25,7 @@ export async function eventTicketScene(server: TestServer): Promise<EventTicketS
   });
   const unseatedEvent = await addEvent(server, city, {
     name: "Lantern Beats",
-    event_type: "nonSitting",
+    event_type: UNSEATED_EVENT_TYPE,
     event_date: new Date("2026-01-22T14:30:00Z"),
     address: "Old Mill Grounds",
   });

@@ -1,7 +1,8 @@
-import type {
-  BookEventTicketRequest,
-  ConfirmedMovieBookingRecord,
-  EventBookingOrderRecord,
+import {
+  type BookEventTicketRequest,
+  type ConfirmedMovieBookingRecord,
+  type EventBookingOrderRecord,
+  PAID_PAYMENT_STATUS,
 } from "@kelvora/contract";
 import { callApi } from "./api_calls.ts";
 import {
@@ -32,7 +33,7 @@ export async function paidMovieBooking(
       bookingId: booking._id,
       transactionId: paid.payment.id,
       paymentType: "Online",
-      paymentStatus: "Completed",
+      paymentStatus: PAID_PAYMENT_STATUS,
       orderId: order.orderId,
       signature: paid.signature,
     },
@@ -62,7 +63,7 @@ export async function paidEventBookingThroughApi(
       bookingId,
       transactionId: paid?.payment.id ?? "",
       paymentType: "Online",
-      paymentStatus: "Completed",
+      paymentStatus: PAID_PAYMENT_STATUS,
       orderId,
       signature: paid?.signature ?? "",
     },

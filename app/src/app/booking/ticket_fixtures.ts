@@ -1,3 +1,4 @@
+import { PAID_PAYMENT_STATUS, UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 /** Test support: paid bookings and tickets as the backend sends them, with invented names. */
 
 export function movieBookingJson(overrides: Record<string, unknown> = {}) {
@@ -40,7 +41,7 @@ export function movieBookingJson(overrides: Record<string, unknown> = {}) {
     termsConditions: true,
     transactionId: "pay_T1",
     paymentType: "card",
-    paymentStatus: "Completed",
+    paymentStatus: PAID_PAYMENT_STATUS,
     bookingDate: "2026-12-20T14:30:00.000Z",
     qrCode: "qr/mb1.png",
     __v: 0,
@@ -69,7 +70,7 @@ export function eventBookingJson(overrides: Record<string, unknown> = {}) {
     termsConditions: true,
     _id: "eb1",
     appUserId: EVENT_USER,
-    eventId: eventJson("nonSitting"),
+    eventId: eventJson(UNSEATED_EVENT_TYPE),
     venueId: "v1",
     tickets: ["p1", "p2", "p3"],
     purchaseTicketsCount: 3,
@@ -79,7 +80,7 @@ export function eventBookingJson(overrides: Record<string, unknown> = {}) {
     totalGrabABitePrice: 0,
     discountPrice: 0,
     expirationTime: "2026-12-20T14:40:00.000Z",
-    paymentStatus: "Completed",
+    paymentStatus: PAID_PAYMENT_STATUS,
     grabABiteList: [],
     bookingDate: "2026-12-20T14:30:00.000Z",
     qrCode: "qr/eb1.png",
@@ -90,7 +91,7 @@ export function eventBookingJson(overrides: Record<string, unknown> = {}) {
   };
 }
 
-export function eventTicketJson(eventType = "nonSitting", overrides: Record<string, unknown> = {}) {
+export function eventTicketJson(eventType = UNSEATED_EVENT_TYPE, overrides: Record<string, unknown> = {}) {
   const { __v, ...booking } = eventBookingJson({ eventId: eventJson(eventType), couponCode: "" });
   return { ...booking, ...overrides };
 }

@@ -1,4 +1,8 @@
-import type { UpdateMovieBookingInfoRequest, UpdatePaymentStatusRequest } from "@kelvora/contract";
+import {
+  PAID_PAYMENT_STATUS,
+  type UpdateMovieBookingInfoRequest,
+  type UpdatePaymentStatusRequest,
+} from "@kelvora/contract";
 import { AppConfig } from "../../config.ts";
 import { asJsonObject, optString } from "../../models/json_read.ts";
 import type { UserModel } from "../../models/user_model.ts";
@@ -92,7 +96,7 @@ export function paymentStatusRequest(
     bookingId,
     transactionId: payment.paymentId,
     paymentType: "Online",
-    paymentStatus: "Completed",
+    paymentStatus: PAID_PAYMENT_STATUS,
     orderId: payment.orderId ?? order.orderId,
     signature: payment.signature ?? "",
   };

@@ -1,3 +1,4 @@
+import { BOOKED_SEAT_STATUS, UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 import { EventPassesModel } from "../../models/event_passes_model.ts";
 import type { loadApp } from "../../testing/test_backend.ts";
 import type { EventBookingController } from "./event_booking_controller.ts";
@@ -50,7 +51,7 @@ export function planJson(prices: { A1?: number; B1Status?: string; booked?: stri
       {
         row: "B",
         seats: [
-          eventSeatJson("B", "1", 400, prices.B1Status ?? "booked"),
+          eventSeatJson("B", "1", 400, prices.B1Status ?? BOOKED_SEAT_STATUS),
           eventSeatJson("B", "2", 400),
           eventSeatJson("B", "3", 400),
           eventSeatJson("B", "4", 400),
@@ -60,7 +61,9 @@ export function planJson(prices: { A1?: number; B1Status?: string; booked?: stri
   };
   const booked = new Set(prices.booked ?? []);
   for (const row of plan.rows)
-    row.seats = row.seats.map((seat) => (booked.has(seat._id) ? { ...seat, status: "booked" } : seat));
+    row.seats = row.seats.map((seat) =>
+      booked.has(seat._id) ? { ...seat, status: BOOKED_SEAT_STATUS } : seat,
+    );
   return plan;
 }
 
@@ -123,7 +126,7 @@ export async function eventSession(app: App, setup: EventSessionSetup = {}) {
   ]);
   const session = app.registry.put(EventBookingController, new EventBookingController(), { permanent: true });
   session.resetController();
-  session.selectedEvent = EventModel.fromJson(eventJson(setup.eventType ?? "nonSitting"));
+  session.selectedEvent = EventModel.fromJson(eventJson(setup.eventType ?? UNSEATED_EVENT_TYPE));
   choosePassesWorth(session, setup.ticketAmount ?? 0, setup.purchaseTicketsCount ?? 0);
   session.holdTickets(
     session.bookingId,

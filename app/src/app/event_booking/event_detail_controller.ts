@@ -1,3 +1,4 @@
+import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
@@ -72,7 +73,7 @@ export class EventDetailController extends Controller {
   /** Starts a new booking of this event: passes for an unseated one, seats for any other. */
   onBookEvent(): void {
     this._eventBooking.startBooking(this.eventDetails);
-    if (this.eventDetails?.eventType === "nonSitting") void Routes.nonSeatingTicketSelectionScreen();
+    if (this.eventDetails?.eventType === UNSEATED_EVENT_TYPE) void Routes.nonSeatingTicketSelectionScreen();
     else void Routes.seatingTicketSelectionScreen();
   }
 }

@@ -1,3 +1,4 @@
+import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 import { asJsonObject, optString } from "../../models/json_read.ts";
 import { RouteNames } from "../../routes/route_names.ts";
 import { heldTicketAmount } from "../booking_flow/held_price.ts";
@@ -6,9 +7,6 @@ import type { EventBookingController } from "./event_booking_controller.ts";
 
 /** The name the terms sheet of a selection screen has on the navigation stack. */
 export { TERMS_SHEET } from "../booking_flow/parts/terms_sheet.tsx";
-
-/** The event type of an event booked by passes. */
-export const NON_SITTING = "nonSitting";
 
 export const PASSES_RELEASED_MESSAGE =
   "Your passes were released: the time to pay ran out. Please choose them again.";
@@ -25,7 +23,7 @@ export function takeHold(session: EventBookingController, data: unknown): void {
 
 /** Where a hold that runs out leads, back to the passes or the seat plan of the event, and what it says. */
 export function eventHoldExpiry(session: EventBookingController): HoldExpiry {
-  if (session.selectedEvent?.eventType === NON_SITTING)
+  if (session.selectedEvent?.eventType === UNSEATED_EVENT_TYPE)
     return {
       returnTo: RouteNames.nonSeatingTicketSelection,
       message: PASSES_RELEASED_MESSAGE,

@@ -1,4 +1,4 @@
-import type { BookEventTicketRequest, EventPassChoice } from "@kelvora/contract";
+import { type BookEventTicketRequest, type EventPassChoice, MAX_PASSES_OF_A_KIND } from "@kelvora/contract";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
@@ -16,12 +16,10 @@ import { EventBookingController, isChosenPass } from "./event_booking_controller
 import { TERMS_SHEET, takeHold } from "./event_hold.ts";
 import { loadEventTerms } from "./event_terms.ts";
 
-/** Each kind of pass may be taken up to this many times; the backend refuses more. */
-export const MAX_PASSES = 10;
 /** The screen's note on the cap, the same for every event. */
-export const PASS_CAP_NOTE = `You can add up to ${MAX_PASSES} tickets only`;
+export const PASS_CAP_NOTE = `You can add up to ${MAX_PASSES_OF_A_KIND} tickets only`;
 /** What the note means, said under it and when "+" is tapped at the cap. */
-export const PASS_CAP_MESSAGE = `You can add up to ${MAX_PASSES} tickets of each pass`;
+export const PASS_CAP_MESSAGE = `You can add up to ${MAX_PASSES_OF_A_KIND} tickets of each pass`;
 export const SELECT_PASSES_MESSAGE = "Please select passes";
 
 /** The passes of an unseated event: how many of each, their total, and holding them in a booking. */
@@ -111,7 +109,7 @@ export class EventTicketSelectionController extends Controller {
 
   /** Whether this pass is taken as many times as one booking may take it. */
   isAtCap(pass: EventPassesModel): boolean {
-    return pass.quantity >= MAX_PASSES;
+    return pass.quantity >= MAX_PASSES_OF_A_KIND;
   }
 
   /** "Add": the first pass of a kind. */

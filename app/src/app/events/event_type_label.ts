@@ -1,7 +1,6 @@
-/** The code that marks an event booked by passes; every other code is a seated event. */
-const PASSES_ONLY = "nonSitting";
+import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 
 /** The kind of seating in the customer's words; records and requests keep the backend's codes. */
 export function eventTypeLabel(eventType: string): string {
-  return eventType === PASSES_ONLY ? "Standing" : "Seated";
+  return eventType === UNSEATED_EVENT_TYPE ? "Standing" : "Seated";
 }

@@ -1,3 +1,4 @@
+import { BOOKED_SEAT_STATUS } from "@kelvora/contract";
 import { Seat } from "../../models/seats_model.ts";
 import type { MovieBookingController } from "./movie_booking_controller.ts";
 
@@ -45,8 +46,8 @@ export function hallJson(overrides: { A?: string[]; B?: string[] } = {}) {
           row: "A",
           seats: [
             seatJson("A", "A1", "Gold", status("A", 0, "available")),
-            seatJson("A", "", "Gold", "booked"),
-            seatJson("A", "A2", "Gold", status("A", 2, "booked")),
+            seatJson("A", "", "Gold", BOOKED_SEAT_STATUS),
+            seatJson("A", "A2", "Gold", status("A", 2, BOOKED_SEAT_STATUS)),
             seatJson("A", "A3", "Gold", status("A", 3, "available")),
           ],
         },

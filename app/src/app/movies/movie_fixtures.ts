@@ -1,3 +1,4 @@
+import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 /** Small wire records for the catalogue controllers' tests. */
 
 export function movieJson(id: string, name: string, overrides: Record<string, unknown> = {}) {
@@ -33,7 +34,7 @@ export function eventJson(id: string, name: string) {
     artist: "Various",
     genre: ["Music"],
     language: ["Hindi"],
-    eventType: "nonSitting",
+    eventType: UNSEATED_EVENT_TYPE,
     eventDate: "2026-01-10T18:30:00.000Z",
     address: "Lotus Pavilion, Mumbai",
     city: { _id: "c1", name: "Mumbai" },

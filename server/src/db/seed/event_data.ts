@@ -1,3 +1,4 @@
+import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 import type { Palette } from "../../media/demo_pictures.ts";
 
 /** An event that tours the cities; each city gives it a venue address and a date of its own. */
@@ -9,7 +10,7 @@ export interface DemoEvent {
   readonly category: string;
   readonly genre: readonly string[];
   readonly language: readonly string[];
-  readonly eventType: "nonSitting" | "sitting";
+  readonly eventType: typeof UNSEATED_EVENT_TYPE | "sitting";
   readonly venue: string;
   /** Start at the venue, as hours and minutes of its clock. */
   readonly startsAt: readonly [number, number];
@@ -28,7 +29,7 @@ export const DEMO_EVENTS: readonly DemoEvent[] = [
     category: "Music",
     genre: ["Sufi", "Concert"],
     language: ["Hindi", "Urdu"],
-    eventType: "nonSitting",
+    eventType: UNSEATED_EVENT_TYPE,
     venue: "Riverside Grounds",
     startsAt: [18, 30],
     palette: { from: "#e96443", to: "#904e95" },
@@ -64,7 +65,7 @@ export const DEMO_EVENTS: readonly DemoEvent[] = [
     category: "Sports",
     genre: ["Running", "Fitness"],
     language: ["English"],
-    eventType: "nonSitting",
+    eventType: UNSEATED_EVENT_TYPE,
     venue: "Stadium Gate 2",
     startsAt: [5, 30],
     palette: { from: "#00b09b", to: "#96c93d" },
@@ -77,7 +78,7 @@ export const DEMO_EVENTS: readonly DemoEvent[] = [
     category: "Music",
     genre: ["Indie", "Festival"],
     language: ["English", "Hindi"],
-    eventType: "nonSitting",
+    eventType: UNSEATED_EVENT_TYPE,
     venue: "City Arena",
     startsAt: [17, 0],
     palette: { from: "#4568dc", to: "#b06ab3" },
@@ -89,7 +90,7 @@ export const DEMO_EVENTS: readonly DemoEvent[] = [
     category: "Comedy",
     genre: ["Open Mic", "Stand-up"],
     language: ["English", "Hindi"],
-    eventType: "nonSitting",
+    eventType: UNSEATED_EVENT_TYPE,
     venue: "The Brew Yard",
     startsAt: [21, 0],
     palette: { from: "#f857a6", to: "#ff5858" },

@@ -1,12 +1,11 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { DEV_IDENTITY } from "@kelvora/contract";
+import { DEV_IDENTITY, DevIdentityBody, DevIdentityTokenSchema } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { checkedEmail } from "../../accounts/contact_checks.ts";
 import type { Clock } from "../../clock.ts";
 import { ok } from "../../http/envelope.ts";
 import { limitRequests } from "../../http/request_limits.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { DevIdentityBody, DevIdentityTokenSchema } from "./auth_schemas.ts";
 import { type DevIdentityKeys, signDevIdToken } from "./dev_identity.ts";
 import { signInLimits } from "./sign_in_routes.ts";
 

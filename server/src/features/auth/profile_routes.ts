@@ -1,20 +1,21 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  EmailBody,
+  EmailOtpBody,
+  MobileNumberBody,
+  MobileNumberOtpBody,
+  REST_ROOT,
+  UpdateProfileBody,
+  UserSchema,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
-import { UserSchema } from "../../accounts/user_schemas.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { limitRequests, type RequestLimit } from "../../http/request_limits.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import type { AuthDeps } from "./auth_deps.ts";
-import {
-  EmailBody,
-  EmailOtpBody,
-  MobileNumberBody,
-  MobileNumberOtpBody,
-  UpdateProfileBody,
-} from "./auth_schemas.ts";
 import {
   EMAIL_CONTACT,
   MOBILE_CONTACT,

@@ -1,11 +1,10 @@
-import type { UserRecord } from "@kelvora/contract";
+import type { UpdateProfileRequest, UserRecord } from "@kelvora/contract";
 import type { Updateable } from "kysely";
 import { checkedEmail, checkedMobileNumber } from "../../accounts/contact_checks.ts";
 import { findUserBy, updateUser, userRecordOf } from "../../accounts/users_repository.ts";
 import type { OneTimeCodePurpose, UsersTable } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
 import type { AuthDeps } from "./auth_deps.ts";
-import type { UpdateProfileBody } from "./auth_schemas.ts";
 import type { CodeChannel } from "./code_delivery.ts";
 import { parseDateOfBirth } from "./date_of_birth.ts";
 import { sendCode, useCode } from "./one_time_codes.ts";
@@ -19,7 +18,7 @@ export const PROFILE_UPDATED = "Profile updated successfully";
 export async function updateProfile(
   deps: AuthDeps,
   userId: string,
-  changes: UpdateProfileBody,
+  changes: UpdateProfileRequest,
 ): Promise<UserRecord> {
   const now = deps.clock.now();
   const update: Updateable<UsersTable> = { updated_at: now };

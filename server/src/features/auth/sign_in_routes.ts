@@ -1,12 +1,19 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, ID_TOKEN_KEY, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  CodeSentSchema,
+  GoogleSignInBody,
+  ID_TOKEN_KEY,
+  MobileNumberBody,
+  MobileNumberOtpBody,
+  REST_ROOT,
+  SignedInUserSchema,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
-import { SignedInUserSchema } from "../../accounts/user_schemas.ts";
 import { ok } from "../../http/envelope.ts";
 import { callerAddress, limitRequests, type RequestLimit } from "../../http/request_limits.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import type { AuthDeps } from "./auth_deps.ts";
-import { CodeSentSchema, GoogleSignInBody, MobileNumberBody, MobileNumberOtpBody } from "./auth_schemas.ts";
 import { SIGN_IN_MESSAGES, sendSignInCode, signInWithCode, signInWithGoogle } from "./sign_in_service.ts";
 
 /**

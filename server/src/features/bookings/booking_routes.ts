@@ -1,13 +1,11 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, BookMovieTicketBody, MovieBookingHoldSchema, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { registerHoldSweeper } from "../../booking/hold_sweeper.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { BookMovieTicketBody } from "./booking_schemas.ts";
 import { type BookingDeps, bookMovieTicket, holdMessage } from "./booking_service.ts";
-import { MovieBookingHold } from "./booking_wire_schemas.ts";
 
 /** Holding seats for a movie booking, and releasing the holds nobody pays for. */
 export function registerBookingRoutes(app: FastifyInstance, deps: BookingDeps): void {
@@ -16,7 +14,7 @@ export function registerBookingRoutes(app: FastifyInstance, deps: BookingDeps): 
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.bookMovieTicket,
-      { schema: { body: BookMovieTicketBody, response: { 200: Envelope(MovieBookingHold) } } },
+      { schema: { body: BookMovieTicketBody, response: { 200: Envelope(MovieBookingHoldSchema) } } },
       async (request) =>
         ok(
           await bookMovieTicket(deps, signedInUserId(request), request.body),

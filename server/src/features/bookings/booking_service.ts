@@ -1,4 +1,8 @@
-import type { BookMovieTicketRequest, MovieBookingHoldRecord } from "@kelvora/contract";
+import {
+  type BookMovieTicketRequest,
+  MAX_SEATS_PER_BOOKING,
+  type MovieBookingHoldRecord,
+} from "@kelvora/contract";
 import type { Kysely } from "kysely";
 import { toPaise, toRupees } from "../../booking/money.ts";
 import type { SeatChanges } from "../../booking/seat_changes.ts";
@@ -19,12 +23,9 @@ export interface BookingDeps {
   readonly settleOpenOrders?: () => Promise<void>;
 }
 
-/** Seats per booking at most, so that one customer cannot hold a hall. */
-export const MAX_SEATS = 10;
-
 export const BOOKING_MESSAGES = {
   noSeats: "Please select seats",
-  tooManySeats: `You can book up to ${MAX_SEATS} seats at a time`,
+  tooManySeats: `You can book up to ${MAX_SEATS_PER_BOOKING} seats at a time`,
   repeatedSeat: "Each seat can be chosen only once",
   noShow: "This show does not exist",
   started: "This show has already started; please choose a later one",
@@ -76,7 +77,7 @@ export async function bookMovieTicket(
 
 function checkSeatCount(seatIds: readonly string[]): void {
   if (seatIds.length === 0) throw new Refusal(400, BOOKING_MESSAGES.noSeats);
-  if (seatIds.length > MAX_SEATS) throw new Refusal(400, BOOKING_MESSAGES.tooManySeats);
+  if (seatIds.length > MAX_SEATS_PER_BOOKING) throw new Refusal(400, BOOKING_MESSAGES.tooManySeats);
   if (new Set(seatIds).size !== seatIds.length) throw new Refusal(400, BOOKING_MESSAGES.repeatedSeat);
 }
 

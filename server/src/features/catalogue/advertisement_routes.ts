@@ -1,12 +1,11 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, REST_ROOT, SearchItemSchema } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { signedInUserId } from "../../http/auth.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
 import { sendCatalogueAnswer } from "../../listings/catalogue_reply.ts";
 import { ADVERTISEMENT_MESSAGES, advertisementFor } from "./advertisement_service.ts";
-import { SearchItemSchema } from "./search_schemas.ts";
 
 export function registerAdvertisementRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
   app

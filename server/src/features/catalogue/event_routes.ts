@@ -1,16 +1,19 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  EmptyBody,
+  EventCategorySchema,
+  EventIdBody,
+  EventSchema,
+  REST_ROOT,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
-import { Envelope, Fields, Id } from "../../http/schema_types.ts";
+import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
 import { sendCatalogueAnswer } from "../../listings/catalogue_reply.ts";
-import { EmptyBody } from "./catalogue_schemas.ts";
-import { EventCategorySchema, EventSchema } from "./event_schemas.ts";
 import { EVENT_MESSAGES, eventDetailRecord, userEventCategories, userEventRecords } from "./event_service.ts";
-
-const EventDetailBody = Fields({ eventId: Id() });
 
 export function registerEventRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -32,7 +35,7 @@ export function registerEventRoutes(app: FastifyInstance, deps: CatalogueDeps): 
   );
   api.post(
     REST_ROOT + API_PATHS.getEventDetail,
-    { schema: { body: EventDetailBody, response: { 200: Envelope(EventSchema) } } },
+    { schema: { body: EventIdBody, response: { 200: Envelope(EventSchema) } } },
     async (request, reply) => {
       const event = await eventDetailRecord(deps, request.body.eventId);
       return sendCatalogueAnswer(reply, deps.cache, event, EVENT_MESSAGES.detail);

@@ -1,12 +1,19 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  EmptyBody,
+  MovieCategorySchema,
+  MovieDetailsBody,
+  MovieFilterBody,
+  MovieLikeItBody,
+  MovieSchema,
+  REST_ROOT,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
 import { sendCatalogueAnswer } from "../../listings/catalogue_reply.ts";
-import { EmptyBody, MovieDetailsBody, MovieFilterBody, MovieLikeItBody } from "./catalogue_schemas.ts";
-import { MovieCategorySchema, MovieSchema } from "./movie_schemas.ts";
 import { filteredMovies, MOVIE_MESSAGES, movieDetails, moviesByGenre, moviesLike } from "./movie_service.ts";
 
 const moviesAnswer = { 200: Envelope(Type.Array(MovieSchema)) };

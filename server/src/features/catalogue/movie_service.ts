@@ -1,9 +1,8 @@
-import type { MovieCategoryRecord, MovieRecord } from "@kelvora/contract";
+import type { MovieCategoryRecord, MovieFilterRequest, MovieRecord } from "@kelvora/contract";
 import { Refusal } from "../../http/refusal.ts";
 import { cacheKey } from "../../listings/catalogue_cache.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
 import { findMovie, listMovies, type MovieQuery } from "../../listings/movies_repository.ts";
-import type { MovieFilter } from "./catalogue_schemas.ts";
 import { movieRecordOf, movieRecordsOf } from "./movie_records.ts";
 import { groupByTitle } from "./titled_groups.ts";
 
@@ -23,13 +22,13 @@ const LIKE_IT_LIMIT = 10;
 /** The genre groups are built from the whole catalogue. */
 const CATALOGUE_LIMIT = 1000;
 
-export function filteredMovies(deps: CatalogueDeps, filter: MovieFilter): Promise<MovieRecord[]> {
+export function filteredMovies(deps: CatalogueDeps, filter: MovieFilterRequest): Promise<MovieRecord[]> {
   const { language, genres, rating, filterType } = filter;
   const key = cacheKey("movies", language?.trim() ?? "", genres ?? [], rating ?? 0, filterType);
   return deps.cache.answer(key, () => findFilteredMovies(deps, filter));
 }
 
-async function findFilteredMovies(deps: CatalogueDeps, filter: MovieFilter): Promise<MovieRecord[]> {
+async function findFilteredMovies(deps: CatalogueDeps, filter: MovieFilterRequest): Promise<MovieRecord[]> {
   const language = filter.language?.trim();
   const query: MovieQuery = {
     languages: language ? [language] : undefined,

@@ -1,13 +1,11 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, BannersBody, REST_ROOT, SearchBody, SearchItemSchema } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
 import { sendCatalogueAnswer } from "../../listings/catalogue_reply.ts";
-import { BannersBody, SearchBody } from "./catalogue_schemas.ts";
-import { SearchItemSchema } from "./search_schemas.ts";
 import { banners, SEARCH_MESSAGES, search } from "./search_service.ts";
 
 const itemsAnswer = { 200: Envelope(Type.Array(SearchItemSchema)) };

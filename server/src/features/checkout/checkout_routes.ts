@@ -1,14 +1,15 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  CommunicationAddressBody,
+  CommunicationAddressSchema,
+  MovieBookingOrderSchema,
+  REST_ROOT,
+  UpdateBookingInfoBody,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { CHECKOUT_MESSAGES } from "../../booking/booking_messages.ts";
 import { type CheckoutDeps, openPaymentOrder, updateContact } from "../../booking/checkout.ts";
-import {
-  CommunicationAddress,
-  CommunicationAddressBody,
-  MovieBookingOrder,
-  UpdateBookingInfoBody,
-} from "../../booking/checkout_schemas.ts";
 import { EVENT_KIND } from "../../booking/event_kind.ts";
 import { MOVIE_KIND } from "../../booking/movie_kind.ts";
 import { signedInUserId } from "../../http/auth.ts";
@@ -21,7 +22,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps)
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.updateMovieBookingInfo,
-      { schema: { body: UpdateBookingInfoBody, response: { 200: Envelope(MovieBookingOrder) } } },
+      { schema: { body: UpdateBookingInfoBody, response: { 200: Envelope(MovieBookingOrderSchema) } } },
       async (request) => {
         const { ticketPrice, ...order } = await openPaymentOrder(
           deps,
@@ -34,7 +35,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps)
     );
     api.post(
       REST_ROOT + API_PATHS.updateCommunicationAddressForMovie,
-      { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddress) } } },
+      { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddressSchema) } } },
       async (request) =>
         ok(
           await updateContact(deps, MOVIE_KIND, signedInUserId(request), request.body),
@@ -43,7 +44,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, deps: CheckoutDeps)
     );
     api.post(
       REST_ROOT + API_PATHS.updateCommunicationAddressForEvent,
-      { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddress) } } },
+      { schema: { body: CommunicationAddressBody, response: { 200: Envelope(CommunicationAddressSchema) } } },
       async (request) =>
         ok(
           await updateContact(deps, EVENT_KIND, signedInUserId(request), request.body),

@@ -1,5 +1,14 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, type AppliedCouponRecord, type CouponsRecord, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  type AppliedCouponRecord,
+  AppliedCouponSchema,
+  ApplyCouponBody,
+  type CouponsRecord,
+  CouponsSchema,
+  REST_ROOT,
+  UserCouponsQuery,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
@@ -20,7 +29,6 @@ import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { AppliedCoupon, ApplyCouponBody, UserCoupon, UserCouponsQuery } from "./coupon_schemas.ts";
 
 export interface CouponDeps {
   readonly db: Kysely<Database>;
@@ -33,7 +41,7 @@ export function registerCouponRoutes(app: FastifyInstance, deps: CouponDeps): vo
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.get(
       REST_ROOT + API_PATHS.getUserCoupons,
-      { schema: { querystring: UserCouponsQuery, response: { 200: Envelope(Type.Array(UserCoupon)) } } },
+      { schema: { querystring: UserCouponsQuery, response: { 200: Envelope(Type.Array(CouponsSchema)) } } },
       async (request) => {
         const userId = signedInUserId(request);
         const rows = await couponsOpenTo(deps.db, userId, deps.clock.now());
@@ -45,7 +53,7 @@ export function registerCouponRoutes(app: FastifyInstance, deps: CouponDeps): vo
     );
     api.post(
       REST_ROOT + API_PATHS.applyCoupon,
-      { schema: { body: ApplyCouponBody, response: { 200: Envelope(AppliedCoupon) } } },
+      { schema: { body: ApplyCouponBody, response: { 200: Envelope(AppliedCouponSchema) } } },
       async (request) =>
         ok(await applyCoupon(deps, signedInUserId(request), request.body), COUPON_MESSAGES.applied),
     );

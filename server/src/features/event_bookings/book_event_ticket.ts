@@ -1,10 +1,12 @@
-import type {
-  BookEventTicketRequest,
-  EventBookedPassRecord,
-  EventBookingHoldRecord,
-  EventPassChoice,
+import {
+  type BookEventTicketRequest,
+  type EventBookedPassRecord,
+  type EventBookingHoldRecord,
+  type EventPassChoice,
+  MAX_PASSES_OF_A_KIND,
+  MAX_SEATS_PER_BOOKING,
+  UNSEATED_EVENT_TYPE,
 } from "@kelvora/contract";
-import { UNSEATED_EVENT_TYPE } from "@kelvora/contract";
 import type { Kysely } from "kysely";
 import {
   type NewEventHold,
@@ -21,13 +23,7 @@ import type { Database } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
 import { findEvent } from "../../listings/events_repository.ts";
 import { venueNow } from "../../venue_clock.ts";
-import {
-  EVENT_BOOKING_MESSAGES,
-  MAX_EVENT_SEATS,
-  MAX_PASSES_OF_A_KIND,
-  passesLeftMessage,
-  ticketsPriceMessage,
-} from "./event_booking_messages.ts";
+import { EVENT_BOOKING_MESSAGES, passesLeftMessage, ticketsPriceMessage } from "./event_booking_messages.ts";
 import { type EventPassRow, eventPasses, eventSeatPositions } from "./event_ticketing_repository.ts";
 
 export interface EventBookingDeps {
@@ -134,7 +130,7 @@ async function priceSeats(
   }
   const seatIds = request.ticketsArray;
   if (seatIds.length === 0) throw new Refusal(400, EVENT_BOOKING_MESSAGES.noSeats);
-  if (seatIds.length > MAX_EVENT_SEATS) throw new Refusal(400, EVENT_BOOKING_MESSAGES.tooManySeats);
+  if (seatIds.length > MAX_SEATS_PER_BOOKING) throw new Refusal(400, EVENT_BOOKING_MESSAGES.tooManySeats);
   if (new Set(seatIds).size !== seatIds.length) throw new Refusal(400, EVENT_BOOKING_MESSAGES.repeatedSeat);
   const positions = new Map(
     (await eventSeatPositions(db, eventId))

@@ -1,7 +1,4 @@
-/** Passes of one kind per booking at most, as the pass screen tells the customer. */
-export const MAX_PASSES_OF_A_KIND = 10;
-/** Seats per booking at most, as for movies, so that one customer cannot hold a hall. */
-export const MAX_EVENT_SEATS = 10;
+import { MAX_PASSES_OF_A_KIND, MAX_SEATS_PER_BOOKING } from "@kelvora/contract";
 
 export const EVENT_BOOKING_MESSAGES = {
   noEvent: "This event does not exist",
@@ -9,7 +6,7 @@ export const EVENT_BOOKING_MESSAGES = {
   noPasses: "Please select passes",
   noSeats: "Please select seats",
   tooManyPasses: `You can add up to ${MAX_PASSES_OF_A_KIND} tickets of each pass`,
-  tooManySeats: `You can book up to ${MAX_EVENT_SEATS} seats at a time`,
+  tooManySeats: `You can book up to ${MAX_SEATS_PER_BOOKING} seats at a time`,
   repeatedPass: "Each kind of pass can be listed only once",
   repeatedSeat: "Each seat can be chosen only once",
   unknownPass: "Some of these passes are not sold for this event; please choose your passes again",

@@ -1,12 +1,24 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  BookEventTicketBody,
+  ConfirmedBookingSchema,
+  EventBookingHoldSchema,
+  EventBookingOrderSchema,
+  EventGrabABiteListBody,
+  EventGrabABiteSchema,
+  EventIdBody,
+  EventPassSchema,
+  EventSeatPlanSchema,
+  REST_ROOT,
+  UpdateBookingInfoBody,
+  UpdatePaymentStatusBody,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { CHECKOUT_MESSAGES, PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
 import { openPaymentOrder } from "../../booking/checkout.ts";
-import { EventBookingOrder, UpdateBookingInfoBody } from "../../booking/checkout_schemas.ts";
 import { EVENT_KIND } from "../../booking/event_kind.ts";
-import { ConfirmedBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
 import { updatePaymentStatus } from "../../booking/payment_status.ts";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
@@ -14,15 +26,6 @@ import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { bookEventTicket } from "./book_event_ticket.ts";
 import { EVENT_BOOKING_MESSAGES, eventHoldMessage } from "./event_booking_messages.ts";
-import {
-  BookEventTicketBody,
-  EventBookingHold,
-  EventGrabABite,
-  EventGrabABiteListBody,
-  EventIdBody,
-  EventPass,
-  EventSeatPlan,
-} from "./event_booking_schemas.ts";
 import { eventFoodRecords, passesFor, seatPlansFor } from "./event_ticketing_service.ts";
 
 /** Passes, seat plans and food of an event, holding tickets, the final details and the payment. */
@@ -35,7 +38,7 @@ export function registerEventBookingRoutes(
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.displayEventNonSeating,
-      { schema: { body: EventIdBody, response: { 200: Envelope(Type.Array(EventPass)) } } },
+      { schema: { body: EventIdBody, response: { 200: Envelope(Type.Array(EventPassSchema)) } } },
       async (request) =>
         ok(
           await passesFor(deps, signedInUserId(request), request.body.eventId),
@@ -44,7 +47,7 @@ export function registerEventBookingRoutes(
     );
     api.post(
       REST_ROOT + API_PATHS.displayEventSeating,
-      { schema: { body: EventIdBody, response: { 200: Envelope(Type.Array(EventSeatPlan)) } } },
+      { schema: { body: EventIdBody, response: { 200: Envelope(Type.Array(EventSeatPlanSchema)) } } },
       async (request) =>
         ok(
           await seatPlansFor(deps, signedInUserId(request), request.body.eventId),
@@ -53,7 +56,7 @@ export function registerEventBookingRoutes(
     );
     api.post(
       REST_ROOT + API_PATHS.bookEventTicket,
-      { schema: { body: BookEventTicketBody, response: { 200: Envelope(EventBookingHold) } } },
+      { schema: { body: BookEventTicketBody, response: { 200: Envelope(EventBookingHoldSchema) } } },
       async (request) =>
         ok(
           await bookEventTicket({ ...deps, seatHoldSeconds }, signedInUserId(request), request.body),
@@ -62,7 +65,12 @@ export function registerEventBookingRoutes(
     );
     api.post(
       REST_ROOT + API_PATHS.getEventGrabABiteList,
-      { schema: { body: EventGrabABiteListBody, response: { 200: Envelope(Type.Array(EventGrabABite)) } } },
+      {
+        schema: {
+          body: EventGrabABiteListBody,
+          response: { 200: Envelope(Type.Array(EventGrabABiteSchema)) },
+        },
+      },
       async (request) =>
         ok(
           await eventFoodRecords(deps, request.body.eventId, request.body.foodType),
@@ -71,7 +79,7 @@ export function registerEventBookingRoutes(
     );
     api.post(
       REST_ROOT + API_PATHS.updateBookingEventInfo,
-      { schema: { body: UpdateBookingInfoBody, response: { 200: Envelope(EventBookingOrder) } } },
+      { schema: { body: UpdateBookingInfoBody, response: { 200: Envelope(EventBookingOrderSchema) } } },
       async (request) =>
         ok(
           await openPaymentOrder(deps, EVENT_KIND, signedInUserId(request), request.body),
@@ -80,7 +88,7 @@ export function registerEventBookingRoutes(
     );
     api.post(
       REST_ROOT + API_PATHS.updateEventPaymentStatus,
-      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedBooking) } } },
+      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedBookingSchema) } } },
       async (request) =>
         ok(
           await updatePaymentStatus(deps, EVENT_KIND, signedInUserId(request), request.body),

@@ -1,5 +1,11 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, type GrabABiteRecord, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  GrabABiteListBody,
+  type GrabABiteRecord,
+  GrabABiteSchema,
+  REST_ROOT,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
@@ -8,7 +14,6 @@ import { toRupees } from "../../booking/money.ts";
 import type { Database } from "../../db/schema.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { GrabABite, GrabABiteListBody } from "./food_schemas.ts";
 
 export const FOOD_MESSAGES = { listed: "Food items fetched successfully" } as const;
 
@@ -19,7 +24,7 @@ export function registerFoodRoutes(app: FastifyInstance, db: Kysely<Database>): 
       .withTypeProvider<TypeBoxTypeProvider>()
       .post(
         REST_ROOT + API_PATHS.getGrabABiteList,
-        { schema: { body: GrabABiteListBody, response: { 200: Envelope(Type.Array(GrabABite)) } } },
+        { schema: { body: GrabABiteListBody, response: { 200: Envelope(Type.Array(GrabABiteSchema)) } } },
         async (request) => {
           const { theatre, foodType } = request.body;
           // No theatre chosen, or a category nobody sells: nothing to offer, which is no fault of the customer.

@@ -1,26 +1,25 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  AssignCityBody,
+  CitiesByStateBody,
+  CitySchema,
+  REST_ROOT,
+  StateSchema,
+  UserSchema,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
 import type { UserCities } from "../../accounts/user_cities.ts";
-import { UserSchema } from "../../accounts/user_schemas.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
-import { Envelope, Fields, Id, Nullable, Text } from "../../http/schema_types.ts";
+import { Envelope } from "../../http/schema_types.ts";
 import { type CatalogueCache, cacheKey } from "../../listings/catalogue_cache.ts";
 import { sendCatalogueAnswer } from "../../listings/catalogue_reply.ts";
-import { CitySchema, StateSchema } from "../../places/location_schemas.ts";
 import { assignCity, cityRecordsOfState, LOCATION_MESSAGES, stateRecords } from "./locations_service.ts";
-
-const CitiesBody = Fields({ state: Id() });
-
-const AssignCityBody = Fields({
-  cityId: Id(),
-  stateId: Type.Optional(Nullable(Text({ maxLength: 64 }))),
-});
 
 /** States and cities change only with the seed, so their lists are kept like the catalogue's answers. */
 export function registerLocationRoutes(
@@ -41,7 +40,7 @@ export function registerLocationRoutes(
   );
   api.post(
     REST_ROOT + API_PATHS.getCitiesByState,
-    { schema: { body: CitiesBody, response: { 200: Envelope(Type.Array(CitySchema)) } } },
+    { schema: { body: CitiesByStateBody, response: { 200: Envelope(Type.Array(CitySchema)) } } },
     async (request, reply) => {
       const { state } = request.body;
       const cities = await cache.answer(cacheKey("cities", state), () => cityRecordsOfState(db, state));

@@ -1,5 +1,13 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, DEV_NOTIFICATION_PATH, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  DEV_NOTIFICATION_PATH,
+  DeletedSchema,
+  DeleteNotificationsBody,
+  DevNotificationBody,
+  NotificationSchema,
+  REST_ROOT,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
@@ -13,12 +21,6 @@ import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import {
-  DeletedSchema,
-  DeleteNotificationsBody,
-  DevNotificationBody,
-  NotificationSchema,
-} from "./notification_schemas.ts";
 
 /** The inbox of the signed-in customer: only their own notifications are read or deleted. */
 export function registerNotificationRoutes(app: FastifyInstance, db: Kysely<Database>): void {

@@ -1,11 +1,17 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { DEV_PAYMENTS, type DevPaymentResultRecord } from "@kelvora/contract";
+import {
+  DEV_PAYMENTS,
+  DevPaymentBody,
+  DevPaymentOrderBody,
+  DevPaymentOrderSchema,
+  type DevPaymentResultRecord,
+  DevPaymentResultSchema,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { ok } from "../../http/envelope.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { DevPaymentBody, DevPaymentOrder, DevPaymentOrderBody, DevPaymentResult } from "./gateway_schemas.ts";
 import type { TestGateway } from "./test_gateway.ts";
 import { receivePaymentWebhook } from "./webhook.ts";
 
@@ -37,7 +43,7 @@ export function registerDevPaymentRoutes(
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.post(
     DEV_PAYMENTS.orderPath,
-    { schema: { body: DevPaymentOrderBody, response: { 200: Envelope(DevPaymentOrder) } } },
+    { schema: { body: DevPaymentOrderBody, response: { 200: Envelope(DevPaymentOrderSchema) } } },
     async (request) => {
       const order = await gateway.order(request.body.orderId);
       if (order === undefined) throw new Refusal(404, NO_ORDER);
@@ -46,7 +52,7 @@ export function registerDevPaymentRoutes(
   );
   api.post(
     DEV_PAYMENTS.payPath,
-    { schema: { body: DevPaymentBody, response: { 200: Envelope(DevPaymentResult) } } },
+    { schema: { body: DevPaymentBody, response: { 200: Envelope(DevPaymentResultSchema) } } },
     async (request) => {
       const paid = await gateway.pay(request.body.orderId, request.body.outcome);
       if (paid === undefined) throw new Refusal(404, NO_ORDER);

@@ -1,10 +1,15 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, PAYMENT_WEBHOOK_PATH, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  ConfirmedBookingSchema,
+  PAYMENT_WEBHOOK_PATH,
+  REST_ROOT,
+  UpdatePaymentStatusBody,
+} from "@kelvora/contract";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Type } from "typebox";
 import { PAYMENT_MESSAGES } from "../../booking/booking_messages.ts";
 import { MOVIE_KIND } from "../../booking/movie_kind.ts";
-import { ConfirmedBooking, UpdatePaymentStatusBody } from "../../booking/payment_schemas.ts";
 import { updatePaymentStatus } from "../../booking/payment_status.ts";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
 import { signedInUserId } from "../../http/auth.ts";
@@ -26,7 +31,7 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: PaymentDeps): 
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.updatePaymentStatus,
-      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedBooking) } } },
+      { schema: { body: UpdatePaymentStatusBody, response: { 200: Envelope(ConfirmedBookingSchema) } } },
       async (request) =>
         ok(
           await updatePaymentStatus(deps, MOVIE_KIND, signedInUserId(request), request.body),

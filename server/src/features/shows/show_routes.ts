@@ -1,14 +1,22 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  REST_ROOT,
+  SeatsSchema,
+  ShowDaysBody,
+  ShowSeatsBody,
+  TermsPolicySchema,
+  TermsQuery,
+  TheaterSchema,
+  TheatreShowsBody,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
-import { ShowDaysBody, ShowSeatsBody, TermsQuery, TheatreShowsBody } from "./show_schemas.ts";
 import { movieShowDays, movieTheatres, SHOW_MESSAGES, showSeats, termsRecord } from "./show_service.ts";
-import { Seats, TermsPolicy, Theater } from "./show_wire_schemas.ts";
 
 /** Showtimes of a movie, the seat layout of a show and the terms shown before booking. */
 export function registerShowRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
@@ -16,7 +24,7 @@ export function registerShowRoutes(app: FastifyInstance, deps: CatalogueDeps): v
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       REST_ROOT + API_PATHS.getAllMovieShowbyMovieID,
-      { schema: { body: TheatreShowsBody, response: { 200: Envelope(Type.Array(Theater)) } } },
+      { schema: { body: TheatreShowsBody, response: { 200: Envelope(Type.Array(TheaterSchema)) } } },
       async (request) =>
         ok(await movieTheatres(deps, signedInUserId(request), request.body), SHOW_MESSAGES.theatres),
     );
@@ -28,13 +36,13 @@ export function registerShowRoutes(app: FastifyInstance, deps: CatalogueDeps): v
     );
     api.post(
       REST_ROOT + API_PATHS.getSeatsDetailByShowtime,
-      { schema: { body: ShowSeatsBody, response: { 200: Envelope(Seats) } } },
+      { schema: { body: ShowSeatsBody, response: { 200: Envelope(SeatsSchema) } } },
       async (request) =>
         ok(await showSeats(deps, signedInUserId(request), request.body.showId), SHOW_MESSAGES.seats),
     );
     api.get(
       REST_ROOT + API_PATHS.getTermsPolicy,
-      { schema: { querystring: TermsQuery, response: { 200: Envelope(TermsPolicy) } } },
+      { schema: { querystring: TermsQuery, response: { 200: Envelope(TermsPolicySchema) } } },
       async (request) => ok(await termsRecord(deps, request.query.type), SHOW_MESSAGES.terms),
     );
   });

@@ -1,6 +1,6 @@
 import multipart from "@fastify/multipart";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, FaqSchema, REST_ROOT, SupportTicketSchema } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { Type } from "typebox";
@@ -12,7 +12,7 @@ import { Envelope } from "../../http/schema_types.ts";
 import { registerPrivateFiles } from "../../http/uploads.ts";
 import { SUPPORT_PICTURE_NAME } from "../../media/private_files.ts";
 import { readTicketForm, TICKET_FORM_LIMITS } from "./support_form.ts";
-import { FaqSchema, MULTIPART_FORM, SupportTicketSchema } from "./support_schemas.ts";
+import { MULTIPART_FORM } from "./support_schemas.ts";
 import {
   createSupportTicket,
   faqRecords,

@@ -4,7 +4,7 @@ import {
   type EventBookingTicketRecord,
   type EventTicketPassRecord,
   type EventTicketSeatRecord,
-  TICKET_PAYMENT_STATUS,
+  PAID_PAYMENT_STATUS,
 } from "@kelvora/contract";
 import { toRupees } from "../../booking/money.ts";
 import { venueWallClock } from "../../venue_clock.ts";
@@ -94,7 +94,7 @@ function sharedKeys(row: PaidEventBookingRow, parts: EventBookingParts): SharedK
     purchaseTicketsCount: row.purchaseTicketsCount,
     ticketType: ticketType(row, parts.passes),
     expirationTime: row.holdExpiresAt.toISOString(),
-    paymentStatus: TICKET_PAYMENT_STATUS,
+    paymentStatus: PAID_PAYMENT_STATUS,
     grabABiteList: parts.food.map(foodLineRecord),
     bookingDate: venueWallClock(row.paidAt ?? row.createdAt).toISOString(),
     qrCode: parts.qrCode,

@@ -1,7 +1,7 @@
 import {
   type MovieBookingDetailsRecord,
   type MovieBookingPriceRecord,
-  TICKET_PAYMENT_STATUS,
+  PAID_PAYMENT_STATUS,
 } from "@kelvora/contract";
 import { toRupees } from "../../booking/money.ts";
 import { venueWallClock } from "../../venue_clock.ts";
@@ -49,7 +49,7 @@ export function movieBookingRecord(
     termsConditions: true,
     transactionId: row.paymentId ?? "",
     paymentType: row.paymentType ?? "",
-    paymentStatus: TICKET_PAYMENT_STATUS,
+    paymentStatus: PAID_PAYMENT_STATUS,
     bookingDate: venueWallClock(row.paidAt ?? row.createdAt).toISOString(),
     qrCode: parts.qrCode,
     __v: 0,

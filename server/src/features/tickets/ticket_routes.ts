@@ -1,11 +1,23 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT, STAFF_KEY_HEADER, VERIFY_TICKET_PATH } from "@kelvora/contract";
+import {
+  API_PATHS,
+  BookingTicketDetailBody,
+  EmptyBody,
+  EventBookingDetailsSchema,
+  EventBookingTicketDetailSchema,
+  MovieBookingDetailsSchema,
+  REST_ROOT,
+  STAFF_KEY_HEADER,
+  TicketCheckSchema,
+  VERIFY_TICKET_PATH,
+  VerifyTicketBody,
+} from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { limitRequests, type RequestLimit } from "../../http/request_limits.ts";
-import { Envelope, Fields } from "../../http/schema_types.ts";
+import { Envelope } from "../../http/schema_types.ts";
 import { registerPrivateFiles } from "../../http/uploads.ts";
 import { TICKET_QR_NAME } from "../../media/private_files.ts";
 import { eventTicket, eventTickets } from "./event_tickets.ts";
@@ -13,14 +25,6 @@ import { checkStaffKey, checkTicket, GATE_MESSAGES } from "./gate_check.ts";
 import { movieTicket, movieTickets } from "./movie_tickets.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
 import { isTicketQrOf } from "./ticket_parts.ts";
-import {
-  BookingTicketDetailBody,
-  EventBookingDetails,
-  EventBookingTicketDetail,
-  MovieBookingDetails,
-  TicketCheck,
-  VerifyTicketBody,
-} from "./ticket_schemas.ts";
 
 export const TICKET_MESSAGES = {
   list: "Bookings fetched",
@@ -38,24 +42,29 @@ export function registerTicketRoutes(app: FastifyInstance, deps: TicketDeps): vo
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     api.get(
       REST_ROOT + API_PATHS.getUserMovieBookingTicketes,
-      { schema: { response: { 200: Envelope(Type.Array(MovieBookingDetails)) } } },
+      { schema: { response: { 200: Envelope(Type.Array(MovieBookingDetailsSchema)) } } },
       async (request) => ok(await movieTickets(deps, signedInUserId(request)), TICKET_MESSAGES.list),
     );
     api.post(
       REST_ROOT + API_PATHS.getUserMovieBookingTicketDetail,
-      { schema: { body: BookingTicketDetailBody, response: { 200: Envelope(MovieBookingDetails) } } },
+      { schema: { body: BookingTicketDetailBody, response: { 200: Envelope(MovieBookingDetailsSchema) } } },
       async (request) =>
         ok(await movieTicket(deps, signedInUserId(request), request.body.bookingId), TICKET_MESSAGES.detail),
     );
     // A map body that the app sends empty; nothing in it is read.
     api.post(
       REST_ROOT + API_PATHS.getUserEventBookingTicketes,
-      { schema: { body: Fields({}), response: { 200: Envelope(Type.Array(EventBookingDetails)) } } },
+      { schema: { body: EmptyBody, response: { 200: Envelope(Type.Array(EventBookingDetailsSchema)) } } },
       async (request) => ok(await eventTickets(deps, signedInUserId(request)), TICKET_MESSAGES.list),
     );
     api.post(
       REST_ROOT + API_PATHS.getUserEventBookingTicketDetail,
-      { schema: { body: BookingTicketDetailBody, response: { 200: Envelope(EventBookingTicketDetail) } } },
+      {
+        schema: {
+          body: BookingTicketDetailBody,
+          response: { 200: Envelope(EventBookingTicketDetailSchema) },
+        },
+      },
       async (request) =>
         ok(await eventTicket(deps, signedInUserId(request), request.body.bookingId), TICKET_MESSAGES.detail),
     );
@@ -77,7 +86,7 @@ export function registerGateRoutes(app: FastifyInstance, deps: TicketDeps): void
     api.post(
       VERIFY_TICKET_PATH,
       {
-        schema: { body: VerifyTicketBody, response: { 200: Envelope(TicketCheck) } },
+        schema: { body: VerifyTicketBody, response: { 200: Envelope(TicketCheckSchema) } },
         preHandler: limitRequests(scope, GATE_LIMITS),
       },
       async (request) => {

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PATHS, REST_ROOT } from "@kelvora/contract";
+import { API_PATHS, DeviceTokenBody, DeviceTokenSchema, REST_ROOT } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
@@ -7,7 +7,6 @@ import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
-import { DeviceTokenBody, DeviceTokenSchema } from "./device_token_schemas.ts";
 import { saveDeviceToken } from "./device_token_service.ts";
 
 export function registerDeviceTokenRoutes(app: FastifyInstance, db: Kysely<Database>, clock: Clock): void {

@@ -1,16 +1,16 @@
+import type { DeviceTokenRequest, DeviceTokenSchema } from "@kelvora/contract";
 import type { Kysely } from "kysely";
 import type { Static } from "typebox";
 import { releaseFcmToken, updateUser } from "../../accounts/users_repository.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
-import type { DeviceToken, DeviceTokenSchema } from "./device_token_schemas.ts";
 
 /** Keeps where the caller's pushes go; an empty token stops them. A device id left out or null keeps the stored one. */
 export async function saveDeviceToken(
   db: Kysely<Database>,
   clock: Clock,
   userId: string,
-  device: DeviceToken,
+  device: DeviceTokenRequest,
 ): Promise<Static<typeof DeviceTokenSchema>> {
   const fcmToken = device.fcmToken?.trim() || null;
   if (fcmToken !== null) await releaseFcmToken(db, fcmToken, userId);
