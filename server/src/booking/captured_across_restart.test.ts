@@ -1,12 +1,15 @@
-import {
-  API_PATHS,
-  DEV_PAYMENTS,
-  type Envelope,
-  REST_ROOT,
-  type SeatsRecord,
-  type SignedInUserRecord,
-} from "@kelvora/contract";
+import { API_PATHS, DEV_PAYMENTS } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  comingShow,
+  type DemoCity,
+  demoCity,
+  freeSeat,
+  type HeldSeat,
+  holdSeat,
+  post,
+  signIn,
+} from "../testing/demo_bookings.ts";
 import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
 import { startThrowawayServer, type ThrowawayServer } from "../testing/throwaway_server_process.ts";
 
@@ -15,8 +18,7 @@ const HOLD_SECONDS = 3;
 
 let database: FreshPostgres;
 let env: Record<string, string>;
-let cityId: string;
-let stateId: string;
+let city: DemoCity;
 const running: ThrowawayServer[] = [];
 let customers = 0;
 
@@ -37,12 +39,7 @@ describe.skipIf(testPostgresUrl === undefined)("a payment captured around a serv
       SEAT_HOLD_SECONDS: String(HOLD_SECONDS),
     };
     await start();
-    const city = await database.db
-      .selectFrom("cities")
-      .select(["id", "state_id"])
-      .where("name", "=", "New Delhi")
-      .executeTakeFirstOrThrow();
-    [cityId, stateId] = [city.id, city.state_id];
+    city = await demoCity(database.db);
   }, 120_000);
   afterAll(async () => {
     await Promise.all(running.map((server) => server.crash()));
@@ -51,10 +48,10 @@ describe.skipIf(testPostgresUrl === undefined)("a payment captured around a serv
 
   it("ends as exactly one paid booking with its ticket when the server dies right after the capture", async () => {
     const server = running[0] as ThrowawayServer;
-    const customer = await signIn(server);
-    const show = await comingShow(0);
-    const booking = await hold(server, customer, show, (await freeSeat(show)).id);
-    const orderId = await orderOf(server, customer, booking);
+    const token = await customer(server);
+    const show = await comingShow(database.db, city, 0);
+    const booking = await holdSeat(server, token, show, await freeSeat(database.db, show));
+    const orderId = await orderOf(server, token, booking);
     const paid = await post<{ status: string }>(server, DEV_PAYMENTS.payPath, {
       orderId,
       outcome: "captured",
@@ -69,10 +66,10 @@ describe.skipIf(testPostgresUrl === undefined)("a payment captured around a serv
 
   it("settles at the restart a payment captured while the server was down", async () => {
     const server = await start();
-    const customer = await signIn(server);
-    const show = await comingShow(1);
-    const booking = await hold(server, customer, show, (await freeSeat(show)).id);
-    const orderId = await orderOf(server, customer, booking);
+    const token = await customer(server);
+    const show = await comingShow(database.db, city, 1);
+    const booking = await holdSeat(server, token, show, await freeSeat(database.db, show));
+    const orderId = await orderOf(server, token, booking);
     await server.crash();
     await captureAtGateway(orderId);
     await start();
@@ -83,14 +80,14 @@ describe.skipIf(testPostgresUrl === undefined)("a payment captured around a serv
 
   it("refunds at the restart a payment captured after its seats were sold to someone else", async () => {
     const server = await start();
-    const show = await comingShow(2);
-    const seat = (await freeSeat(show)).id;
-    const late = await signIn(server);
-    const lateBooking = await hold(server, late, show, seat);
+    const show = await comingShow(database.db, city, 2);
+    const seat = await freeSeat(database.db, show);
+    const late = await customer(server);
+    const lateBooking = await holdSeat(server, late, show, seat);
     const lateOrder = await orderOf(server, late, lateBooking);
     await until(async () => (await bookingStatus(lateBooking.bookingId)) === "expired");
-    const buyer = await signIn(server);
-    const sold = await hold(server, buyer, show, seat);
+    const buyer = await customer(server);
+    const sold = await holdSeat(server, buyer, show, seat);
     const soldOrder = await orderOf(server, buyer, sold);
     await post(server, DEV_PAYMENTS.payPath, { orderId: soldOrder, outcome: "captured" });
     await until(async () => (await bookingStatus(sold.bookingId)) === "confirmed");
@@ -102,6 +99,11 @@ describe.skipIf(testPostgresUrl === undefined)("a payment captured around a serv
     expect(await bookingStatus(sold.bookingId)).toBe("confirmed");
   });
 });
+
+async function customer(server: ThrowawayServer): Promise<string> {
+  customers += 1;
+  return signIn(server, String(9_300_000_000 + customers), DEV_OTP, city);
+}
 
 async function start(): Promise<ThrowawayServer> {
   const server = await startThrowawayServer(env);
@@ -168,88 +170,8 @@ async function paymentsOf(orderId: string): Promise<string[]> {
   return rows.map((row) => row.status);
 }
 
-async function post<T>(server: ThrowawayServer, path: string, body: object, token?: string) {
-  const response = await fetch(server.url + (path.startsWith("/api/dev") ? "" : REST_ROOT) + path, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope<T>;
-}
-
-async function signIn(server: ThrowawayServer): Promise<string> {
-  customers += 1;
-  const mobileNumber = String(9_300_000_000 + customers);
-  await post(server, API_PATHS.logIn, { mobileNumber });
-  const user = await post<SignedInUserRecord>(server, API_PATHS.verifyOtp, { mobileNumber, otp: DEV_OTP });
-  const token = user.data?.token ?? "";
-  await post(server, API_PATHS.assignCityToUser, { cityId, stateId }, token);
-  return token;
-}
-
-async function comingShow(skip: number): Promise<string> {
-  const row = await database.db
-    .selectFrom("shows")
-    .innerJoin("screens", "screens.id", "shows.screen_id")
-    .innerJoin("theatres", "theatres.id", "screens.theatre_id")
-    .select("shows.id")
-    .where("theatres.city_id", "=", cityId)
-    .where("shows.starts_at", ">", new Date(Date.now() + 2 * 24 * 60 * 60 * 1000))
-    .orderBy("shows.starts_at")
-    .orderBy("shows.id")
-    .offset(skip)
-    .limit(1)
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
-
-async function freeSeat(showId: string): Promise<{ id: string }> {
-  return database.db
-    .selectFrom("seats")
-    .innerJoin("shows", "shows.screen_id", "seats.screen_id")
-    .select("seats.id as id")
-    .where("shows.id", "=", showId)
-    .where("seats.seat_number", "<>", "")
-    .where("seats.id", "not in", (eb) =>
-      eb.selectFrom("seat_claims").select("seat_id").where("show_id", "=", showId),
-    )
-    .orderBy("seats.row_index", "desc")
-    .limit(1)
-    .executeTakeFirstOrThrow();
-}
-
-interface Hold {
-  readonly bookingId: string;
-  readonly totalPrice: number;
-}
-
-/** Holds the seat at the price the show's layout gives for its type. */
-async function hold(server: ThrowawayServer, token: string, showtime: string, seatId: string): Promise<Hold> {
-  const layout = await post<SeatsRecord>(
-    server,
-    API_PATHS.getSeatsDetailByShowtime,
-    { showId: showtime },
-    token,
-  );
-  const seats = layout.data?.screen.flatMap((plan) => plan.rows.flatMap((row) => row.seats)) ?? [];
-  const type = seats.find((seat) => seat._id === seatId)?.type;
-  const price = layout.data?.showtimeDetails.price.find((entry) => entry.seatType === type)?.price ?? 0;
-  const request = { showtime, seats: [seatId], movieTicketPrice: price, totalPrice: price };
-  const answer = await post<{ _id: string; totalPrice: number }>(
-    server,
-    API_PATHS.bookMovieTicket,
-    request,
-    token,
-  );
-  expect(answer.status).toBe(true);
-  return { bookingId: answer.data?._id ?? "", totalPrice: answer.data?.totalPrice ?? 0 };
-}
-
 /** Opens the gateway order for the held seats, without food or coupon; gives its id. */
-async function orderOf(server: ThrowawayServer, token: string, held: Hold): Promise<string> {
+async function orderOf(server: ThrowawayServer, token: string, held: HeldSeat): Promise<string> {
   const request = {
     bookingId: held.bookingId,
     grabABiteList: [],

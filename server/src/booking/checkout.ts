@@ -13,6 +13,7 @@ import type { CheckoutBooking, KindOfBooking } from "./booking_kind.ts";
 import { CHECKOUT_MESSAGES } from "./booking_messages.ts";
 import { checkClientFigures, priceBooking } from "./checkout_pricing.ts";
 import { writePricedOrder } from "./checkout_repository.ts";
+import { COUPON_MESSAGES } from "./coupon_rules.ts";
 import { toRupees } from "./money.ts";
 import type { PaymentGateway } from "./payment_gateway.ts";
 
@@ -64,9 +65,15 @@ export async function openPaymentOrder(
     booking.orderId !== null && booking.orderAmountPaise === price.totalPaise
       ? booking.orderId
       : (await deps.gateway.createOrder(price.totalPaise, booking.id)).id;
-  if (!(await writePricedOrder(deps.db, kind, { bookingId: booking.id, price, orderId, now }))) {
-    throw new Refusal(409, kind.messages.released);
-  }
+  const written = await writePricedOrder(deps.db, kind, {
+    userId,
+    bookingId: booking.id,
+    price,
+    orderId,
+    now,
+  });
+  if (written === "released") throw new Refusal(409, kind.messages.released);
+  if (written === "couponTaken") throw new Refusal(409, COUPON_MESSAGES.takenByAnother);
   return {
     bookingId: booking.id,
     ticketPrice: toRupees(price.ticketsPaise),

@@ -19,6 +19,8 @@ export const COUPON_MESSAGES = {
   unknown: "This coupon code is not valid",
   expired: "This coupon has expired",
   used: "You have already used this coupon",
+  takenByAnother:
+    "This coupon is already applied to another of your bookings; pay for that one or remove the coupon here",
   applied: "Coupon applied successfully",
   listed: "Coupons fetched successfully",
 } as const;
