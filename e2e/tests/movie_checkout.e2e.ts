@@ -1,7 +1,7 @@
 import type { SeatsRecord } from "@kelvora/contract";
 import { expectStack } from "../support/app.ts";
 import { expectNoSeriousAxeViolations } from "../support/axe.ts";
-import { openTab } from "../support/catalogue_api.ts";
+import { askAs, openTab } from "../support/catalogue_api.ts";
 import { watchPolicyViolations } from "../support/csp.ts";
 import { rupees } from "../support/money.ts";
 import {
@@ -29,7 +29,7 @@ const couponCard = (page: Page, code: string) =>
   offersSheet(page).getByRole("button", { name: `Code: ${code}` });
 
 /** Tests of this file that hold a seat at the same time. */
-const SEAT_TAKERS = 4;
+const SEAT_TAKERS = 5;
 
 /**
  * A free seat of the hall's last block, from the seats kept for one test: every third seat, counted from
@@ -278,4 +278,47 @@ test("the checkout shows the tickets at the price the hold's answer names, where
   const checkout = await checkoutWithoutFood(page);
   await expect(summary(checkout, "Ticket")).toHaveText(rupees(one.price + raise));
   await expect(summary(checkout, "Total Amount")).toHaveText(rupees(one.price + raise));
+});
+
+test("a coupon already on another booking of the customer's is refused at Proceed to Pay, in words", async ({
+  page,
+  request,
+}) => {
+  const { user, show, one } = await heldSeat(page, request, 4);
+  // The same customer holds a seat of another show and opened its order with the coupon.
+  const other = await someShow(request, user, 1);
+  expect(other.showId).not.toBe(show.showId);
+  const seatOfOther = freeSeatFor(await layoutOf(request, user, other.showId), 4);
+  if (seatOfOther === undefined) throw new Error("no free seat on the other show");
+  const price = seatOfOther.price;
+  const held = await askAs(request, user, "bookMovieTicket", {
+    showtime: other.showId,
+    seats: [seatOfOther.seat._id],
+    movieTicketPrice: price,
+    totalPrice: price,
+  });
+  expect(held.status).toBe(true);
+  const ordered = await askAs(request, user, "updateMovieBookingInfo", {
+    bookingId: held.data._id,
+    grabABiteList: [],
+    totalPrice: price - price / 10,
+    totalGrabABitePrice: 0,
+    couponCode: "WEEKEND10",
+    discountPrice: price / 10,
+  });
+  expect(ordered.status).toBe(true);
+
+  const checkout = await checkoutWithoutFood(page);
+  await checkout.getByRole("button", { name: "Apply offers" }).click();
+  await offersSheet(page).getByLabel("Have a coupon code?").fill("weekend10");
+  await offersSheet(page).getByRole("button", { name: "Apply code" }).click();
+  await expect(summary(checkout, "Discount Applied (WEEKEND10)")).toHaveText(`- ${rupees(one.price / 10)}`);
+  await checkout.getByRole("button", { name: "Proceed to Pay" }).click();
+  await expect(
+    page.getByText(
+      "This coupon is already applied to another of your bookings; pay for that one or remove the coupon here",
+    ),
+  ).toBeVisible();
+  await expect(testCheckout(page)).toHaveCount(0);
+  await expectStack(page, CHECKOUT);
 });
