@@ -50,7 +50,7 @@ describe.skipIf(testPostgresUrl === undefined)("a payment captured around a serv
     const server = running[0] as ThrowawayServer;
     const token = await customer(server);
     const show = await comingShow(database.db, city, 0);
-    const booking = await holdSeat(server, token, show, await freeSeat(database.db, show));
+    const booking = await holdSeat(server, token, show, (await freeSeat(database.db, show)).id);
     const orderId = await orderOf(server, token, booking);
     const paid = await post<{ status: string }>(server, DEV_PAYMENTS.payPath, {
       orderId,
@@ -68,7 +68,7 @@ describe.skipIf(testPostgresUrl === undefined)("a payment captured around a serv
     const server = await start();
     const token = await customer(server);
     const show = await comingShow(database.db, city, 1);
-    const booking = await holdSeat(server, token, show, await freeSeat(database.db, show));
+    const booking = await holdSeat(server, token, show, (await freeSeat(database.db, show)).id);
     const orderId = await orderOf(server, token, booking);
     await server.crash();
     await captureAtGateway(orderId);
@@ -81,7 +81,7 @@ describe.skipIf(testPostgresUrl === undefined)("a payment captured around a serv
   it("refunds at the restart a payment captured after its seats were sold to someone else", async () => {
     const server = await start();
     const show = await comingShow(database.db, city, 2);
-    const seat = await freeSeat(database.db, show);
+    const seat = (await freeSeat(database.db, show)).id;
     const late = await customer(server);
     const lateBooking = await holdSeat(server, late, show, seat);
     const lateOrder = await orderOf(server, late, lateBooking);

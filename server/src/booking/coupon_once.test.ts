@@ -1,6 +1,4 @@
-import type { Kysely } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Database } from "../db/schema.ts";
 import {
   addCoupon,
   type CheckoutScene,
@@ -9,23 +7,13 @@ import {
   nextShow,
   updateBookingInfo,
 } from "../testing/checkout_fixtures.ts";
-import { freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
-import { startTestServer, type TestServer } from "../testing/test_server.ts";
+import { bothDatabases } from "../testing/test_databases.ts";
+import { paymentDepsOf, startTestServer, type TestServer } from "../testing/test_server.ts";
 import { COUPON_MESSAGES } from "./coupon_rules.ts";
 import { sweepExpiredHolds } from "./hold_sweeper.ts";
 import { settleOpenOrders } from "./open_orders.ts";
-import type { PaymentDeps } from "./settle_payment.ts";
 
-interface TestDatabase {
-  readonly name: string;
-  readonly skip: boolean;
-  open(): Promise<{ db?: Kysely<Database>; drop(): Promise<void> }>;
-}
-
-const DATABASES: readonly TestDatabase[] = [
-  { name: "the embedded database", skip: false, open: async () => ({ drop: async () => {} }) },
-  { name: "PostgreSQL", skip: testPostgresUrl === undefined, open: () => freshPostgresDatabase(20) },
-];
+const DATABASES = bothDatabases(20);
 
 const COUPON = { code: "ONCE50", discount_paise: 5000 };
 
@@ -89,15 +77,7 @@ for (const database of DATABASES) {
       const { token, first } = await twoHolds();
       await updateBookingInfo(server, token, first._id, withCoupon(first.totalPrice));
       server.clock.advance(server.config.seatHoldSeconds + 1);
-      const payments: PaymentDeps = {
-        db: server.db,
-        clock: server.clock,
-        gateway: server.gateway,
-        privateFilesDir: server.config.privateFilesDir,
-        secret: server.config.ticketSigningKey ?? new Uint8Array(),
-        seatChanges: server.seatChanges,
-        log: server.app.log,
-      };
+      const payments = paymentDepsOf(server);
       await sweepExpiredHolds({ ...payments, settleOpenOrders: () => settleOpenOrders(payments) });
       const again = await holdSeats(server, await nextShow(server, scene), ["A1"], token);
       const opened = await updateBookingInfo(

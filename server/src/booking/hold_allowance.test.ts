@@ -35,7 +35,7 @@ describe.skipIf(testPostgresUrl === undefined)("a customer's holds, through two 
   it("let one customer asking for six shows at once hold two, and tell the others why", async () => {
     const token = await signIn(either(0), "9400000001", DEV_OTP, city);
     const shows = await Promise.all([0, 1, 2, 3, 4, 5].map((skip) => comingShow(database.db, city, skip)));
-    const seats = await Promise.all(shows.map((show) => freeSeat(database.db, show)));
+    const seats = await Promise.all(shows.map(async (show) => (await freeSeat(database.db, show)).id));
     const answers = await Promise.all(
       shows.map((show, index) => holdSeat(either(index), token, show, seats[index] ?? "")),
     );
@@ -47,9 +47,11 @@ describe.skipIf(testPostgresUrl === undefined)("a customer's holds, through two 
   it("replace a running hold of the same show without counting it twice, ending when the first would", async () => {
     const token = await signIn(either(0), "9400000002", DEV_OTP, city);
     const [first, second] = [await comingShow(database.db, city, 6), await comingShow(database.db, city, 7)];
-    const held = await holdSeat(either(0), token, first, await freeSeat(database.db, first));
-    expect((await holdSeat(either(1), token, second, await freeSeat(database.db, second))).status).toBe(true);
-    const again = await holdSeat(either(1), token, first, await freeSeat(database.db, first));
+    const held = await holdSeat(either(0), token, first, (await freeSeat(database.db, first)).id);
+    expect((await holdSeat(either(1), token, second, (await freeSeat(database.db, second)).id)).status).toBe(
+      true,
+    );
+    const again = await holdSeat(either(1), token, first, (await freeSeat(database.db, first)).id);
     expect(again.status).toBe(true);
     expect(again.expirationTime).toBe(held.expirationTime);
   });

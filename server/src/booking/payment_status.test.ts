@@ -16,7 +16,7 @@ import {
   notificationTitles,
   openOrder,
 } from "../testing/checkout_fixtures.ts";
-import { startTestServer, type TestServer } from "../testing/test_server.ts";
+import { paymentDepsOf, startTestServer, type TestServer } from "../testing/test_server.ts";
 import { PAYMENT_MESSAGES } from "./booking_messages.ts";
 import { sweepExpiredHolds } from "./hold_sweeper.ts";
 import { settleOpenOrders } from "./open_orders.ts";
@@ -29,15 +29,7 @@ let payments: PaymentDeps;
 beforeAll(async () => {
   server = await startTestServer();
   scene = await checkoutScene(server);
-  payments = {
-    db: server.db,
-    clock: server.clock,
-    gateway: server.gateway,
-    privateFilesDir: server.config.privateFilesDir,
-    secret: server.config.ticketSigningKey ?? new Uint8Array(),
-    seatChanges: server.seatChanges,
-    log: server.app.log,
-  };
+  payments = paymentDepsOf(server);
 });
 afterAll(() => server.close());
 

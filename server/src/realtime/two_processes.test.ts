@@ -1,11 +1,7 @@
 import {
   API_PATHS,
-  type Envelope,
   type EventSeatLayoutMessage,
   type MovieSeatLayoutMessage,
-  REST_ROOT,
-  type SeatsRecord,
-  type SignedInUserRecord,
   SOCKET_EVENTS_RECEIVED,
   SOCKET_PATH,
   UNSEATED_EVENT_TYPE,
@@ -14,6 +10,15 @@ import { sql } from "kysely";
 import { io, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seatsTakenMessage } from "../booking/seats_taken.ts";
+import {
+  comingShow,
+  type DemoCity,
+  demoCity,
+  freeSeat,
+  holdSeat,
+  post,
+  signIn,
+} from "../testing/demo_bookings.ts";
 import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
 import { startThrowawayServer, type ThrowawayServer } from "../testing/throwaway_server_process.ts";
 
@@ -25,8 +30,7 @@ const HOLD_SECONDS = 8;
 let database: FreshPostgres;
 let first: ThrowawayServer;
 let second: ThrowawayServer;
-let cityId: string;
-let stateId: string;
+let city: DemoCity;
 const sockets: Socket[] = [];
 
 /** Two servers on one PostgreSQL, as behind a load balancer; both seed-check it at once. */
@@ -42,12 +46,7 @@ describe.skipIf(testPostgresUrl === undefined)("two server processes on one Post
       SEAT_HOLD_SECONDS: String(HOLD_SECONDS),
     };
     [first, second] = await Promise.all([startThrowawayServer(env), startThrowawayServer(env)]);
-    const city = await database.db
-      .selectFrom("cities")
-      .select(["id", "state_id"])
-      .where("name", "=", "New Delhi")
-      .executeTakeFirstOrThrow();
-    [cityId, stateId] = [city.id, city.state_id];
+    city = await demoCity(database.db);
   }, 120_000);
   afterAll(async () => {
     for (const socket of sockets) socket.close();
@@ -56,16 +55,19 @@ describe.skipIf(testPostgresUrl === undefined)("two server processes on one Post
   });
 
   it("shows a hold made through one process on seat maps connected to the other, and its expiry", async () => {
-    const [show, otherShow] = [await comingShow(0), await comingShow(1)];
-    const seat = await freeSeat(show);
+    const [show, otherShow] = [
+      await comingShow(database.db, city, 0),
+      await comingShow(database.db, city, 1),
+    ];
+    const seat = await freeSeat(database.db, show);
     const [onSecond, onFirst, otherShowOnSecond] = await Promise.all([
       watch(second, show),
       watch(first, show),
       watch(second, otherShow),
     ]);
-    const customer = await signIn(first, 9_000_000_001);
+    const customer = await signedIn(first, 9_000_000_001);
     const held = Promise.all([onSecond.next(), onFirst.next()]);
-    const answer = await book(first, customer, show, seat.id);
+    const answer = await holdSeat(first, customer, show, seat.id);
     expect(answer.status).toBe(true);
     for (const message of await held) {
       expect(message.showId).toBe(show);
@@ -77,15 +79,15 @@ describe.skipIf(testPostgresUrl === undefined)("two server processes on one Post
   }, 30_000);
 
   it("gives a seat asked for by 50 customers through both processes to exactly one", async () => {
-    const show = await comingShow(5);
-    const seat = await freeSeat(show);
+    const show = await comingShow(database.db, city, 5);
+    const seat = await freeSeat(database.db, show);
     const customers = await Promise.all(
       Array.from({ length: 50 }, (_, index) =>
-        signIn(index % 2 === 0 ? first : second, 9_100_000_000 + index),
+        signedIn(index % 2 === 0 ? first : second, 9_100_000_000 + index),
       ),
     );
     const answers = await Promise.all(
-      customers.map((token, index) => book(index % 2 === 0 ? second : first, token, show, seat.id)),
+      customers.map((token, index) => holdSeat(index % 2 === 0 ? second : first, token, show, seat.id)),
     );
     expect(answers.filter((answer) => answer.status)).toHaveLength(1);
     const messages = new Set(answers.filter((answer) => !answer.status).map((answer) => answer.message));
@@ -120,7 +122,7 @@ describe.skipIf(testPostgresUrl === undefined)("two server processes on one Post
     const held = new Promise<EventSeatLayoutMessage>((resolve) =>
       socket.once(SOCKET_EVENTS_RECEIVED.eventSeatLayout, resolve),
     );
-    const customer = await signIn(first, 9_000_000_002);
+    const customer = await signedIn(first, 9_000_000_002);
     const price = seat.price_paise / 100;
     const request = {
       eventId,
@@ -143,7 +145,7 @@ async function comingSeatedEvent(): Promise<string> {
   const row = await database.db
     .selectFrom("events")
     .select("id")
-    .where("city_id", "=", cityId)
+    .where("city_id", "=", city.cityId)
     .where("event_type", "<>", UNSEATED_EVENT_TYPE)
     .where("event_date", ">", new Date(Date.now() + 2 * 24 * 60 * 60 * 1000))
     .orderBy("event_date")
@@ -152,78 +154,8 @@ async function comingSeatedEvent(): Promise<string> {
   return row.id;
 }
 
-/** A show of New Delhi two days ahead or later, so it is still to come whatever the time of day. */
-async function comingShow(skip: number): Promise<string> {
-  const row = await database.db
-    .selectFrom("shows")
-    .innerJoin("screens", "screens.id", "shows.screen_id")
-    .innerJoin("theatres", "theatres.id", "screens.theatre_id")
-    .select("shows.id")
-    .where("theatres.city_id", "=", cityId)
-    .where("shows.starts_at", ">", new Date(Date.now() + 2 * 24 * 60 * 60 * 1000))
-    .orderBy("shows.starts_at")
-    .orderBy("shows.id")
-    .offset(skip)
-    .limit(1)
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
-
-async function freeSeat(showId: string): Promise<{ id: string; seatNumber: string }> {
-  return database.db
-    .selectFrom("seats")
-    .innerJoin("shows", "shows.screen_id", "seats.screen_id")
-    .select(["seats.id as id", "seats.seat_number as seatNumber"])
-    .where("shows.id", "=", showId)
-    .where("seats.seat_number", "<>", "")
-    .where("seats.id", "not in", (eb) =>
-      eb.selectFrom("seat_claims").select("seat_id").where("show_id", "=", showId),
-    )
-    .orderBy("seats.row_index", "desc")
-    .limit(1)
-    .executeTakeFirstOrThrow();
-}
-
-async function post<T>(
-  server: ThrowawayServer,
-  path: string,
-  body: object,
-  token?: string,
-): Promise<Envelope<T>> {
-  const response = await fetch(server.url + REST_ROOT + path, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope<T>;
-}
-
-/** Signs in by mobile number and the fixed development code, and chooses New Delhi; gives the token. */
-async function signIn(server: ThrowawayServer, number: number): Promise<string> {
-  const mobileNumber = String(number);
-  expect((await post(server, API_PATHS.logIn, { mobileNumber })).status).toBe(true);
-  const user = await post<SignedInUserRecord>(server, API_PATHS.verifyOtp, { mobileNumber, otp: DEV_OTP });
-  const token = user.data?.token ?? "";
-  expect((await post(server, API_PATHS.assignCityToUser, { cityId, stateId }, token)).status).toBe(true);
-  return token;
-}
-
-/** Books the seat at the price the show's layout gives for its type. */
-async function book(server: ThrowawayServer, token: string, showtime: string, seatId: string) {
-  const layout = await post<SeatsRecord>(
-    server,
-    API_PATHS.getSeatsDetailByShowtime,
-    { showId: showtime },
-    token,
-  );
-  const seats = layout.data?.screen.flatMap((plan) => plan.rows.flatMap((row) => row.seats)) ?? [];
-  const type = seats.find((seat) => seat._id === seatId)?.type;
-  const price = layout.data?.showtimeDetails.price.find((entry) => entry.seatType === type)?.price ?? 0;
-  const request = { showtime, seats: [seatId], movieTicketPrice: price, totalPrice: price };
-  return post(server, API_PATHS.bookMovieTicket, request, token);
+function signedIn(server: ThrowawayServer, number: number): Promise<string> {
+  return signIn(server, String(number), DEV_OTP, city);
 }
 
 interface Watcher {

@@ -70,11 +70,14 @@ export async function comingShow(db: Kysely<Database>, city: DemoCity, skip: num
 }
 
 /** A seat of the show that nobody holds, from the back row. */
-export async function freeSeat(db: Kysely<Database>, showId: string): Promise<string> {
-  const seat = await db
+export async function freeSeat(
+  db: Kysely<Database>,
+  showId: string,
+): Promise<{ id: string; seatNumber: string }> {
+  return db
     .selectFrom("seats")
     .innerJoin("shows", "shows.screen_id", "seats.screen_id")
-    .select("seats.id as id")
+    .select(["seats.id as id", "seats.seat_number as seatNumber"])
     .where("shows.id", "=", showId)
     .where("seats.seat_number", "<>", "")
     .where("seats.id", "not in", (eb) =>
@@ -83,7 +86,6 @@ export async function freeSeat(db: Kysely<Database>, showId: string): Promise<st
     .orderBy("seats.row_index", "desc")
     .limit(1)
     .executeTakeFirstOrThrow();
-  return seat.id;
 }
 
 export interface HeldSeat {

@@ -6,6 +6,7 @@ import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { type AppDeps, buildApp } from "../app.ts";
 import { SeatChanges } from "../booking/seat_changes.ts";
+import type { PaymentDeps } from "../booking/settle_payment.ts";
 import type { Clock } from "../clock.ts";
 import { type AppConfig, type Environment, loadConfig } from "../config.ts";
 import { openMemoryDatabase } from "../db/database.ts";
@@ -99,4 +100,17 @@ export async function insertUser(db: Kysely<Database>, id: string): Promise<void
     .insertInto("users")
     .values({ id, name: `User ${id}` })
     .execute();
+}
+
+/** What settling payments needs, from the test server: its database, clock, gateway, files and keys. */
+export function paymentDepsOf(server: TestServer): PaymentDeps {
+  return {
+    db: server.db,
+    clock: server.clock,
+    gateway: server.gateway,
+    privateFilesDir: server.config.privateFilesDir,
+    secret: server.config.ticketSigningKey ?? new Uint8Array(),
+    seatChanges: server.seatChanges,
+    log: server.app.log,
+  };
 }

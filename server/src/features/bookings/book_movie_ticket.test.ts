@@ -1,27 +1,15 @@
 import type { MovieBookingHoldRecord, SeatsRecord } from "@kelvora/contract";
-import type { Kysely } from "kysely";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sweepExpiredHolds } from "../../booking/hold_sweeper.ts";
 import { seatsTakenMessage } from "../../booking/seats_taken.ts";
-import type { Database } from "../../db/schema.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import { addCity, addMovie, residentOf } from "../../testing/catalogue_fixtures.ts";
-import { freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
 import { addHall, addShow, type TestHall } from "../../testing/show_fixtures.ts";
+import { bothDatabases, type TestDatabase } from "../../testing/test_databases.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { BOOKING_MESSAGES, priceMessage } from "./booking_service.ts";
 
-interface TestDatabase {
-  readonly name: string;
-  readonly skip: boolean;
-  /** Undefined: a fresh embedded database. */
-  open(): Promise<{ db?: Kysely<Database>; drop(): Promise<void> }>;
-}
-
-const DATABASES: readonly TestDatabase[] = [
-  { name: "the embedded database", skip: false, open: async () => ({ drop: async () => {} }) },
-  { name: "PostgreSQL", skip: testPostgresUrl === undefined, open: () => freshPostgresDatabase(60) },
-];
+const DATABASES = bothDatabases(60);
 
 for (const database of DATABASES) {
   describe.skipIf(database.skip)(`holding seats on ${database.name}`, () => bookingCases(database));

@@ -1,9 +1,7 @@
 import { BOOKED_SEAT_STATUS, type EventSeatPlanRecord } from "@kelvora/contract";
-import type { Kysely } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sweepExpiredHolds } from "../../booking/hold_sweeper.ts";
 import { seatsTakenMessage } from "../../booking/seats_taken.ts";
-import type { Database } from "../../db/schema.ts";
 import { callApi } from "../../testing/api_calls.ts";
 import { residentOf } from "../../testing/catalogue_fixtures.ts";
 import {
@@ -16,20 +14,11 @@ import {
   seatedEvent,
   seatRequest,
 } from "../../testing/event_fixtures.ts";
-import { freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
+import { bothDatabases, type TestDatabase } from "../../testing/test_databases.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { EVENT_BOOKING_MESSAGES, passesLeftMessage, ticketsPriceMessage } from "./event_booking_messages.ts";
 
-interface TestDatabase {
-  readonly name: string;
-  readonly skip: boolean;
-  open(): Promise<{ db?: Kysely<Database>; drop(): Promise<void> }>;
-}
-
-const DATABASES: readonly TestDatabase[] = [
-  { name: "the embedded database", skip: false, open: async () => ({ drop: async () => {} }) },
-  { name: "PostgreSQL", skip: testPostgresUrl === undefined, open: () => freshPostgresDatabase(60) },
-];
+const DATABASES = bothDatabases(60);
 
 for (const database of DATABASES) {
   describe.skipIf(database.skip)(`booking events on ${database.name}`, () => eventBookingCases(database));
