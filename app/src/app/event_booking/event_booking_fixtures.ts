@@ -128,11 +128,7 @@ export async function eventSession(app: App, setup: EventSessionSetup = {}) {
   session.resetController();
   session.selectedEvent = EventModel.fromJson(eventJson(setup.eventType ?? UNSEATED_EVENT_TYPE));
   choosePassesWorth(session, setup.ticketAmount ?? 0, setup.purchaseTicketsCount ?? 0);
-  session.holdTickets(
-    session.bookingId,
-    session.holdExpiresAt,
-    setup.heldTicketAmount ?? session.ticketAmount,
-  );
+  session.hold(session.bookingId, session.holdExpiresAt, setup.heldTicketAmount ?? session.ticketAmount);
   session.bookingId = setup.bookingId ?? null;
   session.grabABiteList = (setup.food ?? []).map(([json, quantity]) => {
     const item = EventGrabABiteModel.fromJson(json);

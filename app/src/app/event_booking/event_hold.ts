@@ -14,7 +14,7 @@ export const PASSES_RELEASED_MESSAGE =
 /** Takes the pending booking the backend created into the session: its id and when its hold ends. */
 export function takeHold(session: EventBookingController, data: unknown): void {
   const map = typeof data === "object" && data !== null && !Array.isArray(data) ? asJsonObject(data) : {};
-  session.holdTickets(
+  session.hold(
     optString(map, "_id") ?? null,
     holdEnd(optString(map, "expirationTime")),
     heldTicketAmount(map, "ticketPrice", session.ticketAmount),

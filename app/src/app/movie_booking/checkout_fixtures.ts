@@ -49,7 +49,7 @@ export async function bookingSession(app: App, setup: SessionSetup = {}) {
   });
   session.showDate = "2026-12-21";
   chooseSeatWorth(session, setup.ticketAmount ?? 300);
-  session.holdSeats(session.bookingId, session.holdExpiresAt, setup.heldTicketAmount ?? session.ticketAmount);
+  session.hold(session.bookingId, session.holdExpiresAt, setup.heldTicketAmount ?? session.ticketAmount);
   session.bookingId = setup.bookingId ?? "b1";
   session.grabABiteList = (setup.food ?? []).map(([json, quantity]) => {
     const item = GrabABiteModel.fromJson(json);

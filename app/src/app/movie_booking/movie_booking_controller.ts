@@ -1,20 +1,16 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { Controller } from "../../core/controller.ts";
-import { debugLog } from "../../core/debug_log.ts";
-import { registry } from "../../core/registry.ts";
 import type { GrabABiteModel } from "../../models/grab_a_bite_model.ts";
 import type { MovieModel } from "../../models/movie_model.ts";
 import type { Seat } from "../../models/seats_model.ts";
 import type { Showtime, TheaterModel } from "../../models/theater_model.ts";
-import { UserController } from "../auth/user_controller.ts";
-import { contactFor, type RememberedContact } from "../booking_flow/remembered_contact.ts";
+import { BookingSession } from "../booking_flow/booking_session.ts";
 
 /**
  * The movie booking in progress, shared by the booking screens from showtime to payment. The records it
  * holds are the very ones the screens produced, so a food quantity changed later is seen by the checkout.
  * The seats ticked on the seat map are kept here only; their price follows from them.
  */
-export class MovieBookingController extends Controller {
+export class MovieBookingController extends BookingSession<GrabABiteModel> {
   selectedMovie: MovieModel | null = null;
   selectedTheater: TheaterModel | null = null;
   selectedShowtime: Showtime | null = null;
@@ -23,20 +19,6 @@ export class MovieBookingController extends Controller {
   chosenSeats: Seat[] = [];
   /** Seat type → rupees for one seat, as the chosen show's layout prices them. */
   seatPrices: ReadonlyMap<string, number> = new Map();
-  grabABiteList: GrabABiteModel[] = [];
-  /** Rupees: the held seats as the backend priced them in the hold's answer; the checkout's figure. */
-  heldTicketAmount = 0;
-  bookingId: string | null = null;
-  /** When the pending booking's seats are released unless it is paid; set with `bookingId`. */
-  holdExpiresAt: Date | null = null;
-  /** The selection screen's way of clearing its ticks when the hold runs out; see `HoldCountdown`. */
-  onHoldExpired: (() => void) | null = null;
-  contactEmail: string | undefined;
-  contactMobile: string | undefined;
-  /** The contact details last given at this kind of checkout; the next booking starts with them. */
-  private lastContact: RememberedContact | null = null;
-  /** The coupon in force at the checkout, taken again when the customer returns to it from the food. */
-  appliedCouponCode: string | null = null;
 
   constructor() {
     super();
@@ -47,19 +29,12 @@ export class MovieBookingController extends Controller {
       showDate: observable,
       chosenSeats: observableShallow,
       seatPrices: observableRef,
-      grabABiteList: observableShallow,
-      heldTicketAmount: observable,
-      holdExpiresAt: observableRef,
-      contactEmail: observable,
-      contactMobile: observable,
       ticketAmount: computed,
       resetController: action,
       startBooking: action,
       chooseShow: action,
       priceSeats: action,
       chooseSeats: action,
-      holdSeats: action,
-      rememberContact: action,
     });
   }
 
@@ -72,20 +47,13 @@ export class MovieBookingController extends Controller {
 
   /** Clears the session for a new booking; the previous booking id stays until a new booking is created. */
   resetController(): void {
-    debugLog("====================resetController===================");
-    const user = registry.find(UserController).user;
+    this.resetSession();
     this.selectedMovie = null;
     this.selectedShowtime = null;
     this.showDate = null;
     this.selectedTheater = null;
     this.chosenSeats = [];
     this.seatPrices = new Map();
-    this.heldTicketAmount = 0;
-    this.grabABiteList = [];
-    this.appliedCouponCode = null;
-    const contact = contactFor(this.lastContact, user);
-    this.contactEmail = contact.email;
-    this.contactMobile = contact.mobile;
   }
 
   /** A new booking of `movie`. */
@@ -109,23 +77,5 @@ export class MovieBookingController extends Controller {
 
   chooseSeats(seats: Seat[]): void {
     this.chosenSeats = seats;
-  }
-
-  /**
-   * The backend holds the chosen seats in a pending booking, at the price its answer names; its food is
-   * chosen afresh.
-   */
-  holdSeats(bookingId: string | null, expiresAt: Date | null, heldTicketAmount: number): void {
-    this.bookingId = bookingId;
-    this.holdExpiresAt = expiresAt;
-    this.heldTicketAmount = heldTicketAmount;
-    this.grabABiteList = [];
-  }
-
-  /** The backend took new contact details for the booking: they stay for the customer's next bookings. */
-  rememberContact(email: string, mobile: string): void {
-    this.contactEmail = email;
-    this.contactMobile = mobile;
-    this.lastContact = { userId: registry.find(UserController).user.id, email, mobile };
   }
 }

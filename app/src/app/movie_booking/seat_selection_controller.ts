@@ -21,8 +21,6 @@ import { SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
 import type { SeatPlanRows } from "../booking_flow/seat_map/seat_tiers.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
 
-const LINE = "=======================================";
-
 /** The live seat map of one show: ticking seats, the price that follows, and holding them in a booking. */
 export class SeatSelectionController extends Controller {
   readonly movieBookingController = registry.find(MovieBookingController);
@@ -241,7 +239,7 @@ export class SeatSelectionController extends Controller {
     }
     const data =
       typeof envelope.data === "object" && envelope.data !== null ? asJsonObject(envelope.data) : {};
-    session.holdSeats(
+    session.hold(
       optString(data, "_id") ?? null,
       holdEnd(optString(data, "expirationTime")),
       heldTicketAmount(data, "movieTicketPrice", session.ticketAmount),
@@ -262,10 +260,7 @@ export class SeatSelectionController extends Controller {
     if (state === "unselected")
       session.chooseSeats(this.selectedSeats.filter((chosen) => chosen.id !== seat.id));
     if (state === "selected" || state === "unselected") cell.state = state;
-    debugLog(LINE);
     debugLog(`${this.selectedSeats.length}`);
-    debugLog("====================onSeatSelect===================");
-    debugLog(LINE);
   }
 
   /**
