@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
-import { AppColors, appGradient } from "../../constants/app_colors.ts";
+import { appGradient } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
@@ -11,7 +11,7 @@ import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
 import { showTermsSheet } from "../booking_flow/parts/terms_sheet.tsx";
 import { CinemaScreenPainter } from "../booking_flow/seat_map/cinema_screen_painter.tsx";
-import { LegendWidget } from "../booking_flow/seat_map/legend_widget.tsx";
+import { SeatLegend } from "../booking_flow/seat_map/legend_widget.tsx";
 import { SeatBottomBar } from "../booking_flow/seat_map/seat_bottom_bar.tsx";
 import { SeatGrid, useViewWidth } from "../booking_flow/seat_map/seat_grid.tsx";
 import { SeatSelectionController } from "./seat_selection_controller.ts";
@@ -71,11 +71,7 @@ export const SeatSelectionScreen = observer(function SeatSelectionScreen(): Reac
         <div className="seat-area">
           <SeatArea controller={controller} />
         </div>
-        <div className="seat-legend">
-          <LegendWidget color="#FFFFFF" label="Available" bordered={true} />
-          <LegendWidget color={AppColors.primaryColor} label="Selected" />
-          <LegendWidget color="#9D9D9D" label="Reserved" />
-        </div>
+        <SeatLegend />
         <SeatTotals controller={controller} onProceed={onProceed} />
       </section>
     </div>

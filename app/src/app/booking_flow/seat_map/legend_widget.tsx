@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { AppColors } from "../../../constants/app_colors.ts";
 
 export interface LegendWidgetProps {
   color: string;
@@ -23,5 +24,16 @@ export function LegendWidget({ color, label, bordered = false }: LegendWidgetPro
       />
       <span style={{ color: "#000000", fontSize: 14, fontFamily: "Montserrat, sans-serif" }}>{label}</span>
     </span>
+  );
+}
+
+/** The seat map's key, the same on every seat map: free, ticked and taken. */
+export function SeatLegend(): ReactElement {
+  return (
+    <div className="seat-legend">
+      <LegendWidget color="#FFFFFF" label="Available" bordered={true} />
+      <LegendWidget color={AppColors.primaryColor} label="Selected" />
+      <LegendWidget color="#9D9D9D" label="Reserved" />
+    </div>
   );
 }
