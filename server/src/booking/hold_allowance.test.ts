@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { callApi } from "../testing/api_calls.ts";
+import { checkoutScene, holdSeats, nextShow } from "../testing/checkout_fixtures.ts";
 import { comingShow, type DemoCity, demoCity, freeSeat, holdSeat, signIn } from "../testing/demo_bookings.ts";
+import { passEvent, passRequest } from "../testing/event_fixtures.ts";
 import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
+import { startTestServer, type TestServer } from "../testing/test_server.ts";
 import { startThrowawayServer, type ThrowawayServer } from "../testing/throwaway_server_process.ts";
 import { HOLDS_PER_CUSTOMER, TOO_MANY_HOLDS } from "./hold_allowance.ts";
 
@@ -54,5 +58,26 @@ describe.skipIf(testPostgresUrl === undefined)("a customer's holds, through two 
     const again = await holdSeat(either(1), token, first, (await freeSeat(database.db, first)).id);
     expect(again.status).toBe(true);
     expect(again.expirationTime).toBe(held.expirationTime);
+  });
+});
+
+describe("a customer's holds of movies and events together", () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it("count as one allowance: two running movie holds leave no room for an event's passes", async () => {
+    const scene = await checkoutScene(server);
+    const { token } = await holdSeats(server, await nextShow(server, scene), ["A1"]);
+    await holdSeats(server, await nextShow(server, scene), ["A1"], token);
+    const event = await passEvent(server, [{ name: "Regular", price: 499, count: 100 }]);
+    const { body } = await callApi(server, "bookEventTicket", {
+      token,
+      payload: passRequest(event.eventId, [{ name: "Regular", quantity: 1, price: 499 }]),
+    });
+    expect(body).toEqual({ status: false, message: TOO_MANY_HOLDS });
   });
 });
