@@ -74,7 +74,7 @@ describe("caching of the built app", () => {
     ["the app's page sent compressed", "/", CACHE_CONTROL.revalidate, "br"],
     ["the app's page by name", "/index.html", CACHE_CONTROL.revalidate],
     ["the app's page for a deep link", "/bookings", CACHE_CONTROL.revalidate],
-    ["a picture of the app under its own name", "/assets/icons/back_arrow.png", CACHE_CONTROL.named],
+    ["a picture of the app under its own name", "/assets/icons/back_arrow.png", CACHE_CONTROL.revalidate],
   ])("gives %s its policy", async (_kind, url, policy, encoding?: string) => {
     const response = await get(built, url, encoding);
     expect(response.statusCode).toBe(200);

@@ -21,10 +21,11 @@ const PRECOMPRESSED = /\.(br|gz)$/;
 
 export const CACHE_CONTROL = {
   hashed: "public, max-age=31536000, immutable",
-  /** Files at the top (index.html, icons the browser looks up by name) are checked again on every use. */
+  /**
+   * Every other file (index.html, pictures kept under their own names) is checked again against its ETag
+   * on every use, so a new build's picture is never shown stale; unchanged, it costs a 304.
+   */
   revalidate: "no-cache",
-  /** Pictures of the app kept under their own names: a while, then checked again against their ETag. */
-  named: "public, max-age=3600",
 } as const;
 
 /**
@@ -51,8 +52,7 @@ export async function registerAppShell(app: FastifyInstance, appDistDir: string)
 
 function cacheControlOf(appDistDir: string, path: string): string {
   const file = relative(appDistDir, path).split(sep).join("/").replace(PRECOMPRESSED, "");
-  if (HASHED_FILE.test(file)) return CACHE_CONTROL.hashed;
-  return file.includes("/") ? CACHE_CONTROL.named : CACHE_CONTROL.revalidate;
+  return HASHED_FILE.test(file) ? CACHE_CONTROL.hashed : CACHE_CONTROL.revalidate;
 }
 
 function looksLikeFile(path: string): boolean {
