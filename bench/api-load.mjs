@@ -1,5 +1,6 @@
 // API load: autocannon with 100 connections against a trivial route, each catalogue route, and the trivial
-// route again while the catalogue routes are under load; on the embedded database and on a throwaway
+// route again while the catalogue routes are under load, asked by a probe in a process of its own and set
+// beside the trivial route's own figure of the same run; on the embedded database and on a throwaway
 // PostgreSQL (when one can be started here). Prints the median of several runs beside its budget. Every route is
 // asked once for a warm-up first (answers kept, code compiled), and each is then measured with the same
 // connections for the same time as the trivial route.
@@ -23,7 +24,11 @@ const CONNECTIONS = 100;
 const PROBE_CONNECTIONS = 10;
 const THROUGHPUT_SHARE = 0.5;
 const CATALOGUE_P99_MS = 50;
-const PROBE_P99_MS = 20;
+/**
+ * The trivial route's p99 while the catalogue routes take the hundred connections, at most this many times
+ * its p99 when it takes them alone in the same run: a budget that scales with the machine's speed.
+ */
+const PROBE_SLOWDOWN = 2;
 const DEV_OTP = "123456";
 const MOBILE_NUMBER = "9800000001";
 const REST = "/api/appUser";
@@ -158,6 +163,29 @@ async function warmUp(url, user) {
   for (const route of routes) await load(url, [request(route, user.token)], CONNECTIONS, WARM_UP_SECONDS);
 }
 
+/** The trivial route asked from a process of its own (bench/lib/probe.mjs). */
+function probe(url, duration = SECONDS) {
+  const child = spawn(
+    process.execPath,
+    [join(root, "bench/lib/probe.mjs"), url + TRIVIAL.path, PROBE_CONNECTIONS, duration],
+    {
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
+  let output = "";
+  child.stdout.on("data", (chunk) => {
+    output += chunk;
+  });
+  return new Promise((resolve, reject) => {
+    child.once("exit", (code) => {
+      if (code !== 0) return reject(new Error(`the probe stopped with ${code}`));
+      const result = JSON.parse(output);
+      if (result.failed > 0) console.log(`  ${result.failed} failed answers of the probe`);
+      resolve({ rps: result.rps, p99: result.p99 });
+    });
+  });
+}
+
 async function oneRun(url, user) {
   const figures = new Map();
   figures.set(TRIVIAL.title, await load(url, [request(TRIVIAL)], CONNECTIONS));
@@ -166,11 +194,8 @@ async function oneRun(url, user) {
     figures.set(route.title, await load(url, [request(route, user.token)], CONNECTIONS));
   }
   const mix = routes.map((route) => request(route, user.token));
-  const [probe] = await Promise.all([
-    load(url, [request(TRIVIAL)], PROBE_CONNECTIONS),
-    load(url, mix, CONNECTIONS),
-  ]);
-  figures.set("probe", probe);
+  const [underLoad] = await Promise.all([probe(url), load(url, mix, CONNECTIONS)]);
+  figures.set("probe", underLoad);
   return figures;
 }
 
@@ -211,13 +236,14 @@ function report(database, figures) {
       `  ${title.padEnd(28)} ${rps.toFixed(0).padStart(7)} req/s  ${(share * 100).toFixed(0).padStart(3)} % of health (budget ≥ ${THROUGHPUT_SHARE * 100} %)  p99 ${p99} ms (budget ≤ ${CATALOGUE_P99_MS} ms)  ${verdict}`,
     );
   }
-  const probe = figures.get("probe");
-  const probeWithin = probe.p99 <= PROBE_P99_MS;
+  const underLoad = figures.get("probe");
+  const budget = PROBE_SLOWDOWN * trivial.p99;
+  const probeWithin = underLoad.p99 <= budget;
   if (database.kind === "embedded") held &&= probeWithin;
   const verdict =
     database.kind === "embedded" ? (probeWithin ? "within" : "OVER") : "(budget applies to embedded)";
   console.log(
-    `  health while the catalogue is under load: ${probe.rps.toFixed(0)} req/s  p99 ${probe.p99} ms (budget ≤ ${PROBE_P99_MS} ms)  ${verdict}`,
+    `  health from a probe of its own, ${PROBE_CONNECTIONS} connections, while the catalogue is under load: p99 ${underLoad.p99} ms (budget ≤ ${PROBE_SLOWDOWN} × health's ${trivial.p99} ms = ${budget} ms)  ${verdict}`,
   );
   return held;
 }
