@@ -82,7 +82,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir, config.privateFilesDir);
   registerPages(app);
-  registerHealth(app);
+  registerHealth(app, db);
   const devIdentity = isDevelopment(config.nodeEnv) ? loadDevIdentityKeys(config.dataDir) : undefined;
   const auth = authDeps(app, deps, devIdentity);
   registerSignInRoutes(app, auth);
