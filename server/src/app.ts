@@ -45,6 +45,7 @@ import { registerCompression } from "./http/compression.ts";
 import { ENVELOPE_SERVER_OPTIONS, registerErrorHandling } from "./http/error_handler.ts";
 import { registerHealth } from "./http/health.ts";
 import { loggerOptions } from "./http/logging.ts";
+import { type PoolUse, registerMetrics } from "./http/metrics.ts";
 import { recordRouteSchemas } from "./http/route_schemas.ts";
 import { registerSecurity } from "./http/security.ts";
 import { registerUploads } from "./http/uploads.ts";
@@ -63,6 +64,8 @@ export interface AppDeps {
   readonly seatChanges?: SeatChanges;
   /** By default Razorpay with the configured keys, or, outside production without them, a fresh test gateway. */
   readonly paymentGateway?: PaymentGateway;
+  /** The database pool's use, for the metrics; none for the embedded database. */
+  readonly poolUse?: () => PoolUse;
 }
 
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
@@ -83,6 +86,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await registerUploads(app, config.uploadsDir, config.privateFilesDir);
   registerPages(app);
   registerHealth(app, db);
+  registerMetrics(app, config.metricsKey, deps.poolUse);
   const devIdentity = isDevelopment(config.nodeEnv) ? loadDevIdentityKeys(config.dataDir) : undefined;
   const auth = authDeps(app, deps, devIdentity);
   registerSignInRoutes(app, auth);

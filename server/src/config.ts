@@ -36,6 +36,8 @@
  *   TICKET_SIGNING_KEY key that signs the references in tickets' QR codes, at least 32 characters; required in
  *                      production; outside production, unset: generated once and kept in DATA_DIR/ticket_signing_key.
  *                      Changing it makes every QR code issued before invalid at the gate
+ *   METRICS_KEY        key a metrics collector sends as a bearer token to GET /api/metrics, at least 32 characters
+ *                      (default unset: the server serves no metrics)
  *   STAFF_KEY          key venue staff send in the x-staff-key header to check tickets at the gate, at least 32
  *                      characters (default unset: the gate check refuses every call)
  *   LOG_LEVEL          fatal, error, warn, info, debug, trace or silent (default info)
@@ -88,6 +90,8 @@ export interface AppConfig {
   readonly ticketSigningKey: Uint8Array | undefined;
   /** Undefined: no gate may check tickets. */
   readonly staffKey: string | undefined;
+  /** The bearer token of GET /api/metrics; undefined: no metrics route. */
+  readonly metricsKey: string | undefined;
 }
 
 export interface RazorpayKeys {
@@ -148,6 +152,7 @@ export function loadConfig(env: Environment): AppConfig {
     razorpay: razorpaySettings(env),
     ticketSigningKey: ticketSigningKey(env, nodeEnv, dataDir),
     staffKey: longSecretSetting(env, "STAFF_KEY"),
+    metricsKey: longSecretSetting(env, "METRICS_KEY"),
   };
 }
 

@@ -35,7 +35,14 @@ async function start(): Promise<void> {
   await fillDemoFoodPictures(db, config.uploadsDir);
   const catalogueCache = new CatalogueCache(systemClock);
   const seatChanges = new SeatChanges();
-  const app = await buildApp({ config, db, clock: systemClock, catalogueCache, seatChanges });
+  const app = await buildApp({
+    config,
+    db,
+    clock: systemClock,
+    catalogueCache,
+    seatChanges,
+    poolUse: database.poolUse,
+  });
   await keepDemoScheduleCurrent(app, { db, clock: systemClock, catalogueCache });
   const channel = attachSeatChannel(app, appOrigins(config));
   if (config.databaseUrl !== undefined) useClusterAdapter(app, channel, config.databaseUrl);

@@ -3,6 +3,7 @@ import type { Kysely, Transaction } from "kysely";
 import { addNotification } from "../accounts/notifications.ts";
 import type { Clock } from "../clock.ts";
 import type { Database } from "../db/schema.ts";
+import { paymentsSettled } from "../http/metrics.ts";
 import type { KindOfBooking } from "./booking_kind.ts";
 import { KINDS } from "./kinds.ts";
 import {
@@ -64,6 +65,7 @@ export async function settleCapturedPayment(deps: PaymentDeps, payment: GatewayP
   if (refundId !== undefined && decision.settlement === "refunded")
     await recordRefund(deps.db, kind, order.bookingId, refundId);
   if (decision.layoutId !== undefined) kind.announce(deps.seatChanges, decision.layoutId);
+  paymentsSettled.inc({ kind: order.kind, outcome: decision.settlement });
   return decision.settlement;
 }
 

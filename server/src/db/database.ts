@@ -4,12 +4,15 @@ import { PGlite } from "@electric-sql/pglite";
 import { Kysely, PostgresDialect } from "kysely";
 import pg from "pg";
 import type { AppConfig } from "../config.ts";
+import type { PoolUse } from "../http/metrics.ts";
 import { startEmbeddedDatabase } from "./embedded_database.ts";
 import { PgliteDialect } from "./pglite_dialect.ts";
 import type { Database } from "./schema.ts";
 
 export interface OpenDatabase {
   readonly db: Kysely<Database>;
+  /** How busy the connection pool of a real PostgreSQL is; the embedded database has no such pool. */
+  readonly poolUse?: () => PoolUse;
   /** Ends every connection; the embedded database writes out its data first. */
   close(): Promise<void>;
 }
@@ -24,7 +27,8 @@ export async function openDatabase(
   if (config.databaseUrl !== undefined) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, close: () => db.destroy() };
+    const poolUse = () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount });
+    return { db, poolUse, close: () => db.destroy() };
   }
   const folder = join(config.dataDir, "pglite");
   mkdirSync(folder, { recursive: true });

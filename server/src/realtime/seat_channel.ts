@@ -1,6 +1,7 @@
 import { SOCKET_PATH } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Server } from "socket.io";
+import { seatChannelConnections } from "../http/metrics.ts";
 import { isAllowedOrigin } from "../http/origins.ts";
 
 /**
@@ -19,10 +20,12 @@ export function attachSeatChannel(app: FastifyInstance, origins: readonly string
       allow(null, isAllowedOrigin(origins, request.headers.origin, request.headers.host)),
   });
   channel.on("connection", (socket) => {
+    seatChannelConnections.inc();
     app.log.debug({ socketId: socket.id }, "seat channel connected");
-    socket.on("disconnect", (reason) =>
-      app.log.debug({ socketId: socket.id, reason }, "seat channel closed"),
-    );
+    socket.on("disconnect", (reason) => {
+      seatChannelConnections.dec();
+      app.log.debug({ socketId: socket.id, reason }, "seat channel closed");
+    });
   });
   app.addHook("preClose", async () => {
     channel.disconnectSockets(true);

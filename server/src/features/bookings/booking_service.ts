@@ -10,6 +10,7 @@ import { SeatsTakenError, seatsTakenMessage } from "../../booking/seats_taken.ts
 import { type WrittenHold, writeHold } from "../../booking/show_holds.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
+import { holdsMade } from "../../http/metrics.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
 import { findShow, type ShowDetailsRow, showPrices } from "../../listings/shows_repository.ts";
 import { venueNow } from "../../venue_clock.ts";
@@ -64,6 +65,7 @@ export async function bookMovieTicket(
     seats,
   );
   deps.seatChanges.changed(show.id);
+  holdsMade.inc({ kind: "movie" });
   return {
     _id: bookingId,
     showtime: show.id,

@@ -20,6 +20,7 @@ import { SeatsTakenError, seatsTakenMessage } from "../../booking/seats_taken.ts
 import type { WrittenHold } from "../../booking/show_holds.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
+import { holdsMade } from "../../http/metrics.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
 import { findEvent } from "../../listings/events_repository.ts";
 import { venueNow } from "../../venue_clock.ts";
@@ -64,6 +65,7 @@ export async function bookEventTicket(
   const hold: NewEventHold = { userId, eventId: event.id, ...tickets, now, expiresAt: holdEnd };
   const { bookingId, expiresAt } = await holdTickets(deps.db, hold, tickets);
   deps.seatChanges.eventChanged(event.id);
+  holdsMade.inc({ kind: "event" });
   return {
     _id: bookingId,
     eventId: event.id,
