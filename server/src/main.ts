@@ -18,6 +18,7 @@ import { keepDemoScheduleCurrent } from "./db/seed/demo_schedule_keeper.ts";
 import { seed } from "./db/seed/seed.ts";
 import { appOrigins } from "./http/origins.ts";
 import { CatalogueCache } from "./listings/catalogue_cache.ts";
+import { listenForCatalogueChanges } from "./listings/catalogue_changes.ts";
 import { useClusterAdapter } from "./realtime/cluster_adapter.ts";
 import { attachSeatChannel } from "./realtime/seat_channel.ts";
 import { serveSeatLayouts } from "./realtime/seat_rooms.ts";
@@ -45,7 +46,11 @@ async function start(): Promise<void> {
   });
   await keepDemoScheduleCurrent(app, { db, clock: systemClock, catalogueCache });
   const channel = attachSeatChannel(app, appOrigins(config));
-  if (config.databaseUrl !== undefined) useClusterAdapter(app, channel, config.databaseUrl);
+  if (config.databaseUrl !== undefined) {
+    useClusterAdapter(app, channel, config.databaseUrl);
+    const catalogueChanges = listenForCatalogueChanges(config.databaseUrl, catalogueCache);
+    app.addHook("onClose", () => catalogueChanges.close());
+  }
   serveSeatLayouts(app, channel, {
     db,
     clock: systemClock,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { Clock } from "../../clock.ts";
 import type { CatalogueCache } from "../../listings/catalogue_cache.ts";
+import { catalogueChanged } from "../../listings/catalogue_changes.ts";
 import { venueNow } from "../../venue_clock.ts";
 import type { Database } from "../schema.ts";
 import { extendDemoSchedule } from "./demo_schedule.ts";
@@ -30,7 +31,7 @@ export interface ScheduleDeps {
 export async function keepDemoScheduleCurrent(app: FastifyInstance, deps: ScheduleDeps): Promise<void> {
   const run = async () => {
     const added = await extendDemoSchedule(deps.db, deps.clock);
-    deps.catalogueCache.invalidate();
+    await catalogueChanged(deps.db, deps.catalogueCache);
     app.log.info({ added }, "demo schedule extended");
   };
   await run();
