@@ -89,24 +89,23 @@ async function addEmail(page: Page, email: string): Promise<void> {
   await expectStack(page, ["/dashboardScreen"]);
 }
 
-/** The month the date picker opens on: the field's date, or, for an empty field, sixteen years ago. */
-function openingMonth(fieldText: string): [string, string] {
+/** The date the picker opens on: the field's date, or, for an empty field, sixteen years ago today. */
+function openingDay(fieldText: string): string {
   if (fieldText !== "") {
-    const [, month, year] = fieldText.split("-");
-    return [month ?? "", year ?? ""];
+    const [day, month, year] = fieldText.split("-");
+    return `${year}-${month}-${day}`;
   }
-  const [year, month] = isoDay(new Date()).split("-");
-  return [month ?? "", String(Number(year) - 16)];
+  const [year, month, day] = isoDay(new Date()).split("-");
+  return `${Number(year) - 16}-${month}-${day}`;
 }
 
 /** Picks the first day of the month the date picker opens on; yields the date the field should show. */
 async function pickFirstOfShownMonth(page: Page): Promise<string> {
   const field = page.getByLabel("Date of birth");
-  const [month, year] = openingMonth(await field.inputValue());
+  const [year, month] = openingDay(await field.inputValue()).split("-");
   await field.click();
   const picker = page.getByRole("dialog", { name: "Select date" });
-  // The calendar also draws the months on either side, ready to swipe to.
-  await picker.locator(`button[data-day="1"][data-month="${Number(month)}"][data-year="${year}"]`).click();
+  await picker.getByLabel("Date").fill(`${year}-${month}-01`);
   await picker.getByRole("button", { name: "OK" }).click();
   return `01-${month}-${year}`;
 }
@@ -210,6 +209,50 @@ test("a new account's profile has no date of birth until one is picked, and a do
 
   await openEditProfile(page);
   await expect(screen(page, "/updateProfileScreen").getByLabel("Date of birth")).toHaveValue("");
+});
+
+test("the date of birth is picked within its range, a double tap on OK closes the picker once, and Done saves it", async ({
+  page,
+  request,
+}) => {
+  const { user } = await customerWithCity(request);
+  await openSignedIn(page, user);
+  await closeAdvertisementIfShown(page);
+  await openAccountTab(page);
+  await page.getByRole("button", { name: "No" }).click();
+  await openEditProfile(page);
+  const field = page.getByLabel("Date of birth");
+  const picker = page.getByRole("dialog", { name: "Select date" });
+  const ok = picker.getByRole("button", { name: "OK" });
+  const latest = openingDay("");
+  const earliestYear = new Date().getFullYear() - 30;
+
+  await field.click();
+  await expect(picker.getByLabel("Date")).toHaveValue(latest);
+  await picker.getByRole("button", { name: "CANCEL" }).click();
+  await expect(picker).toBeHidden();
+  await expect(field).toHaveValue("");
+
+  await field.click();
+  const dayAfterLatest = isoDay(new Date(Date.parse(`${latest}T12:00:00Z`) + 86_400_000));
+  for (const outOfRange of [dayAfterLatest, `${earliestYear - 1}-12-31`]) {
+    await picker.getByLabel("Date").fill(outOfRange);
+    await expect(ok).toBeDisabled();
+  }
+  await picker.getByLabel("Date").fill(`${earliestYear}-01-01`);
+  await expect(picker.getByText(`01 Jan ${earliestYear}`)).toBeVisible();
+  await doubleTap(page, ok);
+  await expect(field).toHaveValue(`01-01-${earliestYear}`);
+  await expectStack(page, ["/dashboardScreen", "ProfileDetailsScreen", "/updateProfileScreen"]);
+
+  const saves = recordRequests(page, API_PATHS.updateProfile);
+  await page.getByRole("button", { name: "Done" }).click();
+  await expectStack(page, ["/dashboardScreen"]);
+  expect(saves.map((body) => JSON.parse(body).dateOfBirth)).toEqual([`01-01-${earliestYear}`]);
+  await openEditProfile(page);
+  await expect(screen(page, "/updateProfileScreen").getByLabel("Date of birth")).toHaveValue(
+    `01-01-${earliestYear}`,
+  );
 });
 
 test("an e-mail address with capitals is accepted, and a double tap on Verify sends one code", async ({

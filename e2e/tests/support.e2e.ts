@@ -296,4 +296,26 @@ test.describe("information pages", () => {
     await question.click();
     await expect(answer).toBeHidden();
   });
+
+  test("FAQ panels open and fold with the keyboard, several open together", async ({ page, request }) => {
+    const user = await customer(request);
+    await openDashboard(page, () => openSignedIn(page, user));
+    await openAccountTab(page);
+    await page.getByRole("button", { name: "FAQs" }).click();
+    const booking = page.locator("summary").filter({ hasText: "How do I book a movie ticket?" });
+    const bookingAnswer = page.getByText(/Your ticket appears under Bookings/);
+    const heldAnswer = page.getByText(/Seats you pick are held for you for 10 minutes/);
+    await booking.focus();
+    await page.keyboard.press("Enter");
+    await expect(bookingAnswer).toBeVisible();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Space");
+    await expect(heldAnswer).toBeVisible();
+    await expect(bookingAnswer).toBeVisible();
+    await page.keyboard.press("Enter");
+    await expect(heldAnswer).toBeHidden();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Space");
+    await expect(bookingAnswer).toBeHidden();
+  });
 });

@@ -61,7 +61,7 @@ export function appCspDirectives(publicBaseUrl: string): typeof CSP_DIRECTIVES {
 
 /**
  * Security headers fit for the app served from this origin: its own scripts and the gateway's only, inline
- * styles (Ionic sets them), pictures from here or made in the page, the seat channel's WebSocket and the
+ * styles (the screens set them), pictures from here or made in the page, the seat channel's WebSocket and the
  * gateway's checkout. Pictures and pages may be loaded cross-origin, since the packaged app runs on an origin of
  * its own.
  */

@@ -1,4 +1,3 @@
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel, setupIonicReact } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../constants/app_colors.ts";
 import { textStyle } from "../../constants/app_text_styles.ts";
@@ -10,14 +9,20 @@ import { answeredFaqs } from "./answered_faqs.ts";
 import { FaqController } from "./faq_controller.ts";
 import "./faqs_screen.css";
 
-// Ionic's components draw nothing of their own until its configuration (Material look) is set up.
-setupIonicReact({ mode: "md" });
-
 interface Size {
   height: number;
   width: number;
 }
 
+function FoldIcon() {
+  return (
+    <svg className="faq-fold-icon" viewBox="0 0 24 24" aria-hidden={true} focusable={false}>
+      <path d="M5 8.5l7 7 7-7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** Each panel is a native disclosure, so a tap, Enter or Space folds it and readers hear its state. */
 const FaqList = observer(function FaqList({ controller, size }: { controller: FaqController; size: Size }) {
   if (controller.isLoading) return null;
   const style = {
@@ -27,24 +32,19 @@ const FaqList = observer(function FaqList({ controller, size }: { controller: Fa
     "--faq-divider": `color-mix(in srgb, ${AppColors.strokeGreyColor} 10%, transparent)`,
   } as React.CSSProperties;
   return (
-    <IonAccordionGroup multiple={true} className="faq-list" style={style}>
+    <div className="faq-list" style={style}>
       {answeredFaqs(controller.faqs).map((faq) => (
-        <IonAccordion key={faq.key} value={faq.key} toggleIconSlot="end">
-          <IonItem slot="header" lines="none" className="faq-header">
-            <IonLabel className="ion-text-wrap" style={textStyle({ size: sp(16), fontWeight: 600 })}>
-              {faq.question}
-            </IonLabel>
-          </IonItem>
-          <div
-            slot="content"
-            className="faq-answer"
-            style={textStyle({ size: sp(14), color: AppColors.text1Color })}
-          >
+        <details key={faq.key} className="faq-panel">
+          <summary className="faq-header">
+            <span style={textStyle({ size: sp(16), fontWeight: 600 })}>{faq.question}</span>
+            <FoldIcon />
+          </summary>
+          <div className="faq-answer" style={textStyle({ size: sp(14), color: AppColors.text1Color })}>
             {faq.answer}
           </div>
-        </IonAccordion>
+        </details>
       ))}
-    </IonAccordionGroup>
+    </div>
   );
 });
 
