@@ -74,6 +74,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config.logLevel),
     trustProxy: config.trustProxy,
+    // A stopping server takes no new connections but answers every request that reaches it on one already
+    // open, so that a request on its way when the process was told to stop gets its answer, not a 503.
+    return503OnClosing: false,
     ...ENVELOPE_SERVER_OPTIONS,
     ...VALIDATION_OPTIONS,
   });

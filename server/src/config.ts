@@ -19,6 +19,8 @@
  *   PRIVATE_FILES_DIR  folder of the pictures only their owner may see: support attachments and tickets' QR codes
  *                      (default DATA_DIR/private_files); it must not be UPLOADS_DIR, nor be served by a web server
  *   SIGN_IN_RATE_LIMIT sign-in requests allowed per client address and minute (default 60)
+ *   SHUTDOWN_SECONDS   how long a stopping server may take to finish the requests in flight before it exits
+ *                      anyway (default 10)
  *   SUPPORT_TICKET_LIMIT support tickets allowed per account in ten minutes, four times as many per client
  *                      address (default 5)
  *   TRUST_PROXY        set only behind a reverse proxy that writes X-Forwarded-For: true (every peer is a proxy)
@@ -71,6 +73,8 @@ export interface AppConfig {
   readonly googleClientId: string;
   /** Sign-in requests allowed per client address and minute. */
   readonly signInRateLimit: number;
+  /** How long a stopping server may take to finish what is in flight. */
+  readonly shutdownSeconds: number;
   /** Support tickets allowed per account in ten minutes. */
   readonly supportTicketLimit: number;
   /** Fastify's trustProxy: which peers may tell the client's address in X-Forwarded-For. */
@@ -137,6 +141,7 @@ export function loadConfig(env: Environment): AppConfig {
     googleClientId: setting(env, "GOOGLE_CLIENT_ID") ?? DEFAULT_GOOGLE_CLIENT_ID,
     signInRateLimit: integerSetting(env, "SIGN_IN_RATE_LIMIT", 60, 1, 100_000),
     supportTicketLimit: integerSetting(env, "SUPPORT_TICKET_LIMIT", 5, 1, 100_000),
+    shutdownSeconds: integerSetting(env, "SHUTDOWN_SECONDS", 10, 1, 3600),
     trustProxy: trustProxySetting(env),
     seatHoldSeconds: integerSetting(env, "SEAT_HOLD_SECONDS", 600, 1, 86_400),
     appDistDir: resolve(setting(env, "APP_DIST_DIR") ?? join(SERVER_DIR, "../app/dist")),

@@ -58,7 +58,7 @@ async function start(): Promise<void> {
     cities: app.userCities,
     seatChanges,
   });
-  stopOnSignals(app, database);
+  stopOnSignals(app, database, config.shutdownSeconds);
   const address = await app.listen({ port: config.port, host: config.host });
   app.log.info(
     { address, seeded, publicBaseUrl: config.publicBaseUrl, nodeEnv: config.nodeEnv },
@@ -91,12 +91,20 @@ function signInHelp(config: AppConfig): string[] {
   ];
 }
 
-function stopOnSignals(app: FastifyInstance, database: OpenDatabase): void {
+/**
+ * Stops taking connections, moves the seat channel's clients away (they connect again, to another process
+ * behind a balancer), finishes the requests in flight and exits; past the set time it exits anyway.
+ */
+function stopOnSignals(app: FastifyInstance, database: OpenDatabase, shutdownSeconds: number): void {
   let stopping = false;
   const stop = async (signal: NodeJS.Signals): Promise<void> => {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, "stopping");
+    setTimeout(() => {
+      app.log.error({ shutdownSeconds }, "stopping took too long; exiting with requests unfinished");
+      process.exit(1);
+    }, shutdownSeconds * 1000).unref();
     await app.close();
     await database.close();
     process.exit(0);
