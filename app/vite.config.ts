@@ -1,12 +1,24 @@
-import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 
+/** React's modules, as the app and its libraries import them, served by Preact's compatibility layer. */
+export const preactAliases = [
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^react-dom$/, replacement: fileURLToPath(new URL("./src/compat/react_dom.ts", import.meta.url)) },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
   resolve: {
-    // The end-to-end build keeps MobX's checks, so a state change outside an action shows in the console.
-    alias: mode === "e2e" ? [{ find: /^mobx$/, replacement: "mobx/dist/mobx.esm.development.js" }] : [],
+    alias: [
+      ...preactAliases,
+      // The end-to-end build keeps MobX's checks, so a state change outside an action shows in the console.
+      ...(mode === "e2e" ? [{ find: /^mobx$/, replacement: "mobx/dist/mobx.esm.development.js" }] : []),
+    ],
   },
+  oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   build: {
     outDir: "dist",
     target: "es2022",

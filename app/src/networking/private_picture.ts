@@ -13,7 +13,7 @@ export async function fetchPrivatePicture(address: string): Promise<Blob | undef
       responseType: "arraybuffer",
       headers: { Authorization: bearer() },
     });
-    const type = String(response.headers["content-type"] ?? "");
+    const type = response.headers.get("content-type") ?? "";
     if (response.status !== 200 || !type.startsWith("image/")) return undefined;
     return new Blob([response.data], { type });
   } catch (error) {

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
-import axios, { type AxiosAdapter } from "axios";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDebugLogEnabled } from "../core/debug_log.ts";
+import { HttpClient } from "./http_client.ts";
 import { addRequestLogger } from "./request_logger.ts";
 
 const base64url = (bytes: number) => randomBytes(bytes).toString("base64url");
@@ -13,13 +13,12 @@ const JWT = `${base64url(27)}.${base64url(120)}.${base64url(32)}`;
 const tokenPieces = Array.from({ length: JWT.length - 9 }, (_, start) => JWT.slice(start, start + 10));
 
 /** Answers like the backend's sign-in: the user record with its token. */
-const signInAnswer: AxiosAdapter = async (config) => ({
-  data: { status: true, message: "Login Successfully", data: { _id: "u1", name: "Asha", token: JWT } },
-  status: 200,
-  statusText: "OK",
-  headers: {},
-  config,
-});
+const signInAnswer = async () =>
+  Response.json({
+    status: true,
+    message: "Login Successfully",
+    data: { _id: "u1", name: "Asha", token: JWT },
+  });
 
 function loggedLines(): string[] {
   const lines: string[] = [];
@@ -42,7 +41,7 @@ describe("the request logger", () => {
     ["a JSON text body's token", { data: JSON.stringify({ token: JWT, otp: "482913" }) }],
   ])("shows no part of a long token from %s or from the answer", async (_case, request) => {
     const lines = loggedLines();
-    const client = axios.create({ baseURL: "http://127.0.0.1:9/api/appUser", adapter: signInAnswer });
+    const client = new HttpClient("http://127.0.0.1:9/api/appUser", signInAnswer);
     addRequestLogger(client);
     await client.post("/auth/verifyOtp", request.data, { headers: request.headers });
     // Requests and answers longer than a line are cut into several.

@@ -1,5 +1,5 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { debugLogWrapped, isDebugLogEnabled } from "../core/debug_log.ts";
+import type { HttpClient } from "./http_client.ts";
 
 const WRAP_AT = 90;
 
@@ -7,6 +7,7 @@ function compact(value: unknown): string {
   if (value === undefined) return "";
   if (typeof value === "string") return value;
   if (value instanceof FormData) return `[form: ${[...value.keys()].join(", ")}]`;
+  if (value instanceof ArrayBuffer) return `[${value.byteLength} bytes]`;
   return JSON.stringify(value);
 }
 
@@ -16,27 +17,15 @@ function logWrapped(label: string, value: unknown): void {
   debugLogWrapped(`${label} ${compact(value)}`, WRAP_AT);
 }
 
-function addressOf(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? "";
-  return /^https?:\/\//.test(url) ? url : `${config.baseURL ?? ""}${url}`;
-}
-
 /** Logs each request, its headers and body, each response body, and errors; secrets are masked by the log. */
-export function addRequestLogger(client: AxiosInstance): void {
-  client.interceptors.request.use((config) => {
-    logWrapped("║", `${config.method?.toUpperCase()} ${addressOf(config)}`);
-    logWrapped("║ headers", config.headers.toJSON());
-    logWrapped("║ body", config.data);
-    return config;
+export function addRequestLogger(client: HttpClient): void {
+  client.use({
+    request: (request) => {
+      logWrapped("║", `${request.method} ${request.url}`);
+      logWrapped("║ headers", request.headers);
+      logWrapped("║ body", request.data);
+    },
+    response: (response) => logWrapped(`║ ${response.status}`, response.data),
+    error: (error) => logWrapped("║ error", `${error.kind} ${String(error.cause ?? "")}`),
   });
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
-      logWrapped(`║ ${response.status}`, response.data);
-      return response;
-    },
-    (error: AxiosError) => {
-      logWrapped("║ error", `${error.code ?? ""} ${error.message}`);
-      return Promise.reject(error);
-    },
-  );
 }

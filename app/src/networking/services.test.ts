@@ -110,6 +110,17 @@ describe("ApiServices requests", () => {
     expect(seen[0]).toMatchObject({ method: "POST", body: "" });
   });
 
+  it("sends a support ticket's picture as a multipart form", async () => {
+    const { ApiServices } = await load();
+    const form = new FormData();
+    form.append("subject", "Refund");
+    form.append("image", new Blob(["png-bytes"], { type: "image/png" }), "proof.png");
+    await ApiServices.createSupportTicket(form);
+    expect(seen[0]?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0]?.body).toContain('filename="proof.png"');
+    expect(seen[0]?.body).toContain("png-bytes");
+  });
+
   it("reaches every operation at its path with its method", async () => {
     const { ApiServices } = await load();
     const gets = new Set([

@@ -1,22 +1,31 @@
-import { type AxiosError, isAxiosError } from "axios";
-import { TIMED_OUT } from "./timeouts.ts";
+export type TransportFailure = "timeout" | "unreachable" | "other";
 
-/** Codes of a server that could not be reached: the browser says ERR_NETWORK, Node names the socket error. */
-const UNREACHABLE = new Set([
-  "ERR_NETWORK",
-  "ECONNREFUSED",
-  "ENOTFOUND",
-  "EHOSTUNREACH",
-  "ENETUNREACH",
-  "EAI_AGAIN",
-]);
+/** A request that got no answer: the server was not reached, it took too long, or something else failed. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportFailure,
+    options?: { cause?: unknown },
+  ) {
+    super(`request failed: ${kind}`, options);
+    this.name = "TransportError";
+  }
 
-export function isTimeout(error: AxiosError): boolean {
-  if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT") return true;
-  const signal = error.config?.signal as AbortSignal | undefined;
-  return error.code === "ERR_CANCELED" && signal?.reason === TIMED_OUT;
+  /**
+   * fetch rejects with the abort's reason (a TimeoutError from the timeouts) and with a TypeError when no
+   * connection could be had (the browser's "Failed to fetch", Node's "fetch failed" with the socket error).
+   */
+  static from(cause: unknown): TransportError {
+    if (cause instanceof Error && cause.name === "TimeoutError")
+      return new TransportError("timeout", { cause });
+    if (cause instanceof TypeError) return new TransportError("unreachable", { cause });
+    return new TransportError("other", { cause });
+  }
+}
+
+export function isTimeout(error: TransportError): boolean {
+  return error.kind === "timeout";
 }
 
 export function isConnectionError(error: unknown): boolean {
-  return isAxiosError(error) && error.code !== undefined && UNREACHABLE.has(error.code);
+  return error instanceof TransportError && error.kind === "unreachable";
 }

@@ -1,4 +1,11 @@
-import type { CSSProperties, HTMLAttributes, HTMLInputTypeAttribute, ReactElement, ReactNode } from "react";
+import {
+  type CSSProperties,
+  type HTMLAttributes,
+  type HTMLInputTypeAttribute,
+  type ReactElement,
+  type ReactNode,
+  useReducer,
+} from "react";
 import { FieldMethod } from "../utils/field_method.ts";
 
 export interface AppTextFieldProps {
@@ -47,6 +54,9 @@ export function AppTextField({
   fillColor,
   style,
 }: AppTextFieldProps): ReactElement {
+  // A change the owner cleans back to the text it already holds changes no state, so nothing would draw the
+  // field again and the dropped characters would stay in it: every change draws it once more, from `value`.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const decoration = FieldMethod.buildInputDecoration({
     fillColor,
     hintText: placeholder,
@@ -58,7 +68,10 @@ export function AppTextField({
       {decoration.prefixIcon}
       <input
         value={value}
-        onChange={(event) => onChange(cleaned(event.target.value, digitsOnly, maxLength))}
+        onChange={(event) => {
+          onChange(cleaned(event.target.value, digitsOnly, maxLength));
+          redraw();
+        }}
         onClick={onClick}
         aria-label={ariaLabel}
         placeholder={decoration.hintText}

@@ -3,6 +3,7 @@ import { AppAssetIcons } from "../../constants/app_asset_icons.tsx";
 import { deepPurple } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
+import { useStackEntry } from "../../core/navigator_view.tsx";
 import { useController } from "../../core/use_controller.ts";
 import { Routes } from "../../routes/routes.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
@@ -55,6 +56,9 @@ const EditRows = observer(function EditRows({ controller }: { controller: Profil
 
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const controller = useController(ProfileController, AuthTags.updateProfileScreen);
+  // While the screen slides in, Done is still moving under the finger (and a quick second tap on Edit Profile
+  // would land on it): it takes taps once the screen has come to rest.
+  const arriving = appNavigator().entering.has(useStackEntry().id);
   return (
     <div className="auth-page">
       <AuthTopBar title="EDIT PROFILE" />
@@ -72,7 +76,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           </button>
           <div style={{ flex: 1, minWidth: 0 }}>
             <MyElevatedButton
-              onPress={() => void controller.onUpdatePress()}
+              onPress={arriving ? undefined : () => void controller.onUpdatePress()}
               height={50}
               width="100%"
               isLoading={controller.isLoading}
