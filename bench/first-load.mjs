@@ -16,7 +16,7 @@ import {
 } from "./lib/backend.mjs";
 import { signInPage } from "./lib/stored_session.mjs";
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 60;
 const SIGNED_IN_BUDGET_KB = 110;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 18621);
