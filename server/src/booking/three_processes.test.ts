@@ -76,4 +76,44 @@ describe.skipIf(testPostgresUrl === undefined)("three server processes on one Po
       .execute();
     expect(claims).toHaveLength(SEATS);
   }, 180_000);
+
+  it("keep serving on the other two when one is killed mid-load, and lose no hold they acknowledged", async () => {
+    const show = await comingShow(database.db, city, 4);
+    const seats = await database.db
+      .selectFrom("seats")
+      .innerJoin("shows", "shows.screen_id", "seats.screen_id")
+      .select("seats.id as id")
+      .where("shows.id", "=", show)
+      .where("seats.seat_number", "<>", "")
+      .where("seats.id", "not in", (eb) =>
+        eb.selectFrom("seat_claims").select("seat_id").where("show_id", "=", show),
+      )
+      .orderBy("seats.id")
+      .limit(60)
+      .execute();
+    const tokens = await Promise.all(
+      seats.map((_seat, customer) =>
+        signIn(through(customer), String(9_610_000_000 + customer), DEV_OTP, city),
+      ),
+    );
+    const [doomed, ...survivors] = servers as [ThrowawayServer, ...ThrowawayServer[]];
+    const answers = await Promise.all([
+      ...seats.map((seat, customer) =>
+        holdSeat(through(customer), tokens[customer] ?? "", show, seat.id).catch(() => undefined),
+      ),
+      doomed.crash().then(() => undefined),
+    ]);
+    const acknowledged = answers.flatMap((answer) => (answer?.status ? [answer.bookingId] : []));
+    const onSurvivors = seats.filter((_seat, customer) => survivors.includes(through(customer)));
+    expect(acknowledged.length).toBeGreaterThanOrEqual(onSurvivors.length);
+    const stored = await database.db
+      .selectFrom("movie_bookings")
+      .select("id")
+      .where("id", "in", acknowledged)
+      .where("status", "=", "pending")
+      .execute();
+    expect(stored).toHaveLength(acknowledged.length);
+    const after = await holdSeat(survivors[0] as ThrowawayServer, tokens[1] ?? "", show, seats[1]?.id ?? "");
+    expect(after.status).toBe(true);
+  }, 180_000);
 });
