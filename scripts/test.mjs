@@ -1,6 +1,6 @@
 // `npm test`: lint, type check, unit and integration tests (Vitest), then the end-to-end tests
 // (Playwright with the system Chromium). Ends with one summary line over all of them.
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,21 +11,49 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const vitestReport = join(root, "test-results/vitest.json");
 const playwrightReport = join(root, "e2e/test-results/results.json");
 
+/** What a runner printed about errors outside any test, kept to be repeated in the summary at the end. */
+const strayErrors = [];
+const STRAY_ERROR = /Unhandled|Error:|error:|ERR_|Worker exited|Timeout/;
+
+/** Runs one step with its output shown as it comes; gives whether it ended with status 0. */
 function run(title, command, args, cwd = root, env = process.env) {
   console.log(`\n▶ ${title}`);
-  const result = spawnSync(command, args, { cwd, stdio: "inherit", env });
-  return result.status === 0;
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env, stdio: ["ignore", "pipe", "pipe"] });
+    const lines = [];
+    const keep = (chunk) => {
+      for (const line of chunk.toString().split("\n")) if (STRAY_ERROR.test(line)) lines.push(line);
+    };
+    child.stdout.on("data", (chunk) => {
+      process.stdout.write(chunk);
+      keep(chunk);
+    });
+    child.stderr.on("data", (chunk) => {
+      process.stderr.write(chunk);
+      keep(chunk);
+    });
+    child.on("close", (status, signal) => {
+      if (status !== 0)
+        strayErrors.push(`${title} ended with ${signal ?? `status ${status}`}`, ...lines.slice(-40));
+      resolve(status === 0);
+    });
+  });
 }
 
 function vitestCounts() {
   if (!existsSync(vitestReport)) return { passed: 0, failed: 1 };
   const report = JSON.parse(readFileSync(vitestReport, "utf8"));
+  // A file can fail outside its tests (in a hook, or while loading): say which, and why.
+  for (const file of report.testResults.filter((result) => result.status === "failed")) {
+    strayErrors.push(`${file.name}: ${file.message.slice(0, 2000)}`);
+  }
   return { passed: report.numPassedTests, failed: report.numFailedTests };
 }
 
 function playwrightCounts() {
   if (!existsSync(playwrightReport)) return { passed: 0, failed: 1 };
-  const { stats } = JSON.parse(readFileSync(playwrightReport, "utf8"));
+  const { stats, errors } = JSON.parse(readFileSync(playwrightReport, "utf8"));
+  for (const error of errors ?? []) strayErrors.push(`Playwright: ${(error.message ?? "").slice(0, 2000)}`);
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
 }
 
@@ -33,8 +61,8 @@ rmSync(vitestReport, { force: true });
 rmSync(playwrightReport, { force: true });
 
 const checks = [
-  run("Lint and format (Biome)", "npx", ["biome", "check", "--error-on-warnings", "."]),
-  run("Type check", "npm", ["run", "typecheck"]),
+  await run("Lint and format (Biome)", "npx", ["biome", "check", "--error-on-warnings", "."]),
+  await run("Type check", "npm", ["run", "typecheck"]),
 ];
 // The database and booking tests run on a real PostgreSQL as well when one can be started here.
 const postgres = process.env.TEST_DATABASE_URL ? undefined : await startTestPostgres();
@@ -44,7 +72,7 @@ if (postgres === undefined && !process.env.TEST_DATABASE_URL) {
 const unitEnv = postgres ? { ...process.env, TEST_DATABASE_URL: postgres.url } : process.env;
 let unitOk;
 try {
-  unitOk = run(
+  unitOk = await run(
     "Unit and integration tests (Vitest)",
     "npx",
     ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestReport}`],
@@ -55,7 +83,7 @@ try {
   postgres?.stop();
 }
 buildApp("e2e");
-const e2eOk = run(
+const e2eOk = await run(
   "End-to-end tests (Playwright, Chromium)",
   "npx",
   ["playwright", "test"],
@@ -75,6 +103,8 @@ const failed = failures(unit, unitOk) + failures(e2e, e2eOk) + failedChecks;
 console.log(
   `\nVitest ${unit.passed} passed, ${unit.failed} failed; Playwright ${e2e.passed} passed, ${e2e.failed} failed`,
 );
+if (failed > 0 && strayErrors.length > 0)
+  console.log(`\nWhat the failing steps printed about errors:\n${strayErrors.join("\n")}`);
 if (failedChecks > 0) console.log(`${failedChecks} of ${checks.length} checks (lint, types) failed`);
 console.log(`total: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

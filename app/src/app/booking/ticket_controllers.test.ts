@@ -31,14 +31,22 @@ async function load(on: TestBackend = backend) {
     const controller = new TicketController(MOVIE_TICKET, id);
     app.registry.put(TicketController, controller, { tag: "movie" });
     expect(controller.isLoading).toBe(true);
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await settled(controller);
     return controller;
   };
   const openEvent = async (id: string | undefined) => {
     const controller = new TicketController(EVENT_TICKET, id);
     app.registry.put(TicketController, controller, { tag: "event" });
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await settled(controller);
     return controller;
+  };
+  // A shown ticket goes on to ask for its QR picture; waiting for that request keeps it from landing in the
+  // next test's record of requests.
+  const settled = async (controller: InstanceType<typeof TicketController>) => {
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    if (controller.ticket !== undefined && !controller.isOffline) {
+      await vi.waitFor(() => expect(on.seenFiles.length).toBeGreaterThan(0));
+    }
   };
   const toasts = () => app.messageCenter.shown.map((message) => message.text);
   return { ...app, openMovie, openEvent, KeptTickets, texts, toasts };
