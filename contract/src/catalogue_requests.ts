@@ -2,6 +2,7 @@
 import type { Static } from "typebox";
 import * as Type from "typebox/type";
 import { Fields, Id, Text } from "./schema_kinds.ts";
+import { MAX_SEATS_PER_BOOKING } from "./show_records.ts";
 
 const names = Type.Array(Text({ maxLength: 40 }), { maxItems: 20 });
 
@@ -31,6 +32,14 @@ export const TheatreShowsBody = Fields({ movie: Id(), showDate: Text(), theatre:
 export const ShowDaysBody = Fields({ movie: Id() });
 
 export const ShowSeatsBody = Fields({ showId: Id() });
+
+/** The request of getBestAvailableSeats: how many seats of which type. */
+export const BestSeatsBody = Fields({
+  showId: Id(),
+  count: Type.Integer({ minimum: 1, maximum: MAX_SEATS_PER_BOOKING }),
+  seatType: Text({ maxLength: 40 }),
+});
+export type BestSeatsRequest = Static<typeof BestSeatsBody>;
 
 /** The query of getTermsPolicy; the kind is checked by the terms service, so that a control character is refused as in every other field. */
 export const TermsQuery = Fields({ type: Text({ maxLength: 16 }) });

@@ -33,6 +33,8 @@ export const API_PATHS = {
   /** The days ("yyyy-MM-dd") on which the movie has shows still to come in the customer's city. */
   getMovieShowDays: "/getMovieShowDays",
   getSeatsDetailByShowtime: "/getSeatsDetailByShowtime",
+  /** The best free seats of one type for a party of a given size, proposed for the customer to tick. */
+  getBestAvailableSeats: "/getBestAvailableSeats",
   getTermsPolicy: "/getTermsPolicy",
   bookMovieTicket: "/bookMovieTicket",
   getGrabABiteList: "/getGrabABiteList",

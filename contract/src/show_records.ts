@@ -154,3 +154,14 @@ export interface MovieSeatLayoutMessage {
   showId: string;
   data: SeatPlanRecord[];
 }
+
+/**
+ * "data" of getBestAvailableSeats: the proposed seats' ids, left to right and front to back, and how well they
+ * sit together: side by side; side by side but leaving one free seat alone beside them; or apart, as close as
+ * the free seats allow.
+ */
+export const BestSeatsSchema = Type.Object({
+  seatIds: Type.Array(Type.String()),
+  togetherness: Type.Enum(["together", "leavesOneAlone", "apart"]),
+});
+export type BestSeatsRecord = Static<typeof BestSeatsSchema>;

@@ -111,6 +111,8 @@ export class ApiServices {
   static getMovieShowDays = (body: JsonMap) => ApiServices._postRequest(full("getMovieShowDays"), body);
   static getSeatsDetailByShowtime = (body: JsonMap) =>
     ApiServices._postRequest(full("getSeatsDetailByShowtime"), body);
+  static getBestAvailableSeats = (body: JsonMap) =>
+    ApiServices._postRequest(full("getBestAvailableSeats"), body);
   static getTermsPolicy = (query: JsonMap) => ApiServices._getRequest(full("getTermsPolicy"), query);
   static bookMovieTicket = (body: JsonMap) =>
     ApiServices._postRequest(full("bookMovieTicket"), JSON.stringify(body));

@@ -1,4 +1,4 @@
-import type { SeatsRecord, TermsPolicyRecord, TheaterRecord } from "@kelvora/contract";
+import type { BestSeatsRecord, SeatsRecord, TermsPolicyRecord, TheaterRecord } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NO_CITY } from "../../accounts/user_city.ts";
 import { callApi } from "../../testing/api_calls.ts";
@@ -222,6 +222,43 @@ describe("the seat layout of a show", () => {
       payload: { showId: "6749782687f604487f2a4427" },
     });
     expect(answer).toEqual({ statusCode: 404, body: { status: false, message: SHOW_MESSAGES.noShow } });
+  });
+});
+
+describe("the best available seats", () => {
+  const best = (payload: object) =>
+    callApi<BestSeatsRecord>(server, "getBestAvailableSeats", { token: puneResident, payload });
+  const numbers = (ids: readonly string[]) =>
+    ids.map((id) => Object.entries(kothrud.seats).find(([, seatId]) => seatId === id)?.[0]);
+
+  it("are side by side in the best row, then the next best row once a seat there is sold", async () => {
+    const show = await addShow(server, kothrud, movie, "2026-01-15T23:30:00Z");
+    const first = await best({ showId: show, count: 3, seatType: "Gold" });
+    expect(first.body).toMatchObject({ status: true, message: SHOW_MESSAGES.bestSeats });
+    expect(numbers(first.body.data?.seatIds ?? [])).toEqual(["C3", "C4", "C5"]);
+    await sellAtBoxOffice(server, show, [kothrud.seats.C4 ?? ""]);
+    const next = await best({ showId: show, count: 3, seatType: "Gold" });
+    expect(next.body.data).toEqual({
+      seatIds: [kothrud.seats.B3, kothrud.seats.B4, kothrud.seats.B5],
+      togetherness: "together",
+    });
+  });
+
+  it.each([
+    [
+      "more seats of the type than are free",
+      { count: 10, seatType: "Gold" },
+      409,
+      SHOW_MESSAGES.notEnoughSeats,
+    ],
+    ["a type the hall does not have", { count: 1, seatType: "Balcony" }, 409, SHOW_MESSAGES.notEnoughSeats],
+    ["more seats than one booking may have", { count: 11, seatType: "Gold" }, 400, undefined],
+  ])("are refused for %s", async (_case, ask, statusCode, message) => {
+    const show = await addShow(server, kothrud, movie, "2026-01-15T23:45:00Z");
+    await sellAtBoxOffice(server, show, [kothrud.seats.B1 ?? ""]);
+    const answer = await best({ showId: show, ...ask });
+    expect(answer.statusCode).toBe(statusCode);
+    if (message !== undefined) expect(answer.body).toEqual({ status: false, message });
   });
 });
 

@@ -1,6 +1,8 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import {
   API_PATHS,
+  BestSeatsBody,
+  BestSeatsSchema,
   REST_ROOT,
   SeatsSchema,
   ShowDaysBody,
@@ -16,7 +18,14 @@ import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
-import { movieShowDays, movieTheatres, SHOW_MESSAGES, showSeats, termsRecord } from "./show_service.ts";
+import {
+  bestAvailableSeats,
+  movieShowDays,
+  movieTheatres,
+  SHOW_MESSAGES,
+  showSeats,
+  termsRecord,
+} from "./show_service.ts";
 
 /** Showtimes of a movie, the seat layout of a show and the terms shown before booking. */
 export function registerShowRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
@@ -39,6 +48,12 @@ export function registerShowRoutes(app: FastifyInstance, deps: CatalogueDeps): v
       { schema: { body: ShowSeatsBody, response: { 200: Envelope(SeatsSchema) } } },
       async (request) =>
         ok(await showSeats(deps, signedInUserId(request), request.body.showId), SHOW_MESSAGES.seats),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.getBestAvailableSeats,
+      { schema: { body: BestSeatsBody, response: { 200: Envelope(BestSeatsSchema) } } },
+      async (request) =>
+        ok(await bestAvailableSeats(deps, signedInUserId(request), request.body), SHOW_MESSAGES.bestSeats),
     );
     api.get(
       REST_ROOT + API_PATHS.getTermsPolicy,

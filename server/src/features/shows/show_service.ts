@@ -1,4 +1,6 @@
 import type {
+  BestSeatsRecord,
+  BestSeatsRequest,
   SeatPlanRecord,
   SeatsRecord,
   TermsPolicyRecord,
@@ -6,6 +8,7 @@ import type {
   TheaterRecord,
 } from "@kelvora/contract";
 import { requireUserCityId } from "../../accounts/user_city.ts";
+import { bestSeats } from "../../booking/best_seats.ts";
 import { toRupees } from "../../booking/money.ts";
 import { Refusal } from "../../http/refusal.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
@@ -31,6 +34,8 @@ export const SHOW_MESSAGES = {
   noMovie: "This movie does not exist",
   noShow: "This show does not exist",
   noTerms: "There are no terms for this kind of booking",
+  bestSeats: "Best available seats found",
+  notEnoughSeats: "Not enough seats of this type are free for your party",
   termsKind: "Querystring/type must be movie or event",
   badDate: "The show date must be a day such as 2026-01-15",
 } as const;
@@ -134,6 +139,19 @@ export async function broadcastSeatPlans(
 ): Promise<SeatPlanRecord[] | undefined> {
   const show = await findShow(deps.db, showId);
   return show === undefined ? undefined : currentPlans(deps, show, undefined);
+}
+
+/** The best free seats for a party, as the customer sees the hall (their own held seats count as free). */
+export async function bestAvailableSeats(
+  deps: CatalogueDeps,
+  userId: string,
+  request: BestSeatsRequest,
+): Promise<BestSeatsRecord> {
+  const show = await findShow(deps.db, request.showId);
+  if (show === undefined) throw new Refusal(404, SHOW_MESSAGES.noShow);
+  const found = bestSeats(await currentPlans(deps, show, userId), request.count, request.seatType);
+  if (found.seats.length < request.count) throw new Refusal(409, SHOW_MESSAGES.notEnoughSeats);
+  return { seatIds: found.seats.map((seat) => seat._id), togetherness: found.togetherness };
 }
 
 async function currentPlans(
