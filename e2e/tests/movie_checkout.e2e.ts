@@ -159,6 +159,7 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon kept on the way b
   await expect(sheet.getByText(`Booking Order : ${hold._id}`)).toBeVisible();
   await expect(sheet.getByText(`Total Paid : ${rupees(discounted)}`, { exact: true })).toBeVisible();
   await expect.poll(() => confettiDrawn(page)).toBe(true);
+  await expectNoSeriousAxeViolations(page, '[role="dialog"][aria-label="Booking Successful"]');
 
   // The ticket opens over the booking's screens; leaving it goes back to the dashboard under them all.
   await sheet.getByRole("button", { name: "Go To Ticket" }).click();
@@ -225,6 +226,7 @@ test("a closed payment sheet keeps the seats; a typed code is checked; a failed 
   ).toBeVisible();
   await expect(failed.getByText(`Total Amount : ${rupees(toPay)}`, { exact: true })).toBeVisible();
   await expect(toast(page, /^Payment Failed! Error: /)).toBeVisible();
+  await expectNoSeriousAxeViolations(page, '[role="dialog"][aria-label="Booking Failed"]');
 
   await failed.getByRole("button", { name: "Retry" }).click();
   await expect(testCheckout(page)).toBeVisible();
