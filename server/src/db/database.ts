@@ -23,7 +23,7 @@ export interface OpenDatabase {
  * running in a worker thread. Both are reached through the same driver.
  */
 export async function openDatabase(
-  config: Pick<AppConfig, "databaseUrl" | "dataDir">,
+  config: Pick<AppConfig, "databaseUrl" | "dataDir"> & Partial<Pick<AppConfig, "databasePoolSize">>,
 ): Promise<OpenDatabase> {
   if (config.databaseUrl !== undefined) {
     // `%a` in PostgreSQL's log_line_prefix then tells which process sent a statement; an application_name
