@@ -11,13 +11,14 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const tsc = createRequire(import.meta.url).resolve("typescript/bin/tsc");
 
 function compile(project, outDir) {
-  // A file left from a removed source would otherwise still be served.
-  rmSync(outDir, { recursive: true, force: true });
   execFileSync(process.execPath, [tsc, "-p", project, "--outDir", outDir], { cwd: root, stdio: "inherit" });
 }
 
 export function buildServer(outDir = join(root, "server/dist")) {
+  // Written over in place, not removed first, so that a server running from it never finds it missing.
   compile(join(root, "contract/tsconfig.build.json"), join(root, "contract/dist"));
+  // A file left from a removed source would otherwise still run.
+  rmSync(resolve(outDir), { recursive: true, force: true });
   compile(join(root, "server/tsconfig.build.json"), resolve(outDir));
 }
 
