@@ -46,6 +46,7 @@ import { ENVELOPE_SERVER_OPTIONS, registerErrorHandling } from "./http/error_han
 import { registerHealth } from "./http/health.ts";
 import { loggerOptions } from "./http/logging.ts";
 import { type PoolUse, registerMetrics } from "./http/metrics.ts";
+import { registerRequestContext } from "./http/request_context.ts";
 import { recordRouteSchemas } from "./http/route_schemas.ts";
 import { registerSecurity } from "./http/security.ts";
 import { registerUploads } from "./http/uploads.ts";
@@ -80,6 +81,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     ...ENVELOPE_SERVER_OPTIONS,
     ...VALIDATION_OPTIONS,
   });
+  registerRequestContext(app);
   recordRouteSchemas(app);
   await registerSecurity(app, config, { db, clock });
   await registerCompression(app);

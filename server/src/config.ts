@@ -7,6 +7,8 @@
  *   DATA_DIR           folder for the embedded database, uploads and the token secret (default ./data); one
  *                      server at a time may use it, also with DATABASE_URL
  *   DATABASE_URL       postgres:// address of a real PostgreSQL; unset: embedded database in DATA_DIR/pglite
+ *   DATABASE_POOL_SIZE connections to DATABASE_URL each server process opens at most for its queries (default 10;
+ *                      the seat channel and the change listeners take up to 6 more); the embedded database has one
  *   PUBLIC_BASE_URL    address customers reach this server at (default http://localhost:PORT)
  *   TOKEN_SECRET       key that signs session tokens, at least 32 characters; unset: generated once and
  *                      kept in DATA_DIR/token_secret, readable by the owner only
@@ -65,6 +67,8 @@ export interface AppConfig {
   readonly dataDir: string;
   /** Undefined means the embedded database under dataDir. */
   readonly databaseUrl: string | undefined;
+  /** The query pool's size on a real PostgreSQL. */
+  readonly databasePoolSize: number;
   /** Without a trailing slash. */
   readonly publicBaseUrl: string;
   readonly tokenSecret: Uint8Array;
@@ -135,6 +139,7 @@ export function loadConfig(env: Environment): AppConfig {
     host: setting(env, "HOST") ?? "0.0.0.0",
     dataDir,
     databaseUrl: databaseUrlSetting(env),
+    databasePoolSize: integerSetting(env, "DATABASE_POOL_SIZE", 10, 1, 1000),
     publicBaseUrl: baseUrlSetting(env, `http://localhost:${port}`),
     tokenSecret: tokenSecret(env, dataDir),
     devOtp: devOtpSetting(env, nodeEnv),

@@ -1,3 +1,4 @@
+import cluster from "node:cluster";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app.ts";
 import { SeatChanges } from "./booking/seat_changes.ts";
@@ -27,8 +28,11 @@ async function start(): Promise<void> {
   const config = loadConfig(process.env);
   requirePaymentKeys(config);
   requireTicketSigningKey(config);
-  const lock = lockDataDir(config.dataDir);
-  process.once("exit", () => lock.release());
+  // A worker of `npm run serve` shares the folder with its siblings; their primary process holds it.
+  if (cluster.isPrimary) {
+    const lock = lockDataDir(config.dataDir);
+    process.once("exit", () => lock.release());
+  }
   const database = await openDatabase(config);
   const { db } = database;
   await migrateToLatest(db);

@@ -7,6 +7,7 @@ import type { AppConfig } from "../config.ts";
 import type { PoolUse } from "../http/metrics.ts";
 import { startEmbeddedDatabase } from "./embedded_database.ts";
 import { PgliteDialect } from "./pglite_dialect.ts";
+import { RequestTaggingDialect } from "./request_tagging.ts";
 import type { Database } from "./schema.ts";
 
 export interface OpenDatabase {
@@ -22,18 +23,25 @@ export interface OpenDatabase {
  * running in a worker thread. Both are reached through the same driver.
  */
 export async function openDatabase(
-  config: Pick<AppConfig, "databaseUrl" | "dataDir">,
+  config: Pick<AppConfig, "databaseUrl" | "dataDir"> & Partial<Pick<AppConfig, "databasePoolSize">>,
 ): Promise<OpenDatabase> {
   if (config.databaseUrl !== undefined) {
-    const pool = new pg.Pool({ connectionString: config.databaseUrl });
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    // `%a` in PostgreSQL's log_line_prefix then tells which process sent a statement; an application_name
+    // in the address is kept.
+    const pool = new pg.Pool({
+      connectionString: config.databaseUrl,
+      application_name: `kelvora-${process.pid}`,
+    });
+    const db = new Kysely<Database>({ dialect: new RequestTaggingDialect(new PostgresDialect({ pool })) });
     const poolUse = () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount });
     return { db, poolUse, close: () => db.destroy() };
   }
   const folder = join(config.dataDir, "pglite");
   mkdirSync(folder, { recursive: true });
   const embedded = await startEmbeddedDatabase(folder);
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: embedded.pool }) });
+  const db = new Kysely<Database>({
+    dialect: new RequestTaggingDialect(new PostgresDialect({ pool: embedded.pool })),
+  });
   return {
     db,
     async close() {
@@ -45,5 +53,5 @@ export async function openDatabase(
 
 /** A throw-away embedded database in memory, in this thread: quick to start for a test. */
 export function openMemoryDatabase(): Kysely<Database> {
-  return new Kysely<Database>({ dialect: new PgliteDialect(new PGlite()) });
+  return new Kysely<Database>({ dialect: new RequestTaggingDialect(new PgliteDialect(new PGlite())) });
 }

@@ -57,10 +57,12 @@ export async function startEmbeddedDatabase(folder: string): Promise<EmbeddedDat
 }
 
 /**
- * The worker's source is TypeScript, and a worker thread of Node 20 does not take the main thread's loader
- * along (not even with --import in its own options), so a two-line module registers it first.
+ * Compiled, the worker is a JavaScript file beside this one. From source it is TypeScript, and a worker thread
+ * of Node 20 does not take the main thread's loader along (not even with --import in its own options), so a
+ * two-line module registers it first.
  */
 function workerEntry(): URL {
+  if (!import.meta.url.endsWith(".ts")) return new URL("./embedded_database_worker.js", import.meta.url);
   const loader = import.meta.resolve("tsx/esm/api");
   const source = new URL("./embedded_database_worker.ts", import.meta.url).href;
   const code = `import { register } from ${JSON.stringify(loader)};\nregister();\nawait import(${JSON.stringify(source)});`;
