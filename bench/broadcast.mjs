@@ -133,13 +133,12 @@ async function timed(clients, group, seatId, send) {
   const received = Promise.all(clients.map((client) => client.next("received", group)));
   const started = now();
   await send();
+  const answered = now() - started;
   const answers = await received;
   const stale = answers.reduce((sum, answer) => sum + answer.stale, 0);
   if (stale > 0) throw new Error(`${stale} seat maps got a layout without the seat just held`);
-  return {
-    times: answers.flatMap((answer) => answer.times.map((at) => at - started)),
-    message: answers[0].message,
-  };
+  const byClient = answers.map((answer) => answer.times.map((at) => at - started));
+  return { times: byClient.flat(), byClient, answered, message: answers[0].message };
 }
 
 function percentile(values, share) {
@@ -204,14 +203,22 @@ async function main() {
     const runs = [];
     for (let run = 0; run < RUNS; run++) {
       const real = [];
+      const [local, remote, answers] = [[], [], []];
       const yardstick = [];
       for (let hold = 0; hold < HOLDS; hold++) {
         await pause(BETWEEN_HOLDS_MS);
-        real.push(...(await holdOne()).times);
+        const { times, byClient, answered } = await holdOne();
+        answers.push(answered);
+        real.push(...times);
+        local.push(...byClient[0]);
+        remote.push(...byClient[1]);
         yardstick.push(...(await broadcastBare(seatId)).times);
       }
       runs.push({
         real: { p50: percentile(real, 0.5), p95: percentile(real, 0.95) },
+        local: { p95: percentile(local, 0.95) },
+        remote: { p95: percentile(remote, 0.95) },
+        answered: { p50: percentile(answers, 0.5) },
         bare: { p50: percentile(yardstick, 0.5), p95: percentile(yardstick, 0.95) },
       });
     }
@@ -235,7 +242,7 @@ function report(runs, bytes, loadAverage) {
   console.log(`  machine: ${cpus().length} cores, load average ${loadAverage} when it started`);
   for (const [index, run] of runs.entries()) {
     console.log(
-      `  run ${index + 1}: two processes on PostgreSQL p50 ${ms(run.real.p50)} p95 ${ms(run.real.p95)}; bare Socket.IO p50 ${ms(run.bare.p50)} p95 ${ms(run.bare.p95)}`,
+      `  run ${index + 1}: two processes on PostgreSQL p50 ${ms(run.real.p50)} p95 ${ms(run.real.p95)} (maps on the holding process p95 ${ms(run.local.p95)}, on the other ${ms(run.remote.p95)}; hold answered p50 ${ms(run.answered.p50)}); bare Socket.IO p50 ${ms(run.bare.p50)} p95 ${ms(run.bare.p95)}`,
     );
   }
   console.log(
