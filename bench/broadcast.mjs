@@ -3,11 +3,12 @@
 // customer holds a seat through the first process; each hold is timed from its request until each map has
 // the layout that shows the seat booked, and the p95 of every map's time over several holds is set beside the
 // same figure of a bare Socket.IO server (no adapter, no database) sending the same layout to 1,000 maps on
-// the same machine, timed from the request that makes it send. The maps run in two processes of their own,
-// one per server process (bench/lib/seat_maps.mjs), and the bare server in another (bench/lib/bare_channel.mjs).
-// Prints the median of the runs beside the budget: the real p95 at most 1.5 times the bare one.
-//   BENCH_RUNS (3), BENCH_HOLDS per run (5), BENCH_MAPS per server process (500), BENCH_PORT (18671: the two
-//   servers on it and the next, the bare server on the one after)
+// the same machine, timed from the request that makes it send. The maps run in processes of their own, by
+// default one per server process (bench/lib/seat_maps.mjs), and the bare server in another (bench/lib/bare_channel.mjs).
+// Prints the median of the runs beside the budget: the real p95 at most 1.5 times the bare one; beside it, not
+// budgeted, the p95 of the maps on each server process and how long the hold took to be answered.
+//   BENCH_RUNS (3), BENCH_HOLDS per run (5), BENCH_MAPS per server process (500), BENCH_CLIENT_PROCESSES per
+//   server process (1), BENCH_PORT (18671: the servers on it and the next, the bare server on the one after)
 import { fork, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
@@ -19,6 +20,8 @@ import { median, root, signedInCustomer, verdict } from "./lib/backend.mjs";
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const HOLDS = Number(process.env.BENCH_HOLDS ?? 5);
 const MAPS = Number(process.env.BENCH_MAPS ?? 500);
+/** Client processes per server process; more of them leave less of each map's time to the client's own parsing. */
+const CLIENT_PROCESSES = Number(process.env.BENCH_CLIENT_PROCESSES ?? 1);
 const PORT = Number(process.env.BENCH_PORT ?? 18671);
 const RATIO_BUDGET = 1.5;
 /** Longer than the server's least gap between two layouts of one show, so no hold waits for the last one's. */
@@ -155,7 +158,9 @@ async function main() {
   const loadAverage = loadavg()[0].toFixed(1);
   const servers = await Promise.all([startServer(PORT, postgres.url), startServer(PORT + 1, postgres.url)]);
   const bare = driven("bare_channel.mjs", [String(PORT + 2)]);
-  const clients = [driven("seat_maps.mjs"), driven("seat_maps.mjs")];
+  const clients = Array.from({ length: 2 * CLIENT_PROCESSES }, () => driven("seat_maps.mjs"));
+  /** Client process i opens its maps on server process i % 2. */
+  const onHoldingServer = (index) => index % 2 === 0;
   try {
     await bare.next("listening");
     const [holdingServer] = servers;
@@ -167,7 +172,7 @@ async function main() {
     const bareUrl = `http://127.0.0.1:${PORT + 2}`;
     const open = (group, url, client) =>
       client.ask({ type: "open", group, url, showId, count: MAPS }, "opened");
-    await Promise.all(clients.map((client, index) => open("real", servers[index].url, client)));
+    await Promise.all(clients.map((client, index) => open("real", servers[index % 2].url, client)));
     await Promise.all(clients.map((client) => open("bare", bareUrl, client)));
 
     let held = 0;
@@ -210,8 +215,8 @@ async function main() {
         const { times, byClient, answered } = await holdOne();
         answers.push(answered);
         real.push(...times);
-        local.push(...byClient[0]);
-        remote.push(...byClient[1]);
+        for (const [index, times] of byClient.entries())
+          (onHoldingServer(index) ? local : remote).push(...times);
         yardstick.push(...(await broadcastBare(seatId)).times);
       }
       runs.push({

@@ -40,10 +40,14 @@ describe.skipIf(testPostgresUrl === undefined)(
     });
 
     it("shows a hold made through one process, and its release through another, on the maps of the others within a second", async () => {
-      const [first, second] = servers as [ThrowawayServer, ThrowawayServer];
+      const [first, second, third] = servers as [ThrowawayServer, ThrowawayServer, ThrowawayServer];
       const show = await comingShow(database.db, city, 2);
       const seat = await freeSeat(database.db, show);
-      const [onFirst, onSecond, onThird] = await Promise.all(servers.map((server) => watch(server, show)));
+      const [onFirst, onSecond, onThird] = await Promise.all([
+        watch(first, show),
+        watch(second, show),
+        watch(third, show),
+      ]);
       const customer = await signIn(first, "9200000001", DEV_OTP, city);
 
       // Counted from before the customer's layout read that precedes the hold, so the figure is an upper bound.
