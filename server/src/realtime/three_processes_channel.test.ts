@@ -8,6 +8,8 @@ import { startThrowawayServer, type ThrowawayServer } from "../testing/throwaway
 const DEV_OTP = "864200";
 /** Longest a seat map may show a seat as it was after another process changed it. */
 const WITHIN_MS = 1000;
+/** A layout not there by then is not coming: the test says so instead of running out of time. */
+const GIVE_UP_MS = 10_000;
 
 let database: FreshPostgres;
 let servers: ThrowawayServer[];
@@ -88,10 +90,15 @@ async function watch(server: ThrowawayServer, showId: string): Promise<SeatMap> 
   await new Promise((resolve) => socket.once("connect", () => resolve(undefined)));
   return {
     firstWhere: (test) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        const gaveUp = setTimeout(() => {
+          socket.off(SOCKET_EVENTS_RECEIVED.movieSeatLayout, listener);
+          reject(new Error(`the seat map on ${server.url} got no such layout in ${GIVE_UP_MS} ms`));
+        }, GIVE_UP_MS);
         const listener = (message: MovieSeatLayoutMessage) => {
           if (message.showId !== showId || !test(bookedIds(message))) return;
           socket.off(SOCKET_EVENTS_RECEIVED.movieSeatLayout, listener);
+          clearTimeout(gaveUp);
           resolve(performance.now());
         };
         socket.on(SOCKET_EVENTS_RECEIVED.movieSeatLayout, listener);
