@@ -26,6 +26,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 18671);
 const RATIO_BUDGET = 1.5;
 /** Longer than the server's least gap between two layouts of one show, so no hold waits for the last one's. */
 const BETWEEN_HOLDS_MS = 400;
+/** A map without its layout by then is not getting it: the bench stops and says so. */
+const GIVE_UP_MS = 10_000;
 const OTP = "123456";
 const REST = "/api/appUser";
 
@@ -67,7 +69,10 @@ async function startServer(port, databaseUrl) {
   return { url: `http://127.0.0.1:${port}`, stop };
 }
 
-/** A child process driven over IPC, with a way to wait for its next answer of a type and group. */
+/**
+ * A child process driven over IPC, with a way to wait for its next answer of a type and group; a child that
+ * ends fails whatever still waits for it, so the bench stops instead of waiting for ever.
+ */
 function driven(script, args = []) {
   const child = fork(join(root, "bench/lib", script), args, {
     stdio: ["ignore", "inherit", "inherit", "ipc"],
@@ -77,16 +82,22 @@ function driven(script, args = []) {
     const index = waiting.findIndex((entry) => entry.type === answer.type && entry.group === answer.group);
     if (index >= 0) waiting.splice(index, 1)[0].resolve(answer);
   });
-  const next = (type, group) => new Promise((resolve) => waiting.push({ type, group, resolve }));
+  const next = (type, group) =>
+    new Promise((resolve, reject) => waiting.push({ type, group, resolve, reject }));
   /** Sends a command and waits for the answer of the type. */
   const ask = (command, type) => {
     const answer = next(type, command.group);
     child.send(command);
     return answer;
   };
-  const exited = new Promise((resolve) => child.once("exit", resolve));
+  const exited = new Promise((resolve) =>
+    child.once("exit", (code) => {
+      for (const entry of waiting.splice(0)) entry.reject(new Error(`${script} ended (${code})`));
+      resolve();
+    }),
+  );
   const close = () => {
-    child.send({ type: "close" });
+    if (child.connected) child.send({ type: "close" });
     return exited;
   };
   return { child, next, ask, close };
@@ -137,7 +148,14 @@ async function timed(clients, group, seatId, send) {
   const started = now();
   await send();
   const answered = now() - started;
-  const answers = await received;
+  let gaveUp;
+  const late = new Promise((_resolve, reject) => {
+    gaveUp = setTimeout(
+      () => reject(new Error(`not every ${group} seat map got a layout in ${GIVE_UP_MS} ms`)),
+      GIVE_UP_MS,
+    );
+  });
+  const answers = await Promise.race([received, late]).finally(() => clearTimeout(gaveUp));
   const stale = answers.reduce((sum, answer) => sum + answer.stale, 0);
   if (stale > 0) throw new Error(`${stale} seat maps got a layout without the seat just held`);
   const byClient = answers.map((answer) => answer.times.map((at) => at - started));
