@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { userCities } from "./accounts/user_cities.ts";
@@ -116,12 +117,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerShowRoutes(app, catalogue);
   const seatChanges = deps.seatChanges ?? new SeatChanges();
   const payments = paymentDeps(app, deps, seatChanges);
+  // This process's name in the sweeps it takes turns at with the other processes on the database.
+  const sweeper = randomUUID();
   registerBookingRoutes(app, {
     db,
     clock,
     seatHoldSeconds: config.seatHoldSeconds,
     seatChanges,
-    settleOpenOrders: () => settleOpenOrders(payments),
+    settleOpenOrders: () => settleOpenOrders(payments, sweeper),
   });
   registerFoodRoutes(app, db);
   registerCouponRoutes(app, { db, clock });

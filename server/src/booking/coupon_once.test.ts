@@ -78,7 +78,10 @@ for (const database of DATABASES) {
       await updateBookingInfo(server, token, first._id, withCoupon(first.totalPrice));
       server.clock.advance(server.config.seatHoldSeconds + 1);
       const payments = paymentDepsOf(server);
-      await sweepExpiredHolds({ ...payments, settleOpenOrders: () => settleOpenOrders(payments) });
+      await sweepExpiredHolds({
+        ...payments,
+        settleOpenOrders: () => settleOpenOrders(payments, "this process"),
+      });
       const again = await holdSeats(server, await nextShow(server, scene), ["A1"], token);
       const opened = await updateBookingInfo(
         server,

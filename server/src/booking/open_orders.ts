@@ -1,6 +1,7 @@
 import type { KindOfBooking } from "./booking_kind.ts";
 import { KINDS } from "./kinds.ts";
 import { type PaymentDeps, settleCapturedPayment } from "./settle_payment.ts";
+import { holdsSweep } from "./sweep_lease.ts";
 
 /** Expired holds looked at per sweep at most, so a slow gateway cannot hold a sweep up for long. */
 const BATCH = 20;
@@ -9,9 +10,10 @@ const BATCH = 20;
  * Expired holds whose customer may have paid: the gateway is asked about every order the booking opened.
  * A captured payment confirms the booking; a payment still being authorised keeps the seats for now; with
  * neither the seats (or passes) go back on sale. A gateway that cannot be reached keeps them until the next
- * sweep.
+ * sweep. One server process at a time asks (`sweeper` names it), so the gateway hears each question once.
  */
-export async function settleOpenOrders(deps: PaymentDeps): Promise<void> {
+export async function settleOpenOrders(deps: PaymentDeps, sweeper: string): Promise<void> {
+  if (!(await holdsSweep(deps.db, "open_orders", sweeper, deps.clock.now()))) return;
   for (const kind of Object.values(KINDS)) {
     for (const id of await dueBookings(deps, kind)) {
       try {

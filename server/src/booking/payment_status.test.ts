@@ -34,7 +34,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** The sweep every server runs each second, with the gateway check it makes before releasing paid-for seats. */
-const sweep = () => sweepExpiredHolds({ ...payments, settleOpenOrders: () => settleOpenOrders(payments) });
+const sweep = () =>
+  sweepExpiredHolds({ ...payments, settleOpenOrders: () => settleOpenOrders(payments, "this process") });
 
 interface Report {
   readonly bookingId: string;

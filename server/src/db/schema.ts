@@ -92,6 +92,12 @@ export interface RequestCountsTable {
   window_ends_at: GivenTimestamp;
 }
 
+export interface SweepLeasesTable {
+  name: string;
+  holder: string;
+  held_until: GivenTimestamp;
+}
+
 export interface MoviesTable {
   id: string;
   name: string;
@@ -440,6 +446,7 @@ export interface Database {
   cities: CitiesTable;
   one_time_codes: OneTimeCodesTable;
   request_counts: RequestCountsTable;
+  sweep_leases: SweepLeasesTable;
   dev_gateway_orders: DevGatewayOrdersTable;
   dev_gateway_payments: DevGatewayPaymentsTable;
   movies: MoviesTable;

@@ -48,7 +48,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const sweep = () => sweepExpiredHolds({ ...payments, settleOpenOrders: () => settleOpenOrders(payments) });
+const sweep = () => sweepExpiredHolds({ ...payments, settleOpenOrders: () => settleOpenOrders(payments, "this process") });
 
 interface Scene {
   readonly eventId: string;
