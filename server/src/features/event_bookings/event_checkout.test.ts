@@ -48,7 +48,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const sweep = () => sweepExpiredHolds({ ...payments, settleOpenOrders: () => settleOpenOrders(payments, "this process") });
+const sweep = () =>
+  sweepExpiredHolds({ ...payments, settleOpenOrders: () => settleOpenOrders(payments, "this process") });
 
 interface Scene {
   readonly eventId: string;
