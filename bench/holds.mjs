@@ -197,7 +197,10 @@ async function openSeatMaps(servers, showId) {
     sockets.push(socket);
   }
   await Promise.all(sockets.map((socket) => new Promise((resolve) => socket.once("connect", resolve))));
-  return { received, close: () => sockets.forEach((socket) => socket.close()) };
+  const close = () => {
+    for (const socket of sockets) socket.close();
+  };
+  return { received, close };
 }
 
 /** Holds and the trivial route on the servers, the median of RUNS runs of each. */
