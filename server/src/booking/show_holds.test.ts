@@ -55,7 +55,6 @@ describe.skipIf(testPostgresUrl === undefined)("claiming seats on PostgreSQL", (
             showId,
             seatIds: index % 2 === 0 ? seats : [...seats].reverse(),
             givenPaise: [250000],
-            venueNow: now,
             now,
             expiresAt: new Date(now.getTime() + 600_000),
           }),

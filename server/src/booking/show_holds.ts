@@ -2,6 +2,7 @@ import { type Kysely, sql } from "kysely";
 import { newId } from "../db/ids.ts";
 import type { Database } from "../db/schema.ts";
 import { Refusal } from "../http/refusal.ts";
+import { VENUE_TIME_ZONE } from "../venue_clock.ts";
 import { HOLDS_PER_CUSTOMER, TOO_MANY_HOLDS } from "./hold_allowance.ts";
 import { endingHolds, type HoldScope } from "./hold_scope.ts";
 import { SeatsTakenError } from "./seats_taken.ts";
@@ -13,8 +14,6 @@ export interface NewHold {
   readonly seatIds: readonly string[];
   /** The seats' total as the customer sent it (whole paise), once or more; each must match the server's price. */
   readonly givenPaise: readonly number[];
-  /** The venue's wall-clock time, against which a show that has started is refused. */
-  readonly venueNow: Date;
   readonly now: Date;
   readonly expiresAt: Date;
 }
@@ -62,7 +61,7 @@ export async function writeHold(db: Kysely<Database>, hold: NewHold): Promise<Wr
     const result = await sql<{ hold_ends_at: Date | string; hold_price_paise: number | string }>`
       select hold_ends_at, hold_price_paise from hold_movie_seats(
         ${bookingId}, ${hold.userId}, ${hold.showId}, ${[...hold.seatIds]}::text[],
-        ${[...hold.givenPaise]}::numeric[], ${hold.venueNow}, ${hold.now}, ${hold.expiresAt},
+        ${[...hold.givenPaise]}::numeric[], ${hold.now}, ${VENUE_TIME_ZONE}, ${hold.expiresAt},
         ${HOLDS_PER_CUSTOMER})`.execute(db);
     const written = result.rows[0];
     if (written === undefined) throw new Error("hold_movie_seats gave no row");

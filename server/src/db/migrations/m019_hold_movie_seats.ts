@@ -16,8 +16,8 @@ create function hold_movie_seats(
   p_show_id text,
   p_seat_ids text[],
   p_given_paise numeric[],
-  p_venue_now timestamptz,
   p_now timestamptz,
+  p_venue_time_zone text,
   p_expires_at timestamptz,
   p_holds_per_customer integer,
   out hold_ends_at timestamptz,
@@ -41,7 +41,8 @@ begin
   if not found then
     raise exception using errcode = 'KH001', message = 'no_show';
   end if;
-  if v_starts_at <= p_venue_now then
+  -- Show times are the venue's wall clock written as UTC.
+  if v_starts_at <= (p_now at time zone p_venue_time_zone) at time zone 'UTC' then
     raise exception using errcode = 'KH001', message = 'started';
   end if;
 

@@ -12,7 +12,6 @@ import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { holdsMade } from "../../http/metrics.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
-import { venueNow } from "../../venue_clock.ts";
 
 export interface BookingDeps {
   readonly db: Kysely<Database>;
@@ -57,7 +56,6 @@ export async function bookMovieTicket(
     seatIds: request.seats,
     // The app sends the seat total twice; either differing from the server's by more than a paisa is refused.
     givenPaise: [toPaise(request.movieTicketPrice), toPaise(request.totalPrice)],
-    venueNow: venueNow(deps.clock),
     now,
     expiresAt: new Date(now.getTime() + deps.seatHoldSeconds * 1000),
   });
