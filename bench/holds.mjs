@@ -35,7 +35,7 @@ const SCALE_BUDGET = 2;
 
 function startServer(port, databaseUrl) {
   const dataDir = mkdtempSync(join(tmpdir(), "kelvora-bench-holds-"));
-  const child = spawn(process.execPath, [...(process.env.PROF ? ["--cpu-prof", "--cpu-prof-dir=/tmp/holdsprof"] : []), "--import", "tsx", join(SERVER_ROOT, "server/src/main.ts")], {
+  const child = spawn(process.execPath, ["--import", "tsx", join(SERVER_ROOT, "server/src/main.ts")], {
     cwd: join(SERVER_ROOT, "server"),
     stdio: ["ignore", "pipe", "inherit"],
     env: {
