@@ -5,15 +5,17 @@ import { fileURLToPath } from "node:url";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 let failed = false;
-for (const script of [
+const benches = [
   "first-load.mjs",
   "home-feed.mjs",
   "lighthouse.mjs",
   "api-load.mjs",
   "seat-map.mjs",
   "broadcast.mjs",
-]) {
-  const { status } = spawnSync(process.execPath, [script], { cwd: here, stdio: "inherit" });
+];
+benches.push("holds.mjs", "holds.mjs --processes 3");
+for (const bench of benches) {
+  const { status } = spawnSync(process.execPath, bench.split(" "), { cwd: here, stdio: "inherit" });
   failed ||= status !== 0;
 }
 process.exitCode = failed ? 1 : 0;

@@ -18,7 +18,8 @@ export interface HeldLayout {
  * Lets a customer's new hold through when they keep fewer than HOLDS_PER_CUSTOMER others running, and
  * gives the time it ends: a hold that replaces a running one of the same show or event ends when that one
  * would have, so holding again never keeps seats for ever. A customer's holds take turns, in every process,
- * so two at once cannot both pass the count.
+ * so two at once cannot both pass the count. Event holds ask here; a movie hold applies the same rule, under
+ * the same lock, inside hold_movie_seats (migration 019), so a change to the rule is made in both.
  */
 export async function holdAllowance(
   trx: Transaction<Database>,

@@ -2,10 +2,13 @@
 export class SeatsTakenError extends Error {
   override name = "SeatsTakenError";
   readonly seatIds: readonly string[];
+  /** The seats as the customer knows them, where the claim knew them; else their ids. */
+  readonly seatNumbers: readonly string[];
 
-  constructor(seatIds: readonly string[]) {
+  constructor(seatIds: readonly string[], seatNumbers: readonly string[] = seatIds) {
     super(`Seats already claimed: ${seatIds.join(", ")}`);
     this.seatIds = seatIds;
+    this.seatNumbers = seatNumbers;
   }
 }
 

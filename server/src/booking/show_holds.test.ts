@@ -54,7 +54,7 @@ describe.skipIf(testPostgresUrl === undefined)("claiming seats on PostgreSQL", (
             userId,
             showId,
             seatIds: index % 2 === 0 ? seats : [...seats].reverse(),
-            pricePaise: 250000,
+            givenPaise: [250000],
             now,
             expiresAt: new Date(now.getTime() + 600_000),
           }),

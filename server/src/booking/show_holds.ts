@@ -1,17 +1,19 @@
-import { type Kysely, sql, type Transaction } from "kysely";
+import { type Kysely, sql } from "kysely";
 import { newId } from "../db/ids.ts";
 import type { Database } from "../db/schema.ts";
-import { holdAllowance } from "./hold_allowance.ts";
+import { Refusal } from "../http/refusal.ts";
+import { VENUE_TIME_ZONE } from "../venue_clock.ts";
+import { HOLDS_PER_CUSTOMER, TOO_MANY_HOLDS } from "./hold_allowance.ts";
 import { endingHolds, type HoldScope } from "./hold_scope.ts";
 import { SeatsTakenError } from "./seats_taken.ts";
 
-/** A hold about to be written: the seats (in the customer's order) and the server's price for them. */
+/** A hold about to be written: the seats (in the customer's order) and what the customer was shown for them. */
 export interface NewHold {
   readonly userId: string;
   readonly showId: string;
   readonly seatIds: readonly string[];
-  /** Whole paise. */
-  readonly pricePaise: number;
+  /** The seats' total as the customer sent it (whole paise), once or more; each must match the server's price. */
+  readonly givenPaise: readonly number[];
   readonly now: Date;
   readonly expiresAt: Date;
 }
@@ -22,58 +24,81 @@ export interface WrittenHold {
   readonly expiresAt: Date;
 }
 
-/**
- * Writes the hold in one transaction, within the customer's allowance of holds (see hold_allowance.ts):
- * expired holds of the show and the customer's own earlier hold of it give their seats back first, then
- * every seat is claimed under the unique claim of its show and seat. A seat already claimed throws
- * SeatsTakenError, which undoes everything.
- */
-export async function writeHold(db: Kysely<Database>, hold: NewHold): Promise<WrittenHold> {
-  return db.transaction().execute(async (trx) => {
-    // The customer's holds take turns, so a later request for the same show replaces the earlier.
-    const layout = { kind: "movie", layoutId: hold.showId } as const;
-    const expiresAt = await holdAllowance(trx, hold.userId, layout, hold.now, hold.expiresAt);
-    await releaseHolds(trx, hold.now, { layoutId: hold.showId });
-    await releaseHolds(trx, hold.now, { layoutId: hold.showId, userId: hold.userId });
-    const bookingId = newId();
-    await trx
-      .insertInto("movie_bookings")
-      .values({
-        id: bookingId,
-        user_id: hold.userId,
-        show_id: hold.showId,
-        status: "pending",
-        movie_ticket_price_paise: hold.pricePaise,
-        total_price_paise: hold.pricePaise,
-        hold_expires_at: expiresAt,
-        created_at: hold.now,
-        updated_at: hold.now,
-      })
-      .execute();
-    await trx
-      .insertInto("movie_booking_seats")
-      .values(hold.seatIds.map((seatId, position) => ({ booking_id: bookingId, seat_id: seatId, position })))
-      .execute();
-    await claimSeats(trx, hold, bookingId);
-    return { bookingId, expiresAt };
-  });
+/** A movie hold as written, with the server's price of its seats in whole paise. */
+export interface WrittenShowHold extends WrittenHold {
+  readonly pricePaise: number;
 }
 
+/** Why a hold was refused before anything was written; the customer is told in the booking's own words. */
+export type ShowHoldRefusal = "no_show" | "started" | "not_in_hall" | "not_on_sale" | "price";
+
+export class ShowHoldRefused extends Error {
+  override name = "ShowHoldRefused";
+  readonly reason: ShowHoldRefusal;
+  /** The server's price of the seats, when the customer's differed. */
+  readonly pricePaise: number;
+
+  constructor(reason: ShowHoldRefusal, pricePaise = 0) {
+    super(`Hold refused: ${reason}`);
+    this.reason = reason;
+    this.pricePaise = pricePaise;
+  }
+}
+
+/** What hold_movie_seats raises for a refusal (see migration 019). */
+const HOLD_REFUSED = "KH001";
+
 /**
- * A claim waits for a concurrent transaction that claimed the same seat first. Claiming in one order for
- * everyone (by seat id) keeps two customers wanting overlapping seats from each waiting on the other.
+ * Checks and writes the hold in one call to the database (hold_movie_seats, migration 019), within the
+ * customer's allowance of holds (see hold_allowance.ts): the show must be to come, the seats of its hall
+ * and on sale at the price the customer was shown; expired holds of the show and the customer's own earlier
+ * hold of it give their seats back first, then every seat is claimed under the unique claim of its show and
+ * seat. A seat already claimed throws SeatsTakenError, and any refusal undoes everything.
  */
-async function claimSeats(trx: Transaction<Database>, hold: NewHold, bookingId: string): Promise<void> {
-  const inOrder = [...hold.seatIds].sort();
-  const claimed = await trx
-    .insertInto("seat_claims")
-    .values(inOrder.map((seatId) => ({ show_id: hold.showId, seat_id: seatId, booking_id: bookingId })))
-    .onConflict((conflict) => conflict.columns(["show_id", "seat_id"]).doNothing())
-    .returning("seat_id")
-    .execute();
-  if (claimed.length === hold.seatIds.length) return;
-  const won = new Set(claimed.map((claim) => claim.seat_id));
-  throw new SeatsTakenError(hold.seatIds.filter((seatId) => !won.has(seatId)));
+export async function writeHold(db: Kysely<Database>, hold: NewHold): Promise<WrittenShowHold> {
+  const bookingId = newId();
+  try {
+    const result = await sql<{ hold_ends_at: Date | string; hold_price_paise: number | string }>`
+      select hold_ends_at, hold_price_paise from hold_movie_seats(
+        ${bookingId}, ${hold.userId}, ${hold.showId}, ${[...hold.seatIds]}::text[],
+        ${[...hold.givenPaise]}::numeric[], ${hold.now}, ${VENUE_TIME_ZONE}, ${hold.expiresAt},
+        ${HOLDS_PER_CUSTOMER})`.execute(db);
+    const written = result.rows[0];
+    if (written === undefined) throw new Error("hold_movie_seats gave no row");
+    return {
+      bookingId,
+      expiresAt: new Date(written.hold_ends_at),
+      pricePaise: Number(written.hold_price_paise),
+    };
+  } catch (error) {
+    throw refusalOf(error);
+  }
+}
+
+/** The database's refusal as the error the callers know; any other failure as it came. */
+function refusalOf(error: unknown): unknown {
+  if (!(error instanceof Error) || !("code" in error) || error.code !== HOLD_REFUSED) return error;
+  const detail = "detail" in error && typeof error.detail === "string" ? error.detail : "null";
+  switch (error.message) {
+    case "too_many_holds":
+      return new Refusal(409, TOO_MANY_HOLDS);
+    case "taken": {
+      const taken = JSON.parse(detail) as [string, string][];
+      return new SeatsTakenError(
+        taken.map(([seatId]) => seatId),
+        taken.map(([, seatNumber]) => seatNumber),
+      );
+    }
+    case "price":
+      return new ShowHoldRefused("price", (JSON.parse(detail) as { pricePaise: number }).pricePaise);
+    case "no_show":
+    case "started":
+    case "not_in_hall":
+    case "not_on_sale":
+      return new ShowHoldRefused(error.message);
+    default:
+      return error;
+  }
 }
 
 /**

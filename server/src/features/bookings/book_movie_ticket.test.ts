@@ -203,4 +203,33 @@ function bookingCases(database: TestDatabase): void {
     expect(await claimsOf(show)).toEqual(["B5"]);
     expect(await bookingStatuses(show)).toEqual(["pending"]);
   });
+
+  it("leaves one hold of the show when a customer asks for several at once, each replacing the one before", async () => {
+    const show = await newShow("22:00");
+    const seats = ["B1", "B2", "B3", "B4", "B5", "C1", "C2", "C3"];
+    const answers = await Promise.all(seats.map((seat) => book(customer, show, [seat], 250)));
+    expect(answers.map((answer) => `${answer.statusCode} ${answer.body.status}`)).toEqual(
+      seats.map(() => "200 true"),
+    );
+    expect(await claimsOf(show)).toHaveLength(1);
+    const statuses = await bookingStatuses(show);
+    expect(statuses.filter((status) => status === "pending")).toEqual(["pending"]);
+    expect(new Set(answers.map((answer) => answer.body.data?.expirationTime)).size).toBe(1);
+  });
+
+  it("keeps a seat the customer holds while they add another, from rivals asking for it at that moment", async () => {
+    const show = await newShow("21:00");
+    expect((await book(customer, show, ["C4"], 250)).body.status).toBe(true);
+    const rivals = await Promise.all(Array.from({ length: 20 }, () => residentOf(server, pune)));
+    const [again, ...refused] = await Promise.all([
+      book(customer, show, ["C4", "C5"], 500),
+      ...rivals.map((token) => book(token, show, ["C4"], 250)),
+    ]);
+    expect(again?.body.status).toBe(true);
+    expect(new Set(refused.map((answer) => `${answer.statusCode} ${answer.body.message}`))).toEqual(
+      new Set([`409 ${seatsTakenMessage(["C4"])}`]),
+    );
+    expect(await claimsOf(show)).toEqual(["C4", "C5"]);
+    expect(await bookingStatuses(show)).toEqual(["expired", "pending"]);
+  });
 }

@@ -7,13 +7,11 @@ import type { Kysely } from "kysely";
 import { toPaise, toRupees } from "../../booking/money.ts";
 import type { SeatChanges } from "../../booking/seat_changes.ts";
 import { SeatsTakenError, seatsTakenMessage } from "../../booking/seats_taken.ts";
-import { type WrittenHold, writeHold } from "../../booking/show_holds.ts";
+import { type NewHold, ShowHoldRefused, type WrittenShowHold, writeHold } from "../../booking/show_holds.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { holdsMade } from "../../http/metrics.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
-import { findShow, type ShowDetailsRow, showPrices } from "../../listings/shows_repository.ts";
-import { venueNow } from "../../venue_clock.ts";
 
 export interface BookingDeps {
   readonly db: Kysely<Database>;
@@ -51,24 +49,21 @@ export async function bookMovieTicket(
   request: BookMovieTicketRequest,
 ): Promise<MovieBookingHoldRecord> {
   checkSeatCount(request.seats);
-  const show = await findShow(deps.db, request.showtime);
-  if (show === undefined) throw new Refusal(404, BOOKING_MESSAGES.noShow);
-  if (show.startsAt <= venueNow(deps.clock)) throw new Refusal(409, BOOKING_MESSAGES.started);
-  const seats = await hallSeats(deps.db, show, request.seats);
-  const pricePaise = await seatsPrice(deps.db, show.id, seats);
-  checkPrice(pricePaise, request);
   const now = deps.clock.now();
-  const holdEnd = new Date(now.getTime() + deps.seatHoldSeconds * 1000);
-  const { bookingId, expiresAt } = await holdSeats(
-    deps,
-    { userId, showId: show.id, seatIds: request.seats, pricePaise, now, expiresAt: holdEnd },
-    seats,
-  );
-  deps.seatChanges.changed(show.id);
+  const { bookingId, expiresAt, pricePaise } = await holdSeats(deps, {
+    userId,
+    showId: request.showtime,
+    seatIds: request.seats,
+    // The app sends the seat total twice; either differing from the server's by more than a paisa is refused.
+    givenPaise: [toPaise(request.movieTicketPrice), toPaise(request.totalPrice)],
+    now,
+    expiresAt: new Date(now.getTime() + deps.seatHoldSeconds * 1000),
+  });
+  deps.seatChanges.changed(request.showtime);
   holdsMade.inc({ kind: "movie" });
   return {
     _id: bookingId,
-    showtime: show.id,
+    showtime: request.showtime,
     seats: [...request.seats],
     movieTicketPrice: toRupees(pricePaise),
     totalPrice: toRupees(pricePaise),
@@ -83,61 +78,28 @@ function checkSeatCount(seatIds: readonly string[]): void {
   if (new Set(seatIds).size !== seatIds.length) throw new Refusal(400, BOOKING_MESSAGES.repeatedSeat);
 }
 
-interface HallSeat {
-  readonly id: string;
-  readonly seatNumber: string;
-  readonly seatType: string;
-}
-
-/** The chosen seats of the show's hall; gaps and seats of other halls are refused. */
-async function hallSeats(
-  db: Kysely<Database>,
-  show: ShowDetailsRow,
-  seatIds: readonly string[],
-): Promise<HallSeat[]> {
-  const seats = await db
-    .selectFrom("seats")
-    .select(["id", "seat_number as seatNumber", "seat_type as seatType"])
-    .where("screen_id", "=", show.screenId)
-    .where("id", "in", [...seatIds])
-    .where("seat_number", "<>", "")
-    .execute();
-  if (seats.length !== seatIds.length) throw new Refusal(400, BOOKING_MESSAGES.notInHall);
-  return seats;
-}
-
-/** Whole paise. */
-async function seatsPrice(db: Kysely<Database>, showId: string, seats: readonly HallSeat[]): Promise<number> {
-  const prices = new Map((await showPrices(db, showId)).map((price) => [price.seatType, price.pricePaise]));
-  let total = 0;
-  for (const seat of seats) {
-    const price = prices.get(seat.seatType);
-    if (price === undefined) throw new Refusal(409, BOOKING_MESSAGES.notOnSale);
-    total += price;
-  }
-  return total;
-}
-
-/** The app sends the seat total twice; either differing from the server's by more than a paisa is refused. */
-function checkPrice(paise: number, request: BookMovieTicketRequest): void {
-  for (const given of [request.movieTicketPrice, request.totalPrice]) {
-    if (Math.abs(toPaise(given) - paise) > 1) throw new Refusal(409, priceMessage(toRupees(paise)));
-  }
-}
-
-async function holdSeats(
-  deps: BookingDeps,
-  hold: Parameters<typeof writeHold>[1],
-  seats: readonly HallSeat[],
-): Promise<WrittenHold> {
+async function holdSeats(deps: BookingDeps, hold: NewHold): Promise<WrittenShowHold> {
   try {
     return await writeHold(deps.db, hold);
   } catch (error) {
-    if (error instanceof SeatsTakenError) {
-      const numbers = new Map(seats.map((seat) => [seat.id, seat.seatNumber]));
-      throw new Refusal(409, seatsTakenMessage(error.seatIds.map((id) => numbers.get(id) ?? id)));
-    }
+    if (error instanceof ShowHoldRefused) throw refusal(error);
+    if (error instanceof SeatsTakenError) throw new Refusal(409, seatsTakenMessage(error.seatNumbers));
     if (isUniqueViolation(error)) throw new Refusal(409, BOOKING_MESSAGES.busy);
     throw error;
+  }
+}
+
+function refusal(refused: ShowHoldRefused): Refusal {
+  switch (refused.reason) {
+    case "no_show":
+      return new Refusal(404, BOOKING_MESSAGES.noShow);
+    case "started":
+      return new Refusal(409, BOOKING_MESSAGES.started);
+    case "not_in_hall":
+      return new Refusal(400, BOOKING_MESSAGES.notInHall);
+    case "not_on_sale":
+      return new Refusal(409, BOOKING_MESSAGES.notOnSale);
+    case "price":
+      return new Refusal(409, priceMessage(toRupees(refused.pricePaise)));
   }
 }
