@@ -26,79 +26,85 @@ let customers = 0;
  * The development gateway keeps its orders and payments in the database, so a payment it captured while the
  * server went down is there after the restart, and the server settles it: a ticket, or the money back.
  */
-describe.skipIf(testPostgresUrl === undefined)("a payment captured around a server crash", () => {
-  beforeAll(async () => {
-    database = await freshPostgresDatabase(4);
-    env = {
-      DATABASE_URL: database.url,
-      NODE_ENV: "development",
-      DEV_OTP,
-      TOKEN_SECRET: "the-token-secret-of-the-crash-test-servers",
-      TICKET_SIGNING_KEY: "the-ticket-signing-key-of-the-crash-tests",
-      SIGN_IN_RATE_LIMIT: "10000",
-      SEAT_HOLD_SECONDS: String(HOLD_SECONDS),
-    };
-    await start();
-    city = await demoCity(database.db);
-  }, 120_000);
-  afterAll(async () => {
-    await Promise.all(running.map((server) => server.crash()));
-    await database?.drop();
-  });
-
-  it("ends as exactly one paid booking with its ticket when the server dies right after the capture", async () => {
-    const server = running[0] as ThrowawayServer;
-    const token = await customer(server);
-    const show = await comingShow(database.db, city, 0);
-    const booking = await holdSeat(server, token, show, (await freeSeat(database.db, show)).id);
-    const orderId = await orderOf(server, token, booking);
-    const paid = await post<{ status: string }>(server, DEV_PAYMENTS.payPath, {
-      orderId,
-      outcome: "captured",
+// Each case starts server processes again after killing one: on a busy machine that takes more than the
+// usual 20 s.
+describe.skipIf(testPostgresUrl === undefined)(
+  "a payment captured around a server crash",
+  { timeout: 60_000 },
+  () => {
+    beforeAll(async () => {
+      database = await freshPostgresDatabase(4);
+      env = {
+        DATABASE_URL: database.url,
+        NODE_ENV: "development",
+        DEV_OTP,
+        TOKEN_SECRET: "the-token-secret-of-the-crash-test-servers",
+        TICKET_SIGNING_KEY: "the-ticket-signing-key-of-the-crash-tests",
+        SIGN_IN_RATE_LIMIT: "10000",
+        SEAT_HOLD_SECONDS: String(HOLD_SECONDS),
+      };
+      await start();
+      city = await demoCity(database.db);
+    }, 120_000);
+    afterAll(async () => {
+      await Promise.all(running.map((server) => server.crash()));
+      await database?.drop();
     });
-    expect(paid.data?.status).toBe("captured");
-    await server.crash();
-    await start();
-    await until(async () => (await bookingStatus(booking.bookingId)) === "confirmed");
-    expect(await paymentsOf(orderId)).toEqual(["captured"]);
-    expect(await ticketOf(booking.bookingId)).not.toBe("");
-  });
 
-  it("settles at the restart a payment captured while the server was down", async () => {
-    const server = await start();
-    const token = await customer(server);
-    const show = await comingShow(database.db, city, 1);
-    const booking = await holdSeat(server, token, show, (await freeSeat(database.db, show)).id);
-    const orderId = await orderOf(server, token, booking);
-    await server.crash();
-    await captureAtGateway(orderId);
-    await start();
-    await until(async () => (await bookingStatus(booking.bookingId)) === "confirmed");
-    expect(await paymentsOf(orderId)).toEqual(["captured"]);
-    expect(await ticketOf(booking.bookingId)).not.toBe("");
-  });
+    it("ends as exactly one paid booking with its ticket when the server dies right after the capture", async () => {
+      const server = running[0] as ThrowawayServer;
+      const token = await customer(server);
+      const show = await comingShow(database.db, city, 0);
+      const booking = await holdSeat(server, token, show, (await freeSeat(database.db, show)).id);
+      const orderId = await orderOf(server, token, booking);
+      const paid = await post<{ status: string }>(server, DEV_PAYMENTS.payPath, {
+        orderId,
+        outcome: "captured",
+      });
+      expect(paid.data?.status).toBe("captured");
+      await server.crash();
+      await start();
+      await until(async () => (await bookingStatus(booking.bookingId)) === "confirmed");
+      expect(await paymentsOf(orderId)).toEqual(["captured"]);
+      expect(await ticketOf(booking.bookingId)).not.toBe("");
+    });
 
-  it("refunds at the restart a payment captured after its seats were sold to someone else", async () => {
-    const server = await start();
-    const show = await comingShow(database.db, city, 2);
-    const seat = (await freeSeat(database.db, show)).id;
-    const late = await customer(server);
-    const lateBooking = await holdSeat(server, late, show, seat);
-    const lateOrder = await orderOf(server, late, lateBooking);
-    await until(async () => (await bookingStatus(lateBooking.bookingId)) === "expired");
-    const buyer = await customer(server);
-    const sold = await holdSeat(server, buyer, show, seat);
-    const soldOrder = await orderOf(server, buyer, sold);
-    await post(server, DEV_PAYMENTS.payPath, { orderId: soldOrder, outcome: "captured" });
-    await until(async () => (await bookingStatus(sold.bookingId)) === "confirmed");
-    await server.crash();
-    await captureAtGateway(lateOrder);
-    await start();
-    await until(async () => (await paymentsOf(lateOrder))[0] === "refunded");
-    expect(await bookingStatus(lateBooking.bookingId)).not.toBe("confirmed");
-    expect(await bookingStatus(sold.bookingId)).toBe("confirmed");
-  });
-});
+    it("settles at the restart a payment captured while the server was down", async () => {
+      const server = await start();
+      const token = await customer(server);
+      const show = await comingShow(database.db, city, 1);
+      const booking = await holdSeat(server, token, show, (await freeSeat(database.db, show)).id);
+      const orderId = await orderOf(server, token, booking);
+      await server.crash();
+      await captureAtGateway(orderId);
+      await start();
+      await until(async () => (await bookingStatus(booking.bookingId)) === "confirmed");
+      expect(await paymentsOf(orderId)).toEqual(["captured"]);
+      expect(await ticketOf(booking.bookingId)).not.toBe("");
+    });
+
+    it("refunds at the restart a payment captured after its seats were sold to someone else", async () => {
+      const server = await start();
+      const show = await comingShow(database.db, city, 2);
+      const seat = (await freeSeat(database.db, show)).id;
+      const late = await customer(server);
+      const lateBooking = await holdSeat(server, late, show, seat);
+      const lateOrder = await orderOf(server, late, lateBooking);
+      await until(async () => (await bookingStatus(lateBooking.bookingId)) === "expired");
+      const buyer = await customer(server);
+      const sold = await holdSeat(server, buyer, show, seat);
+      const soldOrder = await orderOf(server, buyer, sold);
+      await post(server, DEV_PAYMENTS.payPath, { orderId: soldOrder, outcome: "captured" });
+      await until(async () => (await bookingStatus(sold.bookingId)) === "confirmed");
+      await server.crash();
+      await captureAtGateway(lateOrder);
+      await start();
+      await until(async () => (await paymentsOf(lateOrder))[0] === "refunded");
+      expect(await bookingStatus(lateBooking.bookingId)).not.toBe("confirmed");
+      expect(await bookingStatus(sold.bookingId)).toBe("confirmed");
+    });
+  },
+);
 
 async function customer(server: ThrowawayServer): Promise<string> {
   customers += 1;

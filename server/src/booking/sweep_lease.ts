@@ -2,7 +2,7 @@ import type { Kysely } from "kysely";
 import type { Database } from "../db/schema.ts";
 
 /** How long a process keeps a sweep after taking or renewing it: the others take over this long after it died. */
-export const SWEEP_LEASE_SECONDS = 30;
+export const SWEEP_LEASE_SECONDS = 5;
 
 /**
  * Whether `holder` may do the named sweep now: it holds the lease already, or the last holder's has lapsed.
