@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { dashboardChunk, launchChunk } from "./build/dashboard_chunk.ts";
+import { firstPaint } from "./build/first_paint.ts";
 
 /** React's modules, as the app and its libraries import them, served by Preact's compatibility layer. */
 export const preactAliases = [
@@ -12,6 +13,7 @@ export const preactAliases = [
 ];
 
 export default defineConfig(({ mode }) => ({
+  plugins: [firstPaint()],
   resolve: {
     alias: [
       ...preactAliases,

@@ -2,7 +2,9 @@ import { fileURLToPath } from "node:url";
 
 /** What the chunking pass tells about a module: the modules it imports, statically and on demand. */
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
 const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
