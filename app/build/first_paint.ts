@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { IndexHtmlTransformContext, Plugin } from "vite";
+import type { Plugin, Rollup } from "vite";
 import { SPLASH_BACKGROUND_ID } from "../src/constants/splash_background.ts";
 
 const SOURCE = fileURLToPath(new URL("../assets_src/images/splash_bg.svg", import.meta.url));
@@ -22,31 +22,39 @@ export function splashBackgroundSprite(svg: string): string {
 
 const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g;
 
-/** The app's own stylesheet written into the page, so that nothing holds back its first paint. */
-function inlineStylesheets(html: string, context: IndexHtmlTransformContext): string {
-  const bundle = context.bundle;
-  if (bundle === undefined) return html;
-  return html.replace(STYLESHEET_LINK, (link, fileName: string) => {
-    const asset = bundle[fileName];
-    if (asset?.type !== "asset") return link;
+/**
+ * Writes the page's own stylesheets into it and drops their files. Screens loaded later list the first
+ * script's styles among what they need, as the styles of a chunk they import, and would fetch the file
+ * again: the page has them already, so they are struck from those lists too.
+ */
+function inlineStylesheets(bundle: Rollup.OutputBundle): void {
+  const page = bundle["index.html"];
+  if (page?.type !== "asset") return;
+  const inlined = new Set<string>();
+  page.source = String(page.source).replace(STYLESHEET_LINK, (link, fileName: string) => {
+    const stylesheet = bundle[fileName];
+    if (stylesheet?.type !== "asset") return link;
+    inlined.add(fileName);
     delete bundle[fileName];
-    return `<style>${String(asset.source)}</style>`;
+    return `<style>${String(stylesheet.source)}</style>`;
   });
+  for (const output of Object.values(bundle)) {
+    if (output.type !== "chunk") continue;
+    for (const fileName of inlined) output.viteMetadata?.importedCss.delete(fileName);
+  }
 }
 
 /**
  * The page paints the splash as it will look from its own HTML: the brand pattern comes with the page, and
  * the entry's stylesheet (a few kilobytes) is written into it instead of being a request that blocks it.
+ * After the page is written and before the chunks' lists of what they preload are.
  */
 export function firstPaint(): Plugin {
   return {
     name: "kelvora-first-paint",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, context) {
-        const sprite = splashBackgroundSprite(readFileSync(SOURCE, "utf8"));
-        return inlineStylesheets(html, context).replace(/<body>/, `<body>\n    ${sprite}`);
-      },
-    },
+    enforce: "post",
+    transformIndexHtml: (html) =>
+      html.replace(/<body>/, `<body>\n    ${splashBackgroundSprite(readFileSync(SOURCE, "utf8"))}`),
+    generateBundle: (_options, bundle) => inlineStylesheets(bundle),
   };
 }
