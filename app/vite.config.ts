@@ -1,5 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { dashboardChunk, launchChunk } from "./build/dashboard_chunk.ts";
+import { firstPaint } from "./build/first_paint.ts";
 
 /** React's modules, as the app and its libraries import them, served by Preact's compatibility layer. */
 export const preactAliases = [
@@ -11,6 +13,7 @@ export const preactAliases = [
 ];
 
 export default defineConfig(({ mode }) => ({
+  plugins: [firstPaint()],
   resolve: {
     alias: [
       ...preactAliases,
@@ -23,6 +26,19 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     target: "es2022",
     sourcemap: false,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: launchChunk, debugName: "launch", priority: 2 },
+            { name: dashboardChunk, debugName: "dashboard", priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {

@@ -4,7 +4,7 @@ import { preactAliases } from "./vite.config.ts";
 export default defineConfig({
   resolve: { alias: preactAliases },
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "build/**/*.test.ts"],
     environment: "node",
     setupFiles: ["src/testing/strict_state_setup.ts"],
     // Libraries built on React go through the same aliases as the app, not Node's own resolution.

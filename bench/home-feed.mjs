@@ -59,6 +59,27 @@ function observePaints() {
   };
 }
 
+const FEED_REQUESTS = /\/api\/appUser\/(getBanners|getAllMovies|getEvents|getAllEvents|getAdvertisement)$/;
+
+/**
+ * How long the splash's feed requests wait in the browser before they are sent (on HTTP/1.1, for one of
+ * six connections to the host), from the browser's resource timings; and how many requests were asked
+ * for before the first of them.
+ */
+function feedWaits(page) {
+  return page.evaluate((pattern) => {
+    const feed = new RegExp(pattern);
+    const entries = performance.getEntriesByType("resource");
+    const asked = entries.filter((entry) => feed.test(new URL(entry.name).pathname));
+    if (asked.length === 0) return { longest: Number.NaN, ahead: Number.NaN };
+    const first = Math.min(...asked.map((entry) => entry.startTime));
+    return {
+      longest: Math.max(...asked.map((entry) => entry.requestStart - entry.startTime)),
+      ahead: entries.filter((entry) => entry.startTime < first).length,
+    };
+  }, FEED_REQUESTS.source);
+}
+
 async function throttle(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -104,6 +125,7 @@ async function measure(browser, base, user) {
   const shown = await bannerShown(page);
   await page.waitForTimeout(1500);
   const paints = await page.evaluate(() => window.__paints());
+  const waits = await feedWaits(page);
   await context.close();
   if (!shown) throw new Error("The home tab showed no banner within 60 s of opening the app");
   if (paints.dashboardAt === undefined || paints.largest === undefined)
@@ -116,6 +138,8 @@ async function measure(browser, base, user) {
     firstScreen: firstScreen?.time ?? Number.NaN,
     firstScreenWhat: firstScreen?.what ?? "",
     finalLcp: paints.lcp.at(-1)?.time ?? Number.NaN,
+    feedWait: waits.longest,
+    requestsAhead: waits.ahead,
     popup:
       paints.popup === undefined
         ? "never the largest"
@@ -153,7 +177,14 @@ try {
     console.log(
       `  run: first screen ${seconds(run.firstScreen)} (${run.firstScreenWhat.trim()}), dashboard at ${seconds(run.dashboardAt)}, home +${seconds(run.home)} (${run.homeWhat}), last LCP entry ${seconds(run.finalLcp)}, advertisement popup as largest paint: ${run.popup} (not budgeted)`,
     );
+  for (const run of runs)
+    console.log(
+      `  run: the feed requests waited up to ${Math.round(run.feedWait)} ms in the browser before being sent; ${run.requestsAhead} requests were asked for before the first of them`,
+    );
   console.log(`  database: ${databaseLabel()}`);
+  console.log(
+    `home-feed wait of the splash's feed requests before they are sent (Slow 4G, 4× CPU, longest of the five, median of ${RUNS}): ${Math.round(median(runs.map((run) => run.feedWait)))} ms (not budgeted)`,
+  );
   const home = median(runs.map((run) => run.home));
   const firstScreen = median(runs.map((run) => run.firstScreen));
   console.log(

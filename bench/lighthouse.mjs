@@ -2,8 +2,9 @@
 // 4× CPU) on two screens of the production build served by the reference backend: the sign-in screen a
 // new customer reaches after the splash, and the home tab of a signed-in customer with a city, opened with
 // an empty HTTP cache. Lighthouse waits past the 4 s splash before it ends the load. The median of the
-// runs is set beside the budget, with what the splash costs (the same app built without it) and the best
-// largest paint Lighthouse's simulation allows the page's code and pictures.
+// runs is set beside its budget, on the app as shipped and on the same app built without splash time
+// (each with a budget of its own), with what the splash costs and the best largest paint Lighthouse's
+// simulation allows the page's code and pictures.
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse, { Audit } from "lighthouse";
 import LargestContentfulPaint from "lighthouse/core/audits/metrics/largest-contentful-paint.js";
@@ -19,7 +20,15 @@ import {
 } from "./lib/backend.mjs";
 import { signInPage } from "./lib/stored_session.mjs";
 
-const BUDGET = 95;
+/**
+ * The least score of each screen, on the app as shipped (the fixed 4 s splash, which Lighthouse counts
+ * into every figure of the screen after it) and on the build without splash time (what the code and
+ * pictures of the screen itself allow).
+ */
+const BUDGETS = {
+  "sign-in": { withSplash: 95, withoutSplash: 99 },
+  "home tab, signed in": { withSplash: 85, withoutSplash: 95 },
+};
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 18622);
 const SPLASH_MS = 4000;
@@ -171,10 +180,14 @@ for (const [name] of PAGES) {
   console.log(
     `  ${name}: ${bare} with the splash shortened to 0 s in a build made for this measurement: the fixed 4 s splash costs ${bare - score} points`,
   );
+  const budget = BUDGETS[name];
   console.log(
-    `lighthouse mobile performance, ${name} (median of ${scored.length} scored runs): ${score} of ${BUDGET} budget — ${verdict(score >= BUDGET)}`,
+    `lighthouse mobile performance, ${name} (median of ${scored.length} scored runs): ${score} of ${budget.withSplash} budget — ${verdict(score >= budget.withSplash)}`,
   );
-  allWithin &&= score >= BUDGET;
+  console.log(
+    `lighthouse mobile performance, ${name}, splash at 0 s (median of ${withoutSplash.get(name).scored.length} scored runs): ${bare} of ${budget.withoutSplash} budget — ${verdict(bare >= budget.withoutSplash)}`,
+  );
+  allWithin &&= score >= budget.withSplash && bare >= budget.withoutSplash;
 }
 console.log(`  database: ${databaseLabel()}`);
 process.exitCode = allWithin ? 0 : 1;

@@ -26,7 +26,6 @@ export const AppAssets = {
   navEvent: "assets/nav_icons/event.png",
   navTicket: "assets/nav_icons/ticket.png",
   navProfile: "assets/nav_icons/profile.png",
-  splashBackground: "assets/images/splash_bg.svg",
 } as const;
 
 export type AppAsset = (typeof AppAssets)[keyof typeof AppAssets];

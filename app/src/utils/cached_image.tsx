@@ -91,8 +91,9 @@ function CachedImageBox({
             width: "100%",
             height: "100%",
             objectFit: fit,
-            opacity: state === "loaded" ? 1 : 0,
-            // Pictures in view at first paint appear at once: a fade would delay the page's largest paint.
+            // Pictures in view at first paint appear as soon as the browser can draw them, without waiting
+            // for the page's code to hear of their load: a fade, or that wait, would delay the largest paint.
+            opacity: eager || state === "loaded" ? 1 : 0,
             transition: eager ? undefined : "opacity 500ms linear",
           }}
         />

@@ -94,6 +94,48 @@ describe("caching of the built app", () => {
   });
 });
 
+describe("the built app's answers and the asking origin", () => {
+  const PACKAGED_APP = "https://localhost";
+
+  it.each([
+    ["a hashed build file", `/${BUNDLE}`],
+    ["a picture of the app under its own name", "/assets/icons/back_arrow.png"],
+    ["the app's page", "/"],
+  ])("give %s alike to every origin, so that caches keep one copy", async (_kind, url) => {
+    const answers = await Promise.all(
+      [undefined, PACKAGED_APP, "https://elsewhere.example"].map((origin) =>
+        built.app.inject({ method: "GET", url, headers: origin === undefined ? {} : { origin } }),
+      ),
+    );
+    for (const response of answers) {
+      expect(response.statusCode).toBe(200);
+      expect(String(response.headers.vary ?? "")).not.toMatch(/origin/i);
+      expect(response.headers["access-control-allow-origin"]).toBe("*");
+    }
+  });
+
+  it("still varies the API's answers on the origin, which decides whether a page may read them", async () => {
+    const response = await built.app.inject({
+      method: "GET",
+      url: "/api/privacy",
+      headers: { origin: PACKAGED_APP },
+    });
+    expect(String(response.headers.vary)).toMatch(/origin/i);
+    expect(response.headers["access-control-allow-origin"]).toBe(PACKAGED_APP);
+  });
+
+  it("lets a named picture be checked again by its date as well", async () => {
+    const first = await get(built, "/assets/icons/back_arrow.png");
+    const modified = String(first.headers["last-modified"]);
+    const again = await built.app.inject({
+      method: "GET",
+      url: "/assets/icons/back_arrow.png",
+      headers: { "if-modified-since": modified },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+});
+
 describe("compressed build files", () => {
   it.each([
     ["br", "br"],

@@ -1,9 +1,17 @@
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join, relative, sep } from "node:path";
+import type { FastifyCorsOptions } from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import type { FallbackPage } from "./error_handler.ts";
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** This route's own CORS answer, in place of the app's (read by @fastify/cors). */
+    cors?: FastifyCorsOptions;
+  }
+}
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -29,6 +37,12 @@ export const CACHE_CONTROL = {
 } as const;
 
 /**
+ * The app's files are public and the same for every page that asks, the packaged app's included: one
+ * answer for any origin, so caches keep one copy instead of one per origin (no `Vary: Origin`).
+ */
+const PUBLIC_FILE_CORS: FastifyCorsOptions = { origin: "*" };
+
+/**
  * Serves the built app at the root; paths without a file name get index.html so that deep links open the app.
  * Files are sent as their Brotli or gzip copy when the client accepts one (the build writes both).
  * Gives the page for paths that match no file.
@@ -36,16 +50,21 @@ export const CACHE_CONTROL = {
 export async function registerAppShell(app: FastifyInstance, appDistDir: string): Promise<FallbackPage> {
   const indexFile = join(appDistDir, "index.html");
   if (!existsSync(indexFile)) return async () => NOT_BUILT_PAGE;
-  await app.register(fastifyStatic, {
-    root: appDistDir,
-    prefix: "/",
-    decorateReply: false,
-    index: "index.html",
-    list: false,
-    preCompressed: true,
-    // Ours alone: the file server would otherwise send its own max-age over it.
-    cacheControl: false,
-    setHeaders: (res, path) => res.setHeader("cache-control", cacheControlOf(appDistDir, path)),
+  await app.register(async (shell) => {
+    shell.addHook("onRoute", (route) => {
+      route.config = { ...route.config, cors: PUBLIC_FILE_CORS };
+    });
+    await shell.register(fastifyStatic, {
+      root: appDistDir,
+      prefix: "/",
+      decorateReply: false,
+      index: "index.html",
+      list: false,
+      preCompressed: true,
+      // Ours alone: the file server would otherwise send its own max-age over it.
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader("cache-control", cacheControlOf(appDistDir, path)),
+    });
   });
   return async (path) => (looksLikeFile(path) ? undefined : readFile(indexFile));
 }

@@ -7,23 +7,15 @@ import { routeArg } from "../../core/route_args.ts";
 import { type MovieOrEventItem, SearchResponse } from "../../models/search_response.ts";
 import { PushNotification } from "../../networking/push_notifications.ts";
 import { ApiServices } from "../../networking/services.ts";
-import { SocketService } from "../../networking/socket_service.ts";
 import { pushMessaging, type Unsubscribe } from "../../platform/push_messaging.ts";
 import { showAdvertisementDialog } from "../../widgets/advertisement_popup.tsx";
 import { openProfileDetails } from "../auth/profile_details_page.tsx";
 import { UserController } from "../auth/user_controller.ts";
-import { HomeController } from "../home/home_controller.ts";
 import { AdvertisementPrefetch } from "./advertisement_prefetch.ts";
 import { DASHBOARD_TABS, type DashboardTab } from "./dashboard_tabs.tsx";
 import { askToCompleteProfile } from "./parts/complete_profile_dialog.tsx";
 
 const ADVERTISEMENT_DELAY_MS = 1000;
-
-/** Settles after the browser has painted what is on screen now; at once where nothing paints. */
-function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 function tabIndexOf(args: unknown, tabCount: number): number {
   const index = routeArg(args, "index");
@@ -33,14 +25,14 @@ function tabIndexOf(args: unknown, tabCount: number): number {
 const isBlank = (text: string | undefined) => text === undefined || text === "";
 
 /**
- * The signed-in customer's home: five tabs under a floating bar. Entering it opens a seat-channel
- * connection, sets up push messages and the device token, and shows the advertisement.
+ * The signed-in customer's home: five tabs under a floating bar. Entering it sets up push messages and the
+ * device token, and shows the advertisement. It opens no seat-channel connection: nothing on it listens to
+ * seat layouts, and the seat screens open their own, so the channel's library stays out of the launch.
  */
 export class DashboardController extends Controller {
   tabIndex = 0;
   readonly tabs: readonly ReactNode[];
   advData: MovieOrEventItem | undefined = undefined;
-  readonly socketService = new SocketService();
   tokenRefreshSubscription: Unsubscribe | undefined;
   private readonly _userController = registry.find(UserController);
   private stopNotifications: Unsubscribe | undefined;
@@ -61,7 +53,6 @@ export class DashboardController extends Controller {
   }
 
   override onInit(): void {
-    this.socketService.connect(undefined, this.homeShown());
     this.tabIndex = tabIndexOf(this.args, this.tabEntries.length);
     this.advData = undefined;
     void PushNotification.create().updateFirebaseDeviceToken();
@@ -77,16 +68,6 @@ export class DashboardController extends Controller {
     this.closed = true;
     this.tokenRefreshSubscription?.();
     this.stopNotifications?.();
-  }
-
-  /**
-   * When the dashboard opens on the home tab: once its first load is on screen. The seat channel's
-   * library waits for it, so the feed and its first banner have the connection to themselves.
-   */
-  private homeShown(): Promise<void> {
-    const first = this.tabEntries[tabIndexOf(this.args, this.tabEntries.length)]?.controller;
-    if (first !== HomeController || !registry.isRegistered(HomeController)) return Promise.resolve();
-    return registry.find(HomeController).firstLoad.then(afterNextPaint);
   }
 
   changeTabIndex(index: number): void {

@@ -49,6 +49,13 @@ export class SplashController extends Controller {
   override onInit(): void {
     this._userController = registry.find(UserController);
     this._redirect();
+    // A customer bound for the dashboard gets the home tab's feed and the advertisement during the four
+    // seconds. They are asked for first, so that they have connections of their own before the code and
+    // pictures below queue up for the rest.
+    if (this._userController.isLogin && this._userController.user.stateId !== undefined) {
+      HomeFeedPrefetch.start(this._userController.user);
+      AdvertisementPrefetch.start(this._userController.user);
+    }
     // The dashboard's code and icons arrive while the brand is shown, so it opens without a wait and its
     // first requests do not queue behind them.
     if (this._userController.isLogin) {
@@ -62,12 +69,6 @@ export class SplashController extends Controller {
       AuthPages.LoginScreen.preload();
       preloadImages(SIGN_IN_ICONS);
       preloadFontWeights([500, 600]);
-    }
-    // A customer bound for the dashboard gets the home tab's feed and the advertisement during the four
-    // seconds as well.
-    if (this._userController.isLogin && this._userController.user.stateId !== undefined) {
-      HomeFeedPrefetch.start(this._userController.user);
-      AdvertisementPrefetch.start(this._userController.user);
     }
   }
 

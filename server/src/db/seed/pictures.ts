@@ -3,7 +3,7 @@ import { cyclicAt } from "./cyclic.ts";
 
 /**
  * Sizes of the generated pictures: the shape of the box the app shows them in, at twice the CSS pixels
- * of that box on a phone (390 × 844), so they stay sharp on a 2x screen. `visible` is the part that every
+ * of that box on a phone (390 × 844), so they stay sharp on a 2x screen (the advertisement at three times). `visible` is the part that every
  * box showing the picture keeps when it crops it to fill; the title stays inside it.
  */
 export const PICTURE_SIZES = {
@@ -17,8 +17,12 @@ export const PICTURE_SIZES = {
   poster: { width: 800, height: 1200, visible: { x: 0.25, y: 0.24, width: 0.5, height: 0.42 } },
   /** A carousel page is 351 × 354 on a phone and 720 × 768 on a tablet, which keeps 95 % of the width. */
   banner: { width: 704, height: 712, visible: { x: 0.026, y: 0, width: 0.948, height: 1 } },
-  /** The advertisement popup is 300 × 506 on a phone; 640 × 896 on a tablet keeps 83 % of the height. */
-  advertisement: { width: 600, height: 1012, visible: { x: 0, y: 0.085, width: 1, height: 0.83 } },
+  /**
+   * The advertisement popup is 300 × 506 on a phone, drawn at three times that: it is the largest picture
+   * the dashboard shows, alone on the screen, where a 3x phone shows a 2x picture soft. 640 × 896 on a
+   * tablet keeps 83 % of the height.
+   */
+  advertisement: { width: 900, height: 1518, visible: { x: 0, y: 0.085, width: 1, height: 0.83 } },
   /** Cast portraits are 45 square, 85 on a tablet. */
   portrait: { width: 176, height: 176 },
 } as const;
