@@ -110,7 +110,7 @@ describe("PushNotification device token", () => {
     push.token = "fcm-1";
     const { DashboardController } = await import("../app/dashboard/dashboard_controller.ts");
     void navigator.push("/dashboardScreen", { index: null });
-    registry.find(DashboardController);
+    const dashboard = registry.find(DashboardController);
     await vi.waitFor(() => expect(backend.requestsTo("refreshFcmToken")).toHaveLength(1));
     for (const listener of push.refreshes) listener("fcm-2");
     await vi.waitFor(() => expect(backend.requestsTo("refreshFcmToken")).toHaveLength(2));
@@ -120,6 +120,7 @@ describe("PushNotification device token", () => {
     ]);
     registry.delete(DashboardController);
     expect(push.refreshes.size).toBe(0);
+    dashboard.socketService.socket?.disconnect();
   });
 
   it("uploads an empty token when the push service reports an error, and logs it", async () => {

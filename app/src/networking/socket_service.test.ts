@@ -57,14 +57,22 @@ describe("SocketService", () => {
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith("Connected to socket server"));
   });
 
-  it("keeps a listener added while the client library is still loading", async () => {
+  it("connects only once what it was told to wait for has settled, and keeps what was asked meanwhile", async () => {
     const { open } = await load(await startServer(["websocket"]));
-    const arrived = nextConnection();
+    let homeShown = () => {};
     const service = open();
-    service.connect();
+    service.connect(
+      undefined,
+      new Promise<void>((resolve) => {
+        homeShown = resolve;
+      }),
+    );
     const received: unknown[] = [];
     service.listenToMovieUpdates((payload) => received.push(payload));
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(service.socket).toBeUndefined();
+    const arrived = nextConnection();
+    homeShown();
     const connection = await arrived;
     connection.emit(SOCKET_EVENTS_RECEIVED.movieSeatLayout, { status: true, data: [] });
     await vi.waitFor(() => expect(received).toEqual([{ status: true, data: [] }]));

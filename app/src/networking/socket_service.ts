@@ -25,11 +25,12 @@ export class SocketService {
   private opened: Promise<Socket> | undefined;
 
   /**
-   * Opens a connection of its own (never shared with another `SocketService`), over WebSocket only;
-   * calls made while the client library loads wait for the connection.
+   * Opens a connection of its own (never shared with another `SocketService`), over WebSocket only.
+   * `notBefore` holds back fetching the client library, so that it does not compete with what the
+   * screen is loading; calls made meanwhile wait for the connection as they do for the library.
    */
-  connect(view?: SeatLayoutView): void {
-    this.opened = loadClient().then(({ io }) => this.open(io, view));
+  connect(view?: SeatLayoutView, notBefore: Promise<unknown> = Promise.resolve()): void {
+    this.opened = notBefore.then(loadClient).then(({ io }) => this.open(io, view));
     this.opened.catch((error: unknown) => debugLog("Socket error:", error));
   }
 

@@ -45,6 +45,10 @@ afterEach(async () => {
       expect(backend.requestsTo(operation).length).toBeGreaterThanOrEqual(dashboards.length),
     );
   }
+  for (const dashboard of dashboards) {
+    await vi.waitFor(() => expect(dashboard.socketService.socket).toBeDefined());
+    dashboard.socketService.socket?.disconnect();
+  }
   dashboards = [];
   backend.reset();
   vi.restoreAllMocks();
@@ -81,17 +85,15 @@ describe("DashboardController on entry", () => {
     expect(dashboard.tabs).toHaveLength(5);
   });
 
-  it("uploads the device token without a push token, and opens no seat-channel connection", async () => {
-    let connections = 0;
-    channel.on("connection", () => connections++);
+  it("connects its seat-channel connection and uploads the device token without a push token", async () => {
+    const connected = new Promise((resolve) => channel.once("connection", resolve));
     await enterDashboard();
+    await connected;
     await vi.waitFor(() => expect(backend.requestsTo("refreshFcmToken")).toHaveLength(1));
     expect(backend.requestsTo("refreshFcmToken")[0]).toMatchObject({
       method: "POST",
       body: { fcmToken: "", deviceId: "" },
     });
-    await vi.waitFor(() => expect(backend.requestsTo("getAdvertisement")).toHaveLength(1));
-    expect(connections).toBe(0);
   });
 });
 

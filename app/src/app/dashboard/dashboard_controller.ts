@@ -7,15 +7,33 @@ import { routeArg } from "../../core/route_args.ts";
 import { type MovieOrEventItem, SearchResponse } from "../../models/search_response.ts";
 import { PushNotification } from "../../networking/push_notifications.ts";
 import { ApiServices } from "../../networking/services.ts";
+import { SocketService } from "../../networking/socket_service.ts";
 import { pushMessaging, type Unsubscribe } from "../../platform/push_messaging.ts";
 import { showAdvertisementDialog } from "../../widgets/advertisement_popup.tsx";
 import { openProfileDetails } from "../auth/profile_details_page.tsx";
 import { UserController } from "../auth/user_controller.ts";
+import { HomeController } from "../home/home_controller.ts";
 import { AdvertisementPrefetch } from "./advertisement_prefetch.ts";
 import { DASHBOARD_TABS, type DashboardTab } from "./dashboard_tabs.tsx";
 import { askToCompleteProfile } from "./parts/complete_profile_dialog.tsx";
 
 const ADVERTISEMENT_DELAY_MS = 1000;
+
+/** Longest the seat channel waits for the page to fall idle after the home tab has shown. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Settles once the browser has painted what is on screen now and has then nothing else to do (or after
+ * IDLE_WAIT_MS); at once where nothing paints.
+ */
+function afterPaintWhenIdle(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
+  const idle = (resolve: () => void) =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS })
+      : setTimeout(resolve, 0);
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => idle(resolve), 0)));
+}
 
 function tabIndexOf(args: unknown, tabCount: number): number {
   const index = routeArg(args, "index");
@@ -25,14 +43,14 @@ function tabIndexOf(args: unknown, tabCount: number): number {
 const isBlank = (text: string | undefined) => text === undefined || text === "";
 
 /**
- * The signed-in customer's home: five tabs under a floating bar. Entering it sets up push messages and the
- * device token, and shows the advertisement. It opens no seat-channel connection: nothing on it listens to
- * seat layouts, and the seat screens open their own, so the channel's library stays out of the launch.
+ * The signed-in customer's home: five tabs under a floating bar. Entering it opens a seat-channel
+ * connection, sets up push messages and the device token, and shows the advertisement.
  */
 export class DashboardController extends Controller {
   tabIndex = 0;
   readonly tabs: readonly ReactNode[];
   advData: MovieOrEventItem | undefined = undefined;
+  readonly socketService = new SocketService();
   tokenRefreshSubscription: Unsubscribe | undefined;
   private readonly _userController = registry.find(UserController);
   private stopNotifications: Unsubscribe | undefined;
@@ -53,6 +71,7 @@ export class DashboardController extends Controller {
   }
 
   override onInit(): void {
+    this.socketService.connect(undefined, this.homeShown());
     this.tabIndex = tabIndexOf(this.args, this.tabEntries.length);
     this.advData = undefined;
     void PushNotification.create().updateFirebaseDeviceToken();
@@ -68,6 +87,16 @@ export class DashboardController extends Controller {
     this.closed = true;
     this.tokenRefreshSubscription?.();
     this.stopNotifications?.();
+  }
+
+  /**
+   * When the dashboard opens on the home tab: once its first load is on screen and the page is idle. The
+   * seat channel's library waits for it, so the feed, its first banner and their pictures come first.
+   */
+  private homeShown(): Promise<void> {
+    const first = this.tabEntries[tabIndexOf(this.args, this.tabEntries.length)]?.controller;
+    if (first !== HomeController || !registry.isRegistered(HomeController)) return Promise.resolve();
+    return registry.find(HomeController).firstLoad.then(afterPaintWhenIdle);
   }
 
   changeTabIndex(index: number): void {
