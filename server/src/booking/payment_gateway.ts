@@ -24,6 +24,8 @@ export interface GatewayRefund {
   /** Whole paise. */
   readonly amount: number;
   readonly status: "pending" | "processed" | "failed";
+  /** The idempotency key it was asked with, where the gateway reports it back. */
+  readonly receipt?: string;
 }
 
 export interface RefundRequest {

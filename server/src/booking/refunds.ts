@@ -126,15 +126,21 @@ async function failedTry(deps: PaymentDeps, refund: RefundRow, reason: string): 
 /**
  * Takes in what the gateway says of a refund, from its answer, its webhook or our own asking: processed
  * ends it, with the customer told once; failed at the bank makes it due again under a new key, since that
- * refund is over and the money came back to us.
+ * refund is over and the money came back to us. A report may come before the gateway's answer to our
+ * request was recorded; its receipt, our key, still finds the refund.
  */
 export async function applyGatewayRefund(deps: PaymentDeps, refund: GatewayRefund): Promise<void> {
   const now = deps.clock.now();
   if (refund.status === "processed") {
     const processed = await deps.db
       .updateTable("refunds")
-      .set({ status: "processed", processed_at: now, updated_at: now })
-      .where("gateway_refund_id", "=", refund.id)
+      .set({ status: "processed", gateway_refund_id: refund.id, processed_at: now, updated_at: now })
+      .where((eb) =>
+        eb.or([
+          eb("gateway_refund_id", "=", refund.id),
+          eb.and([eb("gateway_refund_id", "is", null), eb("idempotency_key", "=", refund.receipt ?? "")]),
+        ]),
+      )
       .where("status", "=", "initiated")
       .returningAll()
       .executeTakeFirst();

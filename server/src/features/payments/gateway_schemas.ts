@@ -31,6 +31,7 @@ export const RefundWebhook = Type.Object({
         payment_id: Type.String(),
         amount: Type.Integer(),
         status: Type.Enum(["pending", "processed", "failed"]),
+        receipt: Type.Optional(Nullable(Type.String())),
       }),
     }),
   }),

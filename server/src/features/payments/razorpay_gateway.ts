@@ -25,6 +25,7 @@ export function gatewayRefund(entity: RazorpayRefundEntity): GatewayRefund {
     paymentId: entity.payment_id,
     amount: Number(entity.amount ?? 0),
     status: entity.status,
+    ...(typeof entity.receipt === "string" ? { receipt: entity.receipt } : {}),
   };
 }
 

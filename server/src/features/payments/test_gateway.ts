@@ -257,7 +257,13 @@ export class TestGateway implements PaymentGateway {
       event: "refund.processed",
       payload: {
         refund: {
-          entity: { id: row.id, payment_id: row.payment_id, amount: row.amount_paise, status: row.status },
+          entity: {
+            id: row.id,
+            payment_id: row.payment_id,
+            amount: row.amount_paise,
+            status: row.status,
+            receipt: row.idempotency_key,
+          },
         },
       },
     });
@@ -324,5 +330,11 @@ function paymentOf(row: PaymentRow): GatewayPayment {
 }
 
 function refundOf(row: RefundRow): GatewayRefund {
-  return { id: row.id, paymentId: row.payment_id, amount: row.amount_paise, status: row.status };
+  return {
+    id: row.id,
+    paymentId: row.payment_id,
+    amount: row.amount_paise,
+    status: row.status,
+    receipt: row.idempotency_key,
+  };
 }
