@@ -26,6 +26,8 @@ export interface TicketLook<Ticket> {
 
 type Props<Ticket> = { controller: TicketController<Ticket>; look: TicketLook<Ticket> };
 
+const CANCELLED_COLOR = "#C62828";
+
 /** The cancellation rule in words, with "Cancel booking" while it allows it; or that the booking is cancelled. */
 const TicketCancellation = observer(function TicketCancellation<Ticket>({
   controller,
@@ -41,7 +43,7 @@ const TicketCancellation = observer(function TicketCancellation<Ticket>({
         className={cancellation.isCancelled ? "ticket-cancelled" : "ticket-cancel-rule"}
         role={cancellation.isCancelled ? "status" : undefined}
         style={AppTextStyles.subHeadingStyle({
-          color: cancellation.isCancelled ? undefined : AppColors.text1Color,
+          color: cancellation.isCancelled ? CANCELLED_COLOR : AppColors.text1Color,
         })}
       >
         {cancellationLine(cancellation)}

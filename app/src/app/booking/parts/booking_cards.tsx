@@ -22,8 +22,11 @@ interface CardProps {
 function BookingCard({ image, name, day, time, location, cancellation, onTap }: CardProps): ReactElement {
   const tablet = Utils.isTablet();
   const line = AppTextStyles.headingPrimaryStyle({ color: AppColors.text1Color });
+  const cancelled = cancellation?.isCancelled === true;
+  // A cancelled booking's card has a line more: what became of its refund.
+  const height = (tablet ? 140 : 100) + (cancelled ? 20 : 0);
   return (
-    <button type="button" className="booking-card" style={{ height: tablet ? 140 : 100 }} onClick={onTap}>
+    <button type="button" className="booking-card" style={{ height }} onClick={onTap}>
       <CachedImage castImage={image} width={tablet ? 90 : 70} height="100%" radius={5} alt={name} />
       <div className="booking-card-text">
         <span className="booking-card-line" style={AppTextStyles.heading16Style()}>
@@ -36,7 +39,7 @@ function BookingCard({ image, name, day, time, location, cancellation, onTap }: 
         <span className="booking-card-place" style={line}>
           Location: {location}
         </span>
-        {cancellation?.isCancelled === true ? (
+        {cancelled && cancellation !== undefined ? (
           <span className="booking-card-cancelled">{cancelledLine(cancellation)}</span>
         ) : null}
       </div>
