@@ -148,16 +148,24 @@ export async function applyGatewayRefund(deps: PaymentDeps, refund: GatewayRefun
     return;
   }
   if (refund.status !== "failed") return;
-  const row = await deps.db
-    .updateTable("refunds")
-    .set((eb) => ({
-      gateway_refund_id: null,
-      idempotency_key: eb.fn("concat", [eb.ref("id"), eb.val("."), eb.ref("attempts")]),
-      next_attempt_at: now,
-      updated_at: now,
-    }))
+  const failed = await deps.db
+    .selectFrom("refunds")
+    .select(["id", "attempts"])
     .where("gateway_refund_id", "=", refund.id)
     .where("status", "=", "initiated")
+    .executeTakeFirst();
+  if (failed === undefined) return;
+  // Tries only ever grow, so the next key is one no request of this refund has carried.
+  const row = await deps.db
+    .updateTable("refunds")
+    .set({
+      gateway_refund_id: null,
+      idempotency_key: `${failed.id}.${failed.attempts}`,
+      next_attempt_at: now,
+      updated_at: now,
+    })
+    .where("id", "=", failed.id)
+    .where("gateway_refund_id", "=", refund.id)
     .returningAll()
     .executeTakeFirst();
   if (row !== undefined) await failedTry(deps, row, "the gateway reported the refund failed");
