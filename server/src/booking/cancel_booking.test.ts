@@ -15,6 +15,7 @@ import { paymentDepsOf, startTestServer, type TestServer } from "../testing/test
 import { paidMovieBooking } from "../testing/ticket_fixtures.ts";
 import { CANCEL_MESSAGES, REFUND_NOTIFICATION_TITLES } from "./cancel_messages.ts";
 import { followRefunds, REFUND_ATTEMPTS } from "./refunds.ts";
+import { settleCapturedPayment } from "./settle_payment.ts";
 import { signTicketReference } from "./ticket_reference.ts";
 
 const STAFF_KEY = "staff-key-of-the-cancellation-tests";
@@ -181,6 +182,25 @@ for (const database of bothDatabases(20)) {
       const failed = await callCancellation(server, "getCancellationTerms", failing.token, failing);
       expect(failed.body.data).toMatchObject({ state: "cancelled", refundState: "failed" });
       expect(await notificationTitles(server, failing.token)).toContain(REFUND_NOTIFICATION_TITLES.failed);
+      server.clock.advance(-31 - (REFUND_ATTEMPTS - 1) * 3600);
+    });
+
+    it("refunds nothing more when the gateway reports the cancelled booking's payment again", async () => {
+      const { token, bookingId } = await paidMovieBooking(server, await nextShow(server, scene), ["B2"]);
+      await callCancellation(server, "cancelBooking", token, { bookingId });
+      const before = server.gateway.refunds.length;
+      const booking = await server.db
+        .selectFrom("movie_bookings")
+        .select("payment_id")
+        .where("id", "=", bookingId)
+        .executeTakeFirstOrThrow();
+      const payment = await server.gateway.fetchPayment(booking.payment_id ?? "");
+      if (payment === undefined) throw new Error("the gateway lost the payment");
+      expect(await settleCapturedPayment(paymentDepsOf(server), payment)).toBe("confirmed");
+      expect(server.gateway.refunds.length).toBe(before);
+      expect(
+        (await callCancellation(server, "getCancellationTerms", token, { bookingId })).body.data?.state,
+      ).toBe("cancelled");
     });
 
     it("answers another customer's booking as an unknown one", async () => {
