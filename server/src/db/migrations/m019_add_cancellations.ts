@@ -45,10 +45,15 @@ async function createRefunds(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable("refunds")
     .addColumn("id", "text", (column) => column.primaryKey())
-    // One cancellation, so one refund, per booking.
-    .addColumn("booking_id", "text", (column) => column.unique().references("movie_bookings.id"))
-    .addColumn("event_booking_id", "text", (column) => column.unique().references("event_bookings.id"))
-    .addColumn("user_id", "text", (column) => column.notNull().references("users.id"))
+    // One cancellation, so one refund, per booking; it goes with its booking, as the booking goes with
+    // its customer's account.
+    .addColumn("booking_id", "text", (column) =>
+      column.unique().references("movie_bookings.id").onDelete("cascade"),
+    )
+    .addColumn("event_booking_id", "text", (column) =>
+      column.unique().references("event_bookings.id").onDelete("cascade"),
+    )
+    .addColumn("user_id", "text", (column) => column.notNull().references("users.id").onDelete("cascade"))
     .addColumn("payment_id", "text", (column) => column.notNull())
     .addColumn("amount_paise", "integer", (column) => column.notNull().check(sql`amount_paise > 0`))
     .addColumn("fee_paise", "integer", (column) => column.notNull().check(sql`fee_paise >= 0`))
