@@ -12,8 +12,9 @@ import {
   type Show,
   seat,
   someShow,
+  TOMORROW,
 } from "../support/seat_booking.ts";
-import { layoutOf } from "../support/show_api.ts";
+import { dayLabel, layoutOf, monthOf } from "../support/show_api.ts";
 import { expect, type Page, test } from "../support/watched_test.ts";
 
 const CHECKOUT = [...SEAT_MAP, "/grababiteScreen", "/completeBookingScreen"];
@@ -96,4 +97,24 @@ test("a customer buys a seat, is told the cancellation rule before paying, cance
   await seat(watcher.page, one.name).click();
   await holdSeats(watcher.page);
   await watcher.context.close();
+});
+
+test("the theatres of tomorrow's shows say that their bookings may be cancelled", async ({
+  page,
+  request,
+}) => {
+  const user = await customer(page, request);
+  const show = await someShow(request, user, 0);
+  await page
+    .getByRole("list", { name: "Popular Movies posters" })
+    .getByRole("button", { name: show.movieName })
+    .click();
+  await page.getByRole("button", { name: "Book Tickets" }).click();
+  const tomorrow = page.getByRole("button", { name: dayLabel(TOMORROW) });
+  if (monthOf(TOMORROW) !== monthOf(new Date()))
+    await page.getByRole("button", { name: "Next month" }).click();
+  await tomorrow.click();
+  await expect(page.getByRole("listitem", { name: show.theatreName })).toContainText(
+    "Cancellation Available",
+  );
 });

@@ -7,7 +7,7 @@ export interface TheaterCardProps {
 }
 
 /** The theatre's locality, and "Cancellation Available" only where its rule lets bookings be cancelled. */
-function locationText(theater: TheaterModel): string {
+export function theaterLocationText(theater: TheaterModel): string {
   return theater.cancellationAvailable === false
     ? theater.theaterLocation
     : `${theater.theaterLocation}  I  Cancellation Available`;
@@ -18,7 +18,7 @@ export function TheaterCard({ theater, onShowtime }: TheaterCardProps): ReactEle
   return (
     <li className="theater-card" aria-label={theater.theaterName}>
       <h3 className="theater-card-name">{theater.theaterName}</h3>
-      <p className="theater-card-location">{locationText(theater)}</p>
+      <p className="theater-card-location">{theaterLocationText(theater)}</p>
       <ul className="theater-card-times" aria-label={`Showtimes at ${theater.theaterName}`}>
         {theater.showtimes.map((showtime) => (
           <li key={showtime.showId}>
