@@ -1,4 +1,5 @@
 export * from "./account_requests.ts";
+export * from "./cancellation_records.ts";
 export * from "./catalogue_requests.ts";
 export * from "./checkout_records.ts";
 export * from "./dev_identity.ts";

@@ -22,6 +22,8 @@ export const TheaterSchema = Type.Object({
   theaterId: Type.String(),
   theaterName: Type.String(),
   theaterLocation: Type.String(),
+  /** Whether the theatre lets paid bookings be cancelled; a backend that does not say means yes. */
+  cancellationAvailable: Type.Optional(Type.Boolean()),
   showtimes: Type.Array(ShowtimeSchema),
 });
 export type TheaterRecord = Static<typeof TheaterSchema>;

@@ -7,6 +7,7 @@
  */
 import type { Static } from "typebox";
 import * as Type from "typebox/type";
+import { CancellationSchema } from "./cancellation_records.ts";
 import { DateTime, Fields, Id, Nullable, Text } from "./schema_kinds.ts";
 
 /** The request of getUserMovieBookingTicketDetail and getUserEventBookingTicketDetail. */
@@ -133,6 +134,8 @@ export const MovieBookingDetailsSchema = Type.Object({
   /** The QR picture of the ticket. */
   qrCode: TextOrEmpty,
   __v: CountOrZero,
+  /** Whether and how it may be cancelled, or that it was, with its refund. */
+  cancellation: Type.Optional(CancellationSchema),
 });
 export type MovieBookingDetailsRecord = Static<typeof MovieBookingDetailsSchema>;
 
@@ -195,6 +198,8 @@ export const EventBookingDetailsSchema = Type.Object({
   __v: CountOrZero,
   paymentType: TextOrEmpty,
   transactionId: TextOrEmpty,
+  /** Whether and how it may be cancelled, or that it was, with its refund. */
+  cancellation: Type.Optional(CancellationSchema),
 });
 export type EventBookingDetailsRecord = Static<typeof EventBookingDetailsSchema>;
 
@@ -275,6 +280,8 @@ export type EventTicketPassRecord = Static<typeof EventTicketPassSchema>;
 export const EventBookingTicketDetailSchema = Type.Object({
   bookingTickets: EventBookingTicketSchema,
   ticketsArray: Type.Union([Type.Array(EventTicketSeatSchema), Type.Array(EventTicketPassSchema)]),
+  /** Whether and how it may be cancelled, or that it was, with its refund. */
+  cancellation: Type.Optional(CancellationSchema),
 });
 export type EventBookingTicketDetailRecord = Static<typeof EventBookingTicketDetailSchema>;
 

@@ -17,6 +17,7 @@ import { idTokenVerifier } from "./features/auth/id_tokens.ts";
 import { registerProfileRoutes } from "./features/auth/profile_routes.ts";
 import { registerSignInRoutes } from "./features/auth/sign_in_routes.ts";
 import { registerBookingRoutes } from "./features/bookings/booking_routes.ts";
+import { registerCancellationRoutes } from "./features/cancellations/cancellation_routes.ts";
 import { registerAdvertisementRoutes } from "./features/catalogue/advertisement_routes.ts";
 import { registerEventRoutes } from "./features/catalogue/event_routes.ts";
 import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
@@ -131,6 +132,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerCheckoutRoutes(app, payments);
   registerPaymentRoutes(app, payments);
   registerEventBookingRoutes(app, payments, config.seatHoldSeconds);
+  registerCancellationRoutes(app, payments);
   const tickets = {
     db,
     clock,

@@ -7,6 +7,7 @@ import {
   type MovieBookingShowtimeRecord,
 } from "@kelvora/contract";
 import * as Type from "typebox/type";
+import { CancellationModel } from "./cancellation_model.ts";
 import { imagePath, type JsonMap } from "./json_read.ts";
 import { readRecord } from "./schema_read.ts";
 import { WireDate } from "./wire_date.ts";
@@ -162,6 +163,8 @@ export class BookingDetailsModel {
     readonly bookingDate: WireDate,
     readonly qrCode: string,
     readonly v: number,
+    /** A backend that does not say offers no cancelling. */
+    readonly cancellation?: CancellationModel,
   ) {}
 
   static fromJson(map: JsonMap): BookingDetailsModel {
@@ -184,6 +187,7 @@ export class BookingDetailsModel {
       momentOf(booking.bookingDate),
       imagePath(booking.qrCode),
       booking.__v,
+      booking.cancellation && CancellationModel.fromRecord(booking.cancellation),
     );
   }
 }

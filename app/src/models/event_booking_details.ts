@@ -1,6 +1,7 @@
 import { EventBookingDetailsSchema, type EventBookingEventRecord } from "@kelvora/contract";
 import * as Type from "typebox/type";
 import { momentOf } from "./booking_details_model.ts";
+import { CancellationModel } from "./cancellation_model.ts";
 import { imagePath, type JsonMap } from "./json_read.ts";
 import { readRecord } from "./schema_read.ts";
 import type { WireDate } from "./wire_date.ts";
@@ -83,6 +84,8 @@ export class EventBookingDetails {
     readonly v: number,
     readonly paymentType: string,
     readonly transactionId: string,
+    /** A backend that does not say offers no cancelling. */
+    readonly cancellation?: CancellationModel,
   ) {}
 
   static fromJson(map: JsonMap): EventBookingDetails {
@@ -109,6 +112,7 @@ export class EventBookingDetails {
       booking.__v,
       booking.paymentType,
       booking.transactionId,
+      booking.cancellation && CancellationModel.fromRecord(booking.cancellation),
     );
   }
 }

@@ -50,12 +50,15 @@ export class TheaterModel {
   readonly theaterId: string;
   readonly theaterName: string;
   readonly theaterLocation: string;
+  /** Whether paid bookings here may be cancelled; a backend that does not say means yes. */
+  readonly cancellationAvailable?: boolean;
   readonly showtimes: readonly Showtime[];
 
   constructor(fields: TheaterFields) {
     this.theaterId = fields.theaterId;
     this.theaterName = fields.theaterName;
     this.theaterLocation = fields.theaterLocation;
+    if (fields.cancellationAvailable !== undefined) this.cancellationAvailable = fields.cancellationAvailable;
     this.showtimes = fields.showtimes;
   }
 
@@ -77,6 +80,9 @@ export class TheaterModel {
       theaterId: this.theaterId,
       theaterName: this.theaterName,
       theaterLocation: this.theaterLocation,
+      ...(this.cancellationAvailable === undefined
+        ? {}
+        : { cancellationAvailable: this.cancellationAvailable }),
       showtimes: this.showtimes.map((showtime) => showtime.toJson()),
     };
   }

@@ -1,4 +1,10 @@
-import { API_PATHS, type ApiOperation, REST_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  type ApiOperation,
+  CANCELLATION_PATHS,
+  type CancellationRequest,
+  REST_ROOT,
+} from "@kelvora/contract";
 import { AppConfig } from "../config.ts";
 import { debugLog, isDebugLogEnabled } from "../core/debug_log.ts";
 import { registry } from "../core/registry.ts";
@@ -145,6 +151,13 @@ export class ApiServices {
     ApiServices._postRequest(full("getUserMovieBookingTicketDetail"), body);
   static getUserEventBookingTicketDetail = (body: JsonMap) =>
     ApiServices._postRequest(full("getUserEventBookingTicketDetail"), body);
+  static getCancellationTerms = (body: CancellationRequest) =>
+    ApiServices._postRequest(
+      `${AppConfig.baseUrl}${REST_ROOT}${CANCELLATION_PATHS.getCancellationTerms}`,
+      body,
+    );
+  static cancelBooking = (body: CancellationRequest) =>
+    ApiServices._postRequest(`${AppConfig.baseUrl}${REST_ROOT}${CANCELLATION_PATHS.cancelBooking}`, body);
   static getNotifications = () => ApiServices._getRequest(relative("getNotifications"));
   static deleteNotifications = () => ApiServices._postRequest(relative("deleteNotifications"));
   static createSupportTicket = (form: FormData) =>

@@ -91,8 +91,9 @@ async function decide(
   const booking = await lockBooking(trx, kind, order.bookingId);
   if (booking === undefined) return { settlement: "foreign", refund: false };
   if (booking.paymentId === payment.id) {
-    // Told again: a confirmed booking stays as it is; a refund still owed is tried again.
-    return booking.status === "confirmed"
+    // Told again: a confirmed booking stays as it is, and so does a cancelled one, whose refund is its
+    // own; a refund still owed is tried again.
+    return booking.status === "confirmed" || booking.status === "cancelled"
       ? { settlement: "confirmed", refund: false }
       : { settlement: "refunded", refund: booking.refundId === null };
   }

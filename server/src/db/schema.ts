@@ -86,6 +86,37 @@ export interface DevGatewayPaymentsTable {
 }
 
 /** How often one caller used one limited operation in the current window. */
+export interface DevGatewayRefundsTable {
+  id: string;
+  payment_id: string;
+  amount_paise: number;
+  idempotency_key: string;
+  status: "pending" | "processed" | "failed";
+  created_at: Generated<Date>;
+}
+
+export type RefundStatus = "initiated" | "processed" | "failed";
+
+/** Money going back to the customer for a cancelled booking, in whole paise. */
+export interface RefundsTable {
+  id: string;
+  booking_id: ColumnType<string | null, string | null | undefined, string | null>;
+  event_booking_id: ColumnType<string | null, string | null | undefined, string | null>;
+  user_id: string;
+  payment_id: string;
+  amount_paise: number;
+  fee_paise: number;
+  status: RefundStatus;
+  idempotency_key: string;
+  gateway_refund_id: ColumnType<string | null, string | null | undefined, string | null>;
+  attempts: Generated<number>;
+  next_attempt_at: GivenTimestamp;
+  last_error: ColumnType<string | null, string | null | undefined, string | null>;
+  created_at: GivenTimestamp;
+  updated_at: GivenTimestamp;
+  processed_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+}
+
 export interface RequestCountsTable {
   key: string;
   hits: number;
@@ -144,6 +175,12 @@ export interface EventsTable {
   event_image: string;
   banner_image: string | null;
   adv_image: string | null;
+  /** Whether a paid booking may be cancelled, until how long before the start, and for what. */
+  cancellable: Generated<boolean>;
+  cancel_cutoff_minutes: Generated<number>;
+  /** The share of the tickets' price kept when a booking is cancelled. */
+  cancel_fee_percent: Generated<number>;
+  cancel_refunds_food: Generated<boolean>;
   version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
@@ -155,6 +192,12 @@ export interface TheatresTable {
   name: string;
   location: string;
   address: string;
+  /** Whether a paid booking may be cancelled, until how long before the start, and for what. */
+  cancellable: Generated<boolean>;
+  cancel_cutoff_minutes: Generated<number>;
+  /** The share of the tickets' price kept when a booking is cancelled. */
+  cancel_fee_percent: Generated<number>;
+  cancel_refunds_food: Generated<boolean>;
   version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
@@ -223,7 +266,7 @@ export interface TermsPoliciesTable {
   updated_at: Timestamp;
 }
 
-export type MovieBookingStatus = "pending" | "confirmed" | "expired" | "refunded";
+export type MovieBookingStatus = "pending" | "confirmed" | "expired" | "refunded" | "cancelled";
 
 export interface MovieBookingsTable {
   id: string;
@@ -252,6 +295,7 @@ export interface MovieBookingsTable {
   paid_at: Date | null;
   /** When a gate first admitted the ticket. */
   used_at: Date | null;
+  cancelled_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
 }
 
 export interface FoodItemsTable {
@@ -380,6 +424,7 @@ export interface EventBookingsTable {
   paid_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
   /** When a gate first admitted the ticket. */
   used_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  cancelled_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
 }
 
 export interface EventBookingPassesTable {
@@ -449,6 +494,8 @@ export interface Database {
   sweep_leases: SweepLeasesTable;
   dev_gateway_orders: DevGatewayOrdersTable;
   dev_gateway_payments: DevGatewayPaymentsTable;
+  dev_gateway_refunds: DevGatewayRefundsTable;
+  refunds: RefundsTable;
   movies: MoviesTable;
   movie_cast: MovieCastTable;
   events: EventsTable;

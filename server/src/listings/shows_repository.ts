@@ -22,6 +22,8 @@ export interface TheatreShowRow {
   theatreId: string;
   theatreName: string;
   theatreLocation: string;
+  /** Whether the theatre's rule lets paid bookings be cancelled. */
+  cancellable: boolean;
   showId: string;
   screenName: string;
   startsAt: Date;
@@ -38,6 +40,7 @@ export async function theatreShows(db: Kysely<Database>, query: TheatreShowQuery
       "theatres.id as theatreId",
       "theatres.name as theatreName",
       "theatres.location as theatreLocation",
+      "theatres.cancellable as cancellable",
       "shows.id as showId",
       "screens.name as screenName",
       "shows.starts_at as startsAt",

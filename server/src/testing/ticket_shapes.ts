@@ -24,6 +24,17 @@ function listOf(shape: object) {
   );
 }
 
+const cancellationShape = {
+  state: expect.stringMatching(/^(cancellable|notAllowed|closed|started|used|cancelled)$/),
+  until: isoTime,
+  fee: number,
+  refund: number,
+  refundsFood: boolean,
+  refundState: expect.stringMatching(/^(|initiated|processed|failed)$/),
+  refundMethod: text,
+  refundTime: text,
+};
+
 const foodLineShape = { grabABiteId: { _id: text, name: text, price: number }, qty: integer };
 
 const showtimeShape = {
@@ -71,6 +82,7 @@ const movieBookingShape = {
   bookingDate: isoTime,
   qrCode: picture,
   __v: integer,
+  cancellation: cancellationShape,
 };
 
 export function expectMovieBooking(value: unknown): void {
@@ -112,12 +124,18 @@ const eventBookingKeys = {
 export function expectEventBooking(value: unknown): void {
   expect(value).toEqual({
     ...eventBookingKeys,
+    cancellation: cancellationShape,
     totalPrice: integer,
     ticketPrice: integer,
     totalGrabABitePrice: integer,
     discountPrice: integer,
     __v: integer,
   });
+}
+
+/** The cancellation terms beside an event ticket, as the ticket detail carries them. */
+export function expectCancellation(value: unknown): void {
+  expect(value).toEqual(cancellationShape);
 }
 
 export function expectEventTicket(value: unknown): void {

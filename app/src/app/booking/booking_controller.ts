@@ -24,13 +24,14 @@ function keptRecords<T>(tickets: KeptTicket[], read: (data: JsonMap) => T): T[] 
 
 /**
  * An event ticket as a list card. A ticket's sums may carry paise, which a list record refuses; a card
- * shows no money, so they are left out (and read as 0).
+ * shows no money, so they are left out (and read as 0). Its cancellation stands beside the ticket.
  */
 function keptEvent(data: JsonMap): EventBookingDetails {
   const { totalPrice, ticketPrice, totalGrabABitePrice, discountPrice, ...card } = asJsonObject(
     data.bookingTickets,
   );
-  return EventBookingDetails.fromJson(card);
+  const cancellation = data.cancellation;
+  return EventBookingDetails.fromJson(cancellation === undefined ? card : { ...card, cancellation });
 }
 
 /**
@@ -121,7 +122,10 @@ export class BookingController extends Controller {
       envelope = await ApiServices.getUserMovieBookingTicketes();
       debugLog(`Movie bookings response: ${JSON.stringify(envelope)}`);
       if (typeof envelope.status !== "boolean") throw new TypeError(`"status" is not a boolean`);
-      if (envelope.status) this.showLists(dataList(envelope.data, BookingDetailsModel.fromJson));
+      if (envelope.status) {
+        this.showLists(dataList(envelope.data, BookingDetailsModel.fromJson));
+        void KeptTickets.refreshCancellations("movie", envelope.data);
+      }
     } catch (error) {
       debugLog(`Error in _getUserMovieBookingTicketes: ${String(error)}`);
     }
@@ -133,9 +137,10 @@ export class BookingController extends Controller {
     try {
       envelope = await ApiServices.getUserEventBookingTicketes({});
       debugLog(`Event bookings response: ${JSON.stringify(envelope)}`);
-      if (envelope.status === true)
+      if (envelope.status === true) {
         this.showLists(undefined, dataList(envelope.data, EventBookingDetails.fromJson));
-      else debugLog(`Failed to fetch event bookings: ${envelope.message}`);
+        void KeptTickets.refreshCancellations("event", envelope.data);
+      } else debugLog(`Failed to fetch event bookings: ${envelope.message}`);
     } catch (error) {
       debugLog(`Error in _getUserEventBookingTicketes: ${String(error)}`);
     }

@@ -61,6 +61,32 @@ export const KeptTickets = {
     const kept: Kept = { userId: currentUserId(), tickets: [ticket, ...others].slice(0, MOST_KEPT) };
     await registry.find(PreferencesStore).setString(PrefKeys.keptTickets, JSON.stringify(kept));
   },
+
+  /**
+   * Brings the cancellation of kept tickets up to date from a bookings list just fetched ("data": records
+   * with "_id" and "cancellation"), so that a ticket cancelled meanwhile says so offline too.
+   */
+  async refreshCancellations(kind: TicketKind, listed: unknown): Promise<void> {
+    const states = new Map<string, unknown>();
+    for (const record of Array.isArray(listed) ? listed : []) {
+      const { _id, cancellation } = asJsonObject(record);
+      if (typeof _id === "string" && cancellation !== undefined) states.set(_id, cancellation);
+    }
+    let changed = false;
+    const tickets = KeptTickets.all().map((ticket) => {
+      const cancellation = ticket.kind === kind ? states.get(ticket.bookingId) : undefined;
+      if (
+        cancellation === undefined ||
+        JSON.stringify(cancellation) === JSON.stringify(ticket.data.cancellation)
+      )
+        return ticket;
+      changed = true;
+      return { ...ticket, data: { ...ticket.data, cancellation } };
+    });
+    if (!changed) return;
+    const kept: Kept = { userId: currentUserId(), tickets };
+    await registry.find(PreferencesStore).setString(PrefKeys.keptTickets, JSON.stringify(kept));
+  },
 };
 
 function currentUserId(): string {

@@ -1,11 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
+import { CancellationModel } from "../../models/cancellation_model.ts";
 import { asJsonObject, type JsonMap } from "../../models/json_read.ts";
 import { type Envelope, isNoInternet } from "../../networking/envelope.ts";
 import { privatePictureAsDataAddress } from "../../networking/private_picture.ts";
+import { ApiServices } from "../../networking/services.ts";
 import { Utils } from "../../utils/utils.ts";
 import { KeptTickets, type TicketKind } from "./kept_tickets.ts";
+import { closeCancelSheet, showCancelSheet } from "./parts/cancel_sheet.tsx";
 import { showQrDialog } from "./parts/qr_dialog.tsx";
 
 /** How one kind of ticket, a movie's or an event's, is asked for and read. */
@@ -26,6 +29,10 @@ export class TicketController<Ticket> extends Controller {
   qrPicture = "";
   /** True when the ticket shown is the kept copy, because the backend could not be reached. */
   isOffline = false;
+  /** Whether and how the booking may be cancelled, or that it was; none when the backend does not say. */
+  cancellation: CancellationModel | undefined = undefined;
+  /** The cancel request is on its way. */
+  isCancelling = false;
 
   constructor(
     readonly source: TicketSource<Ticket>,
@@ -38,6 +45,8 @@ export class TicketController<Ticket> extends Controller {
       ticket: observableRef,
       qrPicture: observable,
       isOffline: observable,
+      cancellation: observableRef,
+      isCancelling: observable,
       onInit: action,
       showFetched: action,
       showKept: action,
@@ -52,6 +61,34 @@ export class TicketController<Ticket> extends Controller {
 
   showQrDialog(address: string): void {
     showQrDialog(address);
+  }
+
+  /** The sheet with what cancelling gives back, offered only while the booking may be cancelled. */
+  openCancelSheet(): void {
+    if (this.cancellation?.state === "cancellable" && !this.isOffline) showCancelSheet(this);
+  }
+
+  /** Cancels the whole booking; the ticket is then fetched again and shows it cancelled, with its refund. */
+  async cancelBooking(): Promise<void> {
+    if (this.isCancelling) return;
+    runInAction(() => {
+      this.isCancelling = true;
+    });
+    try {
+      const envelope = await ApiServices.cancelBooking({ kind: this.source.kind, bookingId: this.bookingId });
+      if (typeof envelope.message === "string") Utils.showToast(envelope.message);
+      if (envelope.status === true) await this.load();
+    } finally {
+      runInAction(() => {
+        this.isCancelling = false;
+      });
+      closeCancelSheet();
+    }
+  }
+
+  private readCancellation(data: JsonMap): void {
+    const record = data.cancellation;
+    this.cancellation = record === undefined ? undefined : CancellationModel.fromJson(asJsonObject(record));
   }
 
   private async load(): Promise<void> {
@@ -71,6 +108,8 @@ export class TicketController<Ticket> extends Controller {
   private showFetched(data: JsonMap): void {
     const ticket = this.source.read(data);
     this.ticket = ticket;
+    this.isOffline = false;
+    this.readCancellation(data);
     void this.showQrPicture(this.source.qrCode(ticket), data);
   }
 
@@ -93,6 +132,7 @@ export class TicketController<Ticket> extends Controller {
     const kept = KeptTickets.find(this.source.kind, this.bookingId);
     if (kept === undefined) return false;
     this.ticket = this.source.read(kept.data);
+    this.readCancellation(kept.data);
     this.qrPicture = kept.qrPicture;
     this.isOffline = true;
     return true;

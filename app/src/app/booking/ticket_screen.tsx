@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { AppColors } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import type { WireDate } from "../../models/wire_date.ts";
+import { cancellationLine } from "./cancellation_texts.ts";
 import { useScreenSize } from "./parts/screen_size.ts";
 import { DashedLine, QrThumbnail } from "./parts/ticket_card.tsx";
 import { TicketFrame } from "./parts/ticket_frame.tsx";
@@ -24,6 +25,37 @@ export interface TicketLook<Ticket> {
 }
 
 type Props<Ticket> = { controller: TicketController<Ticket>; look: TicketLook<Ticket> };
+
+const CANCELLED_COLOR = "#C62828";
+
+/** The cancellation rule in words, with "Cancel booking" while it allows it; or that the booking is cancelled. */
+const TicketCancellation = observer(function TicketCancellation<Ticket>({
+  controller,
+}: {
+  controller: TicketController<Ticket>;
+}): ReactElement | null {
+  const cancellation = controller.cancellation;
+  if (cancellation === undefined) return null;
+  const offerCancel = cancellation.state === "cancellable" && !controller.isOffline;
+  return (
+    <div className="ticket-cancellation">
+      <p
+        className={cancellation.isCancelled ? "ticket-cancelled" : "ticket-cancel-rule"}
+        role={cancellation.isCancelled ? "status" : undefined}
+        style={AppTextStyles.subHeadingStyle({
+          color: cancellation.isCancelled ? CANCELLED_COLOR : AppColors.text1Color,
+        })}
+      >
+        {cancellationLine(cancellation)}
+      </p>
+      {offerCancel ? (
+        <button type="button" className="ticket-cancel-button" onClick={() => controller.openCancelSheet()}>
+          Cancel booking
+        </button>
+      ) : null}
+    </div>
+  );
+});
 
 function TicketLayout<Ticket>({ controller, look }: Props<Ticket>): ReactElement | null {
   const ticket = controller.ticket;
@@ -47,11 +79,16 @@ function TicketLayout<Ticket>({ controller, look }: Props<Ticket>): ReactElement
             {bookedOnText(look.bookingDate(ticket))}
           </p>
         </div>
-        <QrThumbnail
-          address={controller.qrPicture}
-          onTap={() => controller.showQrDialog(controller.qrPicture)}
-        />
+        {controller.cancellation?.isCancelled === true ? (
+          <p className="ticket-qr-void">Not valid for entry</p>
+        ) : (
+          <QrThumbnail
+            address={controller.qrPicture}
+            onTap={() => controller.showQrDialog(controller.qrPicture)}
+          />
+        )}
       </div>
+      <TicketCancellation controller={controller} />
     </div>
   );
 }

@@ -1,10 +1,12 @@
-import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
+import { CancellationModel } from "../../models/cancellation_model.ts";
+import { asJsonObject } from "../../models/json_read.ts";
 import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
-import type { JsonMap } from "../../networking/services.ts";
+import { ApiServices, type JsonMap } from "../../networking/services.ts";
 import {
   createPaymentGateway,
   type PaymentGateway,
@@ -51,6 +53,8 @@ export class CheckoutController extends Controller {
   foodAmount = 0.0;
   /** Rupees the gateway charged, once the backend confirmed the payment. */
   paidAmount: number | null = null;
+  /** The venue's cancellation rule for this booking, told before paying; none until the backend answers. */
+  cancellation: CancellationModel | undefined = undefined;
 
   constructor(readonly kind: CheckoutKind) {
     super();
@@ -62,6 +66,7 @@ export class CheckoutController extends Controller {
       isLoading: observable,
       foodAmount: observable,
       paidAmount: observable,
+      cancellation: observableRef,
       ticketAmount: computed,
       originalPrice: computed,
       finalPrice: computed,
@@ -86,6 +91,24 @@ export class CheckoutController extends Controller {
     this.foodAmount = foodAmountOf(this.session.grabABiteList);
     this.countdown.start();
     void this.restoreCoupon();
+    void this.loadCancellation();
+  }
+
+  /** A rule that cannot be fetched leaves the line out; paying does not wait for it. */
+  private async loadCancellation(): Promise<void> {
+    const envelope = await ApiServices.getCancellationTerms({
+      kind: this.kind.kind,
+      bookingId: this.session.bookingId ?? "",
+    });
+    if (envelope.status !== true) return;
+    try {
+      const cancellation = CancellationModel.fromJson(asJsonObject(envelope.data ?? {}));
+      runInAction(() => {
+        this.cancellation = cancellation;
+      });
+    } catch (error) {
+      debugLog(`Error ===> cancellation terms ${String(error)}`);
+    }
   }
 
   override onClose(): void {

@@ -6,6 +6,7 @@ import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
+import { cancellationLine } from "../booking/cancellation_texts.ts";
 import { CheckoutController } from "./checkout_controller.ts";
 import type { BookingKind } from "./offers/applyoffer_controller.ts";
 import { showOfferSheet } from "./offers/offer_screen.tsx";
@@ -34,6 +35,13 @@ function ApplyOffers({ controller }: Props): ReactElement {
     </button>
   );
 }
+
+/** The venue's cancellation rule for this booking in one line, before the customer pays. */
+const CancellationRule = observer(function CancellationRule({ controller }: Props): ReactElement | null {
+  const cancellation = controller.cancellation;
+  if (cancellation === undefined) return null;
+  return <p className="checkout-box checkout-cancellation">{cancellationLine(cancellation)}</p>;
+});
 
 const PayBar = observer(function PayBar({ controller }: Props): ReactElement {
   return (
@@ -77,6 +85,7 @@ export const CheckoutScreen = observer(function CheckoutScreen({
           <YourDetails session={session} isFromMovie={kind === "movie"} />
           <ApplyOffers controller={controller} />
           <BookingSummary controller={controller} />
+          <CancellationRule controller={controller} />
         </div>
         <PayBar controller={controller} />
         <ConfettiView emitter={controller.confettiController} />

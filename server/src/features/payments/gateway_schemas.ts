@@ -20,3 +20,19 @@ export const PaymentWebhook = Type.Object({
   event: Type.Enum(["payment.captured", "order.paid"]),
   payload: Type.Object({ payment: Type.Object({ entity: WebhookPaymentEntity }) }),
 });
+
+/** The events that report where a refund stands, each with the refund in its payload. */
+export const RefundWebhook = Type.Object({
+  event: Type.Enum(["refund.processed", "refund.failed"]),
+  payload: Type.Object({
+    refund: Type.Object({
+      entity: Type.Object({
+        id: Type.String(),
+        payment_id: Type.String(),
+        amount: Type.Integer(),
+        status: Type.Enum(["pending", "processed", "failed"]),
+        receipt: Type.Optional(Nullable(Type.String())),
+      }),
+    }),
+  }),
+});

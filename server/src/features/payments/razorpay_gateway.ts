@@ -1,6 +1,6 @@
 import Razorpay from "razorpay";
 import { validatePaymentVerification, validateWebhookSignature } from "razorpay/dist/utils/razorpay-utils.js";
-import type { GatewayPayment, PaymentGateway } from "../../booking/payment_gateway.ts";
+import type { GatewayPayment, GatewayRefund, PaymentGateway } from "../../booking/payment_gateway.ts";
 import type { RazorpayKeys } from "../../config.ts";
 
 interface RazorpayPaymentEntity {
@@ -9,6 +9,24 @@ interface RazorpayPaymentEntity {
   amount: number | string;
   currency: string;
   status: GatewayPayment["status"];
+}
+
+interface RazorpayRefundEntity {
+  id: string;
+  payment_id: string;
+  amount?: number | string;
+  status: GatewayRefund["status"];
+  receipt?: string | null;
+}
+
+export function gatewayRefund(entity: RazorpayRefundEntity): GatewayRefund {
+  return {
+    id: entity.id,
+    paymentId: entity.payment_id,
+    amount: Number(entity.amount ?? 0),
+    status: entity.status,
+    ...(typeof entity.receipt === "string" ? { receipt: entity.receipt } : {}),
+  };
 }
 
 /** Razorpay's error for an id it does not know. */
@@ -54,6 +72,27 @@ export function razorpayGateway(keys: RazorpayKeys): PaymentGateway {
     },
     async refund(paymentId, amountPaise) {
       return (await client.payments.refund(paymentId, { amount: amountPaise })).id;
+    },
+    // The refund carries its key as its receipt: a try whose answer was lost left a refund with that
+    // receipt, which the next try finds instead of making another.
+    async createRefund({ paymentId, amountPaise, idempotencyKey }) {
+      const { items } = await client.payments.fetchMultipleRefund(paymentId, { count: 100 });
+      const made = items.find((refund) => refund.receipt === idempotencyKey);
+      if (made !== undefined) return gatewayRefund(made);
+      const refund = await client.payments.refund(paymentId, {
+        amount: amountPaise,
+        speed: "optimum",
+        receipt: idempotencyKey,
+      });
+      return gatewayRefund(refund);
+    },
+    async fetchRefund(paymentId, refundId) {
+      try {
+        return gatewayRefund(await client.payments.fetchRefund(paymentId, refundId));
+      } catch (error) {
+        if (isNotFound(error)) return undefined;
+        throw error;
+      }
     },
     verifySignature(orderId, paymentId, signature) {
       return validatePaymentVerification(

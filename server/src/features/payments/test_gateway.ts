@@ -2,8 +2,14 @@ import { createHmac, randomBytes } from "node:crypto";
 import type { DevPaymentOrderRecord, DevPaymentOutcome } from "@kelvora/contract";
 import type { Kysely, Selectable } from "kysely";
 import { validatePaymentVerification, validateWebhookSignature } from "razorpay/dist/utils/razorpay-utils.js";
-import type { GatewayOrder, GatewayPayment, PaymentGateway } from "../../booking/payment_gateway.ts";
-import type { Database, DevGatewayPaymentsTable } from "../../db/schema.ts";
+import type {
+  GatewayOrder,
+  GatewayPayment,
+  GatewayRefund,
+  PaymentGateway,
+  RefundRequest,
+} from "../../booking/payment_gateway.ts";
+import type { Database, DevGatewayPaymentsTable, DevGatewayRefundsTable } from "../../db/schema.ts";
 
 /** The development gateway's public key id, in the form of the real gateway's test keys. */
 export const TEST_GATEWAY_KEY_ID = "rzp_test_kelvoradevkey0";
@@ -17,6 +23,7 @@ export interface WebhookDelivery {
 export type WebhookReceiver = (delivery: WebhookDelivery) => Promise<void>;
 
 type PaymentRow = Selectable<DevGatewayPaymentsTable>;
+type RefundRow = Selectable<DevGatewayRefundsTable>;
 
 function hmac(secret: string | Uint8Array, text: string): string {
   return createHmac("sha256", secret).update(text).digest("hex");
@@ -41,6 +48,10 @@ export class TestGateway implements PaymentGateway {
   holdWebhooks = false;
   /** The refunds this process asked for, in order. */
   readonly refunds: { paymentId: string; amount: number }[] = [];
+  /** Refunds made but not yet processed, while webhooks are held. */
+  readonly #heldRefunds: string[] = [];
+  /** How many of the next refund requests to refuse, as when the gateway is down. */
+  refuseRefunds = 0;
 
   constructor(db: Kysely<Database>, secret: Uint8Array) {
     this.#db = db;
@@ -121,6 +132,7 @@ export class TestGateway implements PaymentGateway {
 
   async deliverHeld(): Promise<void> {
     for (const payment of this.#held.splice(0)) await this.#deliver(payment);
+    for (const refundId of this.#heldRefunds.splice(0)) await this.#processRefund(refundId);
   }
 
   /** Reports the captured payments the webhook has not taken in yet, as when the server starts again. */
@@ -165,6 +177,98 @@ export class TestGateway implements PaymentGateway {
     if (refunded === undefined) throw new Error(`No captured payment ${paymentId}`);
     this.refunds.push({ paymentId, amount: amountPaise });
     return `rfnd_${randomBytes(7).toString("hex")}`;
+  }
+
+  /**
+   * Refunds part or all of a captured payment, once per key: the payment is locked while its refunds are
+   * added up, so that together they never come to more than it took. The refund is processed a moment later
+   * and reported to the webhook, as the real gateway does.
+   */
+  async createRefund({ paymentId, amountPaise, idempotencyKey }: RefundRequest): Promise<GatewayRefund> {
+    if (this.refuseRefunds > 0) {
+      this.refuseRefunds -= 1;
+      throw new Error("The development gateway refused the refund");
+    }
+    const { row, made } = await this.#db.transaction().execute(async (trx) => {
+      const payment = await trx
+        .selectFrom("dev_gateway_payments")
+        .selectAll()
+        .where("id", "=", paymentId)
+        .forUpdate()
+        .executeTakeFirst();
+      if (payment?.status !== "captured") throw new Error(`No captured payment ${paymentId}`);
+      const earlier = await trx
+        .selectFrom("dev_gateway_refunds")
+        .selectAll()
+        .where("idempotency_key", "=", idempotencyKey)
+        .executeTakeFirst();
+      if (earlier !== undefined) return { row: earlier, made: false };
+      const refunded = await trx
+        .selectFrom("dev_gateway_refunds")
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<string>("amount_paise"), eb.lit(0)).as("paise"))
+        .where("payment_id", "=", paymentId)
+        .where("status", "!=", "failed")
+        .executeTakeFirstOrThrow();
+      if (Number(refunded.paise) + amountPaise > payment.amount_paise) {
+        throw new Error(`The refunds of ${paymentId} would exceed what it took`);
+      }
+      const inserted = await trx
+        .insertInto("dev_gateway_refunds")
+        .values({
+          id: `rfnd_${randomBytes(7).toString("hex")}`,
+          payment_id: paymentId,
+          amount_paise: amountPaise,
+          idempotency_key: idempotencyKey,
+          status: "pending",
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return { row: inserted, made: true };
+    });
+    if (made) {
+      this.refunds.push({ paymentId, amount: amountPaise });
+      if (this.holdWebhooks) this.#heldRefunds.push(row.id);
+      else setImmediate(() => void this.#processRefund(row.id));
+    }
+    return refundOf(row);
+  }
+
+  async fetchRefund(paymentId: string, refundId: string): Promise<GatewayRefund | undefined> {
+    const row = await this.#db
+      .selectFrom("dev_gateway_refunds")
+      .selectAll()
+      .where("id", "=", refundId)
+      .where("payment_id", "=", paymentId)
+      .executeTakeFirst();
+    return row === undefined ? undefined : refundOf(row);
+  }
+
+  async #processRefund(refundId: string): Promise<void> {
+    const row = await this.#db
+      .updateTable("dev_gateway_refunds")
+      .set({ status: "processed" })
+      .where("id", "=", refundId)
+      .where("status", "=", "pending")
+      .returningAll()
+      .executeTakeFirst();
+    if (row === undefined) return;
+    const rawBody = JSON.stringify({
+      entity: "event",
+      event: "refund.processed",
+      payload: {
+        refund: {
+          entity: {
+            id: row.id,
+            payment_id: row.payment_id,
+            amount: row.amount_paise,
+            status: row.status,
+            receipt: row.idempotency_key,
+          },
+        },
+      },
+    });
+    // A refund whose report is lost is still found processed by the server's own follow-up.
+    await this.#receiver?.({ rawBody, signature: this.signWebhook(rawBody) }).catch(() => undefined);
   }
 
   verifySignature(orderId: string, paymentId: string, signature: string): boolean {
@@ -222,5 +326,15 @@ function paymentOf(row: PaymentRow): GatewayPayment {
     amount: row.amount_paise,
     currency: row.currency,
     status: row.status,
+  };
+}
+
+function refundOf(row: RefundRow): GatewayRefund {
+  return {
+    id: row.id,
+    paymentId: row.payment_id,
+    amount: row.amount_paise,
+    status: row.status,
+    receipt: row.idempotency_key,
   };
 }

@@ -99,8 +99,18 @@ describe("the theatres showing a movie", () => {
   it("come as records the app reads, with the show ids of later requests and the hall of each show", async () => {
     const { body } = await theatres({ movie, showDate: "2026-01-15", theatre: "kothrud" });
     const [theatre] = body.data ?? [];
-    expect(Object.keys(theatre ?? {})).toEqual(["theaterId", "theaterName", "theaterLocation", "showtimes"]);
-    expect(theatre).toMatchObject({ theaterId: kothrud.theatreId, theaterLocation: "Kothrud, Pune" });
+    expect(Object.keys(theatre ?? {})).toEqual([
+      "theaterId",
+      "theaterName",
+      "theaterLocation",
+      "showtimes",
+      "cancellationAvailable",
+    ]);
+    expect(theatre).toMatchObject({
+      theaterId: kothrud.theatreId,
+      theaterLocation: "Kothrud, Pune",
+      cancellationAvailable: true,
+    });
     expect(theatre?.showtimes[1]).toEqual({
       showTime: "08:00 PM",
       showId: eveningShow,

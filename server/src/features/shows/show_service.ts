@@ -89,6 +89,7 @@ function groupByTheatre(rows: readonly TheatreShowRow[]): TheaterRecord[] {
         theaterId: row.theatreId,
         theaterName: row.theatreName,
         theaterLocation: row.theatreLocation,
+        cancellationAvailable: row.cancellable,
         showtimes: [],
       };
       theatres.push(theatre);

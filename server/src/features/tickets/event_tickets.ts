@@ -3,6 +3,7 @@ import {
   type EventBookingDetailsRecord,
   type EventBookingTicketDetailRecord,
 } from "@kelvora/contract";
+import { cancellationRecords } from "../../booking/cancellation_view.ts";
 import { EVENT_KIND } from "../../booking/event_kind.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { type EventBookingParts, eventBookingRecord, eventTicketDetail } from "./event_ticket_wire.ts";
@@ -18,7 +19,16 @@ import { bookedFood, ticketQrCode } from "./ticket_parts.ts";
 /** The customer's paid event bookings, newest first. */
 export async function eventTickets(deps: TicketDeps, userId: string): Promise<EventBookingDetailsRecord[]> {
   const bookings = await withParts(deps, await paidEventBookings(deps.db, userId));
-  return bookings.map(({ row, parts }) => eventBookingRecord(row, parts));
+  const cancellations = await cancellationRecords(
+    deps.db,
+    deps.clock.now(),
+    "event",
+    bookings.map(({ row }) => row.id),
+  );
+  return bookings.map(({ row, parts }) => ({
+    ...eventBookingRecord(row, parts),
+    cancellation: cancellations.get(row.id),
+  }));
 }
 
 /**
@@ -32,7 +42,8 @@ export async function eventTicket(
 ): Promise<EventBookingTicketDetailRecord> {
   const [booking] = await withParts(deps, await paidEventBookings(deps.db, userId, bookingId));
   if (booking === undefined) throw new Refusal(404, BOOKING_NOT_FOUND_MESSAGE);
-  return eventTicketDetail(booking.row, booking.parts);
+  const cancellations = await cancellationRecords(deps.db, deps.clock.now(), "event", [bookingId]);
+  return { ...eventTicketDetail(booking.row, booking.parts), cancellation: cancellations.get(bookingId) };
 }
 
 interface BookingWithParts {

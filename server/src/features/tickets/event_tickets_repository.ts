@@ -101,7 +101,7 @@ export function paidEventBookings(
       "c.name as cityName",
     ])
     .where("b.user_id", "=", userId)
-    .where("b.status", "=", "confirmed");
+    .where("b.status", "in", ["confirmed", "cancelled"]);
   if (bookingId !== undefined) query = query.where("b.id", "=", bookingId);
   return query.orderBy("b.paid_at", "desc").orderBy("b.id", "desc").execute();
 }

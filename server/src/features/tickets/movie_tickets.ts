@@ -1,4 +1,5 @@
 import { BOOKING_NOT_FOUND_MESSAGE, type MovieBookingDetailsRecord } from "@kelvora/contract";
+import { cancellationRecords } from "../../booking/cancellation_view.ts";
 import { MOVIE_KIND } from "../../booking/movie_kind.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { movieBookingRecord } from "./movie_ticket_wire.ts";
@@ -35,21 +36,23 @@ async function movieBookingRecords(
   rows: readonly PaidMovieBookingRow[],
 ): Promise<MovieBookingDetailsRecord[]> {
   const bookingIds = rows.map((row) => row.id);
-  const [seats, food, prices] = await Promise.all([
+  const [seats, food, prices, cancellations] = await Promise.all([
     bookedSeats(deps.db, bookingIds),
     bookedFood(deps.db, MOVIE_KIND, bookingIds),
     showPrices(deps.db, [...new Set(rows.map((row) => row.showId))]),
+    cancellationRecords(deps.db, deps.clock.now(), "movie", bookingIds),
   ]);
   const records: MovieBookingDetailsRecord[] = [];
   for (const row of rows) {
-    records.push(
-      movieBookingRecord(row, {
+    records.push({
+      ...movieBookingRecord(row, {
         seats: seats.filter((seat) => seat.bookingId === row.id),
         food: food.filter((line) => line.bookingId === row.id),
         prices,
         qrCode: await ticketQrCode(deps, MOVIE_KIND, row),
       }),
-    );
+      cancellation: cancellations.get(row.id),
+    });
   }
   return records;
 }
