@@ -142,7 +142,7 @@ async function showOfTomorrow(page) {
   const screen = page.locator(route("dateTheaterSelectionScreen"));
   const { name, nextMonth } = tomorrowLabel();
   if (nextMonth) await screen.getByRole("button", { name: "Next month" }).click();
-  await screen.getByRole("button", { name, exact: true }).click();
+  await screen.getByRole("button", { name }).click();
   const time = screen.locator('[aria-label="Theatres"] .theater-card-times button').first();
   await time.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(READING_MS);

@@ -10,6 +10,8 @@ export type { Binding, LoadedRoute } from "./route_types.ts";
 export type Transition = "slide" | "slideNoShift" | "topToBottom" | "topToBottomCircular";
 
 export const TRANSITION_MS = 450;
+/** The longest a screen waits for idle time before it fetches the code of the screens after it. */
+const IDLE_WAIT_MS = 1000;
 
 /**
  * A named screen. Either `build` (with an optional `binding`) is part of the first download, or
@@ -24,6 +26,11 @@ export interface RouteDef {
   load?: () => Promise<LoadedRoute>;
   /** False for the arguments that leave the screen nothing to go back to: the system back then stays. */
   allowsSystemBack?: (args: unknown) => boolean;
+  /**
+   * The routes a customer goes on to from this one: their code is fetched while this screen is open,
+   * once the browser is idle, so that the next tap shows the next screen without waiting for its code.
+   */
+  next?: readonly string[];
 }
 
 export type EntryKind = "page" | "overlay";
@@ -189,7 +196,18 @@ export class Navigator {
       systemBackAllowed: route.allowsSystemBack?.(args),
     });
     this.bind(entry, route.binding, args);
+    this.preloadWhenIdle(route.next);
     return entry;
+  }
+
+  /** Idle time comes after the screen's own first drawing and its requests, which go first. */
+  private preloadWhenIdle(names: readonly string[] | undefined): void {
+    if (names === undefined || names.length === 0) return;
+    const preload = () => {
+      for (const name of names) this.preload(name);
+    };
+    if (typeof requestIdleCallback === "function") requestIdleCallback(preload, { timeout: IDLE_WAIT_MS });
+    else setTimeout(preload, 0);
   }
 
   private loadingEntry(route: RouteDef, load: () => Promise<LoadedRoute>, args: unknown): StackEntry {
@@ -197,6 +215,7 @@ export class Navigator {
       // A route left before its code arrived registers nothing that would never be removed.
       if (!this.stack.includes(entry)) return false;
       this.bind(entry, loaded.binding, args);
+      this.preloadWhenIdle(route.next);
       return true;
     });
     const entry: StackEntry = {

@@ -74,14 +74,17 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.movieDetailsScreen,
+    next: [RouteNames.dateTheaterSelectionScreen],
     load: () => import("../app/movies/movie_details_route.tsx").then((m) => m.movieDetailsRoute),
   },
   {
     name: RouteNames.seatSelectionScreen,
+    next: [RouteNames.grababiteScreen],
     load: () => import("../app/movie_booking/seat_selection_route.tsx").then((m) => m.seatSelectionRoute),
   },
   {
     name: RouteNames.dateTheaterSelectionScreen,
+    next: [RouteNames.seatSelectionScreen],
     load: () =>
       import("../app/movie_booking/date_theater_selection_route.tsx").then(
         (m) => m.dateTheaterSelectionRoute,
@@ -89,18 +92,22 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.eventDetailsScreen,
+    next: [RouteNames.nonSeatingTicketSelection, RouteNames.seatingTicketSelection],
     load: () => import("../app/event_booking/event_details_route.tsx").then((m) => m.eventDetailsRoute),
   },
   {
     name: RouteNames.grababiteScreen,
+    next: [RouteNames.completeBookingScreen],
     load: () => import("../app/movie_booking/grababite_route.tsx").then((m) => m.grababiteRoute),
   },
   {
     name: RouteNames.eventGrababiteScreen,
+    next: [RouteNames.eventCompleteBookingScreen],
     load: () => import("../app/event_booking/event_booking_routes.tsx").then((m) => m.eventGrababiteRoute),
   },
   {
     name: RouteNames.eventCompleteBookingScreen,
+    next: [RouteNames.contactDetailsScreen],
     load: () =>
       import("../app/event_booking/event_booking_routes.tsx").then((m) => m.eventCompleteBookingRoute),
   },
@@ -110,6 +117,7 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.completeBookingScreen,
+    next: [RouteNames.contactDetailsScreen],
     load: () => import("../app/movie_booking/complete_booking_route.tsx").then((m) => m.completeBookingRoute),
   },
   {
@@ -132,12 +140,14 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.nonSeatingTicketSelection,
+    next: [RouteNames.eventGrababiteScreen],
     transition: "slideNoShift",
     load: () =>
       import("../app/event_booking/event_booking_routes.tsx").then((m) => m.nonSeatingTicketSelectionRoute),
   },
   {
     name: RouteNames.seatingTicketSelection,
+    next: [RouteNames.eventGrababiteScreen],
     transition: "slideNoShift",
     load: () =>
       import("../app/event_booking/event_booking_routes.tsx").then((m) => m.eventSeatSelectionRoute),

@@ -95,6 +95,9 @@ export class DateSelectionController extends Controller {
 
   async onShowTimeSelect(showtime: Showtime, theater: TheaterModel): Promise<void> {
     this.movieBookingController.chooseShow(theater, showtime, this.formattedDate);
+    this.movieBookingController.layoutAhead.ask(showtime.showId, () =>
+      ApiServices.getSeatsDetailByShowtime({ showId: showtime.showId }),
+    );
     await Routes.seatSelectionScreen();
   }
 

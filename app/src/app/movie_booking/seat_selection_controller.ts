@@ -20,6 +20,7 @@ import { initialState, isOpenTo, SeatCell, type SeatState } from "../booking_flo
 import { SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
 import type { SeatPlanRows } from "../booking_flow/seat_map/seat_tiers.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
+import { movieMenu } from "./movie_food.ts";
 
 /** The live seat map of one show: ticking seats, the price that follows, and holding them in a booking. */
 export class SeatSelectionController extends Controller {
@@ -139,7 +140,10 @@ export class SeatSelectionController extends Controller {
 
   async loadLayout(): Promise<void> {
     try {
-      const envelope = await ApiServices.getSeatsDetailByShowtime({ showId: this.showId });
+      const showId = this.showId;
+      const envelope = await this.movieBookingController.layoutAhead.take(showId, () =>
+        ApiServices.getSeatsDetailByShowtime({ showId }),
+      );
       if (envelope.status === true) {
         const layout = SeatsModel.fromJson(asJsonObject(envelope.data ?? {}));
         debugLog(`${layout.screen.length}`);
@@ -200,6 +204,8 @@ export class SeatSelectionController extends Controller {
       return false;
     }
     if (this.tc === null) void this.loadTerms();
+    const theatre = this.movieBookingController.selectedTheater?.theaterId ?? null;
+    this.movieBookingController.foodAhead.ask(String(theatre), () => movieMenu("", theatre));
     return true;
   }
 
