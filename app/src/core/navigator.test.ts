@@ -145,7 +145,7 @@ describe("Navigator", () => {
     expect(registry.isRegistered(Probe)).toBe(false);
   });
 
-  it("fetches the code of the routes after a screen once that screen's own code is there, and not for one left before", async () => {
+  it("fetches the code of the routes after a screen once that screen's own code is there, not for one left before, and opens them at once", async () => {
     const loaded = { build: () => null };
     const seats = vi.fn(() => Promise.resolve(loaded));
     const food = vi.fn(() => Promise.resolve(loaded));
@@ -173,6 +173,11 @@ describe("Navigator", () => {
     await vi.runAllTimersAsync();
     expect(seats).toHaveBeenCalledTimes(1);
     expect(food).toHaveBeenCalledTimes(1);
+    // Code fetched ahead is drawn at once: the entry has no code of its own to wait for.
+    navigator.push("/seats");
+    expect(navigator.top?.name).toBe("/seats");
+    expect(navigator.top?.code).toBeUndefined();
+    expect(seats).toHaveBeenCalledTimes(1);
   });
 
   it("shows a route whose code could not be fetched as failed, and binds it when a retry fetches it", async () => {
