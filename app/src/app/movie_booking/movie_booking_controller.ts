@@ -20,6 +20,8 @@ export class MovieBookingController extends BookingSession<GrabABiteModel> {
   chosenSeats: Seat[] = [];
   /** Seat type → rupees for one seat, as the chosen show's layout prices them. */
   seatPrices: ReadonlyMap<string, number> = new Map();
+  /** Today's theatres of the movie just chosen, asked for while the showtimes screen opens. */
+  readonly theatresAhead = new AnswerAhead();
   /** The layout of the show just tapped, asked for while the seat map's screen opens. */
   readonly layoutAhead = new AnswerAhead();
   /** The chosen theatre's menu, asked for while the customer reads the terms before the food screen. */
