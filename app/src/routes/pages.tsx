@@ -79,7 +79,6 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.seatSelectionScreen,
-    next: [RouteNames.grababiteScreen],
     load: () => import("../app/movie_booking/seat_selection_route.tsx").then((m) => m.seatSelectionRoute),
   },
   {
@@ -102,7 +101,6 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.eventGrababiteScreen,
-    next: [RouteNames.eventCompleteBookingScreen],
     load: () => import("../app/event_booking/event_booking_routes.tsx").then((m) => m.eventGrababiteRoute),
   },
   {
@@ -140,14 +138,12 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.nonSeatingTicketSelection,
-    next: [RouteNames.eventGrababiteScreen],
     transition: "slideNoShift",
     load: () =>
       import("../app/event_booking/event_booking_routes.tsx").then((m) => m.nonSeatingTicketSelectionRoute),
   },
   {
     name: RouteNames.seatingTicketSelection,
-    next: [RouteNames.eventGrababiteScreen],
     transition: "slideNoShift",
     load: () =>
       import("../app/event_booking/event_booking_routes.tsx").then((m) => m.eventSeatSelectionRoute),

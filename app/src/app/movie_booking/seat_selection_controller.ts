@@ -11,6 +11,7 @@ import { type RowModel, Screen, type Seat, SeatsModel } from "../../models/seats
 import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { SocketService } from "../../networking/socket_service.ts";
+import { RouteNames } from "../../routes/route_names.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
 import { heldTicketAmount } from "../booking_flow/held_price.ts";
@@ -204,6 +205,9 @@ export class SeatSelectionController extends Controller {
       return false;
     }
     if (this.tc === null) void this.loadTerms();
+    // The food screen comes next: its code and menu are fetched while the customer reads the terms. Not
+    // sooner, as their arrival would take the main thread from the seat map's first drawing.
+    appNavigator().preload(RouteNames.grababiteScreen);
     const theatre = this.movieBookingController.selectedTheater?.theaterId ?? null;
     this.movieBookingController.foodAhead.ask(String(theatre), () => movieMenu("", theatre));
     return true;
