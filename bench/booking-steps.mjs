@@ -113,7 +113,14 @@ async function throttle(context, page) {
 async function timed(page, step, tap) {
   await page.evaluate((what) => window.__step.expect(what), step.shown);
   await tap();
-  const handle = await page.waitForFunction(() => window.__step.took(), null, { timeout: 60_000 });
+  const handle = await page
+    .waitForFunction(() => window.__step.took(), null, { timeout: 60_000 })
+    .catch(async (error) => {
+      await page.screenshot({ path: "out/booking-steps-timeout.png" });
+      throw new Error(`${step.name}: the content did not show within 60 s (out/booking-steps-timeout.png)`, {
+        cause: error,
+      });
+    });
   const took = await handle.jsonValue();
   await page.waitForTimeout(READING_MS);
   return took;

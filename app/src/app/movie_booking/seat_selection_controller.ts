@@ -205,9 +205,7 @@ export class SeatSelectionController extends Controller {
       return false;
     }
     if (this.tc === null) void this.loadTerms();
-    // The food screen comes next: its code and menu are fetched while the customer reads the terms. Not
-    // sooner, as their arrival would take the main thread from the seat map's first drawing.
-    appNavigator().preload(RouteNames.grababiteScreen);
+    // The food screen comes next: its menu is asked for while the customer reads the terms.
     const theatre = this.movieBookingController.selectedTheater?.theaterId ?? null;
     this.movieBookingController.foodAhead.ask(String(theatre), () => movieMenu("", theatre));
     return true;
@@ -266,7 +264,12 @@ export class SeatSelectionController extends Controller {
   private tick(seat: Seat, cell: SeatCell, state: SeatState): void {
     const session = this.movieBookingController;
     const has = this.selectedSeats.some((chosen) => chosen.id === seat.id);
-    if (state === "selected" && !has) session.chooseSeats([...this.selectedSeats, seat]);
+    if (state === "selected" && !has) {
+      session.chooseSeats([...this.selectedSeats, seat]);
+      // A ticked seat leads to the food screen: its code is fetched now, not while the seat map is first
+      // drawn, when its arrival would take the main thread from the seats.
+      appNavigator().preload(RouteNames.grababiteScreen);
+    }
     if (state === "unselected")
       session.chooseSeats(this.selectedSeats.filter((chosen) => chosen.id !== seat.id));
     if (state === "selected" || state === "unselected") cell.state = state;
