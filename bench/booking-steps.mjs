@@ -183,6 +183,7 @@ async function measure(browser, base) {
   await seatScreen.getByRole("button", { name: "Proceed" }).click();
   const terms = page.getByRole("dialog", { name: "Terms & Condition" });
   await terms.getByRole("button", { name: "OK" }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(READING_MS);
   times.push(await timed(page, toFood, () => terms.getByRole("button", { name: "OK" }).click()));
   const food = page.locator(route("grababiteScreen"));
   times.push(await timed(page, toCheckout, () => food.getByRole("button", { name: "Skip" }).click()));
