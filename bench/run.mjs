@@ -9,11 +9,13 @@ const benches = [
   "first-load.mjs",
   "home-feed.mjs",
   "lighthouse.mjs",
+  "booking-steps.mjs",
   "api-load.mjs",
   "seat-map.mjs",
   "broadcast.mjs",
+  "holds.mjs",
+  "holds.mjs --processes 3",
 ];
-benches.push("holds.mjs", "holds.mjs --processes 3");
 for (const bench of benches) {
   const { status } = spawnSync(process.execPath, bench.split(" "), { cwd: here, stdio: "inherit" });
   failed ||= status !== 0;

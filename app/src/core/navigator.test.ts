@@ -145,6 +145,41 @@ describe("Navigator", () => {
     expect(registry.isRegistered(Probe)).toBe(false);
   });
 
+  it("fetches the code of the routes after a screen once that screen's own code is there, not for one left before, and opens them at once", async () => {
+    const loaded = { build: () => null };
+    const seats = vi.fn(() => Promise.resolve(loaded));
+    const food = vi.fn(() => Promise.resolve(loaded));
+    let release: () => void = () => {};
+    const showtimesCode = new Promise<typeof loaded>((resolve) => {
+      release = () => resolve(loaded);
+    });
+    const navigator = new Navigator(
+      new ServiceRegistry(),
+      [
+        { name: "/", build: () => null, next: ["/showtimes"] },
+        { name: "/showtimes", load: () => showtimesCode, next: ["/seats", "/food"] },
+        { name: "/seats", load: seats },
+        { name: "/food", load: food },
+      ],
+      10,
+    );
+    navigator.push("/");
+    navigator.push("/showtimes");
+    navigator.back();
+    navigator.push("/showtimes");
+    await vi.runAllTimersAsync();
+    expect(seats).not.toHaveBeenCalled();
+    release();
+    await vi.runAllTimersAsync();
+    expect(seats).toHaveBeenCalledTimes(1);
+    expect(food).toHaveBeenCalledTimes(1);
+    // Code fetched ahead is drawn at once: the entry has no code of its own to wait for.
+    navigator.push("/seats");
+    expect(navigator.top?.name).toBe("/seats");
+    expect(navigator.top?.code).toBeUndefined();
+    expect(seats).toHaveBeenCalledTimes(1);
+  });
+
   it("shows a route whose code could not be fetched as failed, and binds it when a retry fetches it", async () => {
     const registry = new ServiceRegistry();
     const load = vi

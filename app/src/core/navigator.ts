@@ -10,6 +10,8 @@ export type { Binding, LoadedRoute } from "./route_types.ts";
 export type Transition = "slide" | "slideNoShift" | "topToBottom" | "topToBottomCircular";
 
 export const TRANSITION_MS = 450;
+/** The longest a screen waits for idle time before it fetches the code of the screens after it. */
+const IDLE_WAIT_MS = 1000;
 
 /**
  * A named screen. Either `build` (with an optional `binding`) is part of the first download, or
@@ -24,6 +26,11 @@ export interface RouteDef {
   load?: () => Promise<LoadedRoute>;
   /** False for the arguments that leave the screen nothing to go back to: the system back then stays. */
   allowsSystemBack?: (args: unknown) => boolean;
+  /**
+   * The routes a customer goes on to from this one: their code is fetched while this screen is open,
+   * once the browser is idle, so that the next tap shows the next screen without waiting for its code.
+   */
+  next?: readonly string[];
 }
 
 export type EntryKind = "page" | "overlay";
@@ -72,6 +79,8 @@ export class Navigator {
   /** Entries whose enter animation is still running. */
   entering = new Set<string>();
   private readonly routes = new Map<string, RouteDef>();
+  /** The code of the routes declared with `load` that has arrived: opening one again draws it at once. */
+  private readonly arrived = new Map<string, LoadedRoute>();
 
   constructor(
     private readonly registry: ServiceRegistry,
@@ -108,11 +117,9 @@ export class Navigator {
 
   /** Fetches a route's code ahead of time (the module cache keeps it), so opening it later is instant. */
   preload(name: string): void {
+    const route = this.routes.get(name);
     // A failed fetch costs nothing here: opening the route fetches again and says so if it fails.
-    void this.routes
-      .get(name)
-      ?.load?.()
-      .catch(() => undefined);
+    if (route !== undefined) void this.fetchCode(route).catch(() => undefined);
   }
 
   /** Opens a named route on top. A push of the current top route, or of an unknown name, does nothing. */
@@ -183,22 +190,51 @@ export class Navigator {
   }
 
   private routeEntry(route: RouteDef, args: unknown): StackEntry {
-    if (route.load !== undefined) return this.loadingEntry(route, route.load, args);
-    const build = route.build ?? (() => null);
+    const loaded = this.arrived.get(route.name);
+    if (route.load !== undefined && loaded === undefined) return this.loadingEntry(route, args);
+    const build = loaded?.build ?? route.build ?? (() => null);
     const entry = this.makeEntry("page", route.name, args, route.transition ?? "slide", () => build(args), {
       systemBackAllowed: route.allowsSystemBack?.(args),
     });
-    this.bind(entry, route.binding, args);
+    this.bind(entry, loaded?.binding ?? route.binding, args);
+    this.preloadWhenIdle(route.next);
     return entry;
   }
 
-  private loadingEntry(route: RouteDef, load: () => Promise<LoadedRoute>, args: unknown): StackEntry {
-    const code = new RouteCode(load, (loaded) => {
-      // A route left before its code arrived registers nothing that would never be removed.
-      if (!this.stack.includes(entry)) return false;
-      this.bind(entry, loaded.binding, args);
-      return true;
+  /**
+   * Once the screen has slid in and the browser is idle: its own requests and first drawing go first,
+   * as the next screens' code would share the connection and the main thread with them.
+   */
+  private preloadWhenIdle(names: readonly string[] | undefined): void {
+    if (names === undefined || names.length === 0) return;
+    const preload = () => {
+      for (const name of names) this.preload(name);
+    };
+    setTimeout(() => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(preload, { timeout: IDLE_WAIT_MS });
+      else preload();
+    }, this.durationMs);
+  }
+
+  private fetchCode(route: RouteDef): Promise<LoadedRoute> {
+    if (route.load === undefined) return Promise.reject(new Error(`${route.name} has no code to fetch`));
+    return route.load().then((loaded) => {
+      this.arrived.set(route.name, loaded);
+      return loaded;
     });
+  }
+
+  private loadingEntry(route: RouteDef, args: unknown): StackEntry {
+    const code = new RouteCode(
+      () => this.fetchCode(route),
+      (loaded) => {
+        // A route left before its code arrived registers nothing that would never be removed.
+        if (!this.stack.includes(entry)) return false;
+        this.bind(entry, loaded.binding, args);
+        this.preloadWhenIdle(route.next);
+        return true;
+      },
+    );
     const entry: StackEntry = {
       ...this.makeEntry("page", route.name, args, route.transition ?? "slide", () => code.build(args), {
         systemBackAllowed: route.allowsSystemBack?.(args),

@@ -74,6 +74,7 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.movieDetailsScreen,
+    next: [RouteNames.dateTheaterSelectionScreen],
     load: () => import("../app/movies/movie_details_route.tsx").then((m) => m.movieDetailsRoute),
   },
   {
@@ -82,6 +83,7 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.dateTheaterSelectionScreen,
+    next: [RouteNames.seatSelectionScreen],
     load: () =>
       import("../app/movie_booking/date_theater_selection_route.tsx").then(
         (m) => m.dateTheaterSelectionRoute,
@@ -89,10 +91,12 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.eventDetailsScreen,
+    next: [RouteNames.nonSeatingTicketSelection, RouteNames.seatingTicketSelection],
     load: () => import("../app/event_booking/event_details_route.tsx").then((m) => m.eventDetailsRoute),
   },
   {
     name: RouteNames.grababiteScreen,
+    next: [RouteNames.completeBookingScreen],
     load: () => import("../app/movie_booking/grababite_route.tsx").then((m) => m.grababiteRoute),
   },
   {
@@ -101,6 +105,7 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.eventCompleteBookingScreen,
+    next: [RouteNames.contactDetailsScreen],
     load: () =>
       import("../app/event_booking/event_booking_routes.tsx").then((m) => m.eventCompleteBookingRoute),
   },
@@ -110,6 +115,7 @@ export const Pages: RouteDef[] = [
   },
   {
     name: RouteNames.completeBookingScreen,
+    next: [RouteNames.contactDetailsScreen],
     load: () => import("../app/movie_booking/complete_booking_route.tsx").then((m) => m.completeBookingRoute),
   },
   {

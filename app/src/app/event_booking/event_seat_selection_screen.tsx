@@ -7,13 +7,13 @@ import { appNavigator } from "../../core/app_navigator.ts";
 import { useController } from "../../core/use_controller.ts";
 import { rupees } from "../../utils/money.ts";
 import { w } from "../../utils/size_units.ts";
-import { LoadingWidget } from "../../widgets/loading_widget.tsx";
 import { NoData } from "../../widgets/no_data.tsx";
 import { showTermsSheet } from "../booking_flow/parts/terms_sheet.tsx";
 import { CinemaScreenPainter } from "../booking_flow/seat_map/cinema_screen_painter.tsx";
 import { SeatLegend } from "../booking_flow/seat_map/legend_widget.tsx";
 import { SeatBottomBar } from "../booking_flow/seat_map/seat_bottom_bar.tsx";
 import { SeatGrid, useViewWidth } from "../booking_flow/seat_map/seat_grid.tsx";
+import { SeatSkeleton } from "../booking_flow/seat_map/seat_skeleton.tsx";
 import { EventSeatSelectionController } from "./event_seat_selection_controller.ts";
 import { EventPlaceLine } from "./parts/event_place_line.tsx";
 import "../booking_flow/booking_page.css";
@@ -24,7 +24,7 @@ type Props = { controller: EventSeatSelectionController };
 
 const SeatArea = observer(function SeatArea({ controller }: Props): ReactElement {
   const viewWidth = useViewWidth();
-  if (controller.isLoading) return <LoadingWidget />;
+  if (controller.isLoading) return <SeatSkeleton />;
   if (controller.seatStates.length === 0) return <NoData text="No seats to show for this event" />;
   return <SeatGrid controller={controller} viewWidth={viewWidth} />;
 });

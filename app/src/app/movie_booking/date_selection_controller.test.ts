@@ -3,7 +3,7 @@ import { loadApp, TestBackend } from "../../testing/test_backend.ts";
 import { formatDatePattern } from "../../utils/date_pattern.ts";
 import { ok, REFUSED } from "../booking_flow/booking_flow_fixtures.ts";
 import { movieJson } from "../movies/movie_fixtures.ts";
-import { chooseSeatWorth, theatreJson } from "./booking_fixtures.ts";
+import { chooseSeatWorth, layoutJson, TERMS, theatreJson } from "./booking_fixtures.ts";
 
 const ROUTES = ["/dateTheaterSelectionScreen", "/seatSelectionScreen"];
 const LANTERN = theatreJson("t1", "Lantern Talkies", ["s1", "s2"]);
@@ -136,5 +136,28 @@ describe("DateSelectionController", () => {
       booking.selectedShowtime?.showId,
       booking.selectedTheater,
     ]).toEqual([[], 0, "s3", second]);
+  });
+
+  it("asks for the tapped show's layout before the seat map opens, and the seat map draws that answer without asking again", async () => {
+    const { controller, registry } = await openShowtimes();
+    backend.answer("getSeatsDetailByShowtime", ok(layoutJson()));
+    backend.answer("getTermsPolicy", ok(TERMS));
+    const [{ ApiServices }, { SeatSelectionController }] = await Promise.all([
+      import("../../networking/services.ts"),
+      import("./seat_selection_controller.ts"),
+    ]);
+    const layout = vi.spyOn(ApiServices, "getSeatsDetailByShowtime");
+    const first = at(controller.theaters, 0);
+    void controller.onShowTimeSelect(at(first.showtimes, 0), first);
+    expect(layout.mock.calls).toEqual([[{ showId: "s1" }]]);
+    // The seat map's controller is made only now, as its screen would make it when drawn.
+    const seats = registry.find(SeatSelectionController);
+    await vi.waitFor(() => expect(seats.isLoading).toBe(false));
+    expect(seats.seatRows.map((row) => row.row)).toEqual(["A", "B"]);
+    // The earlier test's taps may still be heard here: only this show's requests count.
+    const thisShow = backend
+      .requestsTo("getSeatsDetailByShowtime")
+      .filter((request) => JSON.stringify(request.body) === JSON.stringify({ showId: "s1" }));
+    expect(thisShow).toHaveLength(1);
   });
 });

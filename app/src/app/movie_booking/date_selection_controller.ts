@@ -8,6 +8,7 @@ import { ApiServices } from "../../networking/services.ts";
 import { Routes } from "../../routes/routes.ts";
 import { formatDatePattern } from "../../utils/date_pattern.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
+import { theatresKey, theatresShowing } from "./theatres_request.ts";
 
 /** The day, theatre and showtime of a movie booking: the theatres showing the movie on the chosen day. */
 export class DateSelectionController extends Controller {
@@ -95,6 +96,9 @@ export class DateSelectionController extends Controller {
 
   async onShowTimeSelect(showtime: Showtime, theater: TheaterModel): Promise<void> {
     this.movieBookingController.chooseShow(theater, showtime, this.formattedDate);
+    this.movieBookingController.layoutAhead.ask(showtime.showId, () =>
+      ApiServices.getSeatsDetailByShowtime({ showId: showtime.showId }),
+    );
     await Routes.seatSelectionScreen();
   }
 
@@ -114,11 +118,12 @@ export class DateSelectionController extends Controller {
 
   private async fetch(search: string): Promise<void> {
     const request = ++this.lastRequest;
-    const envelope = await ApiServices.getAllMovieShowbyMovieID({
-      movie: this.movie.id,
-      showDate: this.formattedDate,
-      theatre: search,
-    });
+    const [movie, day] = [this.movie.id, this.formattedDate];
+    const ask = () => theatresShowing(movie, day, search);
+    // Without a search, the day's theatres may have been asked for as the customer tapped "Book Tickets".
+    const envelope = await (search === ""
+      ? this.movieBookingController.theatresAhead.take(theatresKey(movie, day), ask)
+      : ask());
     const theaters = envelope.status === true ? TheaterModel.listFromJson(envelope.data) : [];
     if (request === this.lastRequest)
       runInAction(() => {

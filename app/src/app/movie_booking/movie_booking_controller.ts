@@ -3,6 +3,7 @@ import type { GrabABiteModel } from "../../models/grab_a_bite_model.ts";
 import type { MovieModel } from "../../models/movie_model.ts";
 import type { Seat } from "../../models/seats_model.ts";
 import type { Showtime, TheaterModel } from "../../models/theater_model.ts";
+import { AnswerAhead } from "../../networking/answer_ahead.ts";
 import { BookingSession } from "../booking_flow/booking_session.ts";
 
 /**
@@ -19,6 +20,12 @@ export class MovieBookingController extends BookingSession<GrabABiteModel> {
   chosenSeats: Seat[] = [];
   /** Seat type → rupees for one seat, as the chosen show's layout prices them. */
   seatPrices: ReadonlyMap<string, number> = new Map();
+  /** Today's theatres of the movie just chosen, asked for while the showtimes screen opens. */
+  readonly theatresAhead = new AnswerAhead();
+  /** The layout of the show just tapped, asked for while the seat map's screen opens. */
+  readonly layoutAhead = new AnswerAhead();
+  /** The chosen theatre's menu, asked for while the customer reads the terms before the food screen. */
+  readonly foodAhead = new AnswerAhead();
 
   constructor() {
     super();

@@ -3,7 +3,7 @@ import { Server, type Socket as ServerSocket } from "socket.io";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp, TestBackend } from "../../testing/test_backend.ts";
 import { movieJson } from "../movies/movie_fixtures.ts";
-import { FOOD, hallJson, layoutJson, ok, REFUSED, TERMS } from "./booking_fixtures.ts";
+import { FOOD, hallJson, layoutJson, ok, REFUSED, TERMS, theatreJson } from "./booking_fixtures.ts";
 
 const ROUTES = ["/seatSelectionScreen", "/grababiteScreen"];
 
@@ -210,6 +210,25 @@ describe("SeatSelectionController: holding the seats", () => {
     expect([booking.ticketAmount, booking.heldTicketAmount]).toEqual([400, 420]);
     expect(stack()).toEqual(["/seatSelectionScreen", "/grababiteScreen"]);
     expect(await told).toEqual({ showId: "sh1" });
+  });
+
+  it("asks for the theatre's whole menu on Proceed, and the food screen shows that answer without asking again", async () => {
+    const { seats, booking, navigator, registry } = await openSeats();
+    const [{ TheaterModel }, { FoodController }] = await Promise.all([
+      import("../../models/theater_model.ts"),
+      import("../booking_flow/food_controller.ts"),
+    ]);
+    booking.selectedTheater = TheaterModel.fromJson(theatreJson("t1", "Lantern Talkies", ["sh1"]));
+    backend.answer("getGrabABiteList", ok([FOOD]));
+    seats.onSeatSelect(0, 0, "selected");
+    expect(seats.onProceed()).toBe(true);
+    await vi.waitFor(() => expect(backend.requestsTo("getGrabABiteList")).toHaveLength(1));
+    void navigator.push("/grababiteScreen");
+    const food = registry.find(FoodController, "movie");
+    await vi.waitFor(() => expect(food.foodList.map((item) => item.name)).toEqual(["Salted Popcorn"]));
+    expect(backend.requestsTo("getGrabABiteList").map((request) => request.body)).toEqual([
+      { foodType: "", theatre: "t1" },
+    ]);
   });
 
   it("keeps the customer's own held seats ticked when the channel shows them booked to everyone", async () => {

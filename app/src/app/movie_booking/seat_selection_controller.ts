@@ -11,6 +11,7 @@ import { type RowModel, Screen, type Seat, SeatsModel } from "../../models/seats
 import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { SocketService } from "../../networking/socket_service.ts";
+import { RouteNames } from "../../routes/route_names.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
 import { heldTicketAmount } from "../booking_flow/held_price.ts";
@@ -20,6 +21,7 @@ import { initialState, isOpenTo, SeatCell, type SeatState } from "../booking_flo
 import { SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
 import type { SeatPlanRows } from "../booking_flow/seat_map/seat_tiers.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
+import { movieMenu } from "./movie_food.ts";
 
 /** The live seat map of one show: ticking seats, the price that follows, and holding them in a booking. */
 export class SeatSelectionController extends Controller {
@@ -139,7 +141,10 @@ export class SeatSelectionController extends Controller {
 
   async loadLayout(): Promise<void> {
     try {
-      const envelope = await ApiServices.getSeatsDetailByShowtime({ showId: this.showId });
+      const showId = this.showId;
+      const envelope = await this.movieBookingController.layoutAhead.take(showId, () =>
+        ApiServices.getSeatsDetailByShowtime({ showId }),
+      );
       if (envelope.status === true) {
         const layout = SeatsModel.fromJson(asJsonObject(envelope.data ?? {}));
         debugLog(`${layout.screen.length}`);
@@ -200,6 +205,9 @@ export class SeatSelectionController extends Controller {
       return false;
     }
     if (this.tc === null) void this.loadTerms();
+    // The food screen comes next: its menu is asked for while the customer reads the terms.
+    const theatre = this.movieBookingController.selectedTheater?.theaterId ?? null;
+    this.movieBookingController.foodAhead.ask(String(theatre), () => movieMenu("", theatre));
     return true;
   }
 
@@ -256,7 +264,12 @@ export class SeatSelectionController extends Controller {
   private tick(seat: Seat, cell: SeatCell, state: SeatState): void {
     const session = this.movieBookingController;
     const has = this.selectedSeats.some((chosen) => chosen.id === seat.id);
-    if (state === "selected" && !has) session.chooseSeats([...this.selectedSeats, seat]);
+    if (state === "selected" && !has) {
+      session.chooseSeats([...this.selectedSeats, seat]);
+      // A ticked seat leads to the food screen: its code is fetched now, not while the seat map is first
+      // drawn, when its arrival would take the main thread from the seats.
+      appNavigator().preload(RouteNames.grababiteScreen);
+    }
     if (state === "unselected")
       session.chooseSeats(this.selectedSeats.filter((chosen) => chosen.id !== seat.id));
     if (state === "selected" || state === "unselected") cell.state = state;

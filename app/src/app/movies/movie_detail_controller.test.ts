@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Seat } from "../../models/seats_model.ts";
 import { loadApp, TestBackend } from "../../testing/test_backend.ts";
+import { formatDatePattern } from "../../utils/date_pattern.ts";
+import { theatreJson } from "../movie_booking/booking_fixtures.ts";
 import { movieJson, ok, REFUSED } from "./movie_fixtures.ts";
 
 const TARANG = movieJson("m1", "Tarang", { genre: ["Action", "Sci-Fi"] });
@@ -173,6 +175,29 @@ describe("MovieDetailController on the page", () => {
       "b-earlier",
     ]);
     expect(stack()).toEqual(["/dashboardScreen", "/movieDetailsScreen", "/dateTheaterSelectionScreen"]);
+  });
+
+  it("asks for today's theatres of the movie at the tap on Book Tickets, and the showtimes screen lists that answer", async () => {
+    const { registry, details } = await openDetails(TARANG);
+    backend.answer("getAllMovieShowbyMovieID", ok([theatreJson("t1", "Lantern Talkies", ["s1"])]));
+    const [{ ApiServices }, { DateSelectionController }] = await Promise.all([
+      import("../../networking/services.ts"),
+      import("../movie_booking/date_selection_controller.ts"),
+    ]);
+    const theatres = vi.spyOn(ApiServices, "getAllMovieShowbyMovieID");
+    void details.onBookMovie();
+    const today = formatDatePattern(new Date(), "yyyy-MM-dd");
+    const asked = { movie: details.movieDetails?.id, showDate: today, theatre: "" };
+    expect(theatres.mock.calls).toEqual([[asked]]);
+    const showtimes = registry.find(DateSelectionController);
+    await vi.waitFor(() =>
+      expect(showtimes.theaters.map((theatre) => theatre.theaterName)).toEqual(["Lantern Talkies"]),
+    );
+    // The earlier test's tap may still be heard here: only this movie's requests count.
+    const forThisMovie = backend
+      .requestsTo("getAllMovieShowbyMovieID")
+      .filter((request) => JSON.stringify(request.body) === JSON.stringify(asked));
+    expect(forThisMovie).toHaveLength(1);
   });
 
   it("leaves with its route, and a new opening loads afresh", async () => {

@@ -7,8 +7,10 @@ import { MovieModel } from "../../models/movie_model.ts";
 import { DEFAULT_MESSAGE } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { Routes } from "../../routes/routes.ts";
+import { formatDatePattern } from "../../utils/date_pattern.ts";
 import { refusalReason } from "../../utils/refusal_reason.ts";
 import { MovieBookingController } from "../movie_booking/movie_booking_controller.ts";
+import { theatresKey, theatresShowing } from "../movie_booking/theatres_request.ts";
 
 /** The movie asked for when the page is opened without one. */
 export const FALLBACK_MOVIE_ID = "672da3b27a37f8e21e950e11";
@@ -113,6 +115,14 @@ export class MovieDetailController extends Controller {
   /** Starts a booking of the movie on screen, whichever it is now, and opens the showtimes. */
   async onBookMovie(): Promise<void> {
     this.movieBooking.startBooking(this.movieDetails);
+    const movie = this.movieDetails;
+    if (movie !== null) {
+      // The showtimes screen opens on today: its theatres are on their way while it opens.
+      const today = formatDatePattern(new Date(), "yyyy-MM-dd");
+      this.movieBooking.theatresAhead.ask(theatresKey(movie.id, today), () =>
+        theatresShowing(movie.id, today, ""),
+      );
+    }
     await Routes.dateTheaterSelectionScreen();
   }
 }
