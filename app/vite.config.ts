@@ -23,6 +23,13 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     target: "es2022",
     sourcemap: false,
+    // The operator's console is a page of its own, so none of its code reaches the customer's app.
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL("./index.html", import.meta.url)),
+        console: fileURLToPath(new URL("./console.html", import.meta.url)),
+      },
+    },
   },
   server: {
     proxy: {

@@ -1,7 +1,7 @@
 /** The operator's console: where its operations live and what they are sent. */
 import type { Static } from "typebox";
 import * as Type from "typebox/type";
-import { Fields, Id, Rupees, Text } from "./schema_kinds.ts";
+import { Fields, Id, MultilineText, Rupees, Text } from "./schema_kinds.ts";
 
 /** Every console operation lives below this root, apart from the customer's REST root. */
 export const CONSOLE_ROOT = "/api/console";
@@ -51,7 +51,7 @@ export const CastMemberBody = Fields({
 
 export const ConsoleMovieBody = Fields({
   title: Text({ minLength: 1, maxLength: 120 }),
-  description: Text({ maxLength: 2000 }),
+  description: MultilineText({ maxLength: 2000 }),
   director: Text({ maxLength: 80 }),
   languages: Words,
   genres: Words,
