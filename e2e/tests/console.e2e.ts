@@ -46,11 +46,7 @@ test.describe("the operator's console", () => {
     await scheduleForm.getByLabel("First day").fill(isoDay(firstDay));
     await scheduleForm.getByLabel("Days").selectOption("7");
     await scheduleForm.getByLabel("Start times").fill("11:05, 19:40");
-    for (const [seatType, price] of [
-      ["Silver", "160"],
-      ["Gold", "260"],
-      ["Recliner", "420"],
-    ]) {
+    for (const [seatType, price] of Object.entries({ Silver: "160", Gold: "260", Recliner: "420" })) {
       await scheduleForm.getByLabel(`${seatType} price`).fill(price);
     }
     await scheduleForm.getByRole("button", { name: "Schedule shows" }).click();
