@@ -10,6 +10,14 @@ export const preactAliases = [
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
 ];
 
+/**
+ * The operator's console is built on its own (scripts/build_app.mjs runs a second build for it), so that the
+ * two pages share no chunk and nothing of the console weighs on the customer app's first load.
+ */
+function buildPage(): string {
+  return process.env.KELVORA_PAGE === "console" ? "console.html" : "index.html";
+}
+
 export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [
@@ -23,13 +31,7 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     target: "es2022",
     sourcemap: false,
-    // The operator's console is a page of its own, so none of its code reaches the customer's app.
-    rollupOptions: {
-      input: {
-        index: fileURLToPath(new URL("./index.html", import.meta.url)),
-        console: fileURLToPath(new URL("./console.html", import.meta.url)),
-      },
-    },
+    rollupOptions: { input: fileURLToPath(new URL(`./${buildPage()}`, import.meta.url)) },
   },
   server: {
     proxy: {

@@ -38,6 +38,12 @@ export function buildApp(mode = "production") {
     cwd: app,
     stdio: "inherit",
   });
+  // The operator's console, into the same folder: a build of its own, sharing no chunk with the app.
+  execSync(`npx vite build --mode ${mode} --outDir ${outDir} --emptyOutDir false --logLevel warn`, {
+    cwd: app,
+    stdio: "inherit",
+    env: { ...process.env, KELVORA_PAGE: "console" },
+  });
   compressBuild(join(app, outDir));
 }
 

@@ -9,7 +9,10 @@ export const CONSOLE_ROOT = "/api/console";
 /** Where the console page itself is served. */
 export const CONSOLE_PAGE_PATH = "/console";
 
-/** Each console operation's path below the console root; `:name` marks a part of the path that names a record. */
+/**
+ * Each console operation's path below the console root. As in the app's API, whatever a request names travels
+ * in its JSON body, where a value of the wrong type is refused, never in the path or the query.
+ */
 export const CONSOLE_PATHS = {
   signIn: "/signIn",
   signOut: "/signOut",
@@ -17,13 +20,15 @@ export const CONSOLE_PATHS = {
   audit: "/audit",
   cities: "/cities",
   movies: "/movies",
-  movie: "/movies/:movieId",
+  addMovie: "/movies/add",
+  updateMovie: "/movies/update",
   theatres: "/theatres",
-  theatre: "/theatres/:theatreId",
-  screens: "/theatres/:theatreId/screens",
+  addTheatre: "/theatres/add",
+  updateTheatre: "/theatres/update",
+  addScreen: "/theatres/addScreen",
   shows: "/shows",
   schedule: "/shows/schedule",
-  show: "/shows/:showId",
+  deleteShow: "/shows/delete",
 } as const;
 
 export type ConsoleOperation = keyof typeof CONSOLE_PATHS;
@@ -42,14 +47,15 @@ export const ConsoleSignInBody = Fields({
   password: Text({ minLength: 1, maxLength: 200 }),
 });
 
-const Words = Type.Array(Text({ minLength: 1, maxLength: 40 }), { minItems: 1, maxItems: 12 });
+/** At least one is needed; the service says so in words. */
+const Words = Type.Array(Text({ minLength: 1, maxLength: 40 }), { maxItems: 12 });
 
 export const CastMemberBody = Fields({
   name: Text({ minLength: 1, maxLength: 80 }),
   role: Text({ maxLength: 80 }),
 });
 
-export const ConsoleMovieBody = Fields({
+const MovieFields = {
   title: Text({ minLength: 1, maxLength: 120 }),
   description: MultilineText({ maxLength: 2000 }),
   director: Text({ maxLength: 80 }),
@@ -58,12 +64,12 @@ export const ConsoleMovieBody = Fields({
   certificate: Type.Enum(CERTIFICATES),
   durationMinutes: Type.Integer({ minimum: 30, maximum: 300 }),
   cast: Type.Array(CastMemberBody, { maxItems: 30 }),
-});
+};
+
+export const ConsoleMovieBody = Fields(MovieFields);
 export type ConsoleMovieRequest = Static<typeof ConsoleMovieBody>;
 
-export const MovieParams = Fields({ movieId: Id() });
-export const TheatreParams = Fields({ theatreId: Id() });
-export const ShowParams = Fields({ showId: Id() });
+export const MovieUpdateBody = Fields({ movieId: Id(), ...MovieFields });
 
 export const ScreenBody = Fields({
   name: Text({ minLength: 1, maxLength: 40 }),
@@ -80,18 +86,26 @@ const TheatreFields = {
 export const NewTheatreBody = Fields({
   cityId: Id(),
   ...TheatreFields,
-  screens: Type.Array(ScreenBody, { minItems: 1, maxItems: 20 }),
+  screens: Type.Array(ScreenBody, { maxItems: 20 }),
 });
 export type NewTheatreRequest = Static<typeof NewTheatreBody>;
 
 export const TheatreEditBody = Fields(TheatreFields);
 export type TheatreEditRequest = Static<typeof TheatreEditBody>;
 
-/** A calendar day, "yyyy-MM-dd". */
-const Day = Type.String({ pattern: "^\\d{4}-\\d{2}-\\d{2}$" });
+export const TheatreUpdateBody = Fields({ theatreId: Id(), ...TheatreFields });
 
-/** A time of day on the venue's clock, "HH:mm". */
-const TimeOfDay = Type.String({ pattern: "^([01]\\d|2[0-3]):[0-5]\\d$" });
+export const NewScreenBody = Fields({
+  theatreId: Id(),
+  name: ScreenBody.properties.name,
+  size: ScreenBody.properties.size,
+});
+
+/** A calendar day, "yyyy-MM-dd", checked by the service. */
+const Day = Text({ maxLength: 10 });
+
+/** A time of day on the venue's clock, "HH:mm", checked by the service. */
+const TimeOfDay = Text({ maxLength: 5 });
 
 /** One show, or the same start times on each of up to seven days, at one price per seat type. */
 export const ScheduleBody = Fields({
@@ -99,19 +113,19 @@ export const ScheduleBody = Fields({
   movieId: Id(),
   firstDay: Day,
   days: Type.Integer({ minimum: 1, maximum: 7 }),
-  startTimes: Type.Array(TimeOfDay, { minItems: 1, maxItems: 8 }),
+  startTimes: Type.Array(TimeOfDay, { maxItems: 8 }),
   prices: Type.Array(Fields({ seatType: Text({ minLength: 1, maxLength: 40 }), price: Rupees }), {
-    minItems: 1,
     maxItems: 10,
   }),
 });
 export type ScheduleRequest = Static<typeof ScheduleBody>;
 
-export const ShowsQuery = Fields({
+/** A screen's shows from a day on, for one to seven days. */
+export const ShowsBody = Fields({
   screenId: Id(),
   from: Day,
-  days: Type.Optional(Type.String({ pattern: "^[1-7]$" })),
+  days: Type.Integer({ minimum: 1, maximum: 7 }),
 });
-export type ShowsRequest = Static<typeof ShowsQuery>;
+export type ShowsRequest = Static<typeof ShowsBody>;
 
-export const AuditQuery = Fields({ limit: Type.Optional(Type.String({ pattern: "^[1-9]\\d{0,2}$" })) });
+export const ShowIdBody = Fields({ showId: Id() });

@@ -1,11 +1,8 @@
 import { CONSOLE_PATHS, CONSOLE_ROOT, type ConsoleOperation, type Envelope } from "@kelvora/contract";
 
+/** A body makes the request a POST; an operation that takes nothing is read with a GET. */
 export interface ConsoleRequest {
-  readonly method?: "GET" | "POST" | "PUT" | "DELETE";
-  /** Values of the path's `:name` parts. */
-  readonly params?: Readonly<Record<string, string>>;
   readonly body?: unknown;
-  readonly query?: Readonly<Record<string, string>>;
 }
 
 export const UNREACHABLE = "The server could not be reached. Check the connection and try again.";
@@ -15,14 +12,6 @@ const UNREADABLE = "The server's answer could not be read. Try again.";
 export interface ConsoleSession {
   token: string | null;
   ended(message: string): void;
-}
-
-export function consoleUrl(operation: ConsoleOperation, request: ConsoleRequest = {}): string {
-  const path = CONSOLE_PATHS[operation].replace(/:(\w+)/g, (_, name: string) =>
-    encodeURIComponent(request.params?.[name] ?? ""),
-  );
-  const query = request.query === undefined ? "" : `?${new URLSearchParams(request.query)}`;
-  return CONSOLE_ROOT + path + query;
 }
 
 /** Every call yields an envelope, the server's or one telling what went wrong on the way; none throws. */
@@ -36,8 +25,8 @@ export async function callConsole<T>(
   if (request.body !== undefined) headers["content-type"] = "application/json";
   let response: Response;
   try {
-    response = await fetch(consoleUrl(operation, request), {
-      method: request.method ?? "GET",
+    response = await fetch(CONSOLE_ROOT + CONSOLE_PATHS[operation], {
+      method: request.body === undefined ? "GET" : "POST",
       headers,
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
     });

@@ -46,7 +46,7 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
   const theatres = useLoaded(() => callConsole<ConsoleTheatreRecord[]>(props.session, "theatres"));
   const { operator } = props.record;
   const signOut = async () => {
-    await callConsole(props.session, "signOut", { method: "POST" });
+    await callConsole(props.session, "signOut", { body: {} });
     props.session.ended("Signed out");
   };
   return (

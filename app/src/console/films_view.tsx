@@ -98,8 +98,7 @@ function FilmForm(props: { session: ConsoleSession; onAdded(): void }) {
   const [outcome, setOutcome] = useState<{ ok: boolean; message: string } | null>(null);
   const listed = (text: string) => words(text).length > 0;
   const submit = handleSubmit(async (fields) => {
-    const answer = await callConsole<ConsoleMovieRecord>(props.session, "movies", {
-      method: "POST",
+    const answer = await callConsole<ConsoleMovieRecord>(props.session, "addMovie", {
       body: filmRequest(fields),
     });
     if (answer.status) {

@@ -67,7 +67,6 @@ export function ScheduleView(props: { session: ConsoleSession; theatres: Loaded<
   const screen = screens.find((candidate) => candidate.id === screenId);
   const submit = handleSubmit(async (fields) => {
     const answer = await callConsole<ConsoleShowRecord[]>(props.session, "schedule", {
-      method: "POST",
       body: scheduleRequest(fields, screen?.seatTypes ?? []),
     });
     if (answer.status) {
@@ -181,7 +180,7 @@ export function ScheduleView(props: { session: ConsoleSession; theatres: Loaded<
 function ScreenShows(props: { session: ConsoleSession; screenId: string; from: string }) {
   const shows = useLoaded(() =>
     callConsole<ConsoleShowRecord[]>(props.session, "shows", {
-      query: { screenId: props.screenId, from: props.from },
+      body: { screenId: props.screenId, from: props.from, days: 7 },
     }),
   );
   if (shows.error !== null)

@@ -19,7 +19,6 @@ export function SignInView(props: {
   const [error, setError] = useState<string | null>(props.notice);
   const submit = handleSubmit(async (fields) => {
     const answer = await callConsole<ConsoleSessionRecord>(props.session, "signIn", {
-      method: "POST",
       body: fields,
     });
     if (answer.status && answer.data !== undefined) props.onSignedIn(answer.data);

@@ -9,11 +9,8 @@ import { addOperator } from "../features/console/operators.ts";
 import type { TestServer } from "./test_server.ts";
 
 export interface ConsoleCall {
-  readonly method?: "GET" | "POST" | "PUT" | "DELETE";
-  /** Values of the path's `:name` parts. */
-  readonly params?: Readonly<Record<string, string>>;
+  readonly method?: "GET" | "POST";
   readonly payload?: object;
-  readonly query?: Record<string, string>;
   readonly token?: string;
 }
 
@@ -29,18 +26,17 @@ export function consolePath(
   return CONSOLE_ROOT + CONSOLE_PATHS[operation].replace(/:(\w+)/g, (_, name: string) => params[name] ?? "");
 }
 
-/** Calls a console operation as the console does, signed in when a token is given. */
+/** Calls a console operation as the console does, signed in when a token is given; a payload makes it a POST. */
 export async function callConsole<T = unknown>(
   server: TestServer,
   operation: ConsoleOperation,
   call: ConsoleCall = {},
 ): Promise<ConsoleAnswer<T>> {
   const response = await server.app.inject({
-    method: call.method ?? "GET",
-    url: consolePath(operation, call.params),
+    method: call.method ?? (call.payload === undefined ? "GET" : "POST"),
+    url: CONSOLE_ROOT + CONSOLE_PATHS[operation],
     headers: call.token === undefined ? {} : { authorization: `Bearer ${call.token}` },
     ...(call.payload === undefined ? {} : { payload: call.payload }),
-    ...(call.query === undefined ? {} : { query: call.query }),
   });
   return { statusCode: response.statusCode, body: response.json() };
 }
@@ -63,10 +59,7 @@ export async function signedInOperator(
   const email = `${role}${operatorCount}@operators.test`;
   const password = `password-${operatorCount}`;
   const id = await addOperator(server.db, { email, password, role, theatreIds });
-  const answer = await callConsole<{ token: string }>(server, "signIn", {
-    method: "POST",
-    payload: { email, password },
-  });
+  const answer = await callConsole<{ token: string }>(server, "signIn", { payload: { email, password } });
   const token = answer.body.data?.token;
   if (token === undefined) throw new Error(`sign-in failed: ${answer.body.message}`);
   return { id, email, token };

@@ -7,14 +7,13 @@ import {
   ConsoleMovieSchema,
   ConsoleShowSchema,
   ConsoleTheatreSchema,
-  MovieParams,
+  MovieUpdateBody,
+  NewScreenBody,
   NewTheatreBody,
   ScheduleBody,
-  ScreenBody,
-  ShowParams,
-  ShowsQuery,
-  TheatreEditBody,
-  TheatreParams,
+  ShowIdBody,
+  ShowsBody,
+  TheatreUpdateBody,
 } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
@@ -36,6 +35,7 @@ import {
 const at = (path: string) => CONSOLE_ROOT + path;
 const movieAnswer = { 200: Envelope(ConsoleMovieSchema) };
 const theatreAnswer = { 200: Envelope(ConsoleTheatreSchema) };
+const showsAnswer = { 200: Envelope(Type.Array(ConsoleShowSchema)) };
 
 /**
  * Films are the administrators' to add and edit; a theatre's operator reads them to schedule. Theatres and
@@ -51,18 +51,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, deps: ConsoleDeps)
     async () => ok(await consoleMovies(deps.db), MOVIE_MESSAGES.list),
   );
   api.post(
-    at(CONSOLE_PATHS.movies),
+    at(CONSOLE_PATHS.addMovie),
     { schema: { body: ConsoleMovieBody, response: movieAnswer }, preHandler: admin },
     async (request) => ok(await createMovie(deps, operatorOf(request), request.body), MOVIE_MESSAGES.created),
   );
-  api.put(
-    at(CONSOLE_PATHS.movie),
-    { schema: { params: MovieParams, body: ConsoleMovieBody, response: movieAnswer }, preHandler: admin },
-    async (request) =>
-      ok(
-        await updateMovie(deps, operatorOf(request), request.params.movieId, request.body),
-        MOVIE_MESSAGES.updated,
-      ),
+  api.post(
+    at(CONSOLE_PATHS.updateMovie),
+    { schema: { body: MovieUpdateBody, response: movieAnswer }, preHandler: admin },
+    async (request) => {
+      const { movieId, ...movie } = request.body;
+      return ok(await updateMovie(deps, operatorOf(request), movieId, movie), MOVIE_MESSAGES.updated);
+    },
   );
   api.get(
     at(CONSOLE_PATHS.cities),
@@ -75,52 +74,43 @@ export function registerCatalogueRoutes(app: FastifyInstance, deps: ConsoleDeps)
     async (request) => ok(await consoleTheatres(deps.db, operatorOf(request)), THEATRE_MESSAGES.list),
   );
   api.post(
-    at(CONSOLE_PATHS.theatres),
+    at(CONSOLE_PATHS.addTheatre),
     { schema: { body: NewTheatreBody, response: theatreAnswer }, preHandler: admin },
     async (request) =>
       ok(await createTheatre(deps, operatorOf(request), request.body), THEATRE_MESSAGES.created),
   );
-  api.put(
-    at(CONSOLE_PATHS.theatre),
-    { schema: { params: TheatreParams, body: TheatreEditBody, response: theatreAnswer }, preHandler: cinema },
-    async (request) =>
-      ok(
-        await updateTheatre(deps, operatorOf(request), request.params.theatreId, request.body),
-        THEATRE_MESSAGES.updated,
-      ),
+  api.post(
+    at(CONSOLE_PATHS.updateTheatre),
+    { schema: { body: TheatreUpdateBody, response: theatreAnswer }, preHandler: cinema },
+    async (request) => {
+      const { theatreId, ...theatre } = request.body;
+      return ok(await updateTheatre(deps, operatorOf(request), theatreId, theatre), THEATRE_MESSAGES.updated);
+    },
   );
   api.post(
-    at(CONSOLE_PATHS.screens),
-    { schema: { params: TheatreParams, body: ScreenBody, response: theatreAnswer }, preHandler: cinema },
-    async (request) =>
-      ok(
-        await addScreen(deps, operatorOf(request), request.params.theatreId, request.body),
-        THEATRE_MESSAGES.screenAdded,
-      ),
-  );
-  api.get(
-    at(CONSOLE_PATHS.shows),
-    {
-      schema: { querystring: ShowsQuery, response: { 200: Envelope(Type.Array(ConsoleShowSchema)) } },
-      preHandler: cinema,
+    at(CONSOLE_PATHS.addScreen),
+    { schema: { body: NewScreenBody, response: theatreAnswer }, preHandler: cinema },
+    async (request) => {
+      const { theatreId, ...screen } = request.body;
+      return ok(await addScreen(deps, operatorOf(request), theatreId, screen), THEATRE_MESSAGES.screenAdded);
     },
-    async (request) =>
-      ok(await consoleShows(deps.db, operatorOf(request), request.query), SHOW_MESSAGES.list),
+  );
+  api.post(
+    at(CONSOLE_PATHS.shows),
+    { schema: { body: ShowsBody, response: showsAnswer }, preHandler: cinema },
+    async (request) => ok(await consoleShows(deps.db, operatorOf(request), request.body), SHOW_MESSAGES.list),
   );
   api.post(
     at(CONSOLE_PATHS.schedule),
-    {
-      schema: { body: ScheduleBody, response: { 200: Envelope(Type.Array(ConsoleShowSchema)) } },
-      preHandler: cinema,
-    },
+    { schema: { body: ScheduleBody, response: showsAnswer }, preHandler: cinema },
     async (request) =>
       ok(await scheduleShows(deps, operatorOf(request), request.body), SHOW_MESSAGES.scheduled),
   );
-  api.delete(
-    at(CONSOLE_PATHS.show),
-    { schema: { params: ShowParams, response: { 200: Envelope(Type.Null()) } }, preHandler: cinema },
+  api.post(
+    at(CONSOLE_PATHS.deleteShow),
+    { schema: { body: ShowIdBody, response: { 200: Envelope(Type.Null()) } }, preHandler: cinema },
     async (request) => {
-      await deleteShow(deps, operatorOf(request), request.params.showId);
+      await deleteShow(deps, operatorOf(request), request.body.showId);
       return ok(null, SHOW_MESSAGES.deleted);
     },
   );

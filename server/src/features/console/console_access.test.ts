@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SESSION_EXPIRED } from "../../http/auth.ts";
 import { declaredRoutes } from "../../http/route_schemas.ts";
 import { addCity, addMovie, residentOf } from "../../testing/catalogue_fixtures.ts";
-import { type ConsoleCall, callConsole, signedInOperator } from "../../testing/console_fixtures.ts";
+import { callConsole, signedInOperator } from "../../testing/console_fixtures.ts";
 import { addHall, addShow, type TestHall } from "../../testing/show_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { NOT_ALLOWED } from "./console_auth.ts";
@@ -55,100 +55,75 @@ const prices = [
 
 interface SweptRoute {
   readonly operation: ConsoleOperation;
-  readonly method: "GET" | "POST" | "PUT" | "DELETE";
   readonly roles: readonly OperatorRole[];
-  readonly call: () => ConsoleCall;
+  /** A request the route accepts; none for a route that takes none. */
+  readonly payload?: () => object;
 }
 
 /** Every console route but sign-in and sign-out, with the roles it serves and a request it accepts. */
 const ROUTES: readonly SweptRoute[] = [
-  { method: "GET", operation: "me", roles: ["admin", "theatre", "organiser"], call: () => ({}) },
-  { method: "GET", operation: "audit", roles: ["admin"], call: () => ({}) },
-  { method: "GET", operation: "movies", roles: ["admin", "theatre"], call: () => ({}) },
+  { operation: "me", roles: ["admin", "theatre", "organiser"] },
+  { operation: "audit", roles: ["admin"] },
+  { operation: "movies", roles: ["admin", "theatre"] },
+  { operation: "addMovie", roles: ["admin"], payload: () => movieBody },
   {
-    method: "POST",
-    operation: "movies",
+    operation: "updateMovie",
     roles: ["admin"],
-    call: () => ({ method: "POST", payload: movieBody }),
+    payload: () => ({ ...movieBody, movieId, title: "Sweep Film" }),
   },
+  { operation: "cities", roles: ["admin"] },
+  { operation: "theatres", roles: ["admin", "theatre"] },
   {
-    method: "PUT",
-    operation: "movie",
+    operation: "addTheatre",
     roles: ["admin"],
-    call: () => ({ method: "PUT", params: { movieId }, payload: { ...movieBody, title: "Sweep Film" } }),
-  },
-  { method: "GET", operation: "cities", roles: ["admin"], call: () => ({}) },
-  { method: "GET", operation: "theatres", roles: ["admin", "theatre"], call: () => ({}) },
-  {
-    method: "POST",
-    operation: "theatres",
-    roles: ["admin"],
-    call: () => ({
-      method: "POST",
-      payload: {
-        cityId,
-        name: "Sweep Picture House",
-        location: "Aundh",
-        address: "1 Main Road",
-        screens: [{ name: "One", size: "compact" }],
-      },
+    payload: () => ({
+      cityId,
+      name: "Sweep Picture House",
+      location: "Aundh",
+      address: "1 Main Road",
+      screens: [{ name: "One", size: "compact" }],
     }),
   },
   {
-    method: "PUT",
-    operation: "theatre",
+    operation: "updateTheatre",
     roles: ["admin", "theatre"],
-    call: () => ({
-      method: "PUT",
-      params: { theatreId: hall.theatreId },
-      payload: { name: "Sweep Talkies", location: "Camp, Pune", address: "2 Main Road" },
+    payload: () => ({
+      theatreId: hall.theatreId,
+      name: "Sweep Talkies",
+      location: "Camp, Pune",
+      address: "2 Main Road",
     }),
   },
   {
-    method: "POST",
-    operation: "screens",
+    operation: "addScreen",
     roles: ["admin", "theatre"],
-    call: () => ({
-      method: "POST",
-      params: { theatreId: hall.theatreId },
-      payload: { name: "Audi 9", size: "compact" },
-    }),
+    payload: () => ({ theatreId: hall.theatreId, name: "Audi 9", size: "compact" }),
   },
   {
-    method: "GET",
     operation: "shows",
     roles: ["admin", "theatre"],
-    call: () => ({ query: { screenId: hall.screenId, from: "2026-01-15" } }),
+    payload: () => ({ screenId: hall.screenId, from: "2026-01-15", days: 7 }),
   },
   {
-    method: "POST",
     operation: "schedule",
     roles: ["admin", "theatre"],
-    call: () => ({
-      method: "POST",
-      payload: {
-        screenId: hall.screenId,
-        movieId,
-        firstDay: "2026-01-22",
-        days: 1,
-        startTimes: ["18:00"],
-        prices,
-      },
+    payload: () => ({
+      screenId: hall.screenId,
+      movieId,
+      firstDay: "2026-01-22",
+      days: 1,
+      startTimes: ["18:00"],
+      prices,
     }),
   },
-  {
-    method: "DELETE",
-    operation: "show",
-    roles: ["admin", "theatre"],
-    call: () => ({ method: "DELETE", params: { showId } }),
-  },
+  { operation: "deleteShow", roles: ["admin", "theatre"], payload: () => ({ showId }) },
 ];
+
+const methodOf = (route: SweptRoute) => (route.payload === undefined ? "GET" : "POST");
 
 describe("every console route", () => {
   it("is in the sweep", () => {
-    const swept = new Set(
-      ROUTES.map((route) => `${route.call().method ?? "GET"} ${CONSOLE_PATHS[route.operation]}`),
-    );
+    const swept = new Set(ROUTES.map((route) => `${methodOf(route)} ${CONSOLE_PATHS[route.operation]}`));
     const declared = declaredRoutes(server.app)
       .filter((route) => route.url.startsWith(`${CONSOLE_ROOT}/`))
       .map((route) => `${route.method} ${route.url.slice(CONSOLE_ROOT.length)}`)
@@ -160,13 +135,12 @@ describe("every console route", () => {
 
   const cases = ROUTES.flatMap((route) =>
     (["admin", "theatre", "organiser"] as const).map(
-      (role) => [`${route.method} ${route.operation}`, role, route] as const,
+      (role) => [`${methodOf(route)} ${route.operation}`, role, route] as const,
     ),
   );
   it.each(cases)("%s as %s: served, or refused for the role", async (_name, role, route) => {
     const answer = await callConsole(server, route.operation, {
-      method: route.method,
-      ...route.call(),
+      payload: route.payload?.(),
       token: tokens[role],
     });
     if (role === "admin") {
@@ -180,16 +154,12 @@ describe("every console route", () => {
 
   const refused = ROUTES.flatMap((route) =>
     (["suspended", "customer", "none"] as const).map(
-      (who) => [`${route.method} ${route.operation}`, who, route] as const,
+      (who) => [`${methodOf(route)} ${route.operation}`, who, route] as const,
     ),
   );
   it.each(refused)("%s by %s: refused as signed out", async (_name, who, route) => {
     const token = who === "none" ? undefined : tokens[who];
-    const answer = await callConsole(server, route.operation, {
-      method: route.method,
-      ...route.call(),
-      token,
-    });
+    const answer = await callConsole(server, route.operation, { payload: route.payload?.(), token });
     expect(answer).toEqual({ statusCode: 401, body: { status: false, message: SESSION_EXPIRED } });
   });
 

@@ -16,6 +16,8 @@ export const MOVIE_MESSAGES = {
   updated: "Film saved",
   notFound: "This film does not exist.",
   duplicate: "A film with this title already exists.",
+  noLanguage: "Give at least one language.",
+  noGenre: "Give at least one genre.",
 } as const;
 
 /** Every film by title, or the one film asked for. */
@@ -53,6 +55,7 @@ export async function createMovie(
   operator: Operator,
   request: ConsoleMovieRequest,
 ): Promise<ConsoleMovieRecord> {
+  checkLists(request);
   await refuseDuplicateTitle(deps.db, request.title);
   const id = newId();
   const palette = paletteAt(Math.floor(Math.random() * 100));
@@ -96,6 +99,7 @@ export async function updateMovie(
 ): Promise<ConsoleMovieRecord> {
   const before = await movieRecord(deps.db, movieId);
   if (before === undefined) throw new Refusal(404, MOVIE_MESSAGES.notFound);
+  checkLists(request);
   await refuseDuplicateTitle(deps.db, request.title, movieId);
   const portraits = await castPortraits(deps, request, await keptPortraits(deps.db, movieId));
   await deps.db.transaction().execute(async (trx) => {
@@ -133,6 +137,11 @@ function movieColumns(request: ConsoleMovieRequest) {
     certification: request.certificate,
     runtime: runtimeText(request.durationMinutes),
   };
+}
+
+function checkLists(request: ConsoleMovieRequest): void {
+  if (request.languages.length === 0) throw new Refusal(400, MOVIE_MESSAGES.noLanguage);
+  if (request.genres.length === 0) throw new Refusal(400, MOVIE_MESSAGES.noGenre);
 }
 
 async function refuseDuplicateTitle(db: Kysely<Database>, title: string, exceptId?: string): Promise<void> {

@@ -69,9 +69,7 @@ describe("signing in to the console", () => {
 
   it("ends a session at sign-out, and every session at its expiry", async () => {
     const first = await signedInOperator(server, "admin");
-    expect((await callConsole(server, "signOut", { method: "POST", token: first.token })).statusCode).toBe(
-      200,
-    );
+    expect((await callConsole(server, "signOut", { payload: {}, token: first.token })).statusCode).toBe(200);
     expect(await callConsole(server, "me", { token: first.token })).toEqual({
       statusCode: 401,
       body: { status: false, message: SESSION_EXPIRED },
@@ -91,10 +89,8 @@ describe("the audit log", () => {
     const hall = await addHall(server, city, { name: "Audit Talkies", location: "Old Town" });
     const movieId = await addMovie(server, { name: "Ledger Lines", runtime: "2h 10m" });
     const edit = { name: "Audit Talkies", location: "College Road", address: "5 College Road" };
-    const saved = await callConsole(server, "theatre", {
-      method: "PUT",
-      params: { theatreId: hall.theatreId },
-      payload: edit,
+    const saved = await callConsole(server, "updateTheatre", {
+      payload: { theatreId: hall.theatreId, ...edit },
       token: admin.token,
     });
     expect(saved.statusCode).toBe(200);
@@ -108,17 +104,14 @@ describe("the audit log", () => {
       durationMinutes: 130,
       cast: [],
     };
-    await callConsole(server, "movie", {
-      method: "PUT",
-      params: { movieId },
-      payload: movieEdit,
+    await callConsole(server, "updateMovie", {
+      payload: { movieId, ...movieEdit },
       token: admin.token,
     });
     const { body } = await callConsole<AuditEntryRecord[]>(server, "audit", {
       token: admin.token,
-      query: { limit: "2" },
     });
-    const [movieEntry, theatreEntry] = body.data ?? [];
+    const [movieEntry, theatreEntry] = (body.data ?? []).slice(0, 2);
     expect(movieEntry).toMatchObject({
       operatorEmail: admin.email,
       action: "update",

@@ -1,12 +1,12 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import {
   AuditEntrySchema,
-  AuditQuery,
   CONSOLE_PATHS,
   CONSOLE_ROOT,
   type ConsoleSessionRecord,
   ConsoleSessionSchema,
   ConsoleSignInBody,
+  EmptyBody,
   OperatorSchema,
 } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
@@ -34,7 +34,8 @@ export const SESSION_MESSAGES = {
 /** Ten tries in five minutes from one address: enough for typing slips, far too few for guessing. */
 const SIGN_IN_LIMITS = [{ operation: "consoleSignIn", per: "address", max: 10, windowSeconds: 300 }] as const;
 
-const AUDIT_DEFAULT_LIMIT = 100;
+/** The latest entries; older ones stay in the table for whoever reads it there. */
+const AUDIT_ENTRIES = 200;
 
 export function registerSessionRoutes(app: FastifyInstance, deps: ConsoleDeps): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -49,7 +50,7 @@ export function registerSessionRoutes(app: FastifyInstance, deps: ConsoleDeps): 
   );
   api.post(
     CONSOLE_ROOT + CONSOLE_PATHS.signOut,
-    { schema: { response: { 200: Envelope(Type.Null()) } } },
+    { schema: { body: EmptyBody, response: { 200: Envelope(Type.Null()) } } },
     async (request) => {
       if (request.consoleToken !== null) await endSession(deps.db, request.consoleToken);
       return ok(null, SESSION_MESSAGES.signedOut);
@@ -63,14 +64,10 @@ export function registerSessionRoutes(app: FastifyInstance, deps: ConsoleDeps): 
   api.get(
     CONSOLE_ROOT + CONSOLE_PATHS.audit,
     {
-      schema: { querystring: AuditQuery, response: { 200: Envelope(Type.Array(AuditEntrySchema)) } },
+      schema: { response: { 200: Envelope(Type.Array(AuditEntrySchema)) } },
       preHandler: allow("admin"),
     },
-    async (request) =>
-      ok(
-        await auditEntries(deps.db, Number(request.query.limit ?? AUDIT_DEFAULT_LIMIT)),
-        SESSION_MESSAGES.audit,
-      ),
+    async () => ok(await auditEntries(deps.db, AUDIT_ENTRIES), SESSION_MESSAGES.audit),
   );
 }
 

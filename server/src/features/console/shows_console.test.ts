@@ -42,7 +42,6 @@ for (const database of bothDatabases(10)) {
 
     const schedule = (payload: object, token = admin.token) =>
       callConsole<ConsoleShowRecord[]>(server, "schedule", {
-        method: "POST",
         token,
         payload: { screenId: hall.screenId, movieId, prices: PRICES, days: 1, ...payload },
       });
@@ -155,7 +154,7 @@ for (const database of bothDatabases(10)) {
       expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409, 409, 409]);
       const listed = await callConsole<ConsoleShowRecord[]>(server, "shows", {
         token: admin.token,
-        query: { screenId: hall.screenId, from: "2026-02-10", days: "1" },
+        payload: { screenId: hall.screenId, from: "2026-02-10", days: 1 },
       });
       expect(listed.body.data).toHaveLength(1);
     });
@@ -165,7 +164,7 @@ for (const database of bothDatabases(10)) {
       const sold = await addShow(server, hall, movieId, "2026-03-01T14:00:00Z");
       await sellAtBoxOffice(server, sold, [hall.seats.B2 as string]);
       const remove = (showId: string) =>
-        callConsole(server, "show", { method: "DELETE", params: { showId }, token: admin.token });
+        callConsole(server, "deleteShow", { payload: { showId }, token: admin.token });
       expect((await remove(free)).statusCode).toBe(200);
       expect(await remove(sold)).toEqual({
         statusCode: 409,
@@ -210,21 +209,28 @@ describe("a theatre's operator", () => {
     const otherShow = await addShow(server, other, movieId, "2026-01-20T10:00:00Z");
     const token = operator.token;
     const attempts = [
-      callConsole(server, "theatre", {
-        method: "PUT",
+      callConsole(server, "updateTheatre", {
         token,
-        params: { theatreId: other.theatreId },
-        payload: { name: "Taken Over", location: "Here", address: "There" },
+        payload: {
+          theatreId: other.theatreId,
+          name: "Taken Over",
+          location: "Here",
+          address: "There",
+        },
       }),
-      callConsole(server, "screens", {
-        method: "POST",
+      callConsole(server, "addScreen", {
         token,
-        params: { theatreId: other.theatreId },
-        payload: { name: "Audi 2", size: "compact" },
+        payload: {
+          theatreId: other.theatreId,
+          name: "Audi 2",
+          size: "compact",
+        },
       }),
-      callConsole(server, "shows", { token, query: { screenId: other.screenId, from: "2026-01-15" } }),
+      callConsole(server, "shows", {
+        token,
+        payload: { screenId: other.screenId, from: "2026-01-15", days: 7 },
+      }),
       callConsole(server, "schedule", {
-        method: "POST",
         token,
         payload: {
           screenId: other.screenId,
@@ -235,7 +241,7 @@ describe("a theatre's operator", () => {
           prices: PRICES,
         },
       }),
-      callConsole(server, "show", { method: "DELETE", token, params: { showId: otherShow } }),
+      callConsole(server, "deleteShow", { token, payload: { showId: otherShow } }),
     ];
     expect((await Promise.all(attempts)).map((answer) => [answer.statusCode, answer.body.message])).toEqual([
       [404, THEATRE_NOT_FOUND],
@@ -266,7 +272,6 @@ describe("a theatre's operator", () => {
 
   it("schedules on their own screen", async () => {
     const answer = await callConsole<ConsoleShowRecord[]>(server, "schedule", {
-      method: "POST",
       token: operator.token,
       payload: {
         screenId: own.screenId,

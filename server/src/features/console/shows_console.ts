@@ -18,14 +18,16 @@ export const SHOW_MESSAGES = {
   deleted: "Show deleted",
   movieNotFound: "This film does not exist.",
   showNotFound: "This show does not exist.",
-  badDay: "The first day is not a date of the calendar.",
+  badDay: "The day must be a date of the calendar, such as 2026-01-15.",
+  badTime: "Start times are written as 24-hour times, such as 10:00 or 18:30.",
+  noTimes: "Give at least one start time.",
   wholeRupees: "Seat prices are whole rupees.",
   hasBookings: "This show has bookings, so it cannot be deleted.",
 } as const;
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
-const DEFAULT_DAYS = 7;
+const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
 /** A moment of the venue's wall clock written as UTC, as the catalogue keeps show times, "yyyy-MM-dd HH:mm". */
 function wallClockText(moment: Date): string {
@@ -50,7 +52,7 @@ export async function consoleShows(
 ): Promise<ConsoleShowRecord[]> {
   await reachableScreenTheatre(db, operator, query.screenId);
   const from = calendarDay(query.from);
-  const until = new Date(from.getTime() + Number(query.days ?? DEFAULT_DAYS) * DAY_MS);
+  const until = new Date(from.getTime() + query.days * DAY_MS);
   return showRecords(db, (select) =>
     select
       .where("shows.screen_id", "=", query.screenId)
@@ -145,13 +147,23 @@ function calendarDay(day: string): Date {
   return date;
 }
 
+/** Minutes after midnight of each distinct start time. */
+function startMinutes(times: readonly string[]): number[] {
+  if (times.length === 0) throw new Refusal(400, SHOW_MESSAGES.noTimes);
+  return [...new Set(times)].map((time) => {
+    const match = TIME_OF_DAY.exec(time);
+    if (match === null) throw new Refusal(400, SHOW_MESSAGES.badTime);
+    return Number(match[1]) * 60 + Number(match[2]);
+  });
+}
+
 function plannedShows(request: ScheduleRequest, minutes: number): PlannedShow[] {
   const first = calendarDay(request.firstDay).getTime();
+  const starts = startMinutes(request.startTimes);
   const shows: PlannedShow[] = [];
   for (let day = 0; day < request.days; day++) {
-    for (const time of new Set(request.startTimes)) {
-      const [hours, mins] = time.split(":").map(Number);
-      const startsAt = new Date(first + day * DAY_MS + ((hours ?? 0) * 60 + (mins ?? 0)) * MINUTE_MS);
+    for (const start of starts) {
+      const startsAt = new Date(first + day * DAY_MS + start * MINUTE_MS);
       shows.push({ startsAt, endsAt: new Date(startsAt.getTime() + minutes * MINUTE_MS) });
     }
   }

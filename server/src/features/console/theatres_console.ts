@@ -26,6 +26,7 @@ export const THEATRE_MESSAGES = {
   cityNotFound: "This city does not exist.",
   duplicateTheatre: "This city already has a theatre with this name.",
   duplicateScreen: "This theatre already has a screen with this name.",
+  noScreen: "Give the theatre at least one screen.",
 } as const;
 
 const HALLS: Readonly<Record<ScreenRequest["size"], HallShape>> = {
