@@ -60,14 +60,6 @@ async function sessionFor(route: DeclaredRoute): Promise<string> {
   return isConsole(route) ? operatorToken : residentOf(server, null);
 }
 
-type SentMethod = "GET" | "POST" | "PUT" | "DELETE";
-
-function methodOf(route: DeclaredRoute): SentMethod {
-  return route.method === "PUT" || route.method === "DELETE" || route.method === "GET"
-    ? route.method
-    : "POST";
-}
-
 const PARTS = ["body", "querystring", "params"] as const;
 type Part = (typeof PARTS)[number];
 
