@@ -3,6 +3,11 @@ import { expect, type Page } from "@playwright/test";
 
 /** The administrator every development server adds, as its start-up log tells. */
 export const DEMO_ADMIN = { email: "admin@demo.kelvora.in", password: "demo-admin-pass" } as const;
+/** The operator of the first demo theatre, added the same way. */
+export const DEMO_THEATRE_OPERATOR = {
+  email: "theatre@demo.kelvora.in",
+  password: "demo-theatre-pass",
+} as const;
 
 /** A laptop's window: the console is made for one first. */
 export const LAPTOP = {
@@ -12,14 +17,19 @@ export const LAPTOP = {
   deviceScaleFactor: 1,
 };
 
-export async function signInToConsole(
-  page: Page,
-  operator: { email: string; password: string },
-): Promise<void> {
+/** Fills the sign-in form and sends it, wherever that leads. */
+export async function trySignIn(page: Page, operator: { email: string; password: string }): Promise<void> {
   await page.goto(CONSOLE_PAGE_PATH);
   const form = page.getByRole("form", { name: "Sign in" });
   await form.getByLabel("E-mail").fill(operator.email);
   await form.getByLabel("Password").fill(operator.password);
   await form.getByRole("button", { name: "Sign in" }).click();
+}
+
+export async function signInToConsole(
+  page: Page,
+  operator: { email: string; password: string },
+): Promise<void> {
+  await trySignIn(page, operator);
   await expect(page.getByRole("navigation", { name: "Console" })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { askAs, openDashboard, withCity } from "../support/catalogue_api.ts";
-import { DEMO_ADMIN, LAPTOP, signInToConsole } from "../support/console.ts";
+import { DEMO_ADMIN, DEMO_THEATRE_OPERATOR, LAPTOP, signInToConsole, trySignIn } from "../support/console.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
 import { dayLabel, isoDay, monthOf } from "../support/show_api.ts";
 import { expect, test } from "../support/watched_test.ts";
@@ -86,5 +86,27 @@ test.describe("the operator's console", () => {
     await expect(theatre.getByRole("button", { name: /11:05 AM/ })).toBeVisible();
     await expect(theatre.getByRole("button", { name: /07:40 PM/ })).toBeVisible();
     await phone.close();
+  });
+
+  test("a wrong password is told in words, and a theatre's operator sees only their theatre and adds no film", async ({
+    page,
+  }) => {
+    await trySignIn(page, { ...DEMO_THEATRE_OPERATOR, password: "not-the-password" });
+    await expect(page.getByRole("alert")).toHaveText("The e-mail address or the password is not right.");
+
+    await signInToConsole(page, DEMO_THEATRE_OPERATOR);
+    await expect(page.getByText(`${DEMO_THEATRE_OPERATOR.email} (theatre)`)).toBeVisible();
+    await expect(page.getByRole("table", { name: "Films" }).getByRole("row")).not.toHaveCount(1);
+    await expect(page.getByRole("form", { name: "Add a film" })).toHaveCount(0);
+    await page.getByRole("navigation", { name: "Console" }).getByRole("button", { name: "Theatres" }).click();
+    const theatres = page.getByRole("table", { name: "Theatres" });
+    // The heading row and the one theatre.
+    await expect(theatres.getByRole("row")).toHaveCount(2);
+    await expect(theatres.getByRole("row").nth(1)).toContainText("Audi 1");
+
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await expect(page.getByRole("form", { name: "Sign in" })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole("form", { name: "Sign in" })).toBeVisible();
   });
 });

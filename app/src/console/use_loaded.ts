@@ -1,5 +1,5 @@
 import type { Envelope } from "@kelvora/contract";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 export interface Loaded<T> {
   readonly data: T | null;
@@ -8,25 +8,29 @@ export interface Loaded<T> {
   reload(): void;
 }
 
-/** Data the view reads from the server, loaded on first show and again on reload(). */
+/** Data the view reads from the server, loaded when the view appears and again on reload(). */
 export function useLoaded<T>(load: () => Promise<Envelope<T>>): Loaded<T> {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [round, setRound] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads again only when asked to
-  useEffect(() => {
-    let current = true;
-    load().then((envelope) => {
-      if (!current) return;
+  // The latest loader, so that a new closure on every render starts no load by itself.
+  const loader = useRef(load);
+  loader.current = load;
+  const shown = useRef(false);
+  const reload = useCallback(() => {
+    loader.current().then((envelope) => {
+      if (!shown.current) return;
       if (envelope.status && envelope.data !== undefined) {
         setData(envelope.data);
         setError(null);
       } else setError(envelope.message);
     });
+  }, []);
+  useEffect(() => {
+    shown.current = true;
+    reload();
     return () => {
-      current = false;
+      shown.current = false;
     };
-  }, [round]);
-  const reload = useCallback(() => setRound((value) => value + 1), []);
+  }, [reload]);
   return { data, error, reload };
 }
