@@ -12,8 +12,17 @@ export const preactAliases = [
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
 ];
 
+/**
+ * The operator's console is built on its own (scripts/build_app.mjs runs a second build for it), so that the
+ * two pages share no chunk and nothing of the console weighs on the customer app's first load.
+ */
+function buildPage(): string {
+  return process.env.KELVORA_PAGE === "console" ? "console.html" : "index.html";
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [firstPaint()],
+  // The customer app's page is painted before its code arrives; the console's is not.
+  plugins: buildPage() === "index.html" ? [firstPaint()] : [],
   resolve: {
     alias: [
       ...preactAliases,
@@ -29,6 +38,7 @@ export default defineConfig(({ mode }) => ({
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      input: fileURLToPath(new URL(`./${buildPage()}`, import.meta.url)),
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,

@@ -8,8 +8,8 @@ import { compressBuild } from "./compress_build.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const app = join(root, "app");
-const SOURCES = ["src", "public", "index.html", "vite.config.ts", "package.json"].map((name) =>
-  join(app, name),
+const SOURCES = ["src", "public", "index.html", "console.html", "vite.config.ts", "package.json"].map(
+  (name) => join(app, name),
 );
 const CONTRACT = join(root, "contract/src");
 
@@ -37,6 +37,12 @@ export function buildApp(mode = "production") {
   execSync(`npx vite build --mode ${mode} --outDir ${outDir} --logLevel warn`, {
     cwd: app,
     stdio: "inherit",
+  });
+  // The operator's console, into the same folder: a build of its own, sharing no chunk with the app.
+  execSync(`npx vite build --mode ${mode} --outDir ${outDir} --emptyOutDir false --logLevel warn`, {
+    cwd: app,
+    stdio: "inherit",
+    env: { ...process.env, KELVORA_PAGE: "console" },
   });
   compressBuild(join(app, outDir));
 }

@@ -3,6 +3,7 @@ import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildApp } from "./build_app.mjs";
+import { DEMO_OPERATORS } from "./demo_operators.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // The demo build: the production build with the stand-ins for services a developer's machine cannot reach.
@@ -11,7 +12,12 @@ const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/sr
   cwd: root,
   stdio: "inherit",
   // A server started without settings is a production one; `npm start` runs the demo on a developer's machine.
-  env: { NODE_ENV: "development", APP_DIST_DIR: join(root, "app/dist-demo"), ...process.env },
+  env: {
+    NODE_ENV: "development",
+    APP_DIST_DIR: join(root, "app/dist-demo"),
+    ...DEMO_OPERATORS,
+    ...process.env,
+  },
 });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
 server.on("exit", (code) => process.exit(code ?? 0));

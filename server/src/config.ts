@@ -13,6 +13,9 @@
  *   TOKEN_SECRET       key that signs session tokens, at least 32 characters; unset: generated once and
  *                      kept in DATA_DIR/token_secret, readable by the owner only
  *   DEV_OTP            six digits accepted as every one-time password, in development and test only (default unset)
+ *   DEMO_ADMIN_PASSWORD, DEMO_THEATRE_PASSWORD
+ *                      in development only: the demo console administrator and the first demo theatre's operator
+ *                      are added with these passwords (default unset: no demo operators)
  *   GOOGLE_CLIENT_ID   OAuth client id that Google ID tokens must be issued to (default kelvora-dev-client, the
  *                      app's own default; the development identity provider issues its tokens to it as well)
  *   SEAT_HOLD_SECONDS  how long a pending booking holds its seats (default 600)
@@ -73,6 +76,8 @@ export interface AppConfig {
   readonly publicBaseUrl: string;
   readonly tokenSecret: Uint8Array;
   readonly devOtp: string | undefined;
+  /** The demo console accounts' passwords, in development only; each account is added only when given. */
+  readonly demoOperatorPasswords: { readonly admin?: string; readonly theatre?: string };
   /** The audience of the ID tokens Google sign-in accepts. */
   readonly googleClientId: string;
   /** Sign-in requests allowed per client address and minute. */
@@ -143,6 +148,10 @@ export function loadConfig(env: Environment): AppConfig {
     publicBaseUrl: baseUrlSetting(env, `http://localhost:${port}`),
     tokenSecret: tokenSecret(env, dataDir),
     devOtp: devOtpSetting(env, nodeEnv),
+    demoOperatorPasswords: {
+      admin: developmentOnly(env, "DEMO_ADMIN_PASSWORD", nodeEnv),
+      theatre: developmentOnly(env, "DEMO_THEATRE_PASSWORD", nodeEnv),
+    },
     googleClientId: setting(env, "GOOGLE_CLIENT_ID") ?? DEFAULT_GOOGLE_CLIENT_ID,
     signInRateLimit: integerSetting(env, "SIGN_IN_RATE_LIMIT", 60, 1, 100_000),
     supportTicketLimit: integerSetting(env, "SUPPORT_TICKET_LIMIT", 5, 1, 100_000),
@@ -242,6 +251,17 @@ function devOtpSetting(env: Environment, nodeEnv: NodeEnv): string | undefined {
   if (!isDevelopment(nodeEnv)) {
     throw new ConfigError(
       "Setting DEV_OTP is for development only: set NODE_ENV=development or remove DEV_OTP",
+    );
+  }
+  return text;
+}
+
+/** A password everyone may read in the scripts that start the demo, so only a development run takes it. */
+function developmentOnly(env: Environment, name: string, nodeEnv: NodeEnv): string | undefined {
+  const text = setting(env, name);
+  if (text !== undefined && !isDevelopment(nodeEnv)) {
+    throw new ConfigError(
+      `Setting ${name} is for development only: set NODE_ENV=development or remove ${name}`,
     );
   }
   return text;

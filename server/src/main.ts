@@ -17,6 +17,7 @@ import { migrateToLatest } from "./db/migrate.ts";
 import { fillDemoFoodPictures } from "./db/seed/demo_food_pictures.ts";
 import { keepDemoScheduleCurrent } from "./db/seed/demo_schedule_keeper.ts";
 import { seed } from "./db/seed/seed.ts";
+import { ensureDemoOperators } from "./features/console/demo_operators.ts";
 import { appOrigins } from "./http/origins.ts";
 import { CatalogueCache } from "./listings/catalogue_cache.ts";
 import { listenForCatalogueChanges } from "./listings/catalogue_changes.ts";
@@ -38,6 +39,9 @@ async function start(): Promise<void> {
   await migrateToLatest(db);
   const seeded = await seed(db, config);
   await fillDemoFoodPictures(db, config.uploadsDir);
+  const demoOperators = isDevelopment(config.nodeEnv)
+    ? await ensureDemoOperators(db, config.demoOperatorPasswords)
+    : [];
   const catalogueCache = new CatalogueCache(systemClock);
   const seatChanges = new SeatChanges();
   const app = await buildApp({
@@ -71,7 +75,7 @@ async function start(): Promise<void> {
   console.log(
     `Kelvora server listening on ${address} (public address ${config.publicBaseUrl}), ${modeLine(config)}`,
   );
-  for (const line of signInHelp(config)) console.log(line);
+  for (const line of [...signInHelp(config), ...demoOperators]) console.log(line);
 }
 
 function modeLine(config: AppConfig): string {

@@ -484,6 +484,51 @@ export interface FaqsTable {
   answer: string;
 }
 
+export type OperatorRole = "admin" | "theatre" | "organiser";
+
+/** Someone who runs the catalogue through the console; never a customer. */
+export interface OperatorsTable {
+  id: string;
+  email: string;
+  password_hash: string;
+  role: OperatorRole;
+  suspended: Generated<boolean>;
+  created_at: Timestamp;
+}
+
+export interface OperatorTheatresTable {
+  operator_id: string;
+  theatre_id: string;
+}
+
+export interface OperatorEventsTable {
+  operator_id: string;
+  event_id: string;
+}
+
+export interface OperatorSessionsTable {
+  /** SHA-256 of the token, hexadecimal. */
+  token_hash: string;
+  operator_id: string;
+  created_at: GivenTimestamp;
+  expires_at: GivenTimestamp;
+}
+
+/** The record as it was and as it became; JSON texts on the way in, parsed values on the way out. */
+type AuditJson = ColumnType<unknown, string | null, string | null>;
+
+export interface AuditLogTable {
+  id: string;
+  operator_id: string;
+  action: string;
+  record_type: string;
+  record_id: string;
+  before: AuditJson;
+  after: AuditJson;
+  created_at: GivenTimestamp;
+  seq: Generated<string>;
+}
+
 export interface Database {
   users: UsersTable;
   seed_runs: SeedRunsTable;
@@ -524,4 +569,9 @@ export interface Database {
   event_booking_seats: EventBookingSeatsTable;
   event_seat_claims: EventSeatClaimsTable;
   event_booking_food: EventBookingFoodTable;
+  operators: OperatorsTable;
+  operator_theatres: OperatorTheatresTable;
+  operator_events: OperatorEventsTable;
+  operator_sessions: OperatorSessionsTable;
+  audit_log: AuditLogTable;
 }

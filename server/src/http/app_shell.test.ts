@@ -7,6 +7,7 @@ import { startTestServer, type TestServer } from "../testing/test_server.ts";
 import { CACHE_CONTROL } from "./app_shell.ts";
 
 const INDEX = "<!doctype html><title>Kelvora app</title>";
+const CONSOLE = "<!doctype html><title>Kelvora console</title>";
 const BUNDLE = "assets/index-Dx3kQ9_a.js";
 const BUNDLE_SOURCE = `export const greeting = "${"hello ".repeat(400)}";`;
 let dist: string;
@@ -17,6 +18,7 @@ beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), "kelvora-dist-"));
   await mkdir(join(dist, "assets"));
   await writeFile(join(dist, "index.html"), INDEX);
+  await writeFile(join(dist, "console.html"), CONSOLE);
   await writeFile(join(dist, "assets", "main-1a2b.js"), "console.log('app')");
   await writeFile(join(dist, BUNDLE), BUNDLE_SOURCE);
   await writeFile(join(dist, `${BUNDLE}.br`), brotliCompressSync(BUNDLE_SOURCE));
@@ -39,6 +41,16 @@ describe("the built app", () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers["content-type"]).toMatch(/^text\/html/);
     expect(response.body).toBe(INDEX);
+  });
+
+  it.each([
+    ["/console", CONSOLE],
+    ["/console/shows", CONSOLE],
+    ["/consoles", INDEX],
+  ])("answers %s with the operator's console below its own path only", async (url, page) => {
+    const response = await get(built, url);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(page);
   });
 
   it("serves its files with their type and a policy that allows its own scripts and sockets", async () => {

@@ -3,6 +3,7 @@ import { readFile } from "node:fs/promises";
 import { join, relative, sep } from "node:path";
 import type { FastifyCorsOptions } from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
+import { CONSOLE_PAGE_PATH } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import type { FallbackPage } from "./error_handler.ts";
 
@@ -45,7 +46,7 @@ const PUBLIC_FILE_CORS: FastifyCorsOptions = { origin: "*" };
 /**
  * Serves the built app at the root; paths without a file name get index.html so that deep links open the app.
  * Files are sent as their Brotli or gzip copy when the client accepts one (the build writes both).
- * Gives the page for paths that match no file.
+ * Gives the page for paths that match no file: the operator's console below its own path, else the app.
  */
 export async function registerAppShell(app: FastifyInstance, appDistDir: string): Promise<FallbackPage> {
   const indexFile = join(appDistDir, "index.html");
@@ -66,7 +67,15 @@ export async function registerAppShell(app: FastifyInstance, appDistDir: string)
       setHeaders: (res, path) => res.setHeader("cache-control", cacheControlOf(appDistDir, path)),
     });
   });
-  return async (path) => (looksLikeFile(path) ? undefined : readFile(indexFile));
+  const consoleFile = join(appDistDir, "console.html");
+  return async (path) => {
+    if (looksLikeFile(path)) return undefined;
+    return readFile(isConsolePath(path) && existsSync(consoleFile) ? consoleFile : indexFile);
+  };
+}
+
+function isConsolePath(path: string): boolean {
+  return path === CONSOLE_PAGE_PATH || path.startsWith(`${CONSOLE_PAGE_PATH}/`);
 }
 
 function cacheControlOf(appDistDir: string, path: string): string {

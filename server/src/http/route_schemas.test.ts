@@ -1,6 +1,15 @@
-import { API_PATHS, PAGE_PATHS, REST_ROOT, SIGN_IN_OPERATIONS, UPLOADS_ROOT } from "@kelvora/contract";
+import {
+  API_PATHS,
+  CONSOLE_PATHS,
+  CONSOLE_ROOT,
+  PAGE_PATHS,
+  REST_ROOT,
+  SIGN_IN_OPERATIONS,
+  UPLOADS_ROOT,
+} from "@kelvora/contract";
 import { afterAll, describe, expect, it } from "vitest";
 import { residentOf } from "../testing/catalogue_fixtures.ts";
+import { signedInOperator } from "../testing/console_fixtures.ts";
 import {
   type StringField,
   sampleAlong,
@@ -16,6 +25,7 @@ import { MULTILINE_TEXT_PATTERN, TEXT_PATTERN } from "./schema_types.ts";
 // The sign-in limit is lifted: the table sends hundreds of requests from one address.
 const server = await startTestServer({ SIGN_IN_RATE_LIMIT: "100000" });
 afterAll(() => server.close());
+const operatorToken = (await signedInOperator(server, "admin")).token;
 
 const PAGES: ReadonlySet<string> = new Set(Object.values(PAGE_PATHS));
 const PUBLIC_PATHS: ReadonlySet<string> = new Set(SIGN_IN_OPERATIONS.map((op) => REST_ROOT + API_PATHS[op]));
@@ -35,9 +45,19 @@ const jsonRoutes = declaredRoutes(server.app).filter(
     !takesForm(route),
 );
 
-/** Outside the REST root nothing asks for a token; inside it only sign-in does not. */
+function isConsole(route: DeclaredRoute): boolean {
+  return route.url.startsWith(`${CONSOLE_ROOT}/`);
+}
+
+/** Outside the REST root and the console nothing asks for a token; inside them only sign-in does not. */
 function isPublic(route: DeclaredRoute): boolean {
+  if (isConsole(route)) return route.url === CONSOLE_ROOT + CONSOLE_PATHS.signIn;
   return !route.url.startsWith(`${REST_ROOT}/`) || PUBLIC_PATHS.has(route.url);
+}
+
+/** A customer's session for the app's routes, an operator's for the console's. */
+async function sessionFor(route: DeclaredRoute): Promise<string> {
+  return isConsole(route) ? operatorToken : residentOf(server, null);
 }
 
 const PARTS = ["body", "querystring", "params"] as const;
@@ -161,7 +181,7 @@ describe("a string field given a control character, or no string at all", () => 
       const signedOut = await send(textCase, undefined);
       if (isPublic(textCase.route)) expectRefusal(signedOut, textCase);
       else expect(signedOut).toEqual({ statusCode: 401, body: { status: false, message: SESSION_EXPIRED } });
-      expectRefusal(await send(textCase, await residentOf(server, null)), textCase);
+      expectRefusal(await send(textCase, await sessionFor(textCase.route)), textCase);
     },
   );
 });

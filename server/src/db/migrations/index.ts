@@ -20,6 +20,7 @@ import * as createDevGatewayTables from "./m018_create_dev_gateway_tables.ts";
 import * as createSweepLeases from "./m019_create_sweep_leases.ts";
 import * as holdMovieSeats from "./m020_hold_movie_seats.ts";
 import * as addCancellations from "./m021_add_cancellations.ts";
+import * as createOperators from "./m022_create_operators.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -44,4 +45,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "019_create_sweep_leases": createSweepLeases,
   "020_hold_movie_seats": holdMovieSeats,
   "021_add_cancellations": addCancellations,
+  "022_create_operators": createOperators,
 };

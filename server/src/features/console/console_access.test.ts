@@ -1,0 +1,170 @@
+import { CONSOLE_PATHS, CONSOLE_ROOT, type ConsoleOperation, type OperatorRole } from "@kelvora/contract";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SESSION_EXPIRED } from "../../http/auth.ts";
+import { declaredRoutes } from "../../http/route_schemas.ts";
+import { addCity, addMovie, residentOf } from "../../testing/catalogue_fixtures.ts";
+import { callConsole, signedInOperator } from "../../testing/console_fixtures.ts";
+import { addHall, addShow, type TestHall } from "../../testing/show_fixtures.ts";
+import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { NOT_ALLOWED } from "./console_auth.ts";
+
+let server: TestServer;
+let hall: TestHall;
+let cityId: string;
+let movieId: string;
+let showId: string;
+const tokens: Record<OperatorRole | "suspended" | "customer", string> = {
+  admin: "",
+  theatre: "",
+  organiser: "",
+  suspended: "",
+  customer: "",
+};
+
+beforeAll(async () => {
+  server = await startTestServer();
+  cityId = await addCity(server, "Pune");
+  hall = await addHall(server, cityId, { name: "Sweep Talkies", location: "Camp, Pune" });
+  movieId = await addMovie(server, { name: "Sweep Film" });
+  showId = await addShow(server, hall, movieId, "2026-01-20T10:00:00Z");
+  tokens.admin = (await signedInOperator(server, "admin")).token;
+  tokens.theatre = (await signedInOperator(server, "theatre", [hall.theatreId])).token;
+  tokens.organiser = (await signedInOperator(server, "organiser")).token;
+  const suspended = await signedInOperator(server, "admin");
+  await server.db.updateTable("operators").set({ suspended: true }).where("id", "=", suspended.id).execute();
+  tokens.suspended = suspended.token;
+  tokens.customer = await residentOf(server, cityId);
+});
+afterAll(() => server.close());
+
+const movieBody = {
+  title: "Sweep Premiere",
+  description: "",
+  director: "",
+  languages: ["Hindi"],
+  genres: ["Drama"],
+  certificate: "U",
+  durationMinutes: 120,
+  cast: [],
+};
+const prices = [
+  { seatType: "Silver", price: 150 },
+  { seatType: "Gold", price: 250 },
+  { seatType: "Recliner", price: 400 },
+];
+
+interface SweptRoute {
+  readonly operation: ConsoleOperation;
+  readonly roles: readonly OperatorRole[];
+  /** A request the route accepts; none for a route that takes none. */
+  readonly payload?: () => object;
+}
+
+/** Every console route but sign-in and sign-out, with the roles it serves and a request it accepts. */
+const ROUTES: readonly SweptRoute[] = [
+  { operation: "me", roles: ["admin", "theatre", "organiser"] },
+  { operation: "audit", roles: ["admin"] },
+  { operation: "movies", roles: ["admin", "theatre"] },
+  { operation: "addMovie", roles: ["admin"], payload: () => movieBody },
+  {
+    operation: "updateMovie",
+    roles: ["admin"],
+    payload: () => ({ ...movieBody, movieId, title: "Sweep Film" }),
+  },
+  { operation: "cities", roles: ["admin"] },
+  { operation: "theatres", roles: ["admin", "theatre"] },
+  {
+    operation: "addTheatre",
+    roles: ["admin"],
+    payload: () => ({
+      cityId,
+      name: "Sweep Picture House",
+      location: "Aundh",
+      address: "1 Main Road",
+      screens: [{ name: "One", size: "compact" }],
+    }),
+  },
+  {
+    operation: "updateTheatre",
+    roles: ["admin", "theatre"],
+    payload: () => ({
+      theatreId: hall.theatreId,
+      name: "Sweep Talkies",
+      location: "Camp, Pune",
+      address: "2 Main Road",
+    }),
+  },
+  {
+    operation: "addScreen",
+    roles: ["admin", "theatre"],
+    payload: () => ({ theatreId: hall.theatreId, name: "Audi 9", size: "compact" }),
+  },
+  {
+    operation: "shows",
+    roles: ["admin", "theatre"],
+    payload: () => ({ screenId: hall.screenId, from: "2026-01-15", days: 7 }),
+  },
+  {
+    operation: "schedule",
+    roles: ["admin", "theatre"],
+    payload: () => ({
+      screenId: hall.screenId,
+      movieId,
+      firstDay: "2026-01-22",
+      days: 1,
+      startTimes: ["18:00"],
+      prices,
+    }),
+  },
+  { operation: "deleteShow", roles: ["admin", "theatre"], payload: () => ({ showId }) },
+];
+
+const methodOf = (route: SweptRoute) => (route.payload === undefined ? "GET" : "POST");
+
+describe("every console route", () => {
+  it("is in the sweep", () => {
+    const swept = new Set(ROUTES.map((route) => `${methodOf(route)} ${CONSOLE_PATHS[route.operation]}`));
+    const declared = declaredRoutes(server.app)
+      .filter((route) => route.url.startsWith(`${CONSOLE_ROOT}/`))
+      .map((route) => `${route.method} ${route.url.slice(CONSOLE_ROOT.length)}`)
+      .filter(
+        (route) => route !== `POST ${CONSOLE_PATHS.signIn}` && route !== `POST ${CONSOLE_PATHS.signOut}`,
+      );
+    expect(new Set(declared)).toEqual(swept);
+  });
+
+  const cases = ROUTES.flatMap((route) =>
+    (["admin", "theatre", "organiser"] as const).map(
+      (role) => [`${methodOf(route)} ${route.operation}`, role, route] as const,
+    ),
+  );
+  it.each(cases)("%s as %s: served, or refused for the role", async (_name, role, route) => {
+    const answer = await callConsole(server, route.operation, {
+      payload: route.payload?.(),
+      token: tokens[role],
+    });
+    if (role === "admin") {
+      expect(answer).toMatchObject({ statusCode: 200, body: { status: true } });
+    } else if (route.roles.includes(role)) {
+      expect([401, 403]).not.toContain(answer.statusCode);
+    } else {
+      expect(answer).toEqual({ statusCode: 403, body: { status: false, message: NOT_ALLOWED } });
+    }
+  });
+
+  const refused = ROUTES.flatMap((route) =>
+    (["suspended", "customer", "none"] as const).map(
+      (who) => [`${methodOf(route)} ${route.operation}`, who, route] as const,
+    ),
+  );
+  it.each(refused)("%s by %s: refused as signed out", async (_name, who, route) => {
+    const token = who === "none" ? undefined : tokens[who];
+    const answer = await callConsole(server, route.operation, { payload: route.payload?.(), token });
+    expect(answer).toEqual({ statusCode: 401, body: { status: false, message: SESSION_EXPIRED } });
+  });
+
+  it("refuses a path that matches no route to a caller without a session", async () => {
+    const answer = await server.app.inject({ method: "GET", url: `${CONSOLE_ROOT}/operators%2Fsecret` });
+    expect(answer.statusCode).toBe(401);
+  });
+});
