@@ -47,7 +47,7 @@ import { registerAuth } from "./http/auth.ts";
 import { registerCompression } from "./http/compression.ts";
 import { ENVELOPE_SERVER_OPTIONS, registerErrorHandling } from "./http/error_handler.ts";
 import { registerHealth } from "./http/health.ts";
-import { loggerOptions } from "./http/logging.ts";
+import { serverLogging } from "./http/logging.ts";
 import { type PoolUse, registerMetrics } from "./http/metrics.ts";
 import { registerRequestContext } from "./http/request_context.ts";
 import { recordRouteSchemas } from "./http/route_schemas.ts";
@@ -76,7 +76,7 @@ export interface AppDeps {
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, db, clock } = deps;
   const app = Fastify({
-    logger: loggerOptions(config.logLevel),
+    ...serverLogging(config.logLevel),
     trustProxy: config.trustProxy,
     // A stopping server takes no new connections but answers every request that reaches it on one already
     // open, so that a request on its way when the process was told to stop gets its answer, not a 503.

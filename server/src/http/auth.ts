@@ -57,10 +57,11 @@ function refuse(reply: FastifyReply): FastifyReply {
 
 /** Judged on both the matched route and the decoded path, so no spelling of a path slips past the check. */
 function needsToken(request: FastifyRequest): boolean {
-  const candidates = [request.routeOptions.url, decodedPath(request.url)].filter(
-    (path): path is string => path !== undefined && isUnderRestRoot(path),
-  );
-  return candidates.some((path) => !PUBLIC_PATHS.has(path));
+  return isTokenChecked(request.routeOptions.url) || isTokenChecked(decodedPath(request.url));
+}
+
+function isTokenChecked(path: string | undefined): boolean {
+  return path !== undefined && isUnderRestRoot(path) && !PUBLIC_PATHS.has(path);
 }
 
 function isUnderRestRoot(path: string): boolean {
@@ -68,7 +69,9 @@ function isUnderRestRoot(path: string): boolean {
 }
 
 function decodedPath(url: string): string {
-  const path = url.split("?", 1)[0] ?? "";
+  const query = url.indexOf("?");
+  const path = query === -1 ? url : url.slice(0, query);
+  if (!path.includes("%")) return path;
   try {
     return decodeURIComponent(path);
   } catch {

@@ -85,6 +85,28 @@ describe("catalogue answers kept with their compressed bytes", () => {
     },
   );
 
+  it.each([
+    ["br", "br", "Origin, accept-encoding"],
+    ["gzip", "gzip", "Origin, accept-encoding"],
+    ["gzip, deflate, br", "br", "Origin, accept-encoding"],
+    [undefined, undefined, "Origin"],
+    ["identity", undefined, "Origin"],
+  ])(
+    "carry for Accept-Encoding %s the headers of any answer, when made and when kept",
+    async (accept, encoding, vary) => {
+      server.catalogueCache.invalidate();
+      for (const response of [await movies(accept), await movies(accept)]) {
+        expect(response.headers).toMatchObject({
+          "content-type": "application/json; charset=utf-8",
+          "content-length": String(response.rawPayload.length),
+          vary,
+        });
+        expect(response.headers["content-encoding"]).toBe(encoding);
+        expect(response.headers.etag).toBeUndefined();
+      }
+    },
+  );
+
   it("are the JSON written before they were kept, and new JSON once the catalogue changed", async () => {
     server.catalogueCache.invalidate();
     const before = (await movies(undefined)).body;

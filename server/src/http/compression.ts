@@ -18,20 +18,27 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, { encodings: ENCODINGS, threshold: COMPRESSION_THRESHOLD_BYTES });
 }
 
+/** Clients send few distinct Accept-Encoding headers; past this many the ones remembered are forgotten. */
+const REMEMBERED_HEADERS = 64;
+const negotiated = new Map<string, "br" | "gzip" | undefined>();
+
 /** The encoding the compression plugin would choose for this request's answer; undefined for none. */
 export function acceptedEncoding(request: FastifyRequest): "br" | "gzip" | undefined {
   if (request.headers["x-no-compression"] !== undefined) return undefined;
   const header = request.headers["accept-encoding"];
   if (header === undefined) return undefined;
-  return negotiate(header.toLowerCase().replace(GZIP_ALIASES, "gzip"), ENCODINGS) ?? undefined;
+  if (negotiated.has(header)) return negotiated.get(header);
+  const encoding = negotiate(header.toLowerCase().replace(GZIP_ALIASES, "gzip"), ENCODINGS) ?? undefined;
+  if (negotiated.size >= REMEMBERED_HEADERS) negotiated.clear();
+  negotiated.set(header, encoding);
+  return encoding;
 }
 
 /** Marks an answer sent compressed by hand as the compression plugin marks its own. */
 export function markCompressed(reply: FastifyReply, encoding: "br" | "gzip"): FastifyReply {
   const vary = reply.getHeader("vary");
-  const varies = vary === undefined ? "" : [vary].flat().join(", ");
-  if (!varies.includes("accept-encoding")) {
-    reply.header("vary", varies === "" ? "accept-encoding" : `${varies}, accept-encoding`);
-  }
+  const varies = vary === undefined || typeof vary === "string" ? vary : [vary].flat().join(", ");
+  if (varies === undefined || varies === "") reply.header("vary", "accept-encoding");
+  else if (!varies.includes("accept-encoding")) reply.header("vary", `${varies}, accept-encoding`);
   return reply.header("content-encoding", encoding);
 }

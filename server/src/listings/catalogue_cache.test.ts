@@ -52,7 +52,11 @@ describe("the catalogue cache", () => {
     expect(cache.encoded(answer, "POST /movies", write)).toBe(kept);
     expect(writes).toBe(1);
     expect(cache.encoded(answer, "POST /other", write)).not.toBe(kept);
-    expect(await kept.compressed("br")).toBe(await kept.compressed("br"));
+    expect(kept.compressedNow("br")).toBeUndefined();
+    const brotli = await kept.compressed("br");
+    expect(await kept.compressed("br")).toBe(brotli);
+    expect(kept.compressedNow("br")).toBe(brotli);
+    expect(kept.compressedNow("gzip")).toBeUndefined();
     cache.invalidate();
     expect(cache.encoded(answer, "POST /movies", write)).not.toBe(kept);
   });

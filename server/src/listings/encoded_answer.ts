@@ -24,17 +24,26 @@ const compressors: Record<AnswerEncoding, (json: Buffer) => Promise<Buffer>> = {
  */
 export class EncodedAnswer {
   readonly json: Buffer;
-  readonly #compressed = new Map<AnswerEncoding, Promise<Buffer>>();
+  readonly #compressing = new Map<AnswerEncoding, Promise<Buffer>>();
+  readonly #compressed = new Map<AnswerEncoding, Buffer>();
 
   constructor(json: WrittenJson) {
     this.json = typeof json === "string" ? Buffer.from(json) : Buffer.from(new Uint8Array(json));
   }
 
+  /** The compressed bytes once made; until then undefined, and `compressed` makes them. */
+  compressedNow(encoding: AnswerEncoding): Buffer | undefined {
+    return this.#compressed.get(encoding);
+  }
+
   compressed(encoding: AnswerEncoding): Promise<Buffer> {
-    let bytes = this.#compressed.get(encoding);
+    let bytes = this.#compressing.get(encoding);
     if (bytes === undefined) {
-      bytes = compressors[encoding](this.json);
-      this.#compressed.set(encoding, bytes);
+      bytes = compressors[encoding](this.json).then((made) => {
+        this.#compressed.set(encoding, made);
+        return made;
+      });
+      this.#compressing.set(encoding, bytes);
     }
     return bytes;
   }
