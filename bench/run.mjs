@@ -5,7 +5,14 @@ import { fileURLToPath } from "node:url";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 let failed = false;
-for (const script of ["first-load.mjs", "home-feed.mjs", "lighthouse.mjs", "api-load.mjs", "seat-map.mjs"]) {
+for (const script of [
+  "first-load.mjs",
+  "home-feed.mjs",
+  "lighthouse.mjs",
+  "api-load.mjs",
+  "seat-map.mjs",
+  "memory.mjs",
+]) {
   const { status } = spawnSync(process.execPath, [script], { cwd: here, stdio: "inherit" });
   failed ||= status !== 0;
 }
