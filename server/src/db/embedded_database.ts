@@ -1,3 +1,7 @@
+import { execFile } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { promisify } from "node:util";
 import { Worker } from "node:worker_threads";
 import pg from "pg";
 
@@ -27,6 +31,7 @@ export interface EmbeddedDatabase {
 
 /** Starts the embedded database on the folder in a worker thread; resolves once it accepts connections. */
 export async function startEmbeddedDatabase(folder: string): Promise<EmbeddedDatabase> {
+  await createCluster(folder);
   const worker = new Worker(workerEntry(), {
     workerData: { folder, maxConnections: CONNECTIONS } satisfies EmbeddedWorkerData,
     execArgv: [],
@@ -65,6 +70,18 @@ function workerEntry(): URL {
   const source = new URL("./embedded_database_worker.ts", import.meta.url).href;
   const code = `import { register } from ${JSON.stringify(loader)};\nregister();\nawait import(${JSON.stringify(source)});`;
   return new URL(`data:text/javascript,${encodeURIComponent(code)}`);
+}
+
+/**
+ * Writes a new database cluster into an empty folder, in a process of its own. Creating one takes PGlite
+ * two more instances of itself and about 500 MB, which a thread that goes on serving would keep for good
+ * (not all of it comes back even when a thread of its own ends); a process that ends gives all of it back.
+ */
+async function createCluster(folder: string): Promise<void> {
+  if (existsSync(join(folder, "PG_VERSION"))) return;
+  const pglite = import.meta.resolve("@electric-sql/pglite");
+  const code = `const { PGlite } = await import(${JSON.stringify(pglite)});\nawait (await PGlite.create(process.argv[1])).close();`;
+  await promisify(execFile)(process.execPath, ["--input-type=module", "--eval", code, folder]);
 }
 
 function firstMessage(worker: Worker): Promise<WorkerReady> {

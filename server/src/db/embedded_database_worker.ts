@@ -7,7 +7,15 @@ import { PGLiteSocketServer } from "@electric-sql/pglite-socket";
 import type { EmbeddedWorkerData, WorkerReady } from "./embedded_database.ts";
 
 const { folder, maxConnections } = workerData as EmbeddedWorkerData;
-const db = await PGlite.create(folder);
+/**
+ * PGlite sets aside its buffer cache in full when it starts, and its memory never shrinks. The demo's data
+ * is a few tens of MB and stays in the system's file cache besides, so a small cache costs little speed.
+ */
+const SHARED_BUFFERS = "16MB";
+
+const db = await PGlite.create(folder, {
+  startParams: [...PGlite.defaultStartParams, "-c", `shared_buffers=${SHARED_BUFFERS}`],
+});
 const server = new PGLiteSocketServer({ db, port: 0, host: "127.0.0.1", maxConnections });
 await server.start();
 const port = Number(server.getServerConn().split(":").at(-1));
