@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { Worker } from "node:worker_threads";
 import pg from "pg";
+import { WORKER_SOURCE } from "./embedded_database_worker.ts";
 
 /**
  * The embedded database runs one statement at a time in one session: its socket server feeds the messages of
@@ -61,15 +62,9 @@ export async function startEmbeddedDatabase(folder: string): Promise<EmbeddedDat
   };
 }
 
-/**
- * The worker's source is TypeScript, and a worker thread of Node 20 does not take the main thread's loader
- * along (not even with --import in its own options), so a two-line module registers it first.
- */
+/** A module in a data address: a worker thread takes no code from a string as an ES module otherwise. */
 function workerEntry(): URL {
-  const loader = import.meta.resolve("tsx/esm/api");
-  const source = new URL("./embedded_database_worker.ts", import.meta.url).href;
-  const code = `import { register } from ${JSON.stringify(loader)};\nregister();\nawait import(${JSON.stringify(source)});`;
-  return new URL(`data:text/javascript,${encodeURIComponent(code)}`);
+  return new URL(`data:text/javascript,${encodeURIComponent(WORKER_SOURCE)}`);
 }
 
 /**

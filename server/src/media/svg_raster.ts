@@ -1,6 +1,6 @@
 import { createRequire } from "node:module";
-import { Resvg, type ResvgRenderOptions, renderAsync } from "@resvg/resvg-js";
-import sharp from "sharp";
+import { Resvg, type ResvgRenderOptions } from "@resvg/resvg-js";
+import { drawInOwnProcess } from "./drawing_process.ts";
 import { Limit } from "./limit.ts";
 
 const require = createRequire(import.meta.url);
@@ -24,20 +24,15 @@ const WEBP_QUALITY = 78;
 
 /**
  * Pictures drawn at once. A drawn picture's pixels (up to 4 MB) wait for the encoder, which is slower than
- * the drawing, so with no bound a seed drawing every poster at once holds them all and the process keeps
- * that peak for good (the allocator does not hand it back). A few at a time keep the encoder busy.
+ * the drawing, so with no bound a seed drawing every poster at once would hold them all. Two at a time keep
+ * the encoder busy.
  */
 const DRAWINGS_AT_ONCE = 2;
 const drawings = new Limit(DRAWINGS_AT_ONCE);
 
-/** Draws an SVG document at its own size and encodes it as WebP, both off the main thread. */
+/** Draws an SVG document at its own size and encodes it as WebP, both in the drawing process. */
 export function svgToWebp(svg: string): Promise<Buffer> {
-  return drawings.run(async () => {
-    const rendered = await renderAsync(svg, OPTIONS);
-    return sharp(rendered.pixels, { raw: { width: rendered.width, height: rendered.height, channels: 4 } })
-      .webp({ quality: WEBP_QUALITY, effort: 2 })
-      .toBuffer();
-  });
+  return drawings.run(() => drawInOwnProcess({ svg, options: OPTIONS, quality: WEBP_QUALITY, effort: 2 }));
 }
 
 export interface TextStyle {
