@@ -14,6 +14,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import autocannon from "autocannon";
+import { SERVER_NODE_FLAGS } from "../scripts/server_flags.mjs";
 import { startTestPostgres } from "../scripts/test_postgres.mjs";
 
 const { values: options } = parseArgs({ options: { minutes: { type: "string", default: "2" } } });
@@ -46,26 +47,30 @@ function freePort() {
   });
 }
 
-/** The server as `npm start` runs it (its loader, development mode, the demo build when there is one). */
+/** The server as `npm start` runs it (its flags and loader, development mode, the demo build when there is one). */
 async function startServer(databaseUrl) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "kelvora-bench-"));
   const demoBuild = join(root, "app/dist-demo");
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
-    cwd: root,
-    stdio: ["ignore", "pipe", "inherit"],
-    env: {
-      ...process.env,
-      NODE_ENV: "development",
-      ...(existsSync(demoBuild) ? { APP_DIST_DIR: demoBuild } : {}),
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DATA_DIR: dataDir,
-      DEV_OTP,
-      LOG_LEVEL: "warn",
-      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+  const child = spawn(
+    process.execPath,
+    [...SERVER_NODE_FLAGS, "--import", "tsx", join(root, "server/src/main.ts")],
+    {
+      cwd: root,
+      stdio: ["ignore", "pipe", "inherit"],
+      env: {
+        ...process.env,
+        NODE_ENV: "development",
+        ...(existsSync(demoBuild) ? { APP_DIST_DIR: demoBuild } : {}),
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        DATA_DIR: dataDir,
+        DEV_OTP,
+        LOG_LEVEL: "warn",
+        ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+      },
     },
-  });
+  );
   await new Promise((resolve, reject) => {
     child.once("exit", (code) => reject(new Error(`The server stopped with ${code} before listening`)));
     child.stdout.on("data", (chunk) => {

@@ -14,6 +14,12 @@ import { WORKER_SOURCE } from "./embedded_database_worker.ts";
  */
 const CONNECTIONS = 1;
 
+/**
+ * The thread's room for new objects. Every message to and from the database is a new buffer, and under
+ * load V8 would let this space grow to tens of MB, kept for good; a small one is collected more often, cheaply.
+ */
+const YOUNG_GENERATION_MB = 6;
+
 export interface EmbeddedWorkerData {
   readonly folder: string;
   readonly maxConnections: number;
@@ -36,6 +42,7 @@ export async function startEmbeddedDatabase(folder: string): Promise<EmbeddedDat
   const worker = new Worker(workerEntry(), {
     workerData: { folder, maxConnections: CONNECTIONS } satisfies EmbeddedWorkerData,
     execArgv: [],
+    resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
   });
   const { port } = await firstMessage(worker);
   let closing = false;
