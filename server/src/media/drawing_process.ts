@@ -70,15 +70,13 @@ function startChild(): DrawingChild {
     else waiting?.reject(new Error(`The picture could not be drawn: ${answer.error}`));
     if (child.pending.size === 0) idle = setTimeout(() => stop(child), IDLE_MS).unref();
   });
-  started.once("exit", (code) => {
+  const fail = (reason: string) => {
     if (current === child) current = undefined;
-    for (const waiting of child.pending.values()) {
-      waiting.reject(new Error(`The drawing process stopped (exit code ${code})`));
-    }
+    for (const waiting of child.pending.values()) waiting.reject(new Error(`The drawing process ${reason}`));
     child.pending.clear();
-  });
-  // One that could not start rejects what waits for it when it exits.
-  started.once("error", () => started.kill());
+  };
+  started.once("exit", (code) => fail(`stopped (exit code ${code})`));
+  started.once("error", (error) => fail(`failed: ${error.message}`));
   return child;
 }
 
