@@ -19,6 +19,7 @@ import { seed } from "./db/seed/seed.ts";
 import { appOrigins } from "./http/origins.ts";
 import { CatalogueCache } from "./listings/catalogue_cache.ts";
 import { listenForCatalogueChanges } from "./listings/catalogue_changes.ts";
+import { endIdleDrawingProcess } from "./media/drawing_process.ts";
 import { useClusterAdapter } from "./realtime/cluster_adapter.ts";
 import { attachSeatChannel } from "./realtime/seat_channel.ts";
 import { serveSeatLayouts } from "./realtime/seat_rooms.ts";
@@ -34,6 +35,7 @@ async function start(): Promise<void> {
   await migrateToLatest(db);
   const seeded = await seed(db, config);
   await fillDemoFoodPictures(db, config.uploadsDir);
+  await endIdleDrawingProcess();
   const catalogueCache = new CatalogueCache(systemClock);
   const seatChanges = new SeatChanges();
   const app = await buildApp({

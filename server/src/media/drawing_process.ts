@@ -85,3 +85,16 @@ function stop(child: DrawingChild): void {
   if (current === child) current = undefined;
   child.process.disconnect();
 }
+
+/**
+ * Ends the drawing process at once when it has nothing to do, rather than after its idle time: for a server
+ * done with drawing at start-up, so that it serves without it. A picture asked later starts another.
+ */
+export async function endIdleDrawingProcess(): Promise<void> {
+  const child = current;
+  if (child === undefined || child.pending.size > 0) return;
+  clearTimeout(idle);
+  const exited = new Promise((done) => child.process.once("exit", done));
+  stop(child);
+  await exited;
+}

@@ -1,5 +1,6 @@
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { endIdleDrawingProcess } from "./drawing_process.ts";
 import { svgToWebp } from "./svg_raster.ts";
 
 const square = (colour: string) =>
@@ -22,5 +23,12 @@ describe("svgToWebp in the drawing process", () => {
   it("refuses a document that is not SVG with a message, and draws the next one", async () => {
     await expect(svgToWebp("<not an svg")).rejects.toThrow("The picture could not be drawn");
     expect((await sharp(await svgToWebp(square("#123456"))).metadata()).format).toBe("webp");
+  });
+
+  it("ends the idle drawing process when asked, and starts another for the next picture", async () => {
+    await svgToWebp(square("#abcdef"));
+    await endIdleDrawingProcess();
+    expect((await sharp(await svgToWebp(square("#fedcba"))).metadata()).format).toBe("webp");
+    await endIdleDrawingProcess();
   });
 });
