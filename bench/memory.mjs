@@ -13,7 +13,6 @@ import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import autocannon from "autocannon";
 import { SERVER_NODE_FLAGS } from "../scripts/server_flags.mjs";
 import { startTestPostgres } from "../scripts/test_postgres.mjs";
 
@@ -186,6 +185,23 @@ function mixedRequests({ token, stateId, movie, events, shows }) {
 
 const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
+/** autocannon in a process of its own (bench/lib/load.mjs), so that sampling keeps its time. */
+function runLoad(options) {
+  const child = spawn(process.execPath, [join(root, "bench/lib/load.mjs")], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  child.stdin.end(JSON.stringify(options));
+  let output = "";
+  child.stdout.on("data", (chunk) => {
+    output += chunk;
+  });
+  return new Promise((resolve, reject) => {
+    child.once("exit", (code) =>
+      code === 0 ? resolve(JSON.parse(output)) : reject(new Error(`the load stopped with ${code}`)),
+    );
+  });
+}
+
 /** Samples the server's memory every few seconds while autocannon keeps the connections busy. */
 async function underLoad(server, requests) {
   const seconds = WARM_UP_SECONDS + MINUTES * 60;
@@ -194,9 +210,9 @@ async function underLoad(server, requests) {
   const timer = setInterval(() => {
     samples.push({ at: (Date.now() - started) / 1000, mb: residentMb(server.pid) });
   }, SAMPLE_SECONDS * 1000);
-  const result = await autocannon({ url: server.url, connections: CONNECTIONS, duration: seconds, requests });
+  const result = await runLoad({ url: server.url, connections: CONNECTIONS, duration: seconds, requests });
   clearInterval(timer);
-  const failed = result.errors + result.timeouts + result.non2xx;
+  const { failed } = result;
   const firstMinute = samples.filter(({ at }) => at > WARM_UP_SECONDS && at <= WARM_UP_SECONDS + 60);
   const lastMinute = samples.filter(({ at }) => at > seconds - 60);
   return {
@@ -204,7 +220,7 @@ async function underLoad(server, requests) {
     growth: mean(lastMinute.map(({ mb }) => mb)) - mean(firstMinute.map(({ mb }) => mb)),
     firstMinute: mean(firstMinute.map(({ mb }) => mb)),
     lastMinute: mean(lastMinute.map(({ mb }) => mb)),
-    rps: result.requests.average,
+    rps: result.rps,
     failed,
   };
 }
