@@ -15,6 +15,7 @@ const benches = [
   "broadcast.mjs",
   "holds.mjs",
   "holds.mjs --processes 3",
+  "memory.mjs",
 ];
 for (const bench of benches) {
   const { status } = spawnSync(process.execPath, bench.split(" "), { cwd: here, stdio: "inherit" });

@@ -4,20 +4,25 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildApp } from "./build_app.mjs";
 import { DEMO_OPERATORS } from "./demo_operators.mjs";
+import { SERVER_NODE_FLAGS } from "./server_flags.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // The demo build: the production build with the stand-ins for services a developer's machine cannot reach.
 buildApp("demo");
-const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
-  cwd: root,
-  stdio: "inherit",
-  // A server started without settings is a production one; `npm start` runs the demo on a developer's machine.
-  env: {
-    NODE_ENV: "development",
-    APP_DIST_DIR: join(root, "app/dist-demo"),
-    ...DEMO_OPERATORS,
-    ...process.env,
+const server = spawn(
+  process.execPath,
+  [...SERVER_NODE_FLAGS, "--import", "tsx", join(root, "server/src/main.ts")],
+  {
+    cwd: root,
+    stdio: "inherit",
+    // A server started without settings is a production one; `npm start` runs the demo on a developer's machine.
+    env: {
+      NODE_ENV: "development",
+      APP_DIST_DIR: join(root, "app/dist-demo"),
+      ...DEMO_OPERATORS,
+      ...process.env,
+    },
   },
-});
+);
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
 server.on("exit", (code) => process.exit(code ?? 0));

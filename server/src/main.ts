@@ -21,6 +21,7 @@ import { ensureDemoOperators } from "./features/console/demo_operators.ts";
 import { appOrigins } from "./http/origins.ts";
 import { CatalogueCache } from "./listings/catalogue_cache.ts";
 import { listenForCatalogueChanges } from "./listings/catalogue_changes.ts";
+import { endIdleDrawingProcess } from "./media/drawing_process.ts";
 import { useClusterAdapter } from "./realtime/cluster_adapter.ts";
 import { attachSeatChannel } from "./realtime/seat_channel.ts";
 import { serveSeatLayouts } from "./realtime/seat_rooms.ts";
@@ -39,6 +40,7 @@ async function start(): Promise<void> {
   await migrateToLatest(db);
   const seeded = await seed(db, config);
   await fillDemoFoodPictures(db, config.uploadsDir);
+  await endIdleDrawingProcess();
   const demoOperators = isDevelopment(config.nodeEnv)
     ? await ensureDemoOperators(db, config.demoOperatorPasswords)
     : [];

@@ -1,12 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { PGlite } from "@electric-sql/pglite";
 import { Kysely, PostgresDialect } from "kysely";
 import pg from "pg";
 import type { AppConfig } from "../config.ts";
 import type { PoolUse } from "../http/metrics.ts";
 import { startEmbeddedDatabase } from "./embedded_database.ts";
-import { PgliteDialect } from "./pglite_dialect.ts";
 import { RequestTaggingDialect } from "./request_tagging.ts";
 import type { Database } from "./schema.ts";
 
@@ -49,9 +47,4 @@ export async function openDatabase(
       await embedded.close();
     },
   };
-}
-
-/** A throw-away embedded database in memory, in this thread: quick to start for a test. */
-export function openMemoryDatabase(): Kysely<Database> {
-  return new Kysely<Database>({ dialect: new RequestTaggingDialect(new PgliteDialect(new PGlite())) });
 }

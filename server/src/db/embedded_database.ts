@@ -1,5 +1,10 @@
+import { execFile } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { promisify } from "node:util";
 import { Worker } from "node:worker_threads";
 import pg from "pg";
+import { WORKER_SOURCE } from "./embedded_database_worker.ts";
 
 /**
  * The embedded database runs one statement at a time in one session: its socket server feeds the messages of
@@ -8,6 +13,12 @@ import pg from "pg";
  * pool queues everyone else's queries, transactions included, behind it.
  */
 const CONNECTIONS = 1;
+
+/**
+ * The thread's room for new objects. Every message to and from the database is a new buffer, and under
+ * load V8 would let this space grow to tens of MB, kept for good; a small one is collected more often, cheaply.
+ */
+const YOUNG_GENERATION_MB = 6;
 
 export interface EmbeddedWorkerData {
   readonly folder: string;
@@ -27,9 +38,11 @@ export interface EmbeddedDatabase {
 
 /** Starts the embedded database on the folder in a worker thread; resolves once it accepts connections. */
 export async function startEmbeddedDatabase(folder: string): Promise<EmbeddedDatabase> {
+  await createCluster(folder);
   const worker = new Worker(workerEntry(), {
     workerData: { folder, maxConnections: CONNECTIONS } satisfies EmbeddedWorkerData,
     execArgv: [],
+    resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
   });
   const { port } = await firstMessage(worker);
   let closing = false;
@@ -56,17 +69,21 @@ export async function startEmbeddedDatabase(folder: string): Promise<EmbeddedDat
   };
 }
 
-/**
- * Compiled, the worker is a JavaScript file beside this one. From source it is TypeScript, and a worker thread
- * of Node 20 does not take the main thread's loader along (not even with --import in its own options), so a
- * two-line module registers it first.
- */
+/** A module in a data address: a worker thread takes no code from a string as an ES module otherwise. */
 function workerEntry(): URL {
-  if (!import.meta.url.endsWith(".ts")) return new URL("./embedded_database_worker.js", import.meta.url);
-  const loader = import.meta.resolve("tsx/esm/api");
-  const source = new URL("./embedded_database_worker.ts", import.meta.url).href;
-  const code = `import { register } from ${JSON.stringify(loader)};\nregister();\nawait import(${JSON.stringify(source)});`;
-  return new URL(`data:text/javascript,${encodeURIComponent(code)}`);
+  return new URL(`data:text/javascript,${encodeURIComponent(WORKER_SOURCE)}`);
+}
+
+/**
+ * Writes a new database cluster into an empty folder, in a process of its own. Creating one takes PGlite
+ * two more instances of itself and about 500 MB, which a thread that goes on serving would keep for good
+ * (not all of it comes back even when a thread of its own ends); a process that ends gives all of it back.
+ */
+async function createCluster(folder: string): Promise<void> {
+  if (existsSync(join(folder, "PG_VERSION"))) return;
+  const pglite = import.meta.resolve("@electric-sql/pglite");
+  const code = `const { PGlite } = await import(${JSON.stringify(pglite)});\nawait (await PGlite.create(process.argv[1])).close();`;
+  await promisify(execFile)(process.execPath, ["--input-type=module", "--eval", code, folder]);
 }
 
 function firstMessage(worker: Worker): Promise<WorkerReady> {

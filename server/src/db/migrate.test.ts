@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
-import { openMemoryDatabase } from "./database.ts";
+import { openMemoryDatabase } from "./memory_database.ts";
 import { migrateToLatest } from "./migrate.ts";
 
 const db = openMemoryDatabase();

@@ -4,7 +4,7 @@ import { couponRule, findCoupon } from "../booking/coupons_repository.ts";
 import { paidEventBookings } from "../features/tickets/event_tickets_repository.ts";
 import { paidMovieBookings } from "../features/tickets/movie_tickets_repository.ts";
 import { freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
-import { openMemoryDatabase } from "./database.ts";
+import { openMemoryDatabase } from "./memory_database.ts";
 import { migrateToLatest } from "./migrate.ts";
 import { MIGRATIONS } from "./migrations/index.ts";
 import type { Database } from "./schema.ts";

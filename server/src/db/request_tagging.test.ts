@@ -6,7 +6,8 @@ import { type Kysely, sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { registerRequestContext } from "../http/request_context.ts";
 import { freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
-import { type OpenDatabase, openDatabase, openMemoryDatabase } from "./database.ts";
+import { type OpenDatabase, openDatabase } from "./database.ts";
+import { openMemoryDatabase } from "./memory_database.ts";
 import type { Database } from "./schema.ts";
 
 /** What the database itself was sent, as its log and pg_stat_activity would show it. */

@@ -1,6 +1,6 @@
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openMemoryDatabase } from "../db/database.ts";
+import { openMemoryDatabase } from "../db/memory_database.ts";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
 import { HEALTH_MESSAGES, HEALTH_PATH, LIVE_PATH, READY_PATH } from "./health.ts";
 

@@ -1,6 +1,7 @@
 import { createRequire } from "node:module";
-import { Resvg, type ResvgRenderOptions, renderAsync } from "@resvg/resvg-js";
-import sharp from "sharp";
+import { Resvg, type ResvgRenderOptions } from "@resvg/resvg-js";
+import { drawInOwnProcess } from "./drawing_process.ts";
+import { Limit } from "./limit.ts";
 
 const require = createRequire(import.meta.url);
 
@@ -21,12 +22,17 @@ const OPTIONS: ResvgRenderOptions = {
 /** Quality of the lossy WebP: gradients and large shapes stay smooth at a few kilobytes. */
 const WEBP_QUALITY = 78;
 
-/** Draws an SVG document at its own size and encodes it as WebP, both off the main thread. */
-export async function svgToWebp(svg: string): Promise<Buffer> {
-  const rendered = await renderAsync(svg, OPTIONS);
-  return sharp(rendered.pixels, { raw: { width: rendered.width, height: rendered.height, channels: 4 } })
-    .webp({ quality: WEBP_QUALITY, effort: 2 })
-    .toBuffer();
+/**
+ * Pictures drawn at once. A drawn picture's pixels (up to 4 MB) wait for the encoder, which is slower than
+ * the drawing, so with no bound a seed drawing every poster at once would hold them all. Two at a time keep
+ * the encoder busy.
+ */
+const DRAWINGS_AT_ONCE = 2;
+const drawings = new Limit(DRAWINGS_AT_ONCE);
+
+/** Draws an SVG document at its own size and encodes it as WebP, both in the drawing process. */
+export function svgToWebp(svg: string): Promise<Buffer> {
+  return drawings.run(() => drawInOwnProcess({ svg, options: OPTIONS, quality: WEBP_QUALITY, effort: 2 }));
 }
 
 export interface TextStyle {

@@ -9,7 +9,7 @@ import { SeatChanges } from "../booking/seat_changes.ts";
 import type { PaymentDeps } from "../booking/settle_payment.ts";
 import type { Clock } from "../clock.ts";
 import { type AppConfig, type Environment, loadConfig } from "../config.ts";
-import { openMemoryDatabase } from "../db/database.ts";
+import { openMemoryDatabase } from "../db/memory_database.ts";
 import { migrateToLatest } from "../db/migrate.ts";
 import type { Database } from "../db/schema.ts";
 import { TestGateway } from "../features/payments/test_gateway.ts";
