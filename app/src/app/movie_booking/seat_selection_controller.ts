@@ -1,4 +1,13 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { MAX_SEATS_PER_BOOKING } from "@kelvora/contract";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -17,8 +26,9 @@ import { Utils } from "../../utils/utils.ts";
 import { heldTicketAmount } from "../booking_flow/held_price.ts";
 import { holdEnd } from "../booking_flow/hold_countdown.ts";
 import { TERMS_SHEET } from "../booking_flow/parts/terms_sheet.tsx";
+import { loneSeatNotice, rowLeftWithLoneSeat } from "../booking_flow/seat_map/lone_seats.ts";
 import { initialState, isOpenTo, SeatCell, type SeatState } from "../booking_flow/seat_map/seat_cell.ts";
-import { SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
+import { bestSeatsMessage, SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
 import type { SeatPlanRows } from "../booking_flow/seat_map/seat_tiers.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
 import { movieMenu } from "./movie_food.ts";
@@ -43,7 +53,7 @@ export class SeatSelectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable<this, "applyScreens" | "tick" | "showLayout" | "setBooking">(this, {
+    makeObservable<this, "applyScreens" | "tick" | "showLayout" | "setBooking" | "tickOnly">(this, {
       seatStates: observableShallow,
       seatRows: observableShallow,
       tc: observableRef,
@@ -59,6 +69,8 @@ export class SeatSelectionController extends Controller {
       tick: action,
       showLayout: action,
       setBooking: action,
+      loneSeatNotice: computed,
+      tickOnly: action,
     });
   }
 
@@ -115,6 +127,61 @@ export class SeatSelectionController extends Controller {
 
   priceOf(seat: Seat): number {
     return this.prices.get(seat.type) ?? 0;
+  }
+
+  /** What the map says when the ticked seats leave one seat alone in a row; the choice stays the customer's. */
+  get loneSeatNotice(): string | undefined {
+    if (this.selectedSeats.length === 0) return undefined;
+    const row = rowLeftWithLoneSeat(this.seatRows, this.seatStates);
+    return row === undefined ? undefined : loneSeatNotice(row);
+  }
+
+  /** Most seats one booking may have. */
+  readonly maxSeats = MAX_SEATS_PER_BOOKING;
+
+  /**
+   * Asks the server for the best free seats of a type and ticks them in place of the ticked ones, saying how
+   * well they sit together; the customer may then change them seat by seat.
+   */
+  async findBestSeats(count: number, seatType: string): Promise<boolean> {
+    try {
+      const envelope = await ApiServices.getBestAvailableSeats({ showId: this.showId, count, seatType });
+      if (envelope.status !== true) {
+        Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
+        return false;
+      }
+      const data = asJsonObject(envelope.data ?? {});
+      const ids = valueAt(data, "seatIds");
+      const seatIds = Array.isArray(ids) ? ids.filter((id): id is string => typeof id === "string") : [];
+      const numbers = this.tickOnly(seatIds);
+      Utils.showToast(bestSeatsMessage(numbers, optString(data, "togetherness") === "apart"));
+      return true;
+    } catch (error) {
+      debugLog(`Error ===> best seats ${String(error)}`);
+      Utils.showToast(DEFAULT_MESSAGE, AppColors.primaryRedColor);
+      return false;
+    }
+  }
+
+  /** Unticks every seat, then ticks these (those still free); gives their numbers. */
+  private tickOnly(seatIds: readonly string[]): string[] {
+    const wanted = new Set(seatIds);
+    const ticked: string[] = [];
+    this.seatRows.forEach((row, rowIndex) => {
+      row.seats.forEach((seat, column) => {
+        const cell = this.seatStates[rowIndex]?.[column];
+        if (cell?.state === "selected" && !wanted.has(seat.id)) this.tick(seat, cell, "unselected");
+      });
+    });
+    this.seatRows.forEach((row, rowIndex) => {
+      row.seats.forEach((seat, column) => {
+        const cell = this.seatStates[rowIndex]?.[column];
+        if (cell === undefined || !wanted.has(seat.id) || !cell.isFree) return;
+        if (cell.state !== "selected") this.tick(seat, cell, "selected");
+        ticked.push(seat.seatNumber);
+      });
+    });
+    return ticked;
   }
 
   /** The hall's blocks, each headed on the map by its name and price. */
