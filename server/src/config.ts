@@ -42,8 +42,8 @@
  *                      Changing it makes every QR code issued before invalid at the gate
  *   METRICS_KEY        key a metrics collector sends as a bearer token to GET /api/metrics, at least 32 characters
  *                      (default unset: the server serves no metrics)
- *   STAFF_KEY          key venue staff send in the x-staff-key header to check tickets at the gate, at least 32
- *                      characters (default unset: the gate check refuses every call)
+ *   GATE_OPENS_MINUTES how long before a show's or event's start its tickets are let in, where a venue sets
+ *                      nothing of its own (default 120)
  *   LOG_LEVEL          fatal, error, warn, info, debug, trace or silent (default info)
  *   NODE_ENV           production, development or test (default production). Only development and test switch
  *                      on the conveniences for a developer's machine: the development identity provider, one-time
@@ -96,8 +96,8 @@ export interface AppConfig {
   readonly razorpay: RazorpayKeys | undefined;
   /** Undefined only in production without the setting, where the server does not start (requireTicketSigningKey). */
   readonly ticketSigningKey: Uint8Array | undefined;
-  /** Undefined: no gate may check tickets. */
-  readonly staffKey: string | undefined;
+  /** Minutes before the start that doors open, where a venue sets none. */
+  readonly gateOpensMinutes: number;
   /** The bearer token of GET /api/metrics; undefined: no metrics route. */
   readonly metricsKey: string | undefined;
 }
@@ -161,7 +161,7 @@ export function loadConfig(env: Environment): AppConfig {
     nodeEnv,
     razorpay: razorpaySettings(env),
     ticketSigningKey: ticketSigningKey(env, nodeEnv, dataDir),
-    staffKey: longSecretSetting(env, "STAFF_KEY"),
+    gateOpensMinutes: integerSetting(env, "GATE_OPENS_MINUTES", 120, 0, 7 * 24 * 60),
     metricsKey: longSecretSetting(env, "METRICS_KEY"),
   };
 }

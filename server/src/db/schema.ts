@@ -246,6 +246,9 @@ export interface MovieBookingsTable {
   paid_at: Date | null;
   /** When a gate first admitted the ticket. */
   used_at: Date | null;
+  /** Who let it in, and at which venue's door. */
+  admitted_by: string | null;
+  admitted_at_venue: string | null;
 }
 
 export interface FoodItemsTable {
@@ -374,6 +377,52 @@ export interface EventBookingsTable {
   paid_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
   /** When a gate first admitted the ticket. */
   used_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  admitted_by: ColumnType<string | null, string | null | undefined, string | null>;
+  admitted_at_venue: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
+export type StaffRole = "gate";
+
+export interface StaffAccountsTable {
+  id: string;
+  /** Lower case; what the staff member signs in with. */
+  login: string;
+  name: string;
+  roles: ColumnType<StaffRole[], StaffRole[] | undefined, StaffRole[]>;
+  /** "scrypt$N$r$p$salt$hash"; null until the first sign-in sets it. */
+  password_hash: string | null;
+  setup_code_hash: string | null;
+  setup_expires_at: Date | null;
+  suspended_at: Date | null;
+  created_at: Generated<Date>;
+}
+
+export interface GateVenuesTable {
+  id: string;
+  /** A theatre's door, or else the doors of the events at one address of a city. */
+  theatre_id: string | null;
+  city_id: string | null;
+  address: string | null;
+  admission_opens_minutes: number | null;
+}
+
+export interface StaffVenuesTable {
+  staff_id: string;
+  venue_id: string;
+}
+
+export interface GateScansTable {
+  id: string;
+  staff_id: string;
+  venue_id: string;
+  booking_kind: "movie" | "event" | null;
+  booking_id: string | null;
+  show_id: string | null;
+  admitted: boolean;
+  reason: string | null;
+  message: string;
+  scanned_at: Date;
+  received_at: Date;
 }
 
 export interface EventBookingPassesTable {
@@ -470,4 +519,8 @@ export interface Database {
   event_booking_seats: EventBookingSeatsTable;
   event_seat_claims: EventSeatClaimsTable;
   event_booking_food: EventBookingFoodTable;
+  staff_accounts: StaffAccountsTable;
+  gate_venues: GateVenuesTable;
+  staff_venues: StaffVenuesTable;
+  gate_scans: GateScansTable;
 }

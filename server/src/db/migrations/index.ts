@@ -17,6 +17,7 @@ import * as addSupportTicketStatus from "./m015_add_support_ticket_status.ts";
 import * as storeMoneyInPaise from "./m016_store_money_in_paise.ts";
 import * as addRequestLimits from "./m017_add_request_limits.ts";
 import * as createDevGatewayTables from "./m018_create_dev_gateway_tables.ts";
+import * as createStaffAccounts from "./m019_create_staff_accounts.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -38,4 +39,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "016_store_money_in_paise": storeMoneyInPaise,
   "017_add_request_limits": addRequestLimits,
   "018_create_dev_gateway_tables": createDevGatewayTables,
+  "019_create_staff_accounts": createStaffAccounts,
 };
