@@ -17,6 +17,7 @@ import { migrateToLatest } from "./db/migrate.ts";
 import { fillDemoFoodPictures } from "./db/seed/demo_food_pictures.ts";
 import { keepDemoScheduleCurrent } from "./db/seed/demo_schedule_keeper.ts";
 import { seed } from "./db/seed/seed.ts";
+import { DEMO_STAFF, ensureDemoStaff } from "./features/gate/demo_staff.ts";
 import { appOrigins } from "./http/origins.ts";
 import { CatalogueCache } from "./listings/catalogue_cache.ts";
 import { listenForCatalogueChanges } from "./listings/catalogue_changes.ts";
@@ -38,6 +39,7 @@ async function start(): Promise<void> {
   await migrateToLatest(db);
   const seeded = await seed(db, config);
   await fillDemoFoodPictures(db, config.uploadsDir);
+  if (isDevelopment(config.nodeEnv)) await ensureDemoStaff(db, systemClock);
   const catalogueCache = new CatalogueCache(systemClock);
   const seatChanges = new SeatChanges();
   const app = await buildApp({
@@ -92,6 +94,8 @@ function signInHelp(config: AppConfig): string[] {
   return [
     `Sign in with any 10-digit mobile number; ${code}.`,
     '"Continue with Google" signs in with a demo account of the development identity provider.',
+    `Gate scanner for venue staff: ${config.publicBaseUrl.replace(/\/$/, "")}/gate, as ${DEMO_STAFF.login} ` +
+      `with the password ${DEMO_STAFF.password} (every demo venue).`,
   ];
 }
 
