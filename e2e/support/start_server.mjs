@@ -23,6 +23,8 @@ const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/sr
     LOG_LEVEL: "warn",
     // Every test signs in from this one address.
     SIGN_IN_RATE_LIMIT: "10000",
+    // The tickets bought for tomorrow are let in at the gate today, whatever the time of day.
+    GATE_OPENS_MINUTES: "2880",
   },
 });
 
