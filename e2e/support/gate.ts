@@ -48,7 +48,7 @@ export async function chooseVenue(page: Page, city: string, venueName: string): 
 
 export async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByLabel("Ticket code").fill(code);
-  await page.getByRole("button", { name: "Check" }).click();
+  await page.getByRole("button", { name: "Check", exact: true }).click();
 }
 
 /** The large result the attendant reads. */

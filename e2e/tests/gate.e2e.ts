@@ -51,11 +51,11 @@ test("scans made offline are checked against the show's list, queued and sent wh
   await openGate(page);
   await chooseVenue(page, CITY, movie.theatreName);
   await page.getByLabel("Show").selectOption(movie.showId);
-  await expect(page.getByText(/\d+ tickets downloaded for checks offline/)).toBeVisible();
+  await expect(page.getByText(/\d+ tickets? downloaded for checks offline/)).toBeVisible();
 
   await context.setOffline(true);
   await typeCode(page, code);
-  await expect(result(page)).toContainText("Admit (offline)");
+  await expect(result(page)).toContainText("Checked offline: on the list");
   await expect(page.getByText("1 scan waiting to be sent")).toBeVisible();
   await typeCode(page, code);
   await expect(result(page)).toContainText(/Already used at \d\d:\d\d/);

@@ -196,9 +196,18 @@ export class GateController {
 
   private showScanned(scan: ScanResultRecord): void {
     this.result = { admitted: scan.admitted, message: scan.message, ticket: scan.ticket, offline: false };
+    if (scan.ticket !== null) this.keepInList(scan.ticket);
     if (scan.counts !== null && (this.show === null || scan.ticket?.showId === this.show.showId))
       this.counts = scan.counts;
     signalResult(scan.admitted);
+  }
+
+  /** The downloaded list learns of every admission seen online, so an offline check never lets it in again. */
+  private keepInList(ticket: GateTicketRecord): void {
+    const show = this.show;
+    if (show === null || this.tickets === undefined || ticket.showId !== show.showId) return;
+    this.tickets = this.tickets.map((entry) => (entry.bookingId === ticket.bookingId ? ticket : entry));
+    DownloadedTickets.write(show.showId, this.tickets);
   }
 
   private scanOffline(scan: Omit<QueuedScan, "admittedOffline">): void {

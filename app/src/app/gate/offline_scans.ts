@@ -75,7 +75,7 @@ export function judgeOffline(
   const when =
     admittedHere.get(ticket.bookingId) ?? (ticket.admittedAt === null ? undefined : clock(ticket.admittedAt));
   if (when !== undefined) return { admitted: false, message: `Already used at ${when}`, ticket };
-  return { admitted: true, message: "Admit (offline)", ticket };
+  return { admitted: true, message: "Checked offline: on the list", ticket };
 }
 
 /** Such as "19:42", on the phone's clock, which is the venue's. */

@@ -3,6 +3,8 @@ import { observer } from "mobx-react-lite";
 import type { GateController } from "../gate_controller.ts";
 import { showTime } from "./show_time.ts";
 
+const countOf = (count: number, noun: string) => `${count} ${noun}${count === 1 ? "" : "s"}`;
+
 function showLabel(show: GateShowRecord): string {
   return [showTime(show.startsAt), show.title, show.hall].filter((part) => part !== "").join(" · ");
 }
@@ -42,7 +44,7 @@ export const DoorChoice = observer(function DoorChoice({ controller }: { control
         </label>
       )}
       {controller.show !== null && controller.tickets !== undefined && (
-        <p className="gate-small">{`${controller.tickets.length} tickets downloaded for checks offline`}</p>
+        <p className="gate-small">{`${countOf(controller.tickets.length, "ticket")} downloaded for checks offline`}</p>
       )}
       {controller.error !== null && (
         <p className="gate-error" role="alert">

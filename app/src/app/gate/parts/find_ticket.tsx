@@ -24,7 +24,7 @@ export const FindTicket = observer(function FindTicket({ controller }: { control
                 className="gate-primary"
                 onClick={() => void controller.submit(ticket.reference)}
               >
-                {ticket.admittedAt === null ? "Admit" : "Check"}
+                {ticket.admittedAt === null ? "Admit" : "Show status"}
               </button>
             </li>
           ))}

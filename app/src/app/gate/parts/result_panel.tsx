@@ -16,7 +16,8 @@ export function ResultPanel({ result }: { result: ShownResult | null }) {
       aria-live="assertive"
     >
       <strong>{result.admitted ? "ADMIT" : "STOP"}</strong>
-      <span className="gate-result-message">{result.message}</span>
+      {/* An online admission says "Admit" in words already: the heading is enough. */}
+      {!(result.admitted && !result.offline) && <span className="gate-result-message">{result.message}</span>}
       {ticket !== null && (
         <span className="gate-result-ticket">{`${ticket.title} · ${ticket.admits.join(", ")}`}</span>
       )}
