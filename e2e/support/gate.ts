@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { type GateVenueRecord, STAFF_PATHS, type StaffSessionRecord } from "@kelvora/contract";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 
@@ -14,6 +15,12 @@ async function staffSession(request: APIRequestContext): Promise<StaffSessionRec
   return envelope.data as StaffSessionRecord;
 }
 
+function venueOf(session: StaffSessionRecord, venueName: string): GateVenueRecord {
+  const venue = session.staff.venues.find((candidate) => candidate.name === venueName);
+  if (venue === undefined) throw new Error(`the demo attendant has no venue ${venueName}`);
+  return venue;
+}
+
 /** What a paid booking's QR code holds, as the door's own lookup by booking id gives it. */
 export async function ticketCode(
   request: APIRequestContext,
@@ -21,8 +28,7 @@ export async function ticketCode(
   bookingId: string,
 ): Promise<string> {
   const session = await staffSession(request);
-  const venue = session.staff.venues.find((candidate: GateVenueRecord) => candidate.name === venueName);
-  if (venue === undefined) throw new Error(`the demo attendant has no venue ${venueName}`);
+  const venue = venueOf(session, venueName);
   const found = await request.post(STAFF_PATHS.find, {
     headers: { Authorization: `Bearer ${session.token}` },
     data: { venueId: venue.id, query: bookingId },
@@ -30,6 +36,21 @@ export async function ticketCode(
   const reference = (await found.json()).data?.[0]?.reference;
   if (typeof reference !== "string") throw new Error(`no ticket ${bookingId} at ${venueName}`);
   return reference;
+}
+
+/** A scan at another door of the venue, which has its connection. */
+export async function admitAtAnotherDoor(
+  request: APIRequestContext,
+  venueName: string,
+  code: string,
+): Promise<void> {
+  const session = await staffSession(request);
+  const venue = venueOf(session, venueName);
+  const scanned = await request.post(STAFF_PATHS.scan, {
+    headers: { Authorization: `Bearer ${session.token}` },
+    data: { scanId: randomUUID(), venueId: venue.id, code, scannedAt: new Date().toISOString() },
+  });
+  expect((await scanned.json()).data?.admitted).toBe(true);
 }
 
 /** Opens the scanner page and signs in as the demo attendant. */

@@ -1,6 +1,14 @@
 import { expect, test } from "@playwright/test";
 import { withCity } from "../support/catalogue_api.ts";
-import { chooseVenue, DEMO_ATTENDANT, openGate, result, ticketCode, typeCode } from "../support/gate.ts";
+import {
+  admitAtAnotherDoor,
+  chooseVenue,
+  DEMO_ATTENDANT,
+  openGate,
+  result,
+  ticketCode,
+  typeCode,
+} from "../support/gate.ts";
 import { paidEventPasses, paidMovieBooking } from "../support/paid_booking.ts";
 import { signInByApi } from "../support/session.ts";
 
@@ -39,7 +47,7 @@ test("the attendant admits a ticket once, and turns away one of another venue an
   await expect(result(page)).toContainText("Not a Kelvora ticket");
 });
 
-test("scans made offline are checked against the show's list, queued and sent when the connection returns", async ({
+test("scans made offline are checked against the show's list, queued, sent when the connection returns, and a clash reported", async ({
   page,
   context,
   request,
@@ -60,10 +68,16 @@ test("scans made offline are checked against the show's list, queued and sent wh
   await typeCode(page, code);
   await expect(result(page)).toContainText(/Already used at \d\d:\d\d/);
   await expect(page.getByText("2 scans waiting to be sent")).toBeVisible();
+  // Meanwhile another door, still online, lets the same ticket in.
+  await admitAtAnotherDoor(request, movie.theatreName, code);
 
   await context.setOffline(false);
   await expect(page.getByText("All offline scans sent")).toBeVisible();
   await expect(page.getByText(/scans? waiting to be sent/)).toHaveCount(0);
-  await expect(page.getByLabel("Show counts")).toContainText("Refused: 1 already used");
-  await expect(page.getByLabel("Conflicts")).toHaveCount(0);
+  await expect(page.getByLabel("Conflicts")).toContainText(
+    new RegExp(
+      `Ticket ${movie.seatNumber} let in here offline: Already used at \\d\\d:\\d\\d by ${DEMO_ATTENDANT.name}`,
+    ),
+  );
+  await expect(page.getByLabel("Show counts")).toContainText("Refused: 2 already used");
 });
