@@ -4,7 +4,7 @@
  */
 import type { Static } from "typebox";
 import * as Type from "typebox/type";
-import { DateTime, Fields, Id, Nullable, Text } from "./schema_kinds.ts";
+import { Fields, Id, Nullable, Text } from "./schema_kinds.ts";
 
 export const STAFF_ROOT = "/api/staff";
 
@@ -34,7 +34,8 @@ export type StaffSignInRequest = Static<typeof StaffSignInBody>;
 export const StaffSetPasswordBody = Fields({
   login: StaffLogin,
   code: Text({ minLength: 1, maxLength: 64 }),
-  password: Text({ minLength: 10, maxLength: 200 }),
+  /** 10 characters or more, which the route checks so as to say so in words. */
+  password: Text({ minLength: 1, maxLength: 200 }),
 });
 export type StaffSetPasswordRequest = Static<typeof StaffSetPasswordBody>;
 
@@ -124,10 +125,12 @@ export type ShowTicketsRecord = Static<typeof ShowTicketsSchema>;
  * offline queue) is counted once and answered as the first time. "scannedAt" is when the phone read it.
  */
 export const ScanBody = Fields({
-  scanId: Type.String({ format: "uuid" }),
+  /** A UUID; the route checks its form. */
+  scanId: Text({ minLength: 1, maxLength: 64 }),
   venueId: Id(),
   code: Text({ minLength: 1, maxLength: 200 }),
-  scannedAt: DateTime(),
+  /** An ISO 8601 date-time; the route checks it. */
+  scannedAt: Text({ minLength: 1, maxLength: 40 }),
   /** The show the door was set to, which a refused scan of no known ticket is counted under. */
   showId: Type.Optional(Id()),
 });

@@ -49,6 +49,9 @@ const SIGN_IN_LIMITS: RequestLimit[] = [
   { operation: "staffSignInHour", per: "address", max: 200, windowSeconds: 3600 },
 ];
 
+/** A door looks a ticket up now and then; far more is someone going through the customers' numbers. */
+const FIND_LIMITS: RequestLimit[] = [{ operation: "staffFind", per: "address", max: 120, windowSeconds: 60 }];
+
 /** The scanner page's routes: staff sign-in, and for signed-in staff their venues' shows, tickets and scans. */
 export function registerGateRoutes(app: FastifyInstance, deps: GateDeps): void {
   app.decorateRequest("staff", null);
@@ -128,7 +131,7 @@ export function registerGateRoutes(app: FastifyInstance, deps: GateDeps): void {
       STAFF_PATHS.find,
       {
         schema: { body: FindBody, response: { 200: Envelope(Type.Array(GateTicketSchema)) } },
-        preHandler: gate,
+        preHandler: [limitRequests(scope, FIND_LIMITS), gate],
       },
       async (request) => {
         const venue = await staffVenue(deps, signedInStaff(request), request.body.venueId);

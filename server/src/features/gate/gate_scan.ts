@@ -13,7 +13,14 @@ import type { StaffAccount } from "./staff_accounts.ts";
 /** A phone may hold scans this long while offline; an older time is taken as this old. */
 const OLDEST_SCAN_MS = 24 * 60 * 60 * 1000;
 
-export const SCAN_MESSAGES = { otherStaff: "This scan id belongs to another staff member's scan" } as const;
+export const SCAN_MESSAGES = {
+  otherStaff: "This scan id belongs to another staff member's scan",
+  badId: "scanId must be a UUID",
+  badTime: "scannedAt must be an ISO 8601 date and time",
+} as const;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 /**
  * Judges and records one scan. The scan row is written first, under the phone's id: a second upload of the
@@ -26,8 +33,13 @@ export async function scanTicket(
   venue: GateVenue,
   scan: ScanRequest,
 ): Promise<ScanResultRecord> {
+  if (!UUID.test(scan.scanId)) throw new Refusal(400, SCAN_MESSAGES.badId);
+  const readAt = new Date(scan.scannedAt);
+  if (!ISO_DATE_TIME.test(scan.scannedAt) || Number.isNaN(readAt.getTime())) {
+    throw new Refusal(400, SCAN_MESSAGES.badTime);
+  }
   const now = deps.clock.now();
-  const scannedAt = scanMoment(new Date(scan.scannedAt), now);
+  const scannedAt = scanMoment(readAt, now);
   const answer = await deps.db.transaction().execute(async (trx) => {
     const fresh = await trx
       .insertInto("gate_scans")

@@ -10,7 +10,10 @@ import { issueStaffToken } from "./staff_tokens.ts";
 export const SIGN_IN_MESSAGES = {
   wrong: "Login or password is wrong",
   badCode: "The sign-in code is wrong or has expired. Ask your manager for a new one.",
+  shortPassword: "Choose a password of 10 characters or more",
 } as const;
+
+const MIN_PASSWORD_LENGTH = 10;
 
 /** A wrong login and a wrong password are told alike, and take as long. */
 export async function signInStaff(deps: GateDeps, request: StaffSignInRequest): Promise<StaffSessionRecord> {
@@ -25,6 +28,7 @@ export async function startStaffPassword(
   deps: GateDeps,
   request: StaffSetPasswordRequest,
 ): Promise<StaffSessionRecord> {
+  if (request.password.length < MIN_PASSWORD_LENGTH) throw new Refusal(400, SIGN_IN_MESSAGES.shortPassword);
   const staff = await staffByLogin(deps.db, request.login);
   const now = deps.clock.now();
   const good =
