@@ -322,6 +322,26 @@ describe("a scan at the door", () => {
     expect(await scan(await code())).toMatchObject({ admitted: false, reason, message });
   });
 
+  it.each([
+    ["a scan id that is no UUID", { scanId: "scan-1" }, "scanId must be a UUID"],
+    [
+      "a scan time that is no date",
+      { scannedAt: "yesterday" },
+      "scannedAt must be an ISO 8601 date and time",
+    ],
+  ])("refuses %s in words", async (_case, change, message) => {
+    const body = {
+      scanId: randomUUID(),
+      venueId: venue,
+      code: "x",
+      scannedAt: server.clock.now().toISOString(),
+    };
+    expect(await call(STAFF_PATHS.scan, { ...body, ...change })).toEqual({
+      statusCode: 400,
+      body: { status: false, message },
+    });
+  });
+
   it("counts a scan sent twice once, answering the second as the first", async () => {
     const code = await paidTicket();
     const scanId = randomUUID();
