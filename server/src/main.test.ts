@@ -109,6 +109,9 @@ describe("the server process", { timeout: 90_000 }, () => {
     const { code, stdout } = await next.exited;
     expect(code).toBe(0);
     expect(stdout).toMatch(/development mode \(NODE_ENV=development\): development conveniences are on/);
+    expect(stdout).toMatch(
+      /Gate scanner for venue staff: http\S+\/gate, as gate\.demo with the password kelvora-gate-demo/,
+    );
     expect(existsSync(join(dataDir, LOCK_FILE))).toBe(false);
   });
 

@@ -65,7 +65,7 @@ export async function createStaff(
 ): Promise<string | undefined> {
   const id = newId();
   const code = staff.password === undefined ? newSetupCode() : undefined;
-  await db.transaction().execute(async (trx) => {
+  const write = async (trx: Kysely<Database>) => {
     await trx
       .insertInto("staff_accounts")
       .values({
@@ -79,7 +79,9 @@ export async function createStaff(
       })
       .execute();
     await addVenues(trx, id, staff.venueIds);
-  });
+  };
+  // Inside a caller's transaction, as part of it; otherwise in one of its own.
+  await (db.isTransaction ? write(db) : db.transaction().execute(write));
   return code;
 }
 
