@@ -2,7 +2,7 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { DEMO_OPERATORS } from "./demo_operators.mjs";
+import { DEMO_ACCOUNTS } from "./demo_accounts.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const children = [
@@ -10,7 +10,7 @@ const children = [
     cwd: root,
     stdio: "inherit",
     // A server started without settings is a production one; this one is for a developer's machine.
-    env: { NODE_ENV: "development", ...DEMO_OPERATORS, ...process.env },
+    env: { NODE_ENV: "development", ...DEMO_ACCOUNTS, ...process.env },
   }),
   spawn("npx", ["vite"], { cwd: join(root, "app"), stdio: "inherit" }),
 ];

@@ -3,7 +3,7 @@ import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildApp } from "./build_app.mjs";
-import { DEMO_OPERATORS } from "./demo_operators.mjs";
+import { DEMO_ACCOUNTS } from "./demo_accounts.mjs";
 import { SERVER_NODE_FLAGS } from "./server_flags.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -19,7 +19,7 @@ const server = spawn(
     env: {
       NODE_ENV: "development",
       APP_DIST_DIR: join(root, "app/dist-demo"),
-      ...DEMO_OPERATORS,
+      ...DEMO_ACCOUNTS,
       ...process.env,
     },
   },

@@ -17,7 +17,19 @@ import { SharedPreferencesUtil } from "./utils/shared_preferences_util.ts";
 
 enforceStateRules();
 
+/** The venue staff's scanner page: its own code, loaded only there, in place of the customer's app. */
+async function startGate(): Promise<boolean> {
+  if (location.pathname.replace(/\/+$/, "") !== "/gate") return false;
+  const root = document.getElementById("root");
+  if (root === null) throw new Error("The page has no #root element");
+  const { startGatePage } = await import("./app/gate/gate_page.tsx");
+  root.replaceChildren();
+  startGatePage(root);
+  return true;
+}
+
 async function main(): Promise<void> {
+  if (await startGate()) return;
   await pushMessaging().initialize(AppConfig.push);
   pushMessaging().onBackgroundMessage(backgroundHandler);
   void PushNotification.create().firebaseInit();

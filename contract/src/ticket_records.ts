@@ -8,7 +8,7 @@
 import type { Static } from "typebox";
 import * as Type from "typebox/type";
 import { CancellationSchema } from "./cancellation_records.ts";
-import { DateTime, Fields, Id, Nullable, Text } from "./schema_kinds.ts";
+import { DateTime, Fields, Id, Nullable } from "./schema_kinds.ts";
 
 /** The request of getUserMovieBookingTicketDetail and getUserEventBookingTicketDetail. */
 export const BookingTicketDetailBody = Fields({ bookingId: Id() });
@@ -284,40 +284,3 @@ export const EventBookingTicketDetailSchema = Type.Object({
   cancellation: Type.Optional(CancellationSchema),
 });
 export type EventBookingTicketDetailRecord = Static<typeof EventBookingTicketDetailSchema>;
-
-/**
- * The gate check of a scanned QR code, for venue staff: POST with the staff key in STAFF_KEY_HEADER and
- * VerifyTicketRequest as the body. Outside the REST root; no customer's bearer token.
- */
-export const VERIFY_TICKET_PATH = "/api/verify-ticket";
-export const STAFF_KEY_HEADER = "x-staff-key";
-
-/** The text the QR code holds, as scanned; a reference is short, so anything long is not one. */
-export const VerifyTicketBody = Fields({ code: Text({ maxLength: 200 }) });
-export type VerifyTicketRequest = Static<typeof VerifyTicketBody>;
-
-/**
- * "data" of the gate check. "valid": admitted now, and marked used. "used": admitted before, at "usedAt".
- * "invalid": not a ticket of this server (forged, altered, unknown or unpaid); nothing else is told.
- * "status" of the envelope is true for "valid" only, so a gate shows green on status alone.
- */
-export const TicketCheckResultSchema = Type.Enum(["valid", "used", "invalid"]);
-export type TicketCheckResult = Static<typeof TicketCheckResultSchema>;
-
-export const TicketCheckSchema = Type.Object({
-  result: TicketCheckResultSchema,
-  /** The rest is null when invalid. */
-  kind: Type.Union([Type.Literal("movie"), Type.Literal("event"), Type.Null()]),
-  bookingId: Nullable(Type.String()),
-  /** The film's or the event's name. */
-  title: Nullable(Type.String()),
-  /** The show's start or the event's date: venue wall-clock time written as UTC. */
-  showTime: Nullable(Type.String()),
-  /** The theatre and screen, or the event's address. */
-  venue: Nullable(Type.String()),
-  /** Seat numbers such as "C7", or for passes "VIP × 3". */
-  admits: Texts,
-  /** When it was admitted (true UTC): now for "valid", the first time for "used"; null when invalid. */
-  usedAt: Nullable(Type.String()),
-});
-export type TicketCheckRecord = Static<typeof TicketCheckSchema>;

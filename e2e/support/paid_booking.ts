@@ -14,6 +14,7 @@ import { isoDay, layoutOf, theatresOn } from "./show_api.ts";
 
 export interface PaidMovieBooking {
   bookingId: string;
+  showId: string;
   movieName: string;
   theatreName: string;
   /** The showtime chip's text, such as "08:00 PM". */
@@ -103,6 +104,7 @@ export async function paidMovieBooking(
   await confirmPayment(request, user, "updatePaymentStatus", bookingId, order.orderId);
   return {
     bookingId,
+    showId: show.showId,
     movieName: show.movieName,
     theatreName: show.theatreName,
     showTime: show.showTime,
@@ -140,7 +142,10 @@ async function confirmPayment(
 }
 
 /** Three VIP passes of the city's last unseated event, paid, without food. */
-export async function paidEventPasses(request: APIRequestContext, user: User): Promise<PaidEventBooking> {
+export async function paidEventPasses(
+  request: APIRequestContext,
+  user: User,
+): Promise<PaidEventBooking & { address: string; eventDate: string }> {
   const event = (await eventsOfKind(request, user, false)).at(-1)?.event;
   if (event === undefined) throw new Error("no unseated event");
   const vip = (await passesOf(request, user, event._id)).find((pass) => pass.name === "VIP");
@@ -155,7 +160,8 @@ export async function paidEventPasses(request: APIRequestContext, user: User): P
     passes: [{ name: "VIP", quantity: 3 }],
   });
   expect(hold.status).toBe(true);
-  return payEventHold(request, user, hold.data._id as string, event.name, 3 * vip.price);
+  const paid = await payEventHold(request, user, hold.data._id as string, event.name, 3 * vip.price);
+  return { ...paid, address: event.address, eventDate: event.eventDate };
 }
 
 /** Pays a pending event booking without food at its held price. */

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { DEMO_OPERATORS } from "../../scripts/demo_operators.mjs";
+import { DEMO_ACCOUNTS } from "../../scripts/demo_accounts.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), "kelvora-e2e-"));
@@ -21,10 +21,12 @@ const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/sr
     NODE_ENV: "development",
     APP_DIST_DIR: process.env.E2E_APP_DIST ?? join(root, "app/dist-e2e"),
     DEV_OTP: "123456",
-    ...DEMO_OPERATORS,
+    ...DEMO_ACCOUNTS,
     LOG_LEVEL: "warn",
     // Every test signs in from this one address.
     SIGN_IN_RATE_LIMIT: "10000",
+    // The tickets bought for tomorrow are let in at the gate today, whatever the time of day.
+    GATE_OPENS_MINUTES: "2880",
   },
 });
 

@@ -27,6 +27,7 @@ import { registerConsoleRoutes } from "./features/console/console_routes.ts";
 import { registerCouponRoutes } from "./features/coupons/coupon_routes.ts";
 import { registerEventBookingRoutes } from "./features/event_bookings/event_booking_routes.ts";
 import { registerFoodRoutes } from "./features/food/food_routes.ts";
+import { registerGateRoutes } from "./features/gate/gate_routes.ts";
 import { registerLocationRoutes } from "./features/locations/locations_routes.ts";
 import {
   registerDevNotificationRoute,
@@ -39,7 +40,7 @@ import { razorpayGateway } from "./features/payments/razorpay_gateway.ts";
 import { TestGateway } from "./features/payments/test_gateway.ts";
 import { registerShowRoutes } from "./features/shows/show_routes.ts";
 import { registerSupportRoutes } from "./features/support/support_routes.ts";
-import { registerGateRoutes, registerTicketRoutes } from "./features/tickets/ticket_routes.ts";
+import { registerTicketRoutes } from "./features/tickets/ticket_routes.ts";
 import { accountStatus } from "./features/users/account_status.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
@@ -134,15 +135,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerPaymentRoutes(app, payments);
   registerEventBookingRoutes(app, payments, config.seatHoldSeconds);
   registerCancellationRoutes(app, payments);
-  const tickets = {
+  registerTicketRoutes(app, {
     db,
     clock,
     privateFilesDir: config.privateFilesDir,
     ticketKey: payments.secret,
-    staffKey: config.staffKey,
-  };
-  registerTicketRoutes(app, tickets);
-  registerGateRoutes(app, tickets);
+  });
+  registerGateRoutes(app, {
+    db,
+    clock,
+    ticketKey: payments.secret,
+    tokenSecret: config.tokenSecret,
+    defaultOpensMinutes: config.gateOpensMinutes,
+  });
   if (isDevelopment(config.nodeEnv) && payments.gateway instanceof TestGateway) {
     registerDevPaymentRoutes(app, payments.gateway, payments);
   }

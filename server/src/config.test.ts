@@ -88,7 +88,7 @@ describe("loadConfig", () => {
     ["DEV_OTP", "12345a", /DEV_OTP must be six digits/],
     ["TOKEN_SECRET", "too short", /TOKEN_SECRET must be at least 32 characters/],
     ["TICKET_SIGNING_KEY", "too short", /TICKET_SIGNING_KEY must be at least 32 characters/],
-    ["STAFF_KEY", "gate-1", /STAFF_KEY must be at least 32 characters/],
+    ["GATE_OPENS_MINUTES", "two hours", /GATE_OPENS_MINUTES must be a whole number from 0 to 10080/],
     ["TRUST_PROXY", "yes", /TRUST_PROXY must be true, false or the proxies' addresses/],
     ["TRUST_PROXY", "10.0.0.0/33", /TRUST_PROXY/],
   ])("refuses %s=%s with a message naming it", (name, value, message) => {

@@ -16,6 +16,8 @@
  *   DEMO_ADMIN_PASSWORD, DEMO_THEATRE_PASSWORD
  *                      in development only: the demo console administrator and the first demo theatre's operator
  *                      are added with these passwords (default unset: no demo operators)
+ *   DEMO_GATE_PASSWORD in development only: the demo door attendant, of every demo venue, is added with this
+ *                      password (default unset: no demo attendant)
  *   GOOGLE_CLIENT_ID   OAuth client id that Google ID tokens must be issued to (default kelvora-dev-client, the
  *                      app's own default; the development identity provider issues its tokens to it as well)
  *   SEAT_HOLD_SECONDS  how long a pending booking holds its seats (default 600)
@@ -45,8 +47,8 @@
  *                      Changing it makes every QR code issued before invalid at the gate
  *   METRICS_KEY        key a metrics collector sends as a bearer token to GET /api/metrics, at least 32 characters
  *                      (default unset: the server serves no metrics)
- *   STAFF_KEY          key venue staff send in the x-staff-key header to check tickets at the gate, at least 32
- *                      characters (default unset: the gate check refuses every call)
+ *   GATE_OPENS_MINUTES how long before a show's or event's start its tickets are let in, where a venue sets
+ *                      nothing of its own (default 120)
  *   LOG_LEVEL          fatal, error, warn, info, debug, trace or silent (default info)
  *   NODE_ENV           production, development or test (default production). Only development and test switch
  *                      on the conveniences for a developer's machine: the development identity provider, one-time
@@ -78,6 +80,8 @@ export interface AppConfig {
   readonly devOtp: string | undefined;
   /** The demo console accounts' passwords, in development only; each account is added only when given. */
   readonly demoOperatorPasswords: { readonly admin?: string; readonly theatre?: string };
+  /** The demo door attendant's password, in development only; no demo attendant without it. */
+  readonly demoGatePassword: string | undefined;
   /** The audience of the ID tokens Google sign-in accepts. */
   readonly googleClientId: string;
   /** Sign-in requests allowed per client address and minute. */
@@ -101,8 +105,8 @@ export interface AppConfig {
   readonly razorpay: RazorpayKeys | undefined;
   /** Undefined only in production without the setting, where the server does not start (requireTicketSigningKey). */
   readonly ticketSigningKey: Uint8Array | undefined;
-  /** Undefined: no gate may check tickets. */
-  readonly staffKey: string | undefined;
+  /** Minutes before the start that doors open, where a venue sets none. */
+  readonly gateOpensMinutes: number;
   /** The bearer token of GET /api/metrics; undefined: no metrics route. */
   readonly metricsKey: string | undefined;
 }
@@ -152,6 +156,7 @@ export function loadConfig(env: Environment): AppConfig {
       admin: developmentOnly(env, "DEMO_ADMIN_PASSWORD", nodeEnv),
       theatre: developmentOnly(env, "DEMO_THEATRE_PASSWORD", nodeEnv),
     },
+    demoGatePassword: developmentOnly(env, "DEMO_GATE_PASSWORD", nodeEnv),
     googleClientId: setting(env, "GOOGLE_CLIENT_ID") ?? DEFAULT_GOOGLE_CLIENT_ID,
     signInRateLimit: integerSetting(env, "SIGN_IN_RATE_LIMIT", 60, 1, 100_000),
     supportTicketLimit: integerSetting(env, "SUPPORT_TICKET_LIMIT", 5, 1, 100_000),
@@ -170,7 +175,7 @@ export function loadConfig(env: Environment): AppConfig {
     nodeEnv,
     razorpay: razorpaySettings(env),
     ticketSigningKey: ticketSigningKey(env, nodeEnv, dataDir),
-    staffKey: longSecretSetting(env, "STAFF_KEY"),
+    gateOpensMinutes: integerSetting(env, "GATE_OPENS_MINUTES", 120, 0, 7 * 24 * 60),
     metricsKey: longSecretSetting(env, "METRICS_KEY"),
   };
 }

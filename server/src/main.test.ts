@@ -102,13 +102,16 @@ describe("the server process", { timeout: 90_000 }, () => {
     first.child.kill("SIGKILL");
     expect((await first.exited).stdout).toMatch(/production mode.*\nNo text-message or mail sender/);
     expect(existsSync(join(dataDir, LOCK_FILE))).toBe(true);
-    const next = start({ NODE_ENV: "development" });
+    const next = start({ NODE_ENV: "development", DEMO_GATE_PASSWORD: "a-door-of-the-demo" });
     const url = await next.listening;
     expect((await post(url + DEV_IDENTITY.tokenPath, { email: "asha@example.in" })).statusCode).toBe(200);
     next.child.kill("SIGTERM");
     const { code, stdout } = await next.exited;
     expect(code).toBe(0);
     expect(stdout).toMatch(/development mode \(NODE_ENV=development\): development conveniences are on/);
+    expect(stdout).toMatch(
+      /Gate scanner for venue staff: http\S+\/gate, as gate\.demo with the password from DEMO_GATE_PASSWORD/,
+    );
     expect(existsSync(join(dataDir, LOCK_FILE))).toBe(false);
   });
 

@@ -18,6 +18,7 @@ import { fillDemoFoodPictures } from "./db/seed/demo_food_pictures.ts";
 import { keepDemoScheduleCurrent } from "./db/seed/demo_schedule_keeper.ts";
 import { seed } from "./db/seed/seed.ts";
 import { ensureDemoOperators } from "./features/console/demo_operators.ts";
+import { DEMO_STAFF, ensureDemoStaff } from "./features/gate/demo_staff.ts";
 import { appOrigins } from "./http/origins.ts";
 import { CatalogueCache } from "./listings/catalogue_cache.ts";
 import { listenForCatalogueChanges } from "./listings/catalogue_changes.ts";
@@ -44,6 +45,9 @@ async function start(): Promise<void> {
   const demoOperators = isDevelopment(config.nodeEnv)
     ? await ensureDemoOperators(db, config.demoOperatorPasswords)
     : [];
+  if (isDevelopment(config.nodeEnv) && config.demoGatePassword !== undefined) {
+    await ensureDemoStaff(db, systemClock, config.demoGatePassword);
+  }
   const catalogueCache = new CatalogueCache(systemClock);
   const seatChanges = new SeatChanges();
   const app = await buildApp({
@@ -95,9 +99,15 @@ function signInHelp(config: AppConfig): string[] {
     config.devOtp === undefined
       ? "the one-time password is printed in this log"
       : `the one-time password is always ${config.devOtp} (DEV_OTP)`;
-  return [
+  const lines = [
     `Sign in with any 10-digit mobile number; ${code}.`,
     '"Continue with Google" signs in with a demo account of the development identity provider.',
+  ];
+  if (config.demoGatePassword === undefined) return lines;
+  return [
+    ...lines,
+    `Gate scanner for venue staff: ${config.publicBaseUrl.replace(/\/$/, "")}/gate, as ${DEMO_STAFF.login} ` +
+      "with the password from DEMO_GATE_PASSWORD (every demo venue).",
   ];
 }
 

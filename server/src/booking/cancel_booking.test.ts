@@ -1,4 +1,5 @@
-import { STAFF_KEY_HEADER, type TicketCheckRecord, VERIFY_TICKET_PATH } from "@kelvora/contract";
+import { randomUUID } from "node:crypto";
+import { type ScanResultRecord, STAFF_PATHS, type StaffSessionRecord } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callCancellation, refundsOf } from "../testing/cancel_fixtures.ts";
 import {
@@ -10,6 +11,7 @@ import {
   nextShow,
   notificationTitles,
 } from "../testing/checkout_fixtures.ts";
+import { addStaff, gateVenueOf, STAFF_PASSWORD } from "../testing/staff_fixtures.ts";
 import { bothDatabases } from "../testing/test_databases.ts";
 import { paymentDepsOf, startTestServer, type TestServer } from "../testing/test_server.ts";
 import { paidMovieBooking } from "../testing/ticket_fixtures.ts";
@@ -18,7 +20,8 @@ import { followRefunds, REFUND_ATTEMPTS } from "./refunds.ts";
 import { settleCapturedPayment } from "./settle_payment.ts";
 import { signTicketReference } from "./ticket_reference.ts";
 
-const STAFF_KEY = "staff-key-of-the-cancellation-tests";
+// The scene's shows start five and a half hours after the test clock: the doors are open that early here.
+const GATE_OPENS_MINUTES = "600";
 const ROUNDS = 6;
 
 for (const database of bothDatabases(20)) {
@@ -26,30 +29,42 @@ for (const database of bothDatabases(20)) {
     let server: TestServer;
     let scene: CheckoutScene;
     let drop: () => Promise<void>;
+    let venue: string;
+    let staffToken: string;
 
     beforeAll(async () => {
       const opened = await database.open();
       drop = opened.drop;
-      server = await startTestServer({ STAFF_KEY }, { db: opened.db });
+      server = await startTestServer({ GATE_OPENS_MINUTES }, { db: opened.db });
       scene = await checkoutScene(server);
+      venue = await gateVenueOf(server.db, { theatreId: scene.hall.theatreId });
+      const { login } = await addStaff(server.db, [venue]);
+      const signedIn = await server.app.inject({
+        method: "POST",
+        url: STAFF_PATHS.signIn,
+        payload: { login, password: STAFF_PASSWORD },
+      });
+      staffToken = (signedIn.json().data as StaffSessionRecord).token;
     });
     afterAll(async () => {
       await server?.close();
       await drop?.();
     });
 
-    async function scan(bookingId: string): Promise<TicketCheckRecord> {
+    /** The ticket's code scanned at the theatre's door; "valid" when it admits, else the door's reason. */
+    async function scan(bookingId: string): Promise<string> {
       const code = signTicketReference(server.config.ticketSigningKey ?? new Uint8Array(), {
         kind: "movie",
         bookingId,
       });
       const response = await server.app.inject({
         method: "POST",
-        url: VERIFY_TICKET_PATH,
-        headers: { [STAFF_KEY_HEADER]: STAFF_KEY },
-        payload: { code },
+        url: STAFF_PATHS.scan,
+        headers: { authorization: `Bearer ${staffToken}` },
+        payload: { scanId: randomUUID(), venueId: venue, code, scannedAt: server.clock.now().toISOString() },
       });
-      return response.json().data;
+      const result = response.json().data as ScanResultRecord;
+      return result.admitted ? "valid" : (result.reason ?? "");
     }
 
     it("ends a cancel racing a gate scan in exactly one of the two", async () => {
@@ -61,10 +76,10 @@ for (const database of bothDatabases(20)) {
           scan(bookingId),
         ]);
         const cancelled = cancel.body.status;
-        expect(check.result === "valid").toBe(!cancelled);
+        expect(check === "valid").toBe(!cancelled);
         if (!cancelled) expect(cancel.body.message).toBe(CANCEL_MESSAGES.used);
         expect(await refundsOf(server, bookingId)).toHaveLength(cancelled ? 1 : 0);
-        expect((await scan(bookingId)).result).toBe(cancelled ? "invalid" : "used");
+        expect(await scan(bookingId)).toBe(cancelled ? "cancelled" : "used");
         winners.push(cancelled ? "cancel" : "gate");
       }
       expect(winners).toHaveLength(ROUNDS);
@@ -104,7 +119,7 @@ for (const database of bothDatabases(20)) {
         expect(statusCode).toBe(409);
         expect(body.message).toMatch(message);
         expect(await refundsOf(server, bookingId)).toHaveLength(0);
-        expect((await scan(bookingId)).result).toBe("valid");
+        expect(await scan(bookingId)).toBe("valid");
       } finally {
         server.clock.advance(-hours * 3600);
       }

@@ -296,6 +296,9 @@ export interface MovieBookingsTable {
   /** When a gate first admitted the ticket. */
   used_at: Date | null;
   cancelled_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  /** Who let it in, and at which venue's door. */
+  admitted_by: string | null;
+  admitted_at_venue: string | null;
 }
 
 export interface FoodItemsTable {
@@ -425,6 +428,52 @@ export interface EventBookingsTable {
   /** When a gate first admitted the ticket. */
   used_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
   cancelled_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  admitted_by: ColumnType<string | null, string | null | undefined, string | null>;
+  admitted_at_venue: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
+export type StaffRole = "gate";
+
+export interface StaffAccountsTable {
+  id: string;
+  /** Lower case; what the staff member signs in with. */
+  login: string;
+  name: string;
+  roles: ColumnType<StaffRole[], StaffRole[] | undefined, StaffRole[]>;
+  /** "scrypt$N$r$p$salt$hash"; null until the first sign-in sets it. */
+  password_hash: string | null;
+  setup_code_hash: string | null;
+  setup_expires_at: Date | null;
+  suspended_at: Date | null;
+  created_at: Generated<Date>;
+}
+
+export interface GateVenuesTable {
+  id: string;
+  /** A theatre's door, or else the doors of the events at one address of a city. */
+  theatre_id: string | null;
+  city_id: string | null;
+  address: string | null;
+  admission_opens_minutes: number | null;
+}
+
+export interface StaffVenuesTable {
+  staff_id: string;
+  venue_id: string;
+}
+
+export interface GateScansTable {
+  id: string;
+  staff_id: string;
+  venue_id: string;
+  booking_kind: "movie" | "event" | null;
+  booking_id: string | null;
+  show_id: string | null;
+  admitted: boolean;
+  reason: string | null;
+  message: string;
+  scanned_at: Date;
+  received_at: Date;
 }
 
 export interface EventBookingPassesTable {
@@ -574,4 +623,8 @@ export interface Database {
   operator_events: OperatorEventsTable;
   operator_sessions: OperatorSessionsTable;
   audit_log: AuditLogTable;
+  staff_accounts: StaffAccountsTable;
+  gate_venues: GateVenuesTable;
+  staff_venues: StaffVenuesTable;
+  gate_scans: GateScansTable;
 }

@@ -1,24 +1,23 @@
-import { API_PATHS, REST_ROOT, STAFF_KEY_HEADER, VERIFY_TICKET_PATH } from "@kelvora/contract";
+import { API_PATHS, REST_ROOT, STAFF_PATHS } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { residentOf } from "../testing/catalogue_fixtures.ts";
+import { addStaff, STAFF_PASSWORD } from "../testing/staff_fixtures.ts";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
 
-const STAFF_KEY = "staff-key-of-the-limit-tests-0123456789";
 const TOO_MANY = /^Too many requests\. Please try again in \d+ (seconds|minutes)\.$/;
 
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ STAFF_KEY, SUPPORT_TICKET_LIMIT: "5" });
+  server = await startTestServer({ SUPPORT_TICKET_LIMIT: "5" });
 });
 afterAll(() => server.close());
 
-function checkAtGate(key: string, from: string) {
+function staffSignIn(login: string, password: string, from: string) {
   return server.app.inject({
     method: "POST",
-    url: VERIFY_TICKET_PATH,
-    headers: { [STAFF_KEY_HEADER]: key },
-    payload: { code: "not-a-ticket" },
+    url: STAFF_PATHS.signIn,
+    payload: { login, password },
     remoteAddress: from,
   });
 }
@@ -34,21 +33,23 @@ function sendTicket(token: string, from: string) {
   });
 }
 
-describe("a flood of staff-key guesses at the gate", () => {
-  it("is held back per address with Retry-After, whatever the key, until the minute is over", async () => {
+describe("a flood of staff password guesses", () => {
+  it("is held back per address with Retry-After, whatever the password, until the minute is over", async () => {
+    const { login } = await addStaff(server.db, []);
     const guesser = "203.0.113.50";
     const answers = [];
-    for (let guess = 0; guess < 320; guess++) answers.push(await checkAtGate(`wrong-key-${guess}`, guesser));
+    for (let guess = 0; guess < 22; guess++)
+      answers.push(await staffSignIn(login, `guess-${guess}`, guesser));
     const statuses = answers.map((answer) => answer.statusCode);
-    expect(statuses.slice(0, 300).every((status) => status !== 429)).toBe(true);
-    expect(statuses.slice(300).every((status) => status === 429)).toBe(true);
-    const held = answers[300];
+    expect(statuses.slice(0, 20).every((status) => status === 401)).toBe(true);
+    expect(statuses.slice(20).every((status) => status === 429)).toBe(true);
+    const held = answers[20];
     expect(held?.json()).toEqual({ status: false, message: expect.stringMatching(TOO_MANY) });
     expect(Number(held?.headers["retry-after"])).toBeGreaterThan(0);
-    expect((await checkAtGate(STAFF_KEY, guesser)).statusCode).toBe(429);
-    expect((await checkAtGate(STAFF_KEY, "198.51.100.50")).statusCode).toBe(200);
+    expect((await staffSignIn(login, STAFF_PASSWORD, guesser)).statusCode).toBe(429);
+    expect((await staffSignIn(login, STAFF_PASSWORD, "198.51.100.50")).statusCode).toBe(200);
     server.clock.advance(61);
-    expect((await checkAtGate(STAFF_KEY, guesser)).statusCode).toBe(200);
+    expect((await staffSignIn(login, STAFF_PASSWORD, guesser)).statusCode).toBe(200);
   });
 });
 

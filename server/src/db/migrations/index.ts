@@ -21,6 +21,7 @@ import * as createSweepLeases from "./m019_create_sweep_leases.ts";
 import * as holdMovieSeats from "./m020_hold_movie_seats.ts";
 import * as addCancellations from "./m021_add_cancellations.ts";
 import * as createOperators from "./m022_create_operators.ts";
+import * as createStaffAccounts from "./m023_create_staff_accounts.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -46,4 +47,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "020_hold_movie_seats": holdMovieSeats,
   "021_add_cancellations": addCancellations,
   "022_create_operators": createOperators,
+  "023_create_staff_accounts": createStaffAccounts,
 };

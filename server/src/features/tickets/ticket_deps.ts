@@ -9,6 +9,4 @@ export interface TicketDeps {
   readonly privateFilesDir: string;
   /** Signs and checks the references in tickets' QR codes. */
   readonly ticketKey: Uint8Array;
-  /** What gates must send to check tickets; undefined: no gate may. */
-  readonly staffKey: string | undefined;
 }

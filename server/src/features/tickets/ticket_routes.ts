@@ -7,21 +7,15 @@ import {
   EventBookingTicketDetailSchema,
   MovieBookingDetailsSchema,
   REST_ROOT,
-  STAFF_KEY_HEADER,
-  TicketCheckSchema,
-  VERIFY_TICKET_PATH,
-  VerifyTicketBody,
 } from "@kelvora/contract";
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
-import { limitRequests, type RequestLimit } from "../../http/request_limits.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { registerPrivateFiles } from "../../http/uploads.ts";
 import { TICKET_QR_NAME } from "../../media/private_files.ts";
 import { eventTicket, eventTickets } from "./event_tickets.ts";
-import { checkStaffKey, checkTicket, GATE_MESSAGES } from "./gate_check.ts";
 import { movieTicket, movieTickets } from "./movie_tickets.ts";
 import type { TicketDeps } from "./ticket_deps.ts";
 import { isTicketQrOf } from "./ticket_parts.ts";
@@ -67,34 +61,6 @@ export function registerTicketRoutes(app: FastifyInstance, deps: TicketDeps): vo
       },
       async (request) =>
         ok(await eventTicket(deps, signedInUserId(request), request.body.bookingId), TICKET_MESSAGES.detail),
-    );
-  });
-}
-
-/**
- * A door phone scans a ticket every few seconds; several may share a venue's address. Far above that, a
- * caller is guessing staff keys or codes.
- */
-const GATE_LIMITS: RequestLimit[] = [
-  { operation: "verifyTicket", per: "address", max: 300, windowSeconds: 60 },
-];
-
-/** The gate check of a scanned ticket, for venue staff with the staff key rather than for customers. */
-export function registerGateRoutes(app: FastifyInstance, deps: TicketDeps): void {
-  app.register(async (scope) => {
-    const api = scope.withTypeProvider<TypeBoxTypeProvider>();
-    api.post(
-      VERIFY_TICKET_PATH,
-      {
-        schema: { body: VerifyTicketBody, response: { 200: Envelope(TicketCheckSchema) } },
-        preHandler: limitRequests(scope, GATE_LIMITS),
-      },
-      async (request) => {
-        const key = request.headers[STAFF_KEY_HEADER];
-        checkStaffKey(deps, typeof key === "string" ? key : undefined);
-        const check = await checkTicket(deps, request.body.code);
-        return { status: check.result === "valid", message: GATE_MESSAGES[check.result], data: check };
-      },
     );
   });
 }

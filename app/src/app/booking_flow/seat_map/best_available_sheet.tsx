@@ -32,8 +32,8 @@ function BestAvailableForm({ choice }: { choice: BestAvailableChoice }): ReactEl
   return (
     <div className="best-available">
       <h2>Best available seats</h2>
-      <div className="best-available-count" role="group" aria-label="How many seats?">
-        <span>How many seats?</span>
+      <fieldset className="best-available-count">
+        <legend>How many seats?</legend>
         <button
           type="button"
           aria-label="One seat fewer"
@@ -51,14 +51,21 @@ function BestAvailableForm({ choice }: { choice: BestAvailableChoice }): ReactEl
         >
           +
         </button>
-      </div>
-      <div className="best-available-types" role="group" aria-label="Seat type">
+      </fieldset>
+      <fieldset className="best-available-types">
+        <legend className="best-available-hidden">Seat type</legend>
         {types.map((type) => (
-          <button key={type} type="button" aria-pressed={type === seatType} onClick={() => setSeatType(type)}>
+          <button
+            key={type}
+            type="button"
+            className="best-available-type"
+            aria-pressed={type === seatType}
+            onClick={() => setSeatType(type)}
+          >
             {type} · {rupees(choice.prices.get(type) ?? 0)}
           </button>
         ))}
-      </div>
+      </fieldset>
       <MyElevatedButton onPress={() => void find()} isLoading={finding} height={44}>
         <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Find seats</span>
       </MyElevatedButton>
