@@ -45,18 +45,20 @@ async function quietShow(request: APIRequestContext, user: User, index: number) 
     rating: 0,
     filterType: "popular",
   });
-  const movie = popular.data.at(-1);
-  const theatres = await theatresOn(request, user, movie, TOMORROW);
-  const shows = theatres.flatMap((theatre) =>
-    theatre.showtimes.map((time) => ({
-      showId: time.showId,
-      theatreName: theatre.theaterName,
-      showTime: time.showTime,
-    })),
-  );
-  const show = shows[index % shows.length];
-  if (show === undefined) throw new Error("no show tomorrow");
-  return { ...show, movieName: movie.name as string };
+  // The least popular movie with shows tomorrow: one added by another test may have none yet.
+  for (const movie of [...popular.data].reverse()) {
+    const theatres = await theatresOn(request, user, movie, TOMORROW);
+    const shows = theatres.flatMap((theatre) =>
+      theatre.showtimes.map((time) => ({
+        showId: time.showId,
+        theatreName: theatre.theaterName,
+        showTime: time.showTime,
+      })),
+    );
+    const show = shows[index % shows.length];
+    if (show !== undefined) return { ...show, movieName: movie.name as string };
+  }
+  throw new Error("no show tomorrow");
 }
 
 /** Holds one free seat of a show; tests side by side may race for a seat, so the next one is tried. */
