@@ -39,6 +39,12 @@ test("Best available ticks four free seats side by side in one row, which the cu
   expect(ticked.map(({ row }) => row)).toEqual(Array(4).fill(first?.row));
   expect(ticked.map(({ column }) => column - (first?.column ?? 0))).toEqual([0, 1, 2, 3]);
   await expect(page.getByRole("status").filter({ hasText: "alone" })).toHaveCount(0);
+  // A screen reader hears the ticked seats with the totals, and each row with how many seats it has free.
+  await expect(page.locator(".seat-bottom-bar [aria-live]")).toContainText(/Selected: \w+, \w+, \w+, \w+$/);
+  const tickedRow = seatGrid(page)
+    .getByRole("row")
+    .nth(first?.row ?? 0);
+  await expect(tickedRow).toHaveAccessibleName(/^Row \w+, \d+ free$/);
   await keepScreenshot(page, "best-available-ticked");
 });
 

@@ -38,6 +38,7 @@ const EventSeatBottomBar = observer(function EventSeatBottomBar({ controller }: 
     <SeatBottomBar
       amount={rupees(controller.totalAmount)}
       count={`${count} ${count === 1 ? "Seat" : "Seats"}`}
+      seatNumbers={controller.selectedSeats.map((seat) => seat.seatNumber)}
       onProceed={onProceed}
     />
   );

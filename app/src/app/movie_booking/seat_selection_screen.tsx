@@ -69,6 +69,7 @@ const SeatTotals = observer(function SeatTotals({
     <SeatBottomBar
       amount={rupees(controller.movieBookingController.ticketAmount)}
       count={`${controller.selectedSeats.length} Seats`}
+      seatNumbers={controller.selectedSeats.map((seat) => seat.seatNumber)}
       onProceed={onProceed}
     />
   );

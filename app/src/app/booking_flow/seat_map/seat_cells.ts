@@ -50,6 +50,7 @@ export class SeatCells {
       line.style.marginTop = `${spaceAbove(model.layout, index)}px`;
       return line;
     });
+    for (const index of this.lines.keys()) this.nameRow(index);
     this.grid.append(...this.lines);
   }
 
@@ -93,6 +94,16 @@ export class SeatCells {
     button.setAttribute("aria-label", `${named}, ${SPOKEN_STATE[state]}`);
     button.setAttribute("aria-selected", String(state === "selected"));
     button.setAttribute("aria-disabled", String(state !== "selected" && state !== "unselected"));
+    this.nameRow(position.row);
+  }
+
+  /** A row is read out with its letter and how many of its seats are still free, so a listener can skip it. */
+  private nameRow(index: number): void {
+    const line = this.lines[index];
+    const row = this.model.rows[index];
+    if (line === undefined || row === undefined) return;
+    const free = (this.model.cells[index] ?? []).filter((cell) => cell.state === "unselected").length;
+    line.setAttribute("aria-label", `Row ${rowLabel(row, index)}, ${free} free`);
   }
 
   private nextUnfilled(): number | undefined {
