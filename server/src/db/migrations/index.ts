@@ -19,6 +19,7 @@ import * as addRequestLimits from "./m017_add_request_limits.ts";
 import * as createDevGatewayTables from "./m018_create_dev_gateway_tables.ts";
 import * as createSweepLeases from "./m019_create_sweep_leases.ts";
 import * as holdMovieSeats from "./m020_hold_movie_seats.ts";
+import * as createWebPushSubscriptions from "./m021_create_web_push_subscriptions.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -42,4 +43,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "018_create_dev_gateway_tables": createDevGatewayTables,
   "019_create_sweep_leases": createSweepLeases,
   "020_hold_movie_seats": holdMovieSeats,
+  "021_create_web_push_subscriptions": createWebPushSubscriptions,
 };
