@@ -303,7 +303,9 @@ function vapidSettings(env: Environment): VapidKeys | undefined {
   if (publicKey === undefined || privateKey === undefined || subject === undefined) {
     const missing = VAPID_SETTINGS.filter((name) => setting(env, name) === undefined);
     if (missing.length === VAPID_SETTINGS.length) return undefined;
-    throw new ConfigError(`Settings ${VAPID_SETTINGS.join(", ")} go together; missing: ${missing.join(", ")}`);
+    throw new ConfigError(
+      `Settings ${VAPID_SETTINGS.join(", ")} go together; missing: ${missing.join(", ")}`,
+    );
   }
   checkUrl("VAPID_SUBJECT", subject, ["mailto:", "https:"]);
   return {

@@ -57,7 +57,11 @@ export function webPusher(db: Kysely<Database>, vapid: VapidKeys, log: FastifyBa
   } as const;
   async function sendTo(subscription: { endpoint: string; p256dh: string; auth: string }, payload: string) {
     const keys = { p256dh: subscription.p256dh, auth: subscription.auth };
-    const request = webPush.generateRequestDetails({ endpoint: subscription.endpoint, keys }, payload, options);
+    const request = webPush.generateRequestDetails(
+      { endpoint: subscription.endpoint, keys },
+      payload,
+      options,
+    );
     const answer = await fetch(request.endpoint, {
       method: request.method,
       headers: request.headers,
@@ -69,17 +73,22 @@ export function webPusher(db: Kysely<Database>, vapid: VapidKeys, log: FastifyBa
     if (GONE.has(answer.status)) {
       await db.deleteFrom("web_push_subscriptions").where("endpoint", "=", subscription.endpoint).execute();
     } else if (!answer.ok) {
-      log.warn({ status: answer.status, host: new URL(subscription.endpoint).host }, "a web push was refused");
+      log.warn(
+        { status: answer.status, host: new URL(subscription.endpoint).host },
+        "a web push was refused",
+      );
     }
   }
   return {
     async notify(userId, message) {
-      const payload = JSON.stringify(message);
+      const payload = JSON.stringify({ title: message.title, body: message.body });
       const subscriptions = await webPushSubscriptionsOf(db, userId).catch((error: unknown) => {
         log.warn({ err: error }, "the web push subscriptions could not be read");
         return [];
       });
-      const sent = await Promise.allSettled(subscriptions.map((subscription) => sendTo(subscription, payload)));
+      const sent = await Promise.allSettled(
+        subscriptions.map((subscription) => sendTo(subscription, payload)),
+      );
       for (const result of sent) {
         if (result.status === "rejected") log.warn({ err: result.reason }, "a web push could not be sent");
       }

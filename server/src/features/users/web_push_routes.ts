@@ -37,7 +37,8 @@ const PUSH_SERVICE_HOSTS = [
 export function isPushServiceEndpoint(endpoint: string): boolean {
   if (!URL.canParse(endpoint)) return false;
   const url = new URL(endpoint);
-  if (url.protocol !== "https:" || url.port !== "" || url.username !== "" || url.password !== "") return false;
+  if (url.protocol !== "https:" || url.port !== "" || url.username !== "" || url.password !== "")
+    return false;
   return PUSH_SERVICE_HOSTS.some((host) => url.hostname === host || url.hostname.endsWith(`.${host}`));
 }
 
@@ -57,7 +58,8 @@ export function registerWebPushRoutes(
     { schema: { body: WebPushSubscriptionBody, response: { 200: Envelope(WebPushSavedSchema) } } },
     async (request) => {
       if (vapid === undefined) throw new Refusal(409, WEB_PUSH_MESSAGES.unavailable);
-      if (!isPushServiceEndpoint(request.body.endpoint)) throw new Refusal(400, WEB_PUSH_MESSAGES.badEndpoint);
+      if (!isPushServiceEndpoint(request.body.endpoint))
+        throw new Refusal(400, WEB_PUSH_MESSAGES.badEndpoint);
       await saveWebPushSubscription(db, signedInUserId(request), request.body);
       return ok({ endpoint: request.body.endpoint }, WEB_PUSH_MESSAGES.saved);
     },
