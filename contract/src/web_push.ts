@@ -13,7 +13,11 @@ const base64Url = (maxLength: number) =>
 /** The request of saveWebPushSubscription: PushSubscription.toJSON() less its expiry time. */
 export const WebPushSubscriptionBody = Fields({
   endpoint: Text({ minLength: 1, maxLength: 2048 }),
-  keys: Fields({ p256dh: base64Url(200), auth: base64Url(100) }),
+  /** Base64url, as the Push API writes them; the server checks what they hold. */
+  keys: Fields({
+    p256dh: Text({ minLength: 1, maxLength: 200 }),
+    auth: Text({ minLength: 1, maxLength: 100 }),
+  }),
 });
 export type WebPushSubscriptionRequest = Static<typeof WebPushSubscriptionBody>;
 

@@ -79,6 +79,20 @@ describe("web push subscriptions", () => {
   });
 
   it.each([
+    ["a key that is no P-256 key", { ...KEYS, p256dh: "BNcRdreALRFXTkOO" }],
+    ["an auth secret that is no base64url", { ...KEYS, auth: "tBHItJI5svbpez7KI4CC!g" }],
+  ])("refuses %s", async (_, keys) => {
+    const answer = await callApi(withKeys, "saveWebPushSubscription", {
+      token: await withKeys.app.issueToken("browser-a"),
+      payload: { endpoint: FCM, keys },
+    });
+    expect([answer.statusCode, answer.body]).toEqual([
+      400,
+      { status: false, message: WEB_PUSH_MESSAGES.badKeys },
+    ]);
+  });
+
+  it.each([
     ["Firefox", "https://updates.push.services.mozilla.com/wpush/v2/gAAAAA"],
     ["Edge", "https://wns2-par02p.notify.windows.com/w/?token=BQYAAA"],
     ["Safari", "https://web.push.apple.com/QGuQyavXutnMH"],

@@ -21,6 +21,7 @@ export const WEB_PUSH_MESSAGES = {
   saved: "You will be notified about your bookings",
   unavailable: "Notifications in the browser are not available on this server",
   badEndpoint: "This browser's push service is not one we can send to",
+  badKeys: "This browser's push subscription could not be read",
 } as const;
 
 /**
@@ -42,6 +43,13 @@ export function isPushServiceEndpoint(endpoint: string): boolean {
   return PUSH_SERVICE_HOSTS.some((host) => url.hostname === host || url.hostname.endsWith(`.${host}`));
 }
 
+/** A P-256 public key, uncompressed, and an auth secret of 16 bytes, both in base64url. */
+function readableKeys(keys: { p256dh: string; auth: string }): boolean {
+  const bytes = (text: string) =>
+    /^[A-Za-z0-9_-]+=*$/.test(text) ? Buffer.from(text, "base64url").length : 0;
+  return bytes(keys.p256dh) === 65 && bytes(keys.auth) === 16;
+}
+
 export function registerWebPushRoutes(
   app: FastifyInstance,
   db: Kysely<Database>,
@@ -60,6 +68,7 @@ export function registerWebPushRoutes(
       if (vapid === undefined) throw new Refusal(409, WEB_PUSH_MESSAGES.unavailable);
       if (!isPushServiceEndpoint(request.body.endpoint))
         throw new Refusal(400, WEB_PUSH_MESSAGES.badEndpoint);
+      if (!readableKeys(request.body.keys)) throw new Refusal(400, WEB_PUSH_MESSAGES.badKeys);
       await saveWebPushSubscription(db, signedInUserId(request), request.body);
       return ok({ endpoint: request.body.endpoint }, WEB_PUSH_MESSAGES.saved);
     },
