@@ -1,5 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { pwaOptions } from "./pwa.config.ts";
 
 /** React's modules, as the app and its libraries import them, served by Preact's compatibility layer. */
 export const preactAliases = [
@@ -19,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
+  plugins: [VitePWA(pwaOptions)],
   build: {
     outDir: "dist",
     target: "es2022",
