@@ -3,7 +3,11 @@ import type { AppUpdateController } from "./app_update_controller.ts";
 import "./app_update_offer.css";
 
 /** The offer of a new version, at the foot of the screen, above every page but below toasts. */
-export const AppUpdateOffer = observer(function AppUpdateOffer({ updates }: { updates: AppUpdateController }) {
+export const AppUpdateOffer = observer(function AppUpdateOffer({
+  updates,
+}: {
+  updates: AppUpdateController;
+}) {
   if (!updates.isOffered) return null;
   return (
     <div className="app-update-offer" role="status">
