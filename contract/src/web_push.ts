@@ -6,10 +6,6 @@ import type { Static } from "typebox";
 import * as Type from "typebox/type";
 import { Fields, Nullable, Text } from "./schema_kinds.ts";
 
-/** Base64url, as the Push API writes its keys. */
-const base64Url = (maxLength: number) =>
-  Type.String({ minLength: 1, maxLength, pattern: "^[A-Za-z0-9_-]+=*$" });
-
 /** The request of saveWebPushSubscription: PushSubscription.toJSON() less its expiry time. */
 export const WebPushSubscriptionBody = Fields({
   endpoint: Text({ minLength: 1, maxLength: 2048 }),
