@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { AppUpdateController } from "./app/app_update/app_update_controller.ts";
+import { WebPushOfferController } from "./app/web_push/web_push_offer_controller.ts";
 import { AppConfig } from "./config.ts";
 import { installNavigator } from "./core/app_navigator.ts";
 import { installE2eHooks } from "./core/e2e_hooks.ts";
@@ -12,6 +13,7 @@ import { listenForBack } from "./platform/back_button.ts";
 import { networkMonitor } from "./platform/network.ts";
 import { pushMessaging } from "./platform/push_messaging.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
+import { browserWebPush } from "./platform/web_push.ts";
 import { Pages } from "./routes/pages.tsx";
 import { RouteNames } from "./routes/route_names.ts";
 import { _dependencyInjection, _uiSetup } from "./startup.ts";
@@ -27,6 +29,7 @@ async function main(): Promise<void> {
   const navigator = new Navigator(registry, Pages);
   installNavigator(navigator);
   await _dependencyInjection(SharedPreferencesUtil.getSharedPreferences, networkMonitor());
+  registry.put(WebPushOfferController, new WebPushOfferController(browserWebPush), { permanent: true });
   listenForBack(() => navigator.systemBack());
   installE2eHooks(navigator);
   void navigator.push(RouteNames.splash);
