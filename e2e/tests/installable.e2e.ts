@@ -1,7 +1,9 @@
 import { expectStack } from "../support/app.ts";
-import { openTab } from "../support/catalogue_api.ts";
+import { openDashboard, openTab, withCity } from "../support/catalogue_api.ts";
 import { paidMovieBooking } from "../support/paid_booking.ts";
-import { customer } from "../support/seat_booking.ts";
+import { customer, freeSeatOf, holdSeats, openSeatMap, seat, someShow } from "../support/seat_booking.ts";
+import { openSignedIn, signInByApi } from "../support/session.ts";
+import { layoutOf } from "../support/show_api.ts";
 import { expect, type Page, test } from "../support/watched_test.ts";
 
 test.use({ serviceWorkers: "allow" });
@@ -83,4 +85,52 @@ test("offline, a second launch draws the app from the phone and shows the saved 
   await expect(second.getByText("this is the copy saved on your phone", { exact: false })).toBeVisible();
   await expect(second.getByText(booking.seatNumber, { exact: false }).first()).toBeVisible();
   await context.setOffline(false);
+});
+
+/**
+ * The browser's push service stands outside the test machine; in its place the page's subscribe hands back
+ * a subscription of the push service Chromium uses, with keys of the form it gives.
+ */
+function standInPushService(): void {
+  PushManager.prototype.subscribe = async () =>
+    ({
+      endpoint: "https://fcm.googleapis.com/fcm/send/kelvora-e2e:APA91bE2e",
+      toJSON: () => ({
+        endpoint: "https://fcm.googleapis.com/fcm/send/kelvora-e2e:APA91bE2e",
+        keys: {
+          p256dh: "BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM",
+          auth: "tBHItJI5svbpez7KI4CCXg",
+        },
+      }),
+    }) as unknown as PushSubscription;
+}
+
+test("after a paid booking the success sheet offers booking notifications, and turns them on with one tap", async ({
+  page,
+  request,
+}) => {
+  await page.context().grantPermissions(["notifications"]);
+  await page.addInitScript(standInPushService);
+  // A city of its own, whose seats no other test takes.
+  const user = await withCity(request, await signInByApi(request), "Tamil Nadu", "Madurai");
+  await openDashboard(page, () => openSignedIn(page, user));
+  const show = await someShow(request, user, 0);
+  await openSeatMap(page, show);
+  const layout = await layoutOf(request, user, show.showId);
+  const free = freeSeatOf(layout, layout.screen.at(-1)?.PlanName ?? "");
+  await seat(page, free.name).click();
+  await holdSeats(page);
+  await page.locator('[data-route="/grababiteScreen"]').getByRole("button", { name: "Skip" }).click();
+  await page.getByRole("button", { name: "Proceed to Pay" }).click();
+  await page.getByRole("dialog", { name: "Test checkout" }).getByRole("button", { name: "Pay" }).click();
+
+  const sheet = page.getByRole("dialog", { name: "Booking Successful" });
+  await expect(sheet.getByText("Your Ticket Is Confirmed !")).toBeVisible();
+  const offer = sheet.getByRole("button", { name: "Get notified about your bookings" });
+  await offer.click();
+  await expect(
+    page.getByRole("status").filter({ hasText: "You will be notified about your bookings" }),
+  ).toBeVisible();
+  await expect(offer).toHaveCount(0);
+  await expect(sheet.getByRole("button", { name: "Go To Ticket" })).toBeVisible();
 });
