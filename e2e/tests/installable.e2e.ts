@@ -105,7 +105,7 @@ function standInPushService(): void {
     }) as unknown as PushSubscription;
 }
 
-test("after a paid booking the success sheet offers booking notifications, and turns them on with one tap", async ({
+test("after a paid booking its ticket offers booking notifications, and turns them on with one tap", async ({
   page,
   request,
 }) => {
@@ -125,12 +125,13 @@ test("after a paid booking the success sheet offers booking notifications, and t
   await page.getByRole("dialog", { name: "Test checkout" }).getByRole("button", { name: "Pay" }).click();
 
   const sheet = page.getByRole("dialog", { name: "Booking Successful" });
-  await expect(sheet.getByText("Your Ticket Is Confirmed !")).toBeVisible();
-  const offer = sheet.getByRole("button", { name: "Get notified about your bookings" });
+  await sheet.getByRole("button", { name: "Go To Ticket" }).click();
+  const ticket = page.locator('[data-route="MovieTicketScreen"]');
+  await expect(ticket.getByRole("img", { name: "QR code" })).toBeVisible();
+  const offer = ticket.getByRole("button", { name: "Get notified about your bookings" });
   await offer.click();
   await expect(
     page.getByRole("status").filter({ hasText: "You will be notified about your bookings" }),
   ).toBeVisible();
   await expect(offer).toHaveCount(0);
-  await expect(sheet.getByRole("button", { name: "Go To Ticket" })).toBeVisible();
 });

@@ -6,7 +6,6 @@ import { appNavigator } from "../../core/app_navigator.ts";
 import { backToDashboard } from "../../routes/back_to_dashboard.ts";
 import { BottomSheet } from "../../widgets/bottom_sheet.tsx";
 import { MyElevatedButton } from "../../widgets/my_elevated_button.tsx";
-import { WebPushOffer } from "../web_push/web_push_offer.tsx";
 import "./booking_result_sheets.css";
 
 export const BOOKING_COMPLETE = "bookingComplete";
@@ -68,7 +67,6 @@ const BookingComplete = observer(function BookingComplete({ controller }: Props)
       <p className="result-sheet-message">Your Ticket Is Confirmed !</p>
       <hr className="result-sheet-divider" style={{ borderTopColor: "#E0E0E0" }} />
       <Details lines={controller.completeLines} />
-      <WebPushOffer />
       <div className="result-sheet-buttons">
         <MyElevatedButton onPress={() => controller.goToTicket()}>
           <span style={AppTextStyles.bodyButtonStyle({ color: "#FFFFFF" })}>Go To Ticket</span>

@@ -4,7 +4,7 @@ import { registry } from "../../core/registry.ts";
 import { WEB_PUSH_TEXTS, WebPushOfferController } from "./web_push_offer_controller.ts";
 import "./web_push_offer.css";
 
-/** A small offer under a paid booking; nothing where the browser or the server has no web push. */
+/** A small offer under a booking's ticket; nothing where the browser or the server has no web push. */
 export const WebPushOffer = observer(function WebPushOffer(): ReactElement | null {
   const offer = registry.isRegistered(WebPushOfferController)
     ? registry.find(WebPushOfferController)

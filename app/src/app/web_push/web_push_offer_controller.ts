@@ -12,7 +12,7 @@ export const WEB_PUSH_TEXTS = {
 } as const;
 
 /**
- * The offer, after a booking, to send its news to this browser: made only where the browser can take
+ * The offer, on a booking's ticket, to send the customer's booking news to this browser: made only where the browser can take
  * push messages, the customer has not answered the browser's question yet, and the server sends web push.
  */
 export class WebPushOfferController {
