@@ -23,7 +23,7 @@ let delivered: () => void = () => {};
 
 let server: TestServer;
 let scene: CheckoutScene;
-const vapid = webPush.generateVAPIDKeys();
+const vapid = { ...webPush.generateVAPIDKeys(), subject: "mailto:operations@kelvora.example" };
 
 beforeAll(async () => {
   pushService = createServer((request, response) => {
@@ -40,7 +40,7 @@ beforeAll(async () => {
   server = await startTestServer({
     VAPID_PUBLIC_KEY: vapid.publicKey,
     VAPID_PRIVATE_KEY: vapid.privateKey,
-    VAPID_SUBJECT: "mailto:operations@kelvora.example",
+    VAPID_SUBJECT: vapid.subject,
   });
   scene = await checkoutScene(server);
 });
