@@ -1,7 +1,9 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { dashboardChunk, launchChunk } from "./build/dashboard_chunk.ts";
 import { firstPaint } from "./build/first_paint.ts";
+import { pwaOptions } from "./pwa.config.ts";
 
 /** React's modules, as the app and its libraries import them, served by Preact's compatibility layer. */
 export const preactAliases = [
@@ -22,7 +24,7 @@ function buildPage(): string {
 
 export default defineConfig(({ mode }) => ({
   // The customer app's page is painted before its code arrives; the console's is not.
-  plugins: buildPage() === "index.html" ? [firstPaint()] : [],
+  plugins: buildPage() === "index.html" ? [firstPaint(), VitePWA(pwaOptions)] : [],
   resolve: {
     alias: [
       ...preactAliases,

@@ -35,6 +35,9 @@ export default defineConfig({
     // The customers' phones are in India (support/show_api.ts reads the same zone).
     timezoneId: "Asia/Kolkata",
     screenshot: "only-on-failure",
+    // The built app registers a service worker, which would answer a test's page with what an earlier one
+    // kept; the tests of the installed app allow it (installable.e2e.ts).
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -8,9 +8,16 @@ import { compressBuild } from "./compress_build.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const app = join(root, "app");
-const SOURCES = ["src", "public", "index.html", "console.html", "vite.config.ts", "package.json"].map(
-  (name) => join(app, name),
-);
+const SOURCES = [
+  "src",
+  "build",
+  "public",
+  "index.html",
+  "console.html",
+  "vite.config.ts",
+  "pwa.config.ts",
+  "package.json",
+].map((name) => join(app, name));
 const CONTRACT = join(root, "contract/src");
 
 function newest(path) {

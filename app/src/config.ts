@@ -47,6 +47,8 @@ export const AppConfig = {
     payments: flag(env.VITE_STANDIN_PAYMENTS, env.DEV || env.MODE !== "production"),
     push: flag(env.VITE_STANDIN_PUSH, env.DEV || env.MODE !== "production"),
   },
+  /** The service worker that keeps the app on the phone: every built app has it, the dev server none. */
+  serviceWorker: flag(env.VITE_SERVICE_WORKER, env.PROD),
   /** The debug log is silent in production builds unless this is set. */
   debugLog: flag(env.VITE_DEBUG_LOG, env.DEV),
   /**

@@ -14,4 +14,5 @@ export * from "./schema_kinds.ts";
 export * from "./show_records.ts";
 export * from "./socket_events.ts";
 export * from "./ticket_records.ts";
+export * from "./web_push.ts";
 export * from "./wire_records.ts";

@@ -61,6 +61,8 @@ export const API_PATHS = {
   getSupportTickets: "/getSupportTickets",
   getFaqs: "/getFaqs",
   refreshFcmToken: "/updateFirebaseToken",
+  getWebPushKey: "/getWebPushKey",
+  saveWebPushSubscription: "/saveWebPushSubscription",
 } as const;
 
 export type ApiOperation = keyof typeof API_PATHS;

@@ -1,6 +1,7 @@
 // Starts the reference backend for one end-to-end run: a fresh database, the end-to-end build of the app,
 // and a fixed one-time password so the tests can sign in.
 import { spawn } from "node:child_process";
+import { createECDH } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,6 +9,16 @@ import { fileURLToPath } from "node:url";
 import { DEMO_ACCOUNTS } from "../../scripts/demo_accounts.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
+
+/** A VAPID key pair of this run, so that the app is offered web push as on a server that sends it. */
+function vapidKeys() {
+  const ecdh = createECDH("prime256v1");
+  ecdh.generateKeys();
+  return {
+    VAPID_PUBLIC_KEY: ecdh.getPublicKey().toString("base64url"),
+    VAPID_PRIVATE_KEY: Buffer.from(ecdh.getPrivateKey("hex").padStart(64, "0"), "hex").toString("base64url"),
+  };
+}
 const dataDir = mkdtempSync(join(tmpdir(), "kelvora-e2e-"));
 const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
   cwd: join(root, "server"),
@@ -27,6 +38,8 @@ const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/sr
     SIGN_IN_RATE_LIMIT: "10000",
     // The tickets bought for tomorrow are let in at the gate today, whatever the time of day.
     GATE_OPENS_MINUTES: "2880",
+    ...vapidKeys(),
+    VAPID_SUBJECT: "mailto:operations@kelvora.example",
   },
 });
 

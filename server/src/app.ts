@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { userCities } from "./accounts/user_cities.ts";
+import { webPusher } from "./accounts/web_push.ts";
 import { settleOpenOrders } from "./booking/open_orders.ts";
 import type { PaymentGateway } from "./booking/payment_gateway.ts";
 import { SeatChanges } from "./booking/seat_changes.ts";
@@ -43,6 +44,7 @@ import { registerSupportRoutes } from "./features/support/support_routes.ts";
 import { registerTicketRoutes } from "./features/tickets/ticket_routes.ts";
 import { accountStatus } from "./features/users/account_status.ts";
 import { registerDeviceTokenRoutes } from "./features/users/device_token_routes.ts";
+import { registerWebPushRoutes } from "./features/users/web_push_routes.ts";
 import { registerAppShell } from "./http/app_shell.ts";
 import { registerAuth } from "./http/auth.ts";
 import { registerCompression } from "./http/compression.ts";
@@ -152,6 +154,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     registerDevPaymentRoutes(app, payments.gateway, payments);
   }
   registerDeviceTokenRoutes(app, db, clock);
+  registerWebPushRoutes(app, db, config.vapid);
   registerNotificationRoutes(app, db);
   if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db);
   await registerSupportRoutes(app, db, config.privateFilesDir, config.supportTicketLimit);
@@ -175,6 +178,7 @@ function paymentDeps(app: FastifyInstance, deps: AppDeps, seatChanges: SeatChang
     secret: requireTicketSigningKey(config),
     seatChanges,
     log: app.log,
+    ...(config.vapid === undefined ? {} : { webPush: webPusher(deps.db, config.vapid, app.log) }),
   };
 }
 

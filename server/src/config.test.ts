@@ -126,6 +126,31 @@ describe("loadConfig", () => {
     else expect(start).toThrow(outcome);
   });
 
+  // A key pair as web-push generate-vapid-keys prints it.
+  const VAPID = {
+    VAPID_PUBLIC_KEY: `B${"A".repeat(86)}`,
+    VAPID_PRIVATE_KEY: "A".repeat(43),
+    VAPID_SUBJECT: "mailto:operations@kelvora.example",
+  };
+
+  it.each([
+    ["none", {}, undefined],
+    ["all three", VAPID, "takes them"],
+    ["one short", { ...VAPID, VAPID_SUBJECT: "" }, /go together; missing: VAPID_SUBJECT/],
+    ["a subject that is no address", { ...VAPID, VAPID_SUBJECT: "kelvora" }, /VAPID_SUBJECT must be/],
+    ["a public key of the wrong length", { ...VAPID, VAPID_PUBLIC_KEY: "BAAA" }, /VAPID_PUBLIC_KEY must be/],
+    [
+      "a private key out of base64url",
+      { ...VAPID, VAPID_PRIVATE_KEY: `${"A".repeat(42)}+` },
+      /VAPID_PRIVATE_KEY/,
+    ],
+  ] as const)("web push settings: %s", (_case, env, outcome) => {
+    const load = () => loadConfig({ DATA_DIR: freshDataDir(), ...env });
+    if (outcome === undefined) expect(load().vapid).toBeUndefined();
+    else if (typeof outcome === "string") expect(load().vapid?.subject).toBe(VAPID.VAPID_SUBJECT);
+    else expect(load).toThrow(outcome);
+  });
+
   const TICKET_KEY = "a-ticket-signing-key-of-the-config-tests";
 
   it.each([

@@ -45,6 +45,10 @@
  *   TICKET_SIGNING_KEY key that signs the references in tickets' QR codes, at least 32 characters; required in
  *                      production; outside production, unset: generated once and kept in DATA_DIR/ticket_signing_key.
  *                      Changing it makes every QR code issued before invalid at the gate
+ *   VAPID_PUBLIC_KEY   the server's VAPID key pair (base64url, as web-push generate-vapid-keys prints it) and
+ *   VAPID_PRIVATE_KEY  VAPID_SUBJECT, a mailto: or https: address push services may contact the operator at;
+ *   VAPID_SUBJECT      the three go together (default unset: no web push; the phone's pushes are unchanged).
+ *                      The private key is never logged; only the public one reaches the app
  *   METRICS_KEY        key a metrics collector sends as a bearer token to GET /api/metrics, at least 32 characters
  *                      (default unset: the server serves no metrics)
  *   GATE_OPENS_MINUTES how long before a show's or event's start its tickets are let in, where a venue sets
@@ -109,6 +113,14 @@ export interface AppConfig {
   readonly gateOpensMinutes: number;
   /** The bearer token of GET /api/metrics; undefined: no metrics route. */
   readonly metricsKey: string | undefined;
+  /** Undefined: browsers are not offered web push. */
+  readonly vapid: VapidKeys | undefined;
+}
+
+export interface VapidKeys {
+  readonly publicKey: string;
+  readonly privateKey: string;
+  readonly subject: string;
 }
 
 export interface RazorpayKeys {
@@ -177,6 +189,7 @@ export function loadConfig(env: Environment): AppConfig {
     ticketSigningKey: ticketSigningKey(env, nodeEnv, dataDir),
     gateOpensMinutes: integerSetting(env, "GATE_OPENS_MINUTES", 120, 0, 7 * 24 * 60),
     metricsKey: longSecretSetting(env, "METRICS_KEY"),
+    vapid: vapidSettings(env),
   };
 }
 
@@ -298,6 +311,33 @@ export function requirePaymentKeys(config: AppConfig): void {
   throw new ConfigError(
     `Settings ${RAZORPAY_SETTINGS.join(", ")} are required in production to take payments (or set NODE_ENV=development for the test gateway)`,
   );
+}
+
+const VAPID_SETTINGS = ["VAPID_PUBLIC_KEY", "VAPID_PRIVATE_KEY", "VAPID_SUBJECT"] as const;
+
+/** A P-256 public key uncompressed (65 bytes) and its private number (32 bytes), in base64url. */
+function vapidKeyOfBytes(name: string, text: string, bytes: number): string {
+  if (!/^[A-Za-z0-9_-]+$/.test(text) || Buffer.from(text, "base64url").length !== bytes) {
+    throw new ConfigError(`Setting ${name} must be a VAPID key in base64url (${bytes} bytes)`);
+  }
+  return text;
+}
+
+function vapidSettings(env: Environment): VapidKeys | undefined {
+  const [publicKey, privateKey, subject] = VAPID_SETTINGS.map((name) => setting(env, name));
+  if (publicKey === undefined || privateKey === undefined || subject === undefined) {
+    const missing = VAPID_SETTINGS.filter((name) => setting(env, name) === undefined);
+    if (missing.length === VAPID_SETTINGS.length) return undefined;
+    throw new ConfigError(
+      `Settings ${VAPID_SETTINGS.join(", ")} go together; missing: ${missing.join(", ")}`,
+    );
+  }
+  checkUrl("VAPID_SUBJECT", subject, ["mailto:", "https:"]);
+  return {
+    publicKey: vapidKeyOfBytes("VAPID_PUBLIC_KEY", publicKey, 65),
+    privateKey: vapidKeyOfBytes("VAPID_PRIVATE_KEY", privateKey, 32),
+    subject,
+  };
 }
 
 function trustProxySetting(env: Environment): TrustProxy {

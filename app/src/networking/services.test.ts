@@ -132,6 +132,7 @@ describe("ApiServices requests", () => {
       "getNotifications",
       "getSupportTickets",
       "getFaqs",
+      "getWebPushKey",
     ]);
     for (const operation of Object.keys(API_PATHS) as (keyof typeof API_PATHS)[]) {
       const call = ApiServices[operation] as (arg?: unknown) => Promise<unknown>;

@@ -165,4 +165,7 @@ export class ApiServices {
   static getSupportTickets = () => ApiServices._getRequest(full("getSupportTickets"));
   static getFaqs = () => ApiServices._getRequest(relative("getFaqs"));
   static refreshFcmToken = (body: JsonMap) => ApiServices._postRequest(full("refreshFcmToken"), body);
+  static getWebPushKey = () => ApiServices._getRequest(full("getWebPushKey"));
+  static saveWebPushSubscription = (body: JsonMap) =>
+    ApiServices._postRequest(full("saveWebPushSubscription"), body);
 }

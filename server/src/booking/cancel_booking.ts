@@ -1,6 +1,7 @@
 import { BOOKING_NOT_FOUND_MESSAGE } from "@kelvora/contract";
 import type { Transaction } from "kysely";
 import { addNotification } from "../accounts/notifications.ts";
+import type { PushMessage } from "../accounts/web_push.ts";
 import type { Database } from "../db/schema.ts";
 import { Refusal } from "../http/refusal.ts";
 import type { BookingKind, LockedBooking } from "./booking_kind.ts";
@@ -25,6 +26,8 @@ interface Cancelled {
   readonly refundId: string | undefined;
   /** The show or event whose seats came free; undefined when the booking was cancelled before. */
   readonly layoutId: string | undefined;
+  /** What the customer is told, in the inbox and pushed to their browsers. */
+  readonly notice: PushMessage | undefined;
 }
 
 /**
@@ -43,6 +46,8 @@ export async function cancelBooking(
     .transaction()
     .execute((trx) => cancelLocked(deps, trx, { kind, userId, bookingId }));
   if (cancelled.layoutId !== undefined) KINDS[kind].announce(deps.seatChanges, cancelled.layoutId);
+  // Only once the cancellation is committed, and without holding up the answer.
+  if (cancelled.notice !== undefined) void deps.webPush?.notify(userId, cancelled.notice);
   if (cancelled.refundId !== undefined) await sendRefund(deps, cancelled.refundId);
 }
 
@@ -62,7 +67,7 @@ async function cancelLocked(
     throw new Refusal(404, BOOKING_NOT_FOUND_MESSAGE);
   }
   // Asked twice: the first cancel did it all.
-  if (booking.status === "cancelled") return { refundId: undefined, layoutId: undefined };
+  if (booking.status === "cancelled") return { refundId: undefined, layoutId: undefined, notice: undefined };
   if (booking.status !== "confirmed") throw new Refusal(404, BOOKING_NOT_FOUND_MESSAGE);
   const [facts] = await cancellationFacts(trx, request.kind, [booking.id]);
   if (facts === undefined) throw new Refusal(404, BOOKING_NOT_FOUND_MESSAGE);
@@ -83,13 +88,12 @@ async function cancelLocked(
           now,
         })
       : undefined;
-  await addNotification(
-    trx,
-    booking.userId,
-    REFUND_NOTIFICATION_TITLES.cancelled,
-    await cancelledText(trx, request.kind, booking.id, refundPaise.refund),
-  );
-  return { refundId, layoutId: booking.layoutId };
+  const notice = {
+    title: REFUND_NOTIFICATION_TITLES.cancelled,
+    body: await cancelledText(trx, request.kind, booking.id, refundPaise.refund),
+  };
+  await addNotification(trx, booking.userId, notice.title, notice.body);
+  return { refundId, layoutId: booking.layoutId, notice };
 }
 
 /** The refund and the fee, or the refusal in the customer's words. */

@@ -210,5 +210,7 @@ async function notifyRefund(deps: PaymentDeps, refund: RefundRow, outcome: "proc
     outcome === "processed"
       ? `${amount} for your cancelled booking of ${summary.title} has been refunded to ${REFUND_METHOD}. Booking id: ${bookingId}.`
       : `We could not refund ${amount} for your cancelled booking of ${summary.title}. Please contact support with booking id ${bookingId}; we will make it right.`;
-  await addNotification(deps.db, refund.user_id, REFUND_NOTIFICATION_TITLES[outcome], text);
+  const title = REFUND_NOTIFICATION_TITLES[outcome];
+  await addNotification(deps.db, refund.user_id, title, text);
+  void deps.webPush?.notify(refund.user_id, { title, body: text });
 }

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { Kysely, Transaction } from "kysely";
 import { addNotification } from "../accounts/notifications.ts";
+import type { PushMessage, WebPusher } from "../accounts/web_push.ts";
 import type { Clock } from "../clock.ts";
 import type { Database } from "../db/schema.ts";
 import { paymentsSettled } from "../http/metrics.ts";
@@ -30,6 +31,8 @@ export interface PaymentDeps {
   readonly secret: Uint8Array;
   readonly seatChanges: SeatChanges;
   readonly log: FastifyBaseLogger;
+  /** Sends the booking's notification to the customer's browsers too; none without VAPID keys. */
+  readonly webPush?: WebPusher;
 }
 
 /**
@@ -65,6 +68,8 @@ export async function settleCapturedPayment(deps: PaymentDeps, payment: GatewayP
   if (refundId !== undefined && decision.settlement === "refunded")
     await recordRefund(deps.db, kind, order.bookingId, refundId);
   if (decision.layoutId !== undefined) kind.announce(deps.seatChanges, decision.layoutId);
+  // Only once the booking's change is committed, and without holding up the answer to the payment.
+  if (decision.notice !== undefined) void deps.webPush?.notify(decision.notice.userId, decision.notice);
   paymentsSettled.inc({ kind: order.kind, outcome: decision.settlement });
   return decision.settlement;
 }
@@ -74,6 +79,8 @@ interface Decision {
   readonly refund: boolean;
   /** The show or event whose layout changed. */
   readonly layoutId?: string;
+  /** What was put into the customer's inbox. */
+  readonly notice?: PushMessage & { readonly userId: string };
 }
 
 interface KindTransaction {
@@ -104,12 +111,14 @@ async function decide(
     await markRefunded(trx, kind, booking, paid);
     const text = await refundedText(trx, kind, booking, payment.amount / 100);
     await addNotification(trx, booking.userId, NOTIFICATION_TITLES.refunded, text);
-    return { settlement: "refunded", refund: true, layoutId: booking.layoutId };
+    const notice = { userId: booking.userId, title: NOTIFICATION_TITLES.refunded, body: text };
+    return { settlement: "refunded", refund: true, layoutId: booking.layoutId, notice };
   }
   await markConfirmed(trx, kind, booking, { ...paid, qrCode });
   const text = await confirmedText(trx, kind, booking);
   await addNotification(trx, booking.userId, NOTIFICATION_TITLES.confirmed, text);
-  return { settlement: "confirmed", refund: false, layoutId: booking.layoutId };
+  const notice = { userId: booking.userId, title: NOTIFICATION_TITLES.confirmed, body: text };
+  return { settlement: "confirmed", refund: false, layoutId: booking.layoutId, notice };
 }
 
 /**

@@ -123,6 +123,15 @@ export interface RequestCountsTable {
   window_ends_at: GivenTimestamp;
 }
 
+/** A browser's push subscription: its push service's address and the keys that encrypt each message. */
+export interface WebPushSubscriptionsTable {
+  endpoint: string;
+  user_id: string;
+  p256dh: string;
+  auth: string;
+  created_at: Generated<Date>;
+}
+
 export interface SweepLeasesTable {
   name: string;
   holder: string;
@@ -586,6 +595,7 @@ export interface Database {
   one_time_codes: OneTimeCodesTable;
   request_counts: RequestCountsTable;
   sweep_leases: SweepLeasesTable;
+  web_push_subscriptions: WebPushSubscriptionsTable;
   dev_gateway_orders: DevGatewayOrdersTable;
   dev_gateway_payments: DevGatewayPaymentsTable;
   dev_gateway_refunds: DevGatewayRefundsTable;

@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { AppColors } from "../../constants/app_colors.ts";
 import { AppTextStyles } from "../../constants/app_text_styles.ts";
 import type { WireDate } from "../../models/wire_date.ts";
+import { WebPushOffer } from "../web_push/web_push_offer.tsx";
 import { cancellationLine } from "./cancellation_texts.ts";
 import { useScreenSize } from "./parts/screen_size.ts";
 import { DashedLine, QrThumbnail } from "./parts/ticket_card.tsx";
@@ -89,6 +90,7 @@ function TicketLayout<Ticket>({ controller, look }: Props<Ticket>): ReactElement
         )}
       </div>
       <TicketCancellation controller={controller} />
+      <WebPushOffer />
     </div>
   );
 }

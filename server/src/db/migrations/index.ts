@@ -22,6 +22,7 @@ import * as holdMovieSeats from "./m020_hold_movie_seats.ts";
 import * as addCancellations from "./m021_add_cancellations.ts";
 import * as createOperators from "./m022_create_operators.ts";
 import * as createStaffAccounts from "./m023_create_staff_accounts.ts";
+import * as createWebPushSubscriptions from "./m024_create_web_push_subscriptions.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -48,4 +49,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "021_add_cancellations": addCancellations,
   "022_create_operators": createOperators,
   "023_create_staff_accounts": createStaffAccounts,
+  "024_create_web_push_subscriptions": createWebPushSubscriptions,
 };
