@@ -4,6 +4,7 @@ import { EffectCoverflow } from "swiper/modules";
 import { Swiper, type SwiperProps, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance, SwiperOptions } from "swiper/types";
 import { AppColors } from "../constants/app_colors.ts";
+import { afterPaintWhenIdle, usePainted } from "../core/after_paint.ts";
 import { CachedImage } from "../utils/cached_image.tsx";
 import { h } from "../utils/size_units.ts";
 import { Utils } from "../utils/utils.ts";
@@ -20,6 +21,8 @@ const ENLARGE_FACTOR = 0.3;
 const SLIDE_RADIUS = 18;
 // Swiper's endless mode needs a page to spare on both sides of the centred one.
 const LOOP_MIN_PAGES = 3;
+/** Longest Swiper waits for the page to fall idle once the first page is painted. */
+const SWIPER_IDLE_WAIT_MS = 1000;
 
 /** Pages 90 % of the width, the centred one full size and its neighbours shrunk by the enlarge factor. */
 const PAGING: SwiperOptions = {
@@ -121,7 +124,10 @@ function useWantedSlides(
  * auto-play counts the time down on every animation frame, which keeps the page's thread busy drawing
  * frames for as long as the carousel is shown; one timer per page costs nothing in between.
  */
-function useAutoplay(enabled: boolean): {
+function useAutoplay(
+  enabled: boolean,
+  shownAt: number,
+): {
   readonly autoplayed: { current: boolean };
   readonly events: Pick<
     SwiperProps,
@@ -131,7 +137,7 @@ function useAutoplay(enabled: boolean): {
   const autoplayed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stop = () => clearTimeout(timer.current);
-  const schedule = (swiper: SwiperInstance) => {
+  const schedule = (swiper: SwiperInstance, delay = AUTOPLAY_MS) => {
     stop();
     if (!enabled || swiper.destroyed) return;
     timer.current = setTimeout(() => {
@@ -140,15 +146,16 @@ function useAutoplay(enabled: boolean): {
       if (isOutOfSight(swiper.el)) return schedule(swiper);
       autoplayed.current = true;
       swiper.slideNext(SLIDE_MS);
-    }, AUTOPLAY_MS);
+    }, delay);
   };
   return {
     autoplayed,
     events: {
-      onSwiper: schedule,
-      onSlideChangeTransitionEnd: schedule,
+      // The library comes after the first page was shown; the first turn still counts from then.
+      onSwiper: (swiper) => schedule(swiper, Math.max(0, AUTOPLAY_MS - (performance.now() - shownAt))),
+      onSlideChangeTransitionEnd: (swiper) => schedule(swiper),
       onTouchStart: stop,
-      onTouchEnd: schedule,
+      onTouchEnd: (swiper) => schedule(swiper),
       onDestroy: stop,
     },
   };
@@ -159,11 +166,60 @@ function isOutOfSight(element: HTMLElement): boolean {
   return document.hidden || element.closest(".nav-hidden") !== null;
 }
 
-function CarouselPages({ slides, activeIndex, onSlideChange, label }: BannerCarouselProps): ReactElement {
+/**
+ * Swiper reads the sizes of the page and its slides as it starts, each reading a layout of the whole page:
+ * it starts once the first page has been painted and the browser is idle, and until then the centred page
+ * is drawn alone where Swiper will place it (its neighbours, shrunk, lie outside the carousel).
+ */
+function CarouselPages(props: BannerCarouselProps): ReactElement {
   const area = useRef<HTMLElement>(null);
+  const [shownAt] = useState(() => performance.now());
+  const live = usePainted(startSwiper);
+  const [wanted, want] = useWantedSlides(area, props.slides.length, props.activeIndex);
+  return (
+    <section
+      ref={area}
+      className="banner-carousel"
+      aria-label={props.label}
+      aria-roledescription="carousel"
+      style={{ height: Utils.isTablet() ? h(60) : h(42) }}
+    >
+      {live ? (
+        <SwiperPages {...props} shownAt={shownAt} wanted={wanted} want={want} />
+      ) : (
+        <FirstPage slide={props.slides[props.activeIndex]} />
+      )}
+    </section>
+  );
+}
+
+const startSwiper = () => afterPaintWhenIdle(SWIPER_IDLE_WAIT_MS);
+
+function FirstPage({ slide }: { slide: CarouselSlide | undefined }): ReactElement | null {
+  if (slide === undefined) return null;
+  return (
+    <div className="banner-first-page">
+      <SlidePage slide={slide} first={true} wanted={true} repeat={false} />
+    </div>
+  );
+}
+
+interface SwiperPagesProps extends BannerCarouselProps {
+  shownAt: number;
+  wanted: ReadonlySet<number>;
+  want: (index: number) => void;
+}
+
+function SwiperPages({
+  slides,
+  activeIndex,
+  onSlideChange,
+  shownAt,
+  wanted,
+  want,
+}: SwiperPagesProps): ReactElement {
   const pages = pagesOf(slides);
-  const { autoplayed, events } = useAutoplay(pages.length > 1);
-  const [wanted, want] = useWantedSlides(area, slides.length, activeIndex);
+  const { autoplayed, events } = useAutoplay(pages.length > 1, shownAt);
   // The auto-play announces itself just after the change it caused, so the reason is read a moment later.
   const report = (swiper: SwiperInstance) => {
     const index = swiper.realIndex % slides.length;
@@ -175,32 +231,24 @@ function CarouselPages({ slides, activeIndex, onSlideChange, label }: BannerCaro
     });
   };
   return (
-    <section
-      ref={area}
-      className="banner-carousel"
-      aria-label={label}
-      aria-roledescription="carousel"
-      style={{ height: Utils.isTablet() ? h(60) : h(42) }}
+    <Swiper
+      {...PAGING}
+      loop={pages.length >= LOOP_MIN_PAGES}
+      initialSlide={activeIndex}
+      {...events}
+      onRealIndexChange={report}
     >
-      <Swiper
-        {...PAGING}
-        loop={pages.length >= LOOP_MIN_PAGES}
-        initialSlide={activeIndex}
-        {...events}
-        onRealIndexChange={report}
-      >
-        {pages.map((slide, index) => (
-          <SwiperSlide key={index < slides.length ? slide.key : `${slide.key}-again`}>
-            <SlidePage
-              slide={slide}
-              first={index === activeIndex}
-              wanted={wanted.has(index % slides.length)}
-              repeat={index >= slides.length}
-            />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-    </section>
+      {pages.map((slide, index) => (
+        <SwiperSlide key={index < slides.length ? slide.key : `${slide.key}-again`}>
+          <SlidePage
+            slide={slide}
+            first={index === activeIndex}
+            wanted={wanted.has(index % slides.length)}
+            repeat={index >= slides.length}
+          />
+        </SwiperSlide>
+      ))}
+    </Swiper>
   );
 }
 

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
+import { usePainted } from "../../../core/after_paint.ts";
 import type { MovieModel } from "../../../models/movie_model.ts";
 import { Routes } from "../../../routes/routes.ts";
 import { feedRowHeight, PosterSection } from "../../../widgets/poster_row.tsx";
@@ -23,18 +24,22 @@ function MovieSection({ title, movies }: { title: string; movies: readonly Movie
   );
 }
 
-/** The home tab's rows under its carousel; a row with nothing in it is left out. */
+/**
+ * The home tab's rows under its carousel; a row with nothing in it is left out. Those at the foot of the
+ * screen and below come in the task after the first frame, which then holds little more than the banner.
+ */
 export const HomeRows = observer(function HomeRows({
   controller,
 }: {
   controller: HomeController;
 }): ReactElement {
   const { popularMovies, latestMovies, events } = controller;
+  const painted = usePainted();
   return (
     <>
       <MovieSection title="Popular Movies" movies={popularMovies} />
-      <MovieSection title="Latest Movies" movies={latestMovies} />
-      {events.length > 0 && (
+      {painted && <MovieSection title="Latest Movies" movies={latestMovies} />}
+      {painted && events.length > 0 && (
         <PosterSection
           title="Upcoming Events"
           onMore={() => void openEventGrid("Upcoming Events", events)}
