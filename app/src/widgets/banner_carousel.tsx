@@ -1,10 +1,18 @@
-import { type ReactElement, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { preload } from "react-dom";
+import SwiperCore from "swiper";
 import { EffectCoverflow } from "swiper/modules";
-import { Swiper, type SwiperProps, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance, SwiperOptions } from "swiper/types";
 import { AppColors } from "../constants/app_colors.ts";
-import { afterPaintWhenIdle, usePainted } from "../core/after_paint.ts";
+import { afterPaintWhenIdle } from "../core/after_paint.ts";
 import { CachedImage } from "../utils/cached_image.tsx";
 import { h } from "../utils/size_units.ts";
 import { Utils } from "../utils/utils.ts";
@@ -59,7 +67,7 @@ export function BannerCarousel(props: BannerCarouselProps): ReactElement | null 
   const active = props.activeIndex < props.slides.length ? props.activeIndex : 0;
   return (
     <>
-      <CarouselPages {...props} activeIndex={active} />
+      <CarouselPages key={props.slides.map((slide) => slide.key).join(" ")} {...props} activeIndex={active} />
       <CarouselDots count={props.slides.length} active={active} />
     </>
   );
@@ -122,43 +130,29 @@ function useWantedSlides(
 /**
  * A new page every 3 s after the last one has settled, held while a finger is on the carousel. Swiper's own
  * auto-play counts the time down on every animation frame, which keeps the page's thread busy drawing
- * frames for as long as the carousel is shown; one timer per page costs nothing in between.
+ * frames for as long as the carousel is shown; one timer per page costs nothing in between. The first
+ * turn counts from when the carousel appeared, though Swiper starts later.
  */
-function useAutoplay(
-  enabled: boolean,
-  shownAt: number,
-): {
-  readonly autoplayed: { current: boolean };
-  readonly events: Pick<
-    SwiperProps,
-    "onSwiper" | "onSlideChangeTransitionEnd" | "onTouchStart" | "onTouchEnd" | "onDestroy"
-  >;
-} {
-  const autoplayed = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const stop = () => clearTimeout(timer.current);
-  const schedule = (swiper: SwiperInstance, delay = AUTOPLAY_MS) => {
+function autoplay(swiper: SwiperInstance, shownAt: number, autoplayed: { current: boolean }): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => clearTimeout(timer);
+  const schedule = (delay = AUTOPLAY_MS) => {
     stop();
-    if (!enabled || swiper.destroyed) return;
-    timer.current = setTimeout(() => {
+    if (swiper.destroyed) return;
+    timer = setTimeout(() => {
       // A feed under another screen (a seat map, say) waits instead of sliding: no one sees it, and a slide's
       // frames would take the thread from the screen on top.
-      if (isOutOfSight(swiper.el)) return schedule(swiper);
+      if (isOutOfSight(swiper.el)) return schedule();
       autoplayed.current = true;
       swiper.slideNext(SLIDE_MS);
     }, delay);
   };
-  return {
-    autoplayed,
-    events: {
-      // The library comes after the first page was shown; the first turn still counts from then.
-      onSwiper: (swiper) => schedule(swiper, Math.max(0, AUTOPLAY_MS - (performance.now() - shownAt))),
-      onSlideChangeTransitionEnd: (swiper) => schedule(swiper),
-      onTouchStart: stop,
-      onTouchEnd: (swiper) => schedule(swiper),
-      onDestroy: stop,
-    },
-  };
+  const next = () => schedule();
+  swiper.on("slideChangeTransitionEnd", next);
+  swiper.on("touchStart", stop);
+  swiper.on("touchEnd", next);
+  schedule(Math.max(0, AUTOPLAY_MS - (performance.now() - shownAt)));
+  return stop;
 }
 
 /** Whether the carousel is on a page the navigator keeps hidden, or the whole app is in the background. */
@@ -167,89 +161,99 @@ function isOutOfSight(element: HTMLElement): boolean {
 }
 
 /**
- * Swiper reads the sizes of the page and its slides as it starts, each reading a layout of the whole page:
- * it starts once the first page has been painted and the browser is idle, and until then the centred page
- * is drawn alone where Swiper will place it (its neighbours, shrunk, lie outside the carousel).
+ * Swiper reads the sizes of the page and its slides as it starts, each reading a layout of the page. The
+ * pages are drawn at once, laid out by the style sheet where Swiper will place them (the centred page at
+ * 90 % of the width; its neighbours lie outside the carousel), and Swiper takes these same elements over
+ * once the first frame has been painted and the browser is idle: the first banner is painted once, as
+ * soon as its picture is there.
  */
 function CarouselPages(props: BannerCarouselProps): ReactElement {
+  const { slides, activeIndex, label } = props;
   const area = useRef<HTMLElement>(null);
-  const [shownAt] = useState(() => performance.now());
-  const live = usePainted(startSwiper);
-  const [wanted, want] = useWantedSlides(area, props.slides.length, props.activeIndex);
+  const container = useRef<HTMLDivElement>(null);
+  const [wanted, want] = useWantedSlides(area, slides.length, activeIndex);
+  const latest = useRef({ props, want });
+  latest.current = { props, want };
+  useSwiper(container, latest, slides.length);
+  const pages = pagesOf(slides);
+  // Where Swiper will start, fixed as drawn: Swiper owns the pages' classes and places from then on.
+  const [first] = useState(activeIndex);
   return (
     <section
       ref={area}
       className="banner-carousel"
-      aria-label={props.label}
+      aria-label={label}
       aria-roledescription="carousel"
       style={{ height: Utils.isTablet() ? h(60) : h(42) }}
     >
-      {live ? (
-        <SwiperPages {...props} shownAt={shownAt} wanted={wanted} want={want} />
-      ) : (
-        <FirstPage slide={props.slides[props.activeIndex]} />
-      )}
+      <div ref={container} className="swiper" style={{ "--banner-first": first } as CSSProperties}>
+        <div className="swiper-wrapper">
+          {pages.map((slide, index) => (
+            <div
+              className="swiper-slide"
+              data-first={index === first ? "" : undefined}
+              key={index < slides.length ? slide.key : `${slide.key}-again`}
+            >
+              <SlidePage
+                slide={slide}
+                first={index === activeIndex}
+                wanted={wanted.has(index % slides.length)}
+                repeat={index >= slides.length}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
     </section>
   );
 }
 
-const startSwiper = () => afterPaintWhenIdle(SWIPER_IDLE_WAIT_MS);
-
-function FirstPage({ slide }: { slide: CarouselSlide | undefined }): ReactElement | null {
-  if (slide === undefined) return null;
-  return (
-    <div className="banner-first-page">
-      <SlidePage slide={slide} first={true} wanted={true} repeat={false} />
-    </div>
-  );
-}
-
-interface SwiperPagesProps extends BannerCarouselProps {
-  shownAt: number;
-  wanted: ReadonlySet<number>;
+interface LatestPages {
+  props: BannerCarouselProps;
   want: (index: number) => void;
 }
 
-function SwiperPages({
-  slides,
-  activeIndex,
-  onSlideChange,
-  shownAt,
-  wanted,
-  want,
-}: SwiperPagesProps): ReactElement {
-  const pages = pagesOf(slides);
-  const { autoplayed, events } = useAutoplay(pages.length > 1, shownAt);
-  // The auto-play announces itself just after the change it caused, so the reason is read a moment later.
-  const report = (swiper: SwiperInstance) => {
-    const index = swiper.realIndex % slides.length;
-    want(index);
-    queueMicrotask(() => {
-      const reason: SlideChangeReason = autoplayed.current ? "timed" : "manual";
-      autoplayed.current = false;
-      onSlideChange(index, reason);
+/** Starts Swiper on the drawn pages after the first paint, at idle; the pages stay as drawn until then. */
+function useSwiper(
+  container: RefObject<HTMLDivElement | null>,
+  latest: RefObject<LatestPages>,
+  count: number,
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one Swiper for the pages drawn first; new slides make a new carousel
+  useEffect(() => {
+    const shownAt = performance.now();
+    const autoplayed = { current: false };
+    let swiper: SwiperInstance | undefined;
+    let stopAutoplay = () => {};
+    let gone = false;
+    void afterPaintWhenIdle(SWIPER_IDLE_WAIT_MS).then(() => {
+      const element = container.current;
+      if (gone || element === null) return;
+      // The auto-play announces itself just after the change it caused, so the reason is read a moment later.
+      const report = (instance: SwiperInstance) => {
+        const index = instance.realIndex % count;
+        latest.current.want(index);
+        queueMicrotask(() => {
+          const reason: SlideChangeReason = autoplayed.current ? "timed" : "manual";
+          autoplayed.current = false;
+          latest.current.props.onSlideChange(index, reason);
+        });
+      };
+      const pages = count === 2 ? 4 : count;
+      swiper = new SwiperCore(element, {
+        ...PAGING,
+        loop: pages >= LOOP_MIN_PAGES,
+        initialSlide: latest.current.props.activeIndex,
+        on: { realIndexChange: report },
+      });
+      if (pages > 1) stopAutoplay = autoplay(swiper, shownAt, autoplayed);
     });
-  };
-  return (
-    <Swiper
-      {...PAGING}
-      loop={pages.length >= LOOP_MIN_PAGES}
-      initialSlide={activeIndex}
-      {...events}
-      onRealIndexChange={report}
-    >
-      {pages.map((slide, index) => (
-        <SwiperSlide key={index < slides.length ? slide.key : `${slide.key}-again`}>
-          <SlidePage
-            slide={slide}
-            first={index === activeIndex}
-            wanted={wanted.has(index % slides.length)}
-            repeat={index >= slides.length}
-          />
-        </SwiperSlide>
-      ))}
-    </Swiper>
-  );
+    return () => {
+      gone = true;
+      stopAutoplay();
+      swiper?.destroy(true, false);
+    };
+  }, []);
 }
 
 interface SlidePageProps {
