@@ -1,9 +1,18 @@
-import { type ReactElement, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { preload } from "react-dom";
+import SwiperCore from "swiper";
 import { EffectCoverflow } from "swiper/modules";
-import { Swiper, type SwiperProps, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance, SwiperOptions } from "swiper/types";
 import { AppColors } from "../constants/app_colors.ts";
+import { afterPaintWhenIdle } from "../core/after_paint.ts";
 import { CachedImage } from "../utils/cached_image.tsx";
 import { h } from "../utils/size_units.ts";
 import { Utils } from "../utils/utils.ts";
@@ -20,6 +29,8 @@ const ENLARGE_FACTOR = 0.3;
 const SLIDE_RADIUS = 18;
 // Swiper's endless mode needs a page to spare on both sides of the centred one.
 const LOOP_MIN_PAGES = 3;
+/** Longest Swiper waits for the page to fall idle once the first page is painted. */
+const SWIPER_IDLE_WAIT_MS = 1000;
 
 /** Pages 90 % of the width, the centred one full size and its neighbours shrunk by the enlarge factor. */
 const PAGING: SwiperOptions = {
@@ -56,7 +67,7 @@ export function BannerCarousel(props: BannerCarouselProps): ReactElement | null 
   const active = props.activeIndex < props.slides.length ? props.activeIndex : 0;
   return (
     <>
-      <CarouselPages {...props} activeIndex={active} />
+      <CarouselPages key={props.slides.map((slide) => slide.key).join(" ")} {...props} activeIndex={active} />
       <CarouselDots count={props.slides.length} active={active} />
     </>
   );
@@ -119,39 +130,29 @@ function useWantedSlides(
 /**
  * A new page every 3 s after the last one has settled, held while a finger is on the carousel. Swiper's own
  * auto-play counts the time down on every animation frame, which keeps the page's thread busy drawing
- * frames for as long as the carousel is shown; one timer per page costs nothing in between.
+ * frames for as long as the carousel is shown; one timer per page costs nothing in between. The first
+ * turn counts from when the carousel appeared, though Swiper starts later.
  */
-function useAutoplay(enabled: boolean): {
-  readonly autoplayed: { current: boolean };
-  readonly events: Pick<
-    SwiperProps,
-    "onSwiper" | "onSlideChangeTransitionEnd" | "onTouchStart" | "onTouchEnd" | "onDestroy"
-  >;
-} {
-  const autoplayed = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const stop = () => clearTimeout(timer.current);
-  const schedule = (swiper: SwiperInstance) => {
+function autoplay(swiper: SwiperInstance, shownAt: number, autoplayed: { current: boolean }): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => clearTimeout(timer);
+  const schedule = (delay = AUTOPLAY_MS) => {
     stop();
-    if (!enabled || swiper.destroyed) return;
-    timer.current = setTimeout(() => {
+    if (swiper.destroyed) return;
+    timer = setTimeout(() => {
       // A feed under another screen (a seat map, say) waits instead of sliding: no one sees it, and a slide's
       // frames would take the thread from the screen on top.
-      if (isOutOfSight(swiper.el)) return schedule(swiper);
+      if (isOutOfSight(swiper.el)) return schedule();
       autoplayed.current = true;
       swiper.slideNext(SLIDE_MS);
-    }, AUTOPLAY_MS);
+    }, delay);
   };
-  return {
-    autoplayed,
-    events: {
-      onSwiper: schedule,
-      onSlideChangeTransitionEnd: schedule,
-      onTouchStart: stop,
-      onTouchEnd: schedule,
-      onDestroy: stop,
-    },
-  };
+  const next = () => schedule();
+  swiper.on("slideChangeTransitionEnd", next);
+  swiper.on("touchStart", stop);
+  swiper.on("touchEnd", next);
+  schedule(Math.max(0, AUTOPLAY_MS - (performance.now() - shownAt)));
+  return stop;
 }
 
 /** Whether the carousel is on a page the navigator keeps hidden, or the whole app is in the background. */
@@ -159,21 +160,24 @@ function isOutOfSight(element: HTMLElement): boolean {
   return document.hidden || element.closest(".nav-hidden") !== null;
 }
 
-function CarouselPages({ slides, activeIndex, onSlideChange, label }: BannerCarouselProps): ReactElement {
+/**
+ * Swiper reads the sizes of the page and its slides as it starts, each reading a layout of the page. The
+ * pages are drawn at once, laid out by the style sheet where Swiper will place them (the centred page at
+ * 90 % of the width; its neighbours lie outside the carousel), and Swiper takes these same elements over
+ * once the first frame has been painted and the browser is idle: the first banner is painted once, as
+ * soon as its picture is there.
+ */
+function CarouselPages(props: BannerCarouselProps): ReactElement {
+  const { slides, activeIndex, label } = props;
   const area = useRef<HTMLElement>(null);
-  const pages = pagesOf(slides);
-  const { autoplayed, events } = useAutoplay(pages.length > 1);
+  const container = useRef<HTMLDivElement>(null);
   const [wanted, want] = useWantedSlides(area, slides.length, activeIndex);
-  // The auto-play announces itself just after the change it caused, so the reason is read a moment later.
-  const report = (swiper: SwiperInstance) => {
-    const index = swiper.realIndex % slides.length;
-    want(index);
-    queueMicrotask(() => {
-      const reason: SlideChangeReason = autoplayed.current ? "timed" : "manual";
-      autoplayed.current = false;
-      onSlideChange(index, reason);
-    });
-  };
+  const latest = useRef({ props, want });
+  latest.current = { props, want };
+  useSwiper(container, latest, slides.length);
+  const pages = pagesOf(slides);
+  // Where Swiper will start, fixed as drawn: Swiper owns the pages' classes and places from then on.
+  const [first] = useState(activeIndex);
   return (
     <section
       ref={area}
@@ -182,26 +186,74 @@ function CarouselPages({ slides, activeIndex, onSlideChange, label }: BannerCaro
       aria-roledescription="carousel"
       style={{ height: Utils.isTablet() ? h(60) : h(42) }}
     >
-      <Swiper
-        {...PAGING}
-        loop={pages.length >= LOOP_MIN_PAGES}
-        initialSlide={activeIndex}
-        {...events}
-        onRealIndexChange={report}
-      >
-        {pages.map((slide, index) => (
-          <SwiperSlide key={index < slides.length ? slide.key : `${slide.key}-again`}>
-            <SlidePage
-              slide={slide}
-              first={index === activeIndex}
-              wanted={wanted.has(index % slides.length)}
-              repeat={index >= slides.length}
-            />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <div ref={container} className="swiper" style={{ "--banner-first": first } as CSSProperties}>
+        <div className="swiper-wrapper">
+          {pages.map((slide, index) => (
+            <div
+              className="swiper-slide"
+              data-first={index === first ? "" : undefined}
+              key={index < slides.length ? slide.key : `${slide.key}-again`}
+            >
+              <SlidePage
+                slide={slide}
+                first={index === activeIndex}
+                wanted={wanted.has(index % slides.length)}
+                repeat={index >= slides.length}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
     </section>
   );
+}
+
+interface LatestPages {
+  props: BannerCarouselProps;
+  want: (index: number) => void;
+}
+
+/** Starts Swiper on the drawn pages after the first paint, at idle; the pages stay as drawn until then. */
+function useSwiper(
+  container: RefObject<HTMLDivElement | null>,
+  latest: RefObject<LatestPages>,
+  count: number,
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one Swiper for the pages drawn first; new slides make a new carousel
+  useEffect(() => {
+    const shownAt = performance.now();
+    const autoplayed = { current: false };
+    let swiper: SwiperInstance | undefined;
+    let stopAutoplay = () => {};
+    let gone = false;
+    void afterPaintWhenIdle(SWIPER_IDLE_WAIT_MS).then(() => {
+      const element = container.current;
+      if (gone || element === null) return;
+      // The auto-play announces itself just after the change it caused, so the reason is read a moment later.
+      const report = (instance: SwiperInstance) => {
+        const index = instance.realIndex % count;
+        latest.current.want(index);
+        queueMicrotask(() => {
+          const reason: SlideChangeReason = autoplayed.current ? "timed" : "manual";
+          autoplayed.current = false;
+          latest.current.props.onSlideChange(index, reason);
+        });
+      };
+      const pages = count === 2 ? 4 : count;
+      swiper = new SwiperCore(element, {
+        ...PAGING,
+        loop: pages >= LOOP_MIN_PAGES,
+        initialSlide: latest.current.props.activeIndex,
+        on: { realIndexChange: report },
+      });
+      if (pages > 1) stopAutoplay = autoplay(swiper, shownAt, autoplayed);
+    });
+    return () => {
+      gone = true;
+      stopAutoplay();
+      swiper?.destroy(true, false);
+    };
+  }, []);
 }
 
 interface SlidePageProps {

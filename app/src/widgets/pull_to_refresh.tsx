@@ -105,7 +105,9 @@ export function PullToRefresh({
 function useScrollMemory(scroller: RefObject<HTMLElement | null>): () => void {
   const memory = useContext(ScrollMemoryContext);
   useLayoutEffect(() => {
-    if (memory !== undefined && scroller.current !== null) scroller.current.scrollTop = memory.top;
+    // A new area is at its top already; setting it there anyway would lay the page out ahead of its first frame.
+    if (memory !== undefined && memory.top > 0 && scroller.current !== null)
+      scroller.current.scrollTop = memory.top;
   }, [memory, scroller]);
   return () => {
     if (memory !== undefined && scroller.current !== null) memory.top = scroller.current.scrollTop;

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { ReactNode } from "react";
+import { afterPaintWhenIdle } from "../../core/after_paint.ts";
 import { Controller } from "../../core/controller.ts";
 import { debugLog } from "../../core/debug_log.ts";
 import { registry } from "../../core/registry.ts";
@@ -22,19 +23,6 @@ const ADVERTISEMENT_DELAY_MS = 1000;
 /** Longest the seat channel waits for the page to fall idle after the home tab has shown. */
 const IDLE_WAIT_MS = 2000;
 
-/**
- * Settles once the browser has painted what is on screen now and has then nothing else to do (or after
- * IDLE_WAIT_MS); at once where nothing paints.
- */
-function afterPaintWhenIdle(): Promise<void> {
-  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
-  const idle = (resolve: () => void) =>
-    typeof requestIdleCallback === "function"
-      ? requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS })
-      : setTimeout(resolve, 0);
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => idle(resolve), 0)));
-}
-
 function tabIndexOf(args: unknown, tabCount: number): number {
   const index = routeArg(args, "index");
   return Number.isInteger(index) && Number(index) >= 0 && Number(index) < tabCount ? Number(index) : 0;
@@ -44,7 +32,8 @@ const isBlank = (text: string | undefined) => text === undefined || text === "";
 
 /**
  * The signed-in customer's home: five tabs under a floating bar. Entering it opens a seat-channel
- * connection, sets up push messages and the device token, and shows the advertisement.
+ * connection and sets up push messages and the device token once the first tab is on screen, and shows the
+ * advertisement.
  */
 export class DashboardController extends Controller {
   tabIndex = 0;
@@ -71,15 +60,22 @@ export class DashboardController extends Controller {
   }
 
   override onInit(): void {
-    this.socketService.connect(undefined, this.homeShown());
+    const homeShown = this.homeShown();
+    this.socketService.connect(undefined, homeShown);
     this.tabIndex = tabIndexOf(this.args, this.tabEntries.length);
     this.advData = undefined;
+    // Nothing on screen needs push messages: their set-up waits, so it takes no time from the home tab's first frame.
+    void homeShown.then(() => this.setUpPushMessages());
+    void this._loadAdv();
+  }
+
+  private setUpPushMessages(): void {
+    if (this.closed) return;
     void PushNotification.create().updateFirebaseDeviceToken();
     this.stopNotifications = PushNotification.create().setUpNotification();
     this.tokenRefreshSubscription = pushMessaging().onTokenRefresh(
       (token) => void PushNotification.create().updateFirebaseDeviceToken({ deviceToken: token }),
     );
-    void this._loadAdv();
   }
 
   // The handlers go with the dashboard, or every later visit would show each message once more.
@@ -96,7 +92,7 @@ export class DashboardController extends Controller {
   private homeShown(): Promise<void> {
     const first = this.tabEntries[tabIndexOf(this.args, this.tabEntries.length)]?.controller;
     if (first !== HomeController || !registry.isRegistered(HomeController)) return Promise.resolve();
-    return registry.find(HomeController).firstLoad.then(afterPaintWhenIdle);
+    return registry.find(HomeController).firstLoad.then(() => afterPaintWhenIdle(IDLE_WAIT_MS));
   }
 
   changeTabIndex(index: number): void {

@@ -76,6 +76,24 @@ export abstract class FeedController extends Controller {
     });
   }
 
+  /**
+   * Shows answers already received at once, as a load would once they came, so the tab's first frame
+   * holds them; an answer that cannot be read keeps its part as it was.
+   */
+  protected showAnswered(storeParts: readonly (() => void)[]): void {
+    runInAction(() => {
+      for (const store of storeParts) {
+        try {
+          store();
+        } catch (error) {
+          debugLog(`Error ===> ${String(error)}`);
+        }
+      }
+      this.isLoading = false;
+      this.loadedOnce = true;
+    });
+  }
+
   /** Stores one part's answer unless a newer load began after it was asked for; a failure keeps the part. */
   protected async settle<T>(answer: Promise<T>, store: (value: T) => void): Promise<void> {
     const round = this.round;
@@ -94,7 +112,7 @@ export abstract class FeedController extends Controller {
     store: (records: T[]) => void,
   ): Promise<void> {
     return this.settle(
-      answer.then((envelope) => (envelope.status === true ? read(envelope.data) : [])),
+      answer.then((envelope) => recordsOf(envelope, read)),
       store,
     );
   }
@@ -103,4 +121,9 @@ export abstract class FeedController extends Controller {
   protected showBanners(banners: readonly MovieOrEventItem[]): void {
     this.slider = bannerSlides(banners);
   }
+}
+
+/** A row's records in the backend's order, none when refused; an unreadable record fails. */
+export function recordsOf<T>(envelope: Envelope, read: (data: unknown) => T[]): T[] {
+  return envelope.status === true ? read(envelope.data) : [];
 }

@@ -5,9 +5,14 @@ import { MovieModel } from "../../models/movie_model.ts";
 import type { MovieOrEventItem } from "../../models/search_response.ts";
 import { bannersOf } from "../../networking/banners.ts";
 import { UserController } from "../auth/user_controller.ts";
-import { FeedController } from "../feed/feed_controller.ts";
+import { FeedController, recordsOf } from "../feed/feed_controller.ts";
 import { HomeFeedPrefetch } from "./home_feed_prefetch.ts";
-import { type HomeFeedAnswers, HomeFeedRequests, sendHomeFeedRequests } from "./home_feed_requests.ts";
+import {
+  type HomeFeedAnswered,
+  type HomeFeedAnswers,
+  HomeFeedRequests,
+  sendHomeFeedRequests,
+} from "./home_feed_requests.ts";
 
 /** The home tab: the banner carousel and the rows of popular movies, latest movies and upcoming events. */
 export class HomeController extends FeedController {
@@ -34,8 +39,32 @@ export class HomeController extends FeedController {
     this.popularMovies = [];
     this.latestMovies = [];
     this.events = [];
-    // The splash may have sent the same four requests for this customer already; their answers are the first load.
-    this.firstLoad = this._load(HomeFeedPrefetch.take(registry.find(UserController).user));
+    // The splash may have sent the same four requests for this customer already; their answers are the
+    // first load, drawn in the tab's first frame when they have all come.
+    const prefetched = HomeFeedPrefetch.take(registry.find(UserController).user);
+    if (prefetched?.answered === undefined) this.firstLoad = this._load(prefetched?.answers);
+    else {
+      this._showAnswered(prefetched.answered);
+      this.firstLoad = Promise.resolve();
+    }
+  }
+
+  _showAnswered(answered: HomeFeedAnswered): void {
+    this.showAnswered([
+      () => {
+        this.bannerItems = bannersOf(answered.banners);
+        this._getSliderImages();
+      },
+      () => {
+        this.popularMovies = recordsOf(answered.popularMovies, MovieModel.listFromJson);
+      },
+      () => {
+        this.latestMovies = recordsOf(answered.latestMovies, MovieModel.listFromJson);
+      },
+      () => {
+        this.events = recordsOf(answered.events, EventModel.listFromJson);
+      },
+    ]);
   }
 
   get hasRows(): boolean {

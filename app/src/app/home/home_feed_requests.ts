@@ -34,3 +34,6 @@ export function sendHomeFeedRequests(): HomeFeedAnswers {
     events: HomeFeedRequests.events(),
   };
 }
+
+/** The four answers, every one of them already received. */
+export type HomeFeedAnswered = { readonly [part in keyof HomeFeedAnswers]: Envelope };

@@ -98,6 +98,26 @@ describe("the splash of a customer with a city", () => {
     expect(feedRequests()).toEqual([1, 2, 1]);
   });
 
+  it.each([
+    ["every answer", ok([{ type: "movie", ...movieJson("m9", "Monsoon Express") }]), ["Monsoon Express"]],
+    ["banners that cannot be read, and the rows", ok([{ type: "movie", _id: 7 }]), []],
+  ])("has %s in hand as the home tab is made, so its first frame shows them", async (_, banners, names) => {
+    answerFeed("Monsoon Express");
+    backend.answer("getBanners", banners);
+    const app = await openSplash(CUSTOMER);
+    // Every answer is in well before the splash ends.
+    await vi.waitFor(() => expect(feedRequests()).toEqual([1, 2, 1]));
+    for (let round = 0; round < 50; round++) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(4000);
+    await vi.waitFor(() => expect(app.stack()).toEqual(["/dashboardScreen"]));
+    const home = app.registry.find(app.HomeController);
+    expect(home.loadedOnce).toBe(true);
+    expect(home.isLoading).toBe(false);
+    expect(home.slider.map((slide) => slide.label)).toEqual(names);
+    expect(home.events.map((event) => event.name)).toEqual(["Sandbar Nights"]);
+    expect(feedRequests()).toEqual([1, 2, 1]);
+  });
+
   it("asks for the advertisement once and fetches its picture, and the dashboard shows that answer", async () => {
     answerFeed("Monsoon Express");
     const app = await openSplash(CUSTOMER);
