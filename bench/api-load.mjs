@@ -8,12 +8,12 @@
 //   BENCH_DATABASES (embedded,postgres)
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
 import { startTestPostgres } from "../scripts/test_postgres.mjs";
+import { freePort } from "./lib/free_port.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -37,17 +37,6 @@ const TRIVIAL = { title: "health", method: "GET", path: "/api/health" };
 const ACCEPT_ENCODING = "gzip, deflate, br";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The real server in its own process, on a fresh data folder; resolves once it listens. */
 async function startServer(databaseUrl) {

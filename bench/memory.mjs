@@ -8,13 +8,13 @@
 //   BENCH_DATABASES (embedded,postgres)
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { SERVER_NODE_FLAGS } from "../scripts/server_flags.mjs";
 import { startTestPostgres } from "../scripts/test_postgres.mjs";
+import { freePort } from "./lib/free_port.mjs";
 
 const { values: options } = parseArgs({ options: { minutes: { type: "string", default: "2" } } });
 const MINUTES = Math.max(2, Number(options.minutes));
@@ -34,17 +34,6 @@ const REST = "/api/appUser";
 const ACCEPT_ENCODING = "gzip, deflate, br";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The server as `npm start` runs it (its flags and loader, development mode, the demo build when there is one). */
 async function startServer(databaseUrl) {

@@ -3,6 +3,9 @@ import type { Seat } from "../../../models/seats_model.ts";
 /** What one position of the seat grid shows and whether a tap changes it. */
 export type SeatState = "selected" | "unselected" | "sold" | "disabled" | "empty";
 
+/** The states a seat is drawn in: every one but a gap's. */
+export type PictureState = Exclude<SeatState, "empty">;
+
 /**
  * The state of one grid position. A hall has hundreds, so instead of an observable each it tells one
  * watcher, the drawn seat, when it changes: a tap then redraws that seat alone.

@@ -1,8 +1,7 @@
-import type { SeatState } from "./seat_cell.ts";
+import type { PictureState, SeatState } from "./seat_cell.ts";
 import { type GridPosition, type SeatMapLayout, seatOrigin } from "./seat_geometry.ts";
 import { contextOf, type PaintCanvas, type PaintContext, paintSheets } from "./seat_sheets.ts";
 
-export type PictureState = Exclude<SeatState, "empty">;
 /** The seat pictures, each already drawn from its vectors, so painting a seat copies pixels only. */
 export type SeatPictureSources = Readonly<Record<PictureState, CanvasImageSource>>;
 

@@ -1,5 +1,5 @@
 import { assetUrl, SeatAssets } from "../../../constants/app_assets.ts";
-import type { PictureState } from "./seat_painter.ts";
+import type { PictureState } from "./seat_cell.ts";
 
 export type SeatPictures = Readonly<Record<PictureState, HTMLCanvasElement>>;
 

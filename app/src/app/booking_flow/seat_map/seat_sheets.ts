@@ -1,4 +1,4 @@
-import type { PictureState } from "./seat_painter.ts";
+import type { PictureState } from "./seat_cell.ts";
 
 export type PaintCanvas = HTMLCanvasElement | OffscreenCanvas;
 export type PaintContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
