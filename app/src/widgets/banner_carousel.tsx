@@ -140,9 +140,12 @@ function autoplay(swiper: SwiperInstance, shownAt: number, autoplayed: { current
     stop();
     if (swiper.destroyed) return;
     timer = setTimeout(() => {
+      // A carousel taken down meanwhile (its element gone with it) turns no more pages.
+      const element: HTMLElement | undefined = swiper.el;
+      if (swiper.destroyed || element === undefined) return;
       // A feed under another screen (a seat map, say) waits instead of sliding: no one sees it, and a slide's
       // frames would take the thread from the screen on top.
-      if (isOutOfSight(swiper.el)) return schedule();
+      if (isOutOfSight(element)) return schedule();
       autoplayed.current = true;
       swiper.slideNext(SLIDE_MS);
     }, delay);
