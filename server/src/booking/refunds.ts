@@ -2,6 +2,7 @@ import type { Kysely, Selectable } from "kysely";
 import { addNotification } from "../accounts/notifications.ts";
 import { newId } from "../db/ids.ts";
 import type { Database, RefundsTable } from "../db/schema.ts";
+import { refundsEnded } from "../http/metrics.ts";
 import type { BookingKind } from "./booking_kind.ts";
 import { REFUND_METHOD, REFUND_NOTIFICATION_TITLES } from "./cancel_messages.ts";
 import { KINDS } from "./kinds.ts";
@@ -210,6 +211,7 @@ async function notifyRefund(deps: PaymentDeps, refund: RefundRow, outcome: "proc
     outcome === "processed"
       ? `${amount} for your cancelled booking of ${summary.title} has been refunded to ${REFUND_METHOD}. Booking id: ${bookingId}.`
       : `We could not refund ${amount} for your cancelled booking of ${summary.title}. Please contact support with booking id ${bookingId}; we will make it right.`;
+  refundsEnded.inc({ outcome });
   const title = REFUND_NOTIFICATION_TITLES[outcome];
   await addNotification(deps.db, refund.user_id, title, text);
   void deps.webPush?.notify(refund.user_id, { title, body: text });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { callCancellation } from "../testing/cancel_fixtures.ts";
 import { residentOf } from "../testing/catalogue_fixtures.ts";
 import { checkoutScene, holdSeats } from "../testing/checkout_fixtures.ts";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
@@ -46,18 +47,23 @@ describe("the metrics", () => {
     expect((await scrape(server, `Bearer ${token}`)).statusCode).toBe(401);
   });
 
-  it("count holds, settled payments and answers by route, for the collector with the key", async () => {
+  it("count holds, settled payments, refunds and answers by route, for the collector with the key", async () => {
     const before = (await scrape(server, `Bearer ${METRICS_KEY}`)).body;
     const scene = await checkoutScene(server);
     await holdSeats(server, scene, ["A1"]);
-    await paidMovieBooking(server, scene, ["A2"]);
+    const paid = await paidMovieBooking(server, scene, ["A2"]);
+    const paidFor = (await scrape(server, `Bearer ${METRICS_KEY}`)).body;
+    await callCancellation(server, "cancelBooking", paid.token, { bookingId: paid.bookingId });
+    await server.gateway.deliverHeld();
     const response = await scrape(server, `Bearer ${METRICS_KEY}`);
     expect(response.statusCode).toBe(200);
     expect(response.headers["content-type"]).toMatch(/^text\/plain/);
     const after = response.body;
     const grew = (line: string) => sample(after, line) - sample(before, line);
     expect(grew('kelvora_holds_total{kind="movie"}')).toBe(2);
-    expect(grew('kelvora_payments_settled_total{kind="movie",outcome="confirmed"}')).toBe(1);
+    const settled = 'kelvora_payments_settled_total{kind="movie",outcome="confirmed"}';
+    expect(sample(paidFor, settled) - sample(before, settled)).toBe(1);
+    expect(grew('kelvora_refunds_total{outcome="processed"}')).toBe(1);
     expect(after).toMatch(
       /kelvora_http_request_duration_seconds_count\{route="\/api\/appUser\/bookMovieTicket"/,
     );

@@ -41,6 +41,13 @@ export const paymentsSettled = new Counter({
   registers: [registry],
 });
 
+export const refundsEnded = new Counter({
+  name: "kelvora_refunds_total",
+  help: "Refunds of cancelled bookings that reached their end at the gateway, by outcome",
+  labelNames: ["outcome"],
+  registers: [registry],
+});
+
 /** How busy the database's connection pool is, read when the metrics are asked for. */
 export interface PoolUse {
   readonly total: number;
