@@ -70,13 +70,15 @@ export async function settleCapturedPayment(deps: PaymentDeps, payment: GatewayP
   if (decision.layoutId !== undefined) kind.announce(deps.seatChanges, decision.layoutId);
   // Only once the booking's change is committed, and without holding up the answer to the payment.
   if (decision.notice !== undefined) void deps.webPush?.notify(decision.notice.userId, decision.notice);
-  paymentsSettled.inc({ kind: order.kind, outcome: decision.settlement });
+  if (!decision.repeat) paymentsSettled.inc({ kind: order.kind, outcome: decision.settlement });
   return decision.settlement;
 }
 
 interface Decision {
   readonly settlement: Settlement;
   readonly refund: boolean;
+  /** The payment was settled before: the app, the webhook and the sweeper each report it. */
+  readonly repeat?: boolean;
   /** The show or event whose layout changed. */
   readonly layoutId?: string;
   /** What was put into the customer's inbox. */
@@ -101,8 +103,8 @@ async function decide(
     // Told again: a confirmed booking stays as it is, and so does a cancelled one, whose refund is its
     // own; a refund still owed is tried again.
     return booking.status === "confirmed" || booking.status === "cancelled"
-      ? { settlement: "confirmed", refund: false }
-      : { settlement: "refunded", refund: booking.refundId === null };
+      ? { settlement: "confirmed", refund: false, repeat: true }
+      : { settlement: "refunded", refund: booking.refundId === null, repeat: true };
   }
   const payable = booking.status === "pending" || booking.status === "expired";
   if (!payable || booking.orderId !== order.orderId) return { settlement: "extra", refund: true };
