@@ -1,8 +1,9 @@
 import { randomUUID } from "node:crypto";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
+import type { AndroidPushOptions } from "./accounts/android_push.ts";
+import { customerPushes } from "./accounts/customer_pushes.ts";
 import { userCities } from "./accounts/user_cities.ts";
-import { webPusher } from "./accounts/web_push.ts";
 import { settleOpenOrders } from "./booking/open_orders.ts";
 import type { PaymentGateway } from "./booking/payment_gateway.ts";
 import { SeatChanges } from "./booking/seat_changes.ts";
@@ -73,6 +74,8 @@ export interface AppDeps {
   readonly paymentGateway?: PaymentGateway;
   /** The database pool's use, for the metrics; none for the embedded database. */
   readonly poolUse?: () => PoolUse;
+  /** By default Google's Firebase Cloud Messaging, when a service account is set. */
+  readonly androidPush?: AndroidPushOptions;
 }
 
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
@@ -156,7 +159,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerDeviceTokenRoutes(app, db, clock);
   registerWebPushRoutes(app, db, config.vapid);
   registerNotificationRoutes(app, db);
-  if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db);
+  if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db, payments.pushes);
   await registerSupportRoutes(app, db, config.privateFilesDir, config.supportTicketLimit);
   registerConsoleRoutes(app, { db, clock, cache: deps.catalogueCache, uploadsDir: config.uploadsDir });
   return app;
@@ -178,7 +181,7 @@ function paymentDeps(app: FastifyInstance, deps: AppDeps, seatChanges: SeatChang
     secret: requireTicketSigningKey(config),
     seatChanges,
     log: app.log,
-    ...(config.vapid === undefined ? {} : { webPush: webPusher(deps.db, config.vapid, app.log) }),
+    pushes: customerPushes(config, deps.db, app.log, deps.androidPush),
   };
 }
 

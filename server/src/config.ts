@@ -49,6 +49,9 @@
  *   VAPID_PRIVATE_KEY  VAPID_SUBJECT, a mailto: or https: address push services may contact the operator at;
  *   VAPID_SUBJECT      the three go together (default unset: no web push; the phone's pushes are unchanged).
  *                      The private key is never logged; only the public one reaches the app
+ *   FCM_SERVICE_ACCOUNT_FILE  a Firebase project's service-account key (JSON, as the Firebase console downloads
+ *                      it), whose project the Android app's pushes are sent through (default unset: none sent to
+ *                      Android phones). Its key is never logged
  *   METRICS_KEY        key a metrics collector sends as a bearer token to GET /api/metrics, at least 32 characters
  *                      (default unset: the server serves no metrics)
  *   GATE_OPENS_MINUTES how long before a show's or event's start its tickets are let in, where a venue sets
@@ -115,6 +118,8 @@ export interface AppConfig {
   readonly metricsKey: string | undefined;
   /** Undefined: browsers are not offered web push. */
   readonly vapid: VapidKeys | undefined;
+  /** The service-account key file of Firebase Cloud Messaging; undefined: no pushes to Android phones. */
+  readonly fcmServiceAccountFile: string | undefined;
 }
 
 export interface VapidKeys {
@@ -190,6 +195,7 @@ export function loadConfig(env: Environment): AppConfig {
     gateOpensMinutes: integerSetting(env, "GATE_OPENS_MINUTES", 120, 0, 7 * 24 * 60),
     metricsKey: longSecretSetting(env, "METRICS_KEY"),
     vapid: vapidSettings(env),
+    fcmServiceAccountFile: fcmServiceAccountFile(env),
   };
 }
 
@@ -246,6 +252,11 @@ function checkUrl(name: string, text: string, protocols: readonly string[]): voi
   if (protocol === undefined || !protocols.includes(protocol)) {
     throw invalid(name, `an address starting with ${protocols.map((p) => `${p}//`).join(" or ")}`, text);
   }
+}
+
+function fcmServiceAccountFile(env: Environment): string | undefined {
+  const file = setting(env, "FCM_SERVICE_ACCOUNT_FILE");
+  return file === undefined ? undefined : resolve(file);
 }
 
 function databaseUrlSetting(env: Environment): string | undefined {

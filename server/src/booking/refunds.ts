@@ -214,5 +214,5 @@ async function notifyRefund(deps: PaymentDeps, refund: RefundRow, outcome: "proc
   refundsEnded.inc({ outcome });
   const title = REFUND_NOTIFICATION_TITLES[outcome];
   await addNotification(deps.db, refund.user_id, title, text);
-  void deps.webPush?.notify(refund.user_id, { title, body: text });
+  void deps.pushes?.notify(refund.user_id, { title, body: text });
 }

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { Kysely, Transaction } from "kysely";
 import { addNotification } from "../accounts/notifications.ts";
-import type { PushMessage, WebPusher } from "../accounts/web_push.ts";
+import type { Pusher, PushMessage } from "../accounts/pushes.ts";
 import type { Clock } from "../clock.ts";
 import type { Database } from "../db/schema.ts";
 import { paymentsSettled } from "../http/metrics.ts";
@@ -31,8 +31,11 @@ export interface PaymentDeps {
   readonly secret: Uint8Array;
   readonly seatChanges: SeatChanges;
   readonly log: FastifyBaseLogger;
-  /** Sends the booking's notification to the customer's browsers too; none without VAPID keys. */
-  readonly webPush?: WebPusher;
+  /**
+   * Sends the booking's notification to the customer's browsers and Android phones too; none without VAPID
+   * keys or a Firebase service account.
+   */
+  readonly pushes?: Pusher;
 }
 
 /**
@@ -69,7 +72,7 @@ export async function settleCapturedPayment(deps: PaymentDeps, payment: GatewayP
     await recordRefund(deps.db, kind, order.bookingId, refundId);
   if (decision.layoutId !== undefined) kind.announce(deps.seatChanges, decision.layoutId);
   // Only once the booking's change is committed, and without holding up the answer to the payment.
-  if (decision.notice !== undefined) void deps.webPush?.notify(decision.notice.userId, decision.notice);
+  if (decision.notice !== undefined) void deps.pushes?.notify(decision.notice.userId, decision.notice);
   if (!decision.repeat) paymentsSettled.inc({ kind: order.kind, outcome: decision.settlement });
   return decision.settlement;
 }
