@@ -16,7 +16,7 @@ export interface DoorSetting {
 }
 
 /**
- * Gives a venue its entrances and lists, replacing the entrances it had, and says whether it allows re-entry.
+ * Gives a venue its entrances and lists, keeping its entrances of the same names and dropping the others, and says whether it allows re-entry.
  * Call it in a transaction, so a door never sees half of it.
  */
 export async function setVenueDoors(
@@ -44,19 +44,21 @@ export async function setVenueDoors(
     await trx.insertInto("gate_checkin_lists").values({ id, venue_id: venueId, name }).execute();
     lists.set(name, id);
   }
-  await trx.deleteFrom("gate_entrances").where("venue_id", "=", venueId).execute();
-  if (doors.entrances.length === 0) return;
-  await trx
-    .insertInto("gate_entrances")
-    .values(
-      doors.entrances.map((entrance, position) => ({
-        id: newId(),
-        venue_id: venueId,
-        name: entrance.name,
-        list_id: lists.get(entrance.list) ?? "",
-        admits: entrance.admits === undefined ? null : [...entrance.admits],
-        position,
-      })),
-    )
-    .execute();
+  // Kept by name, since the scans name the entrance they were made at.
+  const names = doors.entrances.map((entrance) => entrance.name);
+  let stale = trx.deleteFrom("gate_entrances").where("venue_id", "=", venueId);
+  if (names.length > 0) stale = stale.where("name", "not in", names);
+  await stale.execute();
+  for (const [position, entrance] of doors.entrances.entries()) {
+    const values = {
+      list_id: lists.get(entrance.list) ?? "",
+      admits: entrance.admits === undefined ? null : [...entrance.admits],
+      position,
+    };
+    await trx
+      .insertInto("gate_entrances")
+      .values({ id: newId(), venue_id: venueId, name: entrance.name, ...values })
+      .onConflict((conflict) => conflict.columns(["venue_id", "name"]).doUpdateSet(values))
+      .execute();
+  }
 }
