@@ -464,6 +464,35 @@ export interface GateVenuesTable {
   city_id: string | null;
   address: string | null;
   admission_opens_minutes: number | null;
+  allows_reentry: Generated<boolean>;
+}
+
+export interface GateCheckinListsTable {
+  id: string;
+  venue_id: string;
+  name: string;
+}
+
+export interface GateEntrancesTable {
+  id: string;
+  venue_id: string;
+  name: string;
+  list_id: string;
+  /** The seat types and pass kinds let in here; null: every ticket of the venue. */
+  admits: string[] | null;
+  position: number;
+}
+
+/** A ticket's admission on one check-in list, and whether it is inside now. */
+export interface GateCheckinsTable {
+  list_id: string;
+  booking_kind: "movie" | "event";
+  booking_id: string;
+  show_id: string;
+  admitted_at: Date;
+  admitted_by: string;
+  inside: boolean;
+  moved_at: Date;
 }
 
 export interface StaffVenuesTable {
@@ -483,6 +512,8 @@ export interface GateScansTable {
   message: string;
   scanned_at: Date;
   received_at: Date;
+  entrance_id: ColumnType<string | null, string | null | undefined, string | null>;
+  direction: ColumnType<"in" | "out", "in" | "out" | undefined, "in" | "out">;
 }
 
 export interface EventBookingPassesTable {
@@ -637,4 +668,7 @@ export interface Database {
   gate_venues: GateVenuesTable;
   staff_venues: StaffVenuesTable;
   gate_scans: GateScansTable;
+  gate_checkin_lists: GateCheckinListsTable;
+  gate_entrances: GateEntrancesTable;
+  gate_checkins: GateCheckinsTable;
 }
