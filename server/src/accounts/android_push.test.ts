@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { importSPKI, jwtVerify } from "jose";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NOTIFICATION_TITLES } from "../booking/settle_payment.ts";
+import { saveDeviceToken } from "../features/users/device_token_service.ts";
 import { callApi } from "../testing/api_calls.ts";
 import { type CheckoutScene, checkoutScene, holdSeats, openOrder } from "../testing/checkout_fixtures.ts";
 import { insertUser, startTestServer, type TestServer } from "../testing/test_server.ts";
@@ -92,17 +93,18 @@ function nextDelivery(): Promise<void> {
   });
 }
 
-async function phoneOf(userId: string, token: string): Promise<void> {
-  await server.db.updateTable("users").set({ fcm_token: token }).where("id", "=", userId).execute();
+async function phoneOf(userId: string, token: string, deviceId = "phone"): Promise<void> {
+  await saveDeviceToken(server.db, server.clock, userId, { fcmToken: token, deviceId });
 }
 
-async function tokenOf(userId: string): Promise<string | null> {
-  const row = await server.db
-    .selectFrom("users")
-    .select("fcm_token")
-    .where("id", "=", userId)
-    .executeTakeFirst();
-  return row?.fcm_token ?? null;
+async function tokensOf(userId: string): Promise<string[]> {
+  const rows = await server.db
+    .selectFrom("device_tokens")
+    .select("token")
+    .where("user_id", "=", userId)
+    .orderBy("token")
+    .execute();
+  return rows.map((row) => row.token);
 }
 
 function sender() {
@@ -219,7 +221,19 @@ describe("pushes to Android phones", () => {
     answers = [...given];
     await sender().notify(userId, { title: "Booking refunded", body: "₹ 250.0" });
     expect(deliveries).toHaveLength(tries);
-    expect(await tokenOf(userId)).toBe(kept ? `${userId}-token` : null);
+    expect(await tokensOf(userId)).toEqual(kept ? [`${userId}-token`] : []);
+  });
+
+  it("reaches every phone the customer is signed in on, each by its latest token", async () => {
+    await insertUser(server.db, "two-phones");
+    await phoneOf("two-phones", "old-token-of-a", "phone-a");
+    await phoneOf("two-phones", "token-of-b", "phone-b");
+    await phoneOf("two-phones", "new-token-of-a", "phone-a");
+    await sender().notify("two-phones", { title: "Booking confirmed", body: "Seats A1" });
+    const sentTo = deliveries.map(
+      (delivery) => (delivery.body as { message: { token: string } }).message.token,
+    );
+    expect(sentTo.sort()).toEqual(["new-token-of-a", "token-of-b"]);
   });
 
   it("sends nothing to a customer without a phone token", async () => {

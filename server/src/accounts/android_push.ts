@@ -56,16 +56,16 @@ export function readFcmServiceAccount(file: string): FcmServiceAccount {
   };
 }
 
-/** The customer's phones' registration tokens, each once however many of their devices share it. */
+/** The registration tokens of every phone the customer is signed in on. */
 async function tokensOf(db: Kysely<Database>, userId: string): Promise<string[]> {
-  const rows = await db
-    .selectFrom("users")
-    .select("fcm_token")
-    .distinct()
-    .where("id", "=", userId)
-    .where("fcm_token", "is not", null)
-    .execute();
-  return rows.flatMap((row) => (row.fcm_token ? [row.fcm_token] : []));
+  const rows = await db.selectFrom("device_tokens").select("token").where("user_id", "=", userId).execute();
+  return rows.map((row) => row.token);
+}
+
+/** A token FCM will never deliver to again is forgotten, here and as the account's last uploaded one. */
+async function forgetToken(db: Kysely<Database>, token: string): Promise<void> {
+  await db.deleteFrom("device_tokens").where("token", "=", token).execute();
+  await db.updateTable("users").set({ fcm_token: null }).where("fcm_token", "=", token).execute();
 }
 
 /**
@@ -179,7 +179,7 @@ export function androidPusher(
       const { outcome, status } = await sendOnce(token, message);
       if (outcome === "sent") return;
       if (outcome === "tokenGone") {
-        await db.updateTable("users").set({ fcm_token: null }).where("fcm_token", "=", token).execute();
+        await forgetToken(db, token);
         return;
       }
       const delay = retryDelays[attempt];

@@ -132,6 +132,13 @@ export interface WebPushSubscriptionsTable {
   created_at: Generated<Date>;
 }
 
+export interface DeviceTokensTable {
+  token: string;
+  user_id: string;
+  device_id: string | null;
+  updated_at: Generated<Date>;
+}
+
 export interface SweepLeasesTable {
   name: string;
   holder: string;
@@ -627,6 +634,7 @@ export interface Database {
   request_counts: RequestCountsTable;
   sweep_leases: SweepLeasesTable;
   web_push_subscriptions: WebPushSubscriptionsTable;
+  device_tokens: DeviceTokensTable;
   dev_gateway_orders: DevGatewayOrdersTable;
   dev_gateway_payments: DevGatewayPaymentsTable;
   dev_gateway_refunds: DevGatewayRefundsTable;

@@ -24,6 +24,7 @@ import * as createOperators from "./m022_create_operators.ts";
 import * as createStaffAccounts from "./m023_create_staff_accounts.ts";
 import * as createWebPushSubscriptions from "./m024_create_web_push_subscriptions.ts";
 import * as addGateEntrances from "./m025_add_gate_entrances.ts";
+import * as createDeviceTokens from "./m026_create_device_tokens.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -52,4 +53,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "023_create_staff_accounts": createStaffAccounts,
   "024_create_web_push_subscriptions": createWebPushSubscriptions,
   "025_add_gate_entrances": addGateEntrances,
+  "026_create_device_tokens": createDeviceTokens,
 };
