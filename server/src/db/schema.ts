@@ -193,6 +193,26 @@ export interface EventsTable {
   version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
+  /** Set for events added through the console; older ones have their address alone. */
+  venue_id: ColumnType<string | null, string | null | undefined, string | null>;
+  ends_at: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
+  /** An age rating such as "18+", or "" for all ages. */
+  certificate: Generated<string>;
+}
+
+/** A named place at an address of a city where events are held. */
+export interface EventVenuesTable {
+  id: string;
+  city_id: string;
+  name: string;
+  address: string;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface OperatorVenuesTable {
+  operator_id: string;
+  venue_id: string;
 }
 
 export interface TheatresTable {
@@ -315,8 +335,12 @@ export interface FoodItemsTable {
   /** Exactly one of theatre_id and event_id is set: who sells the item. */
   theatre_id: string | null;
   event_id: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Or an event venue, whose menu serves every event held there. */
+  venue_id: ColumnType<string | null, string | null | undefined, string | null>;
   name: string;
   food_type: string;
+  /** Whether the item is vegetarian. */
+  veg: Generated<boolean>;
   description: string;
   image: string;
   price_paise: Paise;
@@ -392,6 +416,8 @@ export interface EventPassesTable {
   ticket_count: number;
   /** Neither sold nor held by a pending booking. */
   available_count: number;
+  sale_starts_at: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
+  sale_ends_at: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
 }
 
 export interface EventSeatsTable {
@@ -637,4 +663,6 @@ export interface Database {
   gate_venues: GateVenuesTable;
   staff_venues: StaffVenuesTable;
   gate_scans: GateScansTable;
+  event_venues: EventVenuesTable;
+  operator_venues: OperatorVenuesTable;
 }
