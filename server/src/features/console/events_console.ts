@@ -32,11 +32,10 @@ export const EVENT_MESSAGES = {
   pastStart: "The event must start in the future.",
   noLanguage: "Give at least one language.",
   noPlan: "Give a seated event at least one block of seats.",
-  planTooLarge: "A seated plan holds at most 2,000 seats.",
+  planTooLarge: "A seated plan has at most 26 rows, lettered A to Z.",
   planNames: "Each block of the plan needs a name of its own.",
 } as const;
 
-const MOST_SEATS = 2000;
 /** Most events a list shows; the soonest come first. */
 const MOST_LISTED = 300;
 const ROW_LABELS = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
@@ -198,9 +197,8 @@ function checkPlan(request: NewEventRequest): void {
   if (request.plan.length === 0) throw new Refusal(400, EVENT_MESSAGES.noPlan);
   const names = new Set(request.plan.map((block) => block.name.trim().toLowerCase()));
   if (names.size !== request.plan.length) throw new Refusal(400, EVENT_MESSAGES.planNames);
-  const seats = request.plan.reduce((sum, block) => sum + block.rows * block.seatsPerRow, 0);
   const rows = request.plan.reduce((sum, block) => sum + block.rows, 0);
-  if (seats > MOST_SEATS || rows > ROW_LABELS.length) throw new Refusal(400, EVENT_MESSAGES.planTooLarge);
+  if (rows > ROW_LABELS.length) throw new Refusal(400, EVENT_MESSAGES.planTooLarge);
 }
 
 /** The seats of a plan: its blocks from the stage backwards, rows lettered on through the blocks. */
@@ -209,7 +207,7 @@ export function planSeats(eventId: string, plan: readonly PlanBlockRequest[]) {
   return plan.flatMap((block, planPosition) =>
     Array.from({ length: block.rows }, () => {
       const index = rowIndex++;
-      const label = ROW_LABELS[index] ?? String(index + 1);
+      const label = ROW_LABELS.charAt(index);
       return Array.from({ length: block.seatsPerRow }, (_, offset) => ({
         id: newId(),
         event_id: eventId,
