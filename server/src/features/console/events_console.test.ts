@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi } from "../../testing/api_calls.ts";
 import { addCity } from "../../testing/catalogue_fixtures.ts";
 import { callConsole, type SignedInOperator, signedInOperator } from "../../testing/console_fixtures.ts";
-import { bookEvent, passCounts, passRequest } from "../../testing/event_fixtures.ts";
+import { bookEvent, passCounts, passesLeft, passRequest } from "../../testing/event_fixtures.ts";
 import { newCustomer } from "../../testing/event_ticket_fixtures.ts";
 import { bothDatabases } from "../../testing/test_databases.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
@@ -320,6 +320,37 @@ for (const database of bothDatabases(20)) {
         payload: { eventId: created.id, foodType: "" },
       });
       expect(body.data?.map((one) => [one.name, one.price])).toEqual([["Masala Corn Cup", 60]]);
+    });
+
+    it("offers a kind to customers only within its sale window", async () => {
+      const created = await newEvent();
+      await call("savePass", organiser, pass(created.id, { name: "Door", saleStartsAt: "", saleEndsAt: "" }));
+      await call(
+        "savePass",
+        organiser,
+        pass(created.id, { name: "Later", saleStartsAt: "2026-01-16T10:00" }),
+      );
+      await call(
+        "savePass",
+        organiser,
+        pass(created.id, { name: "Over", saleStartsAt: "2026-01-10T10:00", saleEndsAt: "2026-01-14T10:00" }),
+      );
+      const { token } = await newCustomer(server);
+      expect(await passesLeft(server, token, created.id)).toEqual({ Door: 100 });
+      const early = await bookEvent(
+        server,
+        token,
+        passRequest(created.id, [{ name: "Later", quantity: 1, price: 499 }]),
+      );
+      expect(early.body.status).toBe(false);
+      server.clock.advance(24 * 3600);
+      expect(await passesLeft(server, token, created.id)).toEqual({ Door: 100, Later: 100 });
+      const later = await bookEvent(
+        server,
+        token,
+        passRequest(created.id, [{ name: "Later", quantity: 1, price: 499 }]),
+      );
+      expect(later.body.status).toBe(true);
     });
   });
 }
