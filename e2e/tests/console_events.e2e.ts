@@ -61,8 +61,8 @@ test.describe("events in the operator's console", () => {
       await expect(passForm.getByRole("status")).toHaveText(`Pass kind saved: ${name}`);
     }
     const passes = page.getByRole("table", { name: "Pass kinds" });
-    await expect(passes.getByRole("row", { name: "Lawn" })).toContainText("₹ 450");
-    await expect(passes.getByRole("row", { name: "Front Row" })).toContainText("₹ 1200");
+    await expect(passes.getByRole("row", { name: "Lawn" })).toContainText("₹ 450.00");
+    await expect(passes.getByRole("row", { name: "Front Row" })).toContainText("₹ 1200.00");
 
     await tabs.filter({ hasText: "Food" }).click();
     await page.getByLabel("Menu of").selectOption({ label: `${venueName}, Bengaluru (venue)` });
@@ -72,7 +72,7 @@ test.describe("events in the operator's console", () => {
     await itemForm.getByRole("button", { name: "Add item" }).click();
     await expect(
       page.getByRole("table", { name: "Menu" }).getByRole("row", { name: "Masala Corn Cup" }),
-    ).toContainText("₹ 60");
+    ).toContainText("₹ 60.00");
 
     const phone = await browser.newContext({
       viewport: { width: 390, height: 844 },

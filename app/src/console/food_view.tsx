@@ -7,6 +7,7 @@ import {
 import { useState } from "react";
 import { useForm } from "react-hook-form";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
+import { shownPrice } from "./passes_panel.tsx";
 import { FieldError } from "./sign_in_view.tsx";
 import { useLoaded } from "./use_loaded.ts";
 
@@ -137,7 +138,7 @@ function Menu(props: { session: ConsoleSession; menuKey: MenuKey }) {
             <tr key={item.id} aria-label={item.name}>
               <td>{item.name}</td>
               <td>{item.category}</td>
-              <td>₹ {item.price}</td>
+              <td>{shownPrice(item.price)}</td>
               <td>{item.veg ? "Veg" : "Non-veg"}</td>
               <td>{item.available ? "Yes" : "No"}</td>
               <td>

@@ -12,6 +12,9 @@ interface PassFields {
   saleEndsAt: string;
 }
 
+/** 220.5 as "₹ 220.50". */
+export const shownPrice = (rupees: number) => `₹ ${rupees.toFixed(2)}`;
+
 /** "2026-03-14T19:30" as "2026-03-14 19:30". */
 export const shownTime = (time: string) => time.replace("T", " ");
 
@@ -99,7 +102,7 @@ export function PassesPanel(props: {
           {props.event.passes.map((pass) => (
             <tr key={pass.id} aria-label={pass.name}>
               <td>{pass.name}</td>
-              <td>₹ {pass.price}</td>
+              <td>{shownPrice(pass.price)}</td>
               <td>{pass.capacity}</td>
               <td aria-label={`${pass.name} sold`}>{pass.sold}</td>
               <td>{pass.held}</td>
