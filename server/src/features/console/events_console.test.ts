@@ -291,6 +291,23 @@ for (const database of bothDatabases(20)) {
       if (!cut?.body.status) expect(cut?.body.message).toMatch(/sold or held/);
     });
 
+    it("deletes a kind only when no customer racing for it took one", async () => {
+      const created = await newEvent();
+      const saved = await call<ConsoleEventRecord>("savePass", organiser, pass(created.id, { name: "Gate" }));
+      const gateId = saved.passes[0]?.id ?? "";
+      const customers = await Promise.all(Array.from({ length: 6 }, () => newCustomer(server)));
+      const [removal, ...holds] = await Promise.all([
+        callConsole(server, "deletePass", { token: organiser.token, payload: { passId: gateId } }),
+        ...customers.map(({ token }) =>
+          bookEvent(server, token, passRequest(created.id, [{ name: "Gate", quantity: 1, price: 499 }])),
+        ),
+      ]);
+      const held = holds.filter((hold) => hold.body.status).length;
+      const left = await passCounts(server, created.id);
+      if (removal?.body.status) expect([held, left]).toEqual([0, {}]);
+      else expect([removal?.body.message, left]).toEqual([PASS_MESSAGES.hasSales, { Gate: 100 - held }]);
+    });
+
     it("serves a venue's menu with each event held there, and not what is unavailable", async () => {
       const created = await newEvent();
       await call("savePass", organiser, pass(created.id));
