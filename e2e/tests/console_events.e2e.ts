@@ -3,7 +3,7 @@ import { DEMO_ORGANISER, LAPTOP, signInToConsole } from "../support/console.ts";
 import { acceptTerms } from "../support/event_booking.ts";
 import { rupees } from "../support/money.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
-import { expect, test } from "../support/watched_test.ts";
+import { expect, type Page, test } from "../support/watched_test.ts";
 
 const DAY_MS = 86_400_000;
 const INDIA_OFFSET_MS = 330 * 60_000;
@@ -11,6 +11,17 @@ const INDIA_OFFSET_MS = 330 * 60_000;
 /** A calendar day some days ahead on the venues' clock, "yyyy-MM-dd". */
 function venueDayAhead(days: number): string {
   return new Date(Date.now() + days * DAY_MS + INDIA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** Adds a venue in Bengaluru through the console's form; gives its name as the venue list shows it. */
+async function addVenue(page: Page, name: string): Promise<string> {
+  const venueForm = page.getByRole("form", { name: "Add a venue" });
+  await venueForm.getByLabel("City").selectOption({ label: "Bengaluru, Karnataka" });
+  await venueForm.getByLabel("Venue name").fill(name);
+  await venueForm.getByLabel("Address").fill("7 Palm Grove Road");
+  await venueForm.getByRole("button", { name: "Add venue" }).click();
+  await expect(venueForm.getByRole("status")).toHaveText(`Venue added: ${name}`);
+  return `${name}, Bengaluru`;
 }
 
 test.describe("events in the operator's console", () => {
@@ -28,18 +39,13 @@ test.describe("events in the operator's console", () => {
     const tabs = page.getByRole("navigation", { name: "Console" }).getByRole("button");
     await expect(tabs).toHaveText(["Events", "Food"]);
 
-    const venueForm = page.getByRole("form", { name: "Add a venue" });
-    await venueForm.getByLabel("City").selectOption({ label: "Bengaluru, Karnataka" });
-    await venueForm.getByLabel("Venue name").fill(venueName);
-    await venueForm.getByLabel("Address").fill("7 Palm Grove Road");
-    await venueForm.getByRole("button", { name: "Add venue" }).click();
-    await expect(venueForm.getByRole("status")).toHaveText(`Venue added: ${venueName}`);
+    const venue = await addVenue(page, venueName);
 
     const eventForm = page.getByRole("form", { name: "Add an event" });
     await eventForm.getByLabel("Title").fill(title);
     await eventForm.getByLabel("Artist").fill("The Nilgiri Collective");
     await eventForm.getByLabel("Languages").fill("Kannada, English");
-    await eventForm.getByLabel("Venue").selectOption({ label: `${venueName}, Bengaluru` });
+    await eventForm.getByLabel("Venue").selectOption({ label: venue });
     const day = venueDayAhead(3);
     await eventForm.getByLabel("Starts").fill(`${day}T19:00`);
     await eventForm.getByLabel("Ends").fill(`${day}T18:00`);
@@ -120,5 +126,31 @@ test.describe("events in the operator's console", () => {
     await expect(page.getByRole("table", { name: "Events" }).getByRole("row", { name: title })).toContainText(
       "Lawn: 1 of 80 sold",
     );
+  });
+
+  test("an organiser adds a seated event with a plan of two blocks", async ({ page }) => {
+    const suffix = Date.now() % 100_000;
+    const title = `Moonlit Monologues ${suffix}`;
+    await signInToConsole(page, DEMO_ORGANISER);
+    const venue = await addVenue(page, `Tamarind Hall ${suffix}`);
+    const eventForm = page.getByRole("form", { name: "Add an event" });
+    await eventForm.getByLabel("Title").fill(title);
+    await eventForm.getByLabel("Category").selectOption("Theatre");
+    await eventForm.getByLabel("Languages").fill("English");
+    await eventForm.getByLabel("Venue").selectOption({ label: venue });
+    const day = venueDayAhead(5);
+    await eventForm.getByLabel("Starts").fill(`${day}T18:30`);
+    await eventForm.getByLabel("Ends").fill(`${day}T20:30`);
+    await eventForm.getByLabel("Seated, with a plan").check();
+    await eventForm.getByLabel(/^Plan/).fill("Gold, 2, 10, 900\nSilver, three, 12, 500");
+    await eventForm.getByRole("button", { name: "Add event" }).click();
+    await expect(eventForm.getByText("Write each block as: Gold, 4, 20, 900")).toBeVisible();
+    await eventForm.getByLabel(/^Plan/).fill("Gold, 2, 10, 900\nSilver, 3, 12, 500");
+    await eventForm.getByRole("button", { name: "Add event" }).click();
+    await expect(page.getByRole("status").filter({ hasText: `Event added: ${title}` })).toBeVisible();
+    await expect(page.getByRole("table", { name: "Events" }).getByRole("row", { name: title })).toContainText(
+      "56 seats",
+    );
+    await expect(page.getByRole("table", { name: "Pass kinds" })).toHaveCount(0);
   });
 });

@@ -46,6 +46,7 @@ export function EventsView(props: { session: ConsoleSession }) {
           {events.error}
         </p>
       )}
+      {events.data !== null && events.data.length === 0 && <p className="muted">No events yet.</p>}
       <table aria-label="Events">
         <thead>
           <tr>
