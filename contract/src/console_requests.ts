@@ -29,6 +29,17 @@ export const CONSOLE_PATHS = {
   shows: "/shows",
   schedule: "/shows/schedule",
   deleteShow: "/shows/delete",
+  venueCities: "/venues/cities",
+  venues: "/venues",
+  addVenue: "/venues/add",
+  events: "/events",
+  addEvent: "/events/add",
+  updateEvent: "/events/update",
+  savePass: "/events/passes/save",
+  deletePass: "/events/passes/delete",
+  foodSellers: "/food/sellers",
+  food: "/food",
+  saveFood: "/food/save",
 } as const;
 
 export type ConsoleOperation = keyof typeof CONSOLE_PATHS;

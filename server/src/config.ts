@@ -13,9 +13,9 @@
  *   TOKEN_SECRET       key that signs session tokens, at least 32 characters; unset: generated once and
  *                      kept in DATA_DIR/token_secret, readable by the owner only
  *   DEV_OTP            six digits accepted as every one-time password, in development and test only (default unset)
- *   DEMO_ADMIN_PASSWORD, DEMO_THEATRE_PASSWORD
- *                      in development only: the demo console administrator and the first demo theatre's operator
- *                      are added with these passwords (default unset: no demo operators)
+ *   DEMO_ADMIN_PASSWORD, DEMO_THEATRE_PASSWORD, DEMO_ORGANISER_PASSWORD
+ *                      in development only: the demo console administrator, the first demo theatre's operator
+ *                      and an event organiser are added with these passwords (default unset: no demo operators)
  *   DEMO_GATE_PASSWORD in development only: the demo door attendant, of every demo venue, is added with this
  *                      password (default unset: no demo attendant)
  *   GOOGLE_CLIENT_ID   OAuth client id that Google ID tokens must be issued to (default kelvora-dev-client, the
@@ -86,7 +86,11 @@ export interface AppConfig {
   readonly tokenSecret: Uint8Array;
   readonly devOtp: string | undefined;
   /** The demo console accounts' passwords, in development only; each account is added only when given. */
-  readonly demoOperatorPasswords: { readonly admin?: string; readonly theatre?: string };
+  readonly demoOperatorPasswords: {
+    readonly admin?: string;
+    readonly theatre?: string;
+    readonly organiser?: string;
+  };
   /** The demo door attendant's password, in development only; no demo attendant without it. */
   readonly demoGatePassword: string | undefined;
   /** The audience of the ID tokens Google sign-in accepts. */
@@ -172,6 +176,7 @@ export function loadConfig(env: Environment): AppConfig {
     demoOperatorPasswords: {
       admin: developmentOnly(env, "DEMO_ADMIN_PASSWORD", nodeEnv),
       theatre: developmentOnly(env, "DEMO_THEATRE_PASSWORD", nodeEnv),
+      organiser: developmentOnly(env, "DEMO_ORGANISER_PASSWORD", nodeEnv),
     },
     demoGatePassword: developmentOnly(env, "DEMO_GATE_PASSWORD", nodeEnv),
     googleClientId: setting(env, "GOOGLE_CLIENT_ID") ?? DEFAULT_GOOGLE_CLIENT_ID,

@@ -1,15 +1,24 @@
-import type { ConsoleSessionRecord, ConsoleTheatreRecord } from "@kelvora/contract";
+import type { ConsoleSessionRecord, ConsoleTheatreRecord, OperatorRole } from "@kelvora/contract";
 import { useMemo, useState } from "react";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
+import { EventsView } from "./events_view.tsx";
 import { FilmsView } from "./films_view.tsx";
+import { FoodView } from "./food_view.tsx";
 import { ScheduleView } from "./schedule_view.tsx";
 import { SignInView } from "./sign_in_view.tsx";
 import { readStoredSession, storeSession } from "./stored_session.ts";
 import { TheatresView } from "./theatres_view.tsx";
 import { useLoaded } from "./use_loaded.ts";
 
-const TABS = ["Films", "Theatres", "Shows"] as const;
+const TABS = ["Films", "Theatres", "Shows", "Events", "Food"] as const;
 type Tab = (typeof TABS)[number];
+
+/** The tabs each role works in; an administrator works in all. */
+const ROLE_TABS: Readonly<Record<OperatorRole, readonly Tab[]>> = {
+  admin: TABS,
+  theatre: ["Films", "Theatres", "Shows", "Food"],
+  organiser: ["Events", "Food"],
+};
 
 export function ConsoleApp() {
   const [signedIn, setSignedIn] = useState<ConsoleSessionRecord | null>(readStoredSession);
@@ -42,9 +51,10 @@ export function ConsoleApp() {
 }
 
 function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord }) {
-  const [tab, setTab] = useState<Tab>("Films");
-  const theatres = useLoaded(() => callConsole<ConsoleTheatreRecord[]>(props.session, "theatres"));
   const { operator } = props.record;
+  const tabs = ROLE_TABS[operator.role];
+  const [tab, setTab] = useState<Tab>(tabs[0] ?? "Films");
+  const theatres = useLoaded(() => callConsole<ConsoleTheatreRecord[]>(props.session, "theatres"));
   const signOut = async () => {
     await callConsole(props.session, "signOut", { body: {} });
     props.session.ended("Signed out");
@@ -54,7 +64,7 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
       <header>
         <strong>Kelvora console</strong>
         <nav aria-label="Console">
-          {TABS.map((name) => (
+          {tabs.map((name) => (
             <button
               key={name}
               type="button"
@@ -73,17 +83,11 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
         </button>
       </header>
       <main>
-        {operator.role === "organiser" ? (
-          <p>
-            Events are managed here soon; films, theatres and shows are run by administrators and theatres.
-          </p>
-        ) : (
-          <>
-            {tab === "Films" && <FilmsView session={props.session} canAdd={operator.role === "admin"} />}
-            {tab === "Theatres" && <TheatresView theatres={theatres} />}
-            {tab === "Shows" && <ScheduleView session={props.session} theatres={theatres} />}
-          </>
-        )}
+        {tab === "Films" && <FilmsView session={props.session} canAdd={operator.role === "admin"} />}
+        {tab === "Theatres" && <TheatresView theatres={theatres} />}
+        {tab === "Shows" && <ScheduleView session={props.session} theatres={theatres} />}
+        {tab === "Events" && <EventsView session={props.session} />}
+        {tab === "Food" && <FoodView session={props.session} />}
       </main>
     </div>
   );

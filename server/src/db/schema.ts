@@ -200,6 +200,26 @@ export interface EventsTable {
   version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
+  /** Set for events added through the console; older ones have their address alone. */
+  venue_id: ColumnType<string | null, string | null | undefined, string | null>;
+  ends_at: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
+  /** An age rating such as "18+", or "" for all ages. */
+  certificate: Generated<string>;
+}
+
+/** A named place at an address of a city where events are held. */
+export interface EventVenuesTable {
+  id: string;
+  city_id: string;
+  name: string;
+  address: string;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface OperatorVenuesTable {
+  operator_id: string;
+  venue_id: string;
 }
 
 export interface TheatresTable {
@@ -322,8 +342,12 @@ export interface FoodItemsTable {
   /** Exactly one of theatre_id and event_id is set: who sells the item. */
   theatre_id: string | null;
   event_id: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Or an event venue, whose menu serves every event held there. */
+  venue_id: ColumnType<string | null, string | null | undefined, string | null>;
   name: string;
   food_type: string;
+  /** Whether the item is vegetarian. */
+  veg: Generated<boolean>;
   description: string;
   image: string;
   price_paise: Paise;
@@ -399,6 +423,8 @@ export interface EventPassesTable {
   ticket_count: number;
   /** Neither sold nor held by a pending booking. */
   available_count: number;
+  sale_starts_at: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
+  sale_ends_at: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
 }
 
 export interface EventSeatsTable {
@@ -679,4 +705,6 @@ export interface Database {
   gate_checkin_lists: GateCheckinListsTable;
   gate_entrances: GateEntrancesTable;
   gate_checkins: GateCheckinsTable;
+  event_venues: EventVenuesTable;
+  operator_venues: OperatorVenuesTable;
 }

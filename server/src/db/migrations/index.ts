@@ -25,6 +25,7 @@ import * as createStaffAccounts from "./m023_create_staff_accounts.ts";
 import * as createWebPushSubscriptions from "./m024_create_web_push_subscriptions.ts";
 import * as addGateEntrances from "./m025_add_gate_entrances.ts";
 import * as createDeviceTokens from "./m026_create_device_tokens.ts";
+import * as createEventVenues from "./m027_create_event_venues.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -54,4 +55,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "024_create_web_push_subscriptions": createWebPushSubscriptions,
   "025_add_gate_entrances": addGateEntrances,
   "026_create_device_tokens": createDeviceTokens,
+  "027_create_event_venues": createEventVenues,
 };

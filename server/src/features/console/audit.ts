@@ -6,7 +6,7 @@ import type { Database } from "../../db/schema.ts";
 
 export interface AuditedChange {
   readonly action: "create" | "update" | "delete";
-  readonly recordType: "movie" | "theatre" | "screen" | "show";
+  readonly recordType: "movie" | "theatre" | "screen" | "show" | "venue" | "event" | "pass" | "food";
   readonly recordId: string;
   readonly before: object | null;
   readonly after: object | null;

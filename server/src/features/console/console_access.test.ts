@@ -13,6 +13,9 @@ let hall: TestHall;
 let cityId: string;
 let movieId: string;
 let showId: string;
+let venueId: string;
+let eventId: string;
+let passId: string;
 const tokens: Record<OperatorRole | "suspended" | "customer", string> = {
   admin: "",
   theatre: "",
@@ -34,6 +37,21 @@ beforeAll(async () => {
   await server.db.updateTable("operators").set({ suspended: true }).where("id", "=", suspended.id).execute();
   tokens.suspended = suspended.token;
   tokens.customer = await residentOf(server, cityId);
+  const venue = await callConsole<{ id: string }>(server, "addVenue", {
+    payload: { cityId, name: "Sweep Grounds", address: "3 Fair Road" },
+    token: tokens.admin,
+  });
+  venueId = venue.body.data?.id ?? "";
+  const event = await callConsole<{ id: string }>(server, "addEvent", {
+    payload: { ...eventBody, title: "Sweep Fair", seated: false, plan: [] },
+    token: tokens.admin,
+  });
+  eventId = event.body.data?.id ?? "";
+  const passed = await callConsole<{ passes: { id: string }[] }>(server, "savePass", {
+    payload: { ...passBody(), name: "Sweep Entry" },
+    token: tokens.admin,
+  });
+  passId = passed.body.data?.passes[0]?.id ?? "";
 });
 afterAll(() => server.close());
 
@@ -52,6 +70,30 @@ const prices = [
   { seatType: "Gold", price: 250 },
   { seatType: "Recliner", price: 400 },
 ];
+
+const eventBody = {
+  title: "Sweep Gala",
+  category: "Music",
+  description: "",
+  artist: "",
+  languages: ["Hindi"],
+  certificate: "",
+  startsAt: "2026-02-01T19:00",
+  endsAt: "2026-02-01T22:00",
+  get venueId() {
+    return venueId;
+  },
+};
+const passBody = () => ({
+  eventId,
+  passId: null,
+  name: "Sweep Pass",
+  price: 300,
+  capacity: 50,
+  saleStartsAt: "",
+  saleEndsAt: "",
+});
+const foodBody = () => ({ theatreId: hall.theatreId, venueId: null });
 
 interface SweptRoute {
   readonly operation: ConsoleOperation;
@@ -117,6 +159,46 @@ const ROUTES: readonly SweptRoute[] = [
     }),
   },
   { operation: "deleteShow", roles: ["admin", "theatre"], payload: () => ({ showId }) },
+  { operation: "venueCities", roles: ["admin", "organiser"] },
+  { operation: "venues", roles: ["admin", "organiser"] },
+  {
+    operation: "addVenue",
+    roles: ["admin", "organiser"],
+    payload: () => ({ cityId, name: "Sweep Arena", address: "4 Fair Road" }),
+  },
+  { operation: "events", roles: ["admin", "organiser"] },
+  {
+    operation: "addEvent",
+    roles: ["admin", "organiser"],
+    payload: () => ({
+      ...eventBody,
+      venueId,
+      seated: true,
+      plan: [{ name: "Floor", rows: 2, seatsPerRow: 5, price: 500 }],
+    }),
+  },
+  {
+    operation: "updateEvent",
+    roles: ["admin", "organiser"],
+    payload: () => ({ ...eventBody, venueId, eventId }),
+  },
+  { operation: "savePass", roles: ["admin", "organiser"], payload: passBody },
+  { operation: "deletePass", roles: ["admin", "organiser"], payload: () => ({ passId }) },
+  { operation: "foodSellers", roles: ["admin", "theatre", "organiser"] },
+  { operation: "food", roles: ["admin", "theatre", "organiser"], payload: foodBody },
+  {
+    operation: "saveFood",
+    roles: ["admin", "theatre", "organiser"],
+    payload: () => ({
+      ...foodBody(),
+      itemId: null,
+      name: "Sweep Samosa",
+      category: "snacks",
+      price: 40,
+      veg: true,
+      available: true,
+    }),
+  },
 ];
 
 const methodOf = (route: SweptRoute) => (route.payload === undefined ? "GET" : "POST");

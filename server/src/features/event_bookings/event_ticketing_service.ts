@@ -14,6 +14,7 @@ import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { findEvent } from "../../listings/events_repository.ts";
+import { venueNow } from "../../venue_clock.ts";
 import { EVENT_BOOKING_MESSAGES } from "./event_booking_messages.ts";
 import { eventSeatPlans } from "./event_seat_layout.ts";
 import {
@@ -43,7 +44,7 @@ export async function passesFor(
 ): Promise<EventPassRecord[]> {
   await requireEvent(deps.db, eventId);
   const own = await ownHeldPasses(deps.db, eventId, userId);
-  return (await eventPasses(deps.db, eventId)).map((pass) => ({
+  return (await eventPasses(deps.db, eventId, venueNow(deps.clock))).map((pass) => ({
     _id: pass.id,
     name: pass.name,
     price: toRupees(pass.pricePaise),
