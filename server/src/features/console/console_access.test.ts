@@ -13,6 +13,7 @@ let hall: TestHall;
 let cityId: string;
 let movieId: string;
 let showId: string;
+let laterShowId: string;
 const tokens: Record<OperatorRole | "suspended" | "customer", string> = {
   admin: "",
   theatre: "",
@@ -27,6 +28,7 @@ beforeAll(async () => {
   hall = await addHall(server, cityId, { name: "Sweep Talkies", location: "Camp, Pune" });
   movieId = await addMovie(server, { name: "Sweep Film" });
   showId = await addShow(server, hall, movieId, "2026-01-20T10:00:00Z");
+  laterShowId = await addShow(server, hall, movieId, "2026-01-21T10:00:00Z");
   tokens.admin = (await signedInOperator(server, "admin")).token;
   tokens.theatre = (await signedInOperator(server, "theatre", [hall.theatreId])).token;
   tokens.organiser = (await signedInOperator(server, "organiser")).token;
@@ -117,6 +119,26 @@ const ROUTES: readonly SweptRoute[] = [
     }),
   },
   { operation: "deleteShow", roles: ["admin", "theatre"], payload: () => ({ showId }) },
+  { operation: "screenLayout", roles: ["admin", "theatre"], payload: () => ({ screenId: hall.screenId }) },
+  {
+    operation: "saveLayout",
+    roles: ["admin", "theatre"],
+    payload: () => ({
+      screenId: hall.screenId,
+      rows: [
+        {
+          label: "A",
+          positions: ["A1", "", "A2"].map((seatNumber) => ({ seatNumber, seatType: "Gold", onSale: true })),
+        },
+      ],
+      prices: [{ seatType: "Gold", price: 250 }],
+    }),
+  },
+  {
+    operation: "moveShows",
+    roles: ["admin", "theatre"],
+    payload: () => ({ screenId: hall.screenId, showIds: [laterShowId] }),
+  },
 ];
 
 const methodOf = (route: SweptRoute) => (route.payload === undefined ? "GET" : "POST");

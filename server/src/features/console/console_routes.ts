@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { registerCatalogueRoutes } from "./catalogue_routes.ts";
 import { registerConsoleAuth } from "./console_auth.ts";
 import type { ConsoleDeps } from "./console_deps.ts";
+import { registerLayoutRoutes } from "./layout_routes.ts";
 import { registerSessionRoutes } from "./session_routes.ts";
 
 /** The operator's console: its sessions, its audit log and its part of the catalogue. */
@@ -9,4 +10,5 @@ export function registerConsoleRoutes(app: FastifyInstance, deps: ConsoleDeps): 
   registerConsoleAuth(app, deps.db, deps.clock);
   registerSessionRoutes(app, deps);
   registerCatalogueRoutes(app, deps);
+  registerLayoutRoutes(app, deps);
 }
