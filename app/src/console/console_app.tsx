@@ -80,7 +80,7 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
         ) : (
           <>
             {tab === "Films" && <FilmsView session={props.session} canAdd={operator.role === "admin"} />}
-            {tab === "Theatres" && <TheatresView theatres={theatres} />}
+            {tab === "Theatres" && <TheatresView session={props.session} theatres={theatres} />}
             {tab === "Shows" && <ScheduleView session={props.session} theatres={theatres} />}
           </>
         )}
