@@ -104,9 +104,9 @@ test.describe("a screen's seat layout", () => {
     await page.getByRole("button", { name: "Save layout" }).click();
     await expect(page.getByRole("status")).toHaveText("Layout saved");
     await page.getByRole("button", { name: "Back to theatres" }).click();
-    await expect(page.getByRole("table", { name: "Theatres" })).toContainText(
-      "Audi 1: 17 seats (Gold, Recliner, Silver)",
-    );
+    await expect(
+      page.getByRole("table", { name: "Theatres" }).getByRole("row", { name: new RegExp(theatreName) }),
+    ).toContainText("Audi 1: 18 seats (Gold, Recliner, Silver)");
 
     await nav.getByRole("button", { name: "Shows" }).click();
     const scheduleForm = page.getByRole("form", { name: "Schedule shows" });
@@ -119,11 +119,11 @@ test.describe("a screen's seat layout", () => {
     await scheduleForm.getByLabel("Film").selectOption({ label: film ?? "" });
     await scheduleForm.getByLabel("First day").fill(isoDay(TOMORROW));
     await scheduleForm.getByLabel("Days").selectOption("1");
-    await scheduleForm.getByLabel("Start times").fill("23:05");
+    await scheduleForm.getByLabel("Start times").fill("19:30, 23:05");
     for (const [seatType, price] of Object.entries(PRICES))
       await scheduleForm.getByLabel(`${seatType} price`).fill(price);
     await scheduleForm.getByRole("button", { name: "Schedule shows" }).click();
-    await expect(scheduleForm.getByRole("status")).toHaveText("1 show scheduled");
+    await expect(scheduleForm.getByRole("status")).toHaveText("2 shows scheduled");
 
     const phone = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -136,7 +136,8 @@ test.describe("a screen's seat layout", () => {
     await openDashboard(customer, () => openSignedIn(customer, buyer));
     await openSeatMap(customer, { movieName: movie.name, theatreName, showTime: "11:05 PM", showId: "" });
     await expect.poll(() => rowPatterns(seatGrid(customer))).toEqual(DRAWN);
-    const recliner = seatGrid(customer).getByRole("gridcell", { name: "Row C, seat 1, ₹ 520.00, available" });
+    const recliner = seatGrid(customer).getByRole("gridcell", { name: "Row C, seat 1, ₹ 520.00" });
+    await expect(recliner).toHaveAccessibleName("Row C, seat 1, ₹ 520.00, available");
     await recliner.click();
     await expect(recliner).toHaveAttribute("aria-selected", "true");
     const held = await holdSeats(customer);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   changePlace,
+  draftOf,
   type LayoutDraft,
   layoutRows,
   previewPlans,
@@ -62,6 +63,21 @@ describe("a layout being drawn", () => {
       "available",
       "available",
       "available",
+    ]);
+  });
+});
+
+describe("a screen's layout opened in the editor", () => {
+  it("lists a seat type of its seats that has no price yet, to be priced", () => {
+    const draft = draftOf({
+      screenId: "s",
+      screenName: "Audi 1",
+      rows: [{ label: "A", positions: [{ seatNumber: "A1", seatType: "Gold", onSale: true }] }],
+      prices: [{ seatType: "Silver", price: 150 }],
+    });
+    expect(draft.prices).toEqual([
+      { seatType: "Silver", price: "150" },
+      { seatType: "Gold", price: "" },
     ]);
   });
 });

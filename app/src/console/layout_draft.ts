@@ -37,8 +37,17 @@ export type DraftTool =
   | { readonly kind: "sale" }
   | { readonly kind: "paint"; readonly seatType: string };
 
+/** The layout as the editor draws it; a seat type no price was ever set for comes with an empty one. */
 export function draftOf(record: ConsoleLayoutRecord): LayoutDraft {
-  const firstType = record.prices[0]?.seatType ?? "";
+  const priced = new Set(record.prices.map((price) => price.seatType));
+  const unpriced = [
+    ...new Set(record.rows.flatMap((row) => row.positions.map((position) => position.seatType))),
+  ].filter((type) => type !== "" && !priced.has(type));
+  const prices = [
+    ...record.prices.map((price) => ({ seatType: price.seatType, price: String(price.price) })),
+    ...unpriced.map((seatType) => ({ seatType, price: "" })),
+  ];
+  const firstType = prices[0]?.seatType ?? "";
   return {
     rows: record.rows.map((row) => ({
       label: row.label,
@@ -48,7 +57,7 @@ export function draftOf(record: ConsoleLayoutRecord): LayoutDraft {
         onSale: position.onSale,
       })),
     })),
-    prices: record.prices.map((price) => ({ seatType: price.seatType, price: String(price.price) })),
+    prices,
   };
 }
 
