@@ -8,11 +8,11 @@ import { openDashboard, withCity } from "../support/catalogue_api.ts";
 import { DEMO_ADMIN, LAPTOP, signInToConsole } from "../support/console.ts";
 import { holdSeats, openSeatMap, seatGrid, TOMORROW } from "../support/seat_booking.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
-import { isoDay, popularMovie } from "../support/show_api.ts";
+import { isoDay, layoutOf, popularMovie, rowPatterns, theatresOn } from "../support/show_api.ts";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 /** Each row of a seat map as its cells name the seats: "_" a gap, "x" reserved, "o" free. */
-function rowPatterns(grid: Locator): Promise<string[]> {
+function gridPatterns(grid: Locator): Promise<string[]> {
   return grid.getByRole("row").evaluateAll((rows) =>
     rows.map((row) =>
       Array.from(row.querySelectorAll('[role="gridcell"]'))
@@ -99,7 +99,7 @@ test.describe("a screen's seat layout", () => {
     await page.getByRole("button", { name: `Edit layout of ${theatreName}, Audi 1` }).click();
     await drawLayout(page);
     const preview = page.getByRole("figure", { name: "Preview of the customer's seat map" });
-    await expect.poll(() => rowPatterns(preview.getByRole("grid", { name: "Seats" }))).toEqual(DRAWN);
+    await expect.poll(() => gridPatterns(preview.getByRole("grid", { name: "Seats" }))).toEqual(DRAWN);
     await expect(preview.getByRole("gridcell", { name: "Row C, seat 1, ₹ 520.00, available" })).toBeVisible();
     await page.getByRole("button", { name: "Save layout" }).click();
     await expect(page.getByRole("status")).toHaveText("Layout saved");
@@ -135,7 +135,7 @@ test.describe("a screen's seat layout", () => {
     const customer = await phone.newPage();
     await openDashboard(customer, () => openSignedIn(customer, buyer));
     await openSeatMap(customer, { movieName: movie.name, theatreName, showTime: "11:05 PM", showId: "" });
-    await expect.poll(() => rowPatterns(seatGrid(customer))).toEqual(DRAWN);
+    await expect.poll(() => gridPatterns(seatGrid(customer))).toEqual(DRAWN);
     const recliner = seatGrid(customer).getByRole("gridcell", { name: "Row C, seat 1, ₹ 520.00" });
     await expect(recliner).toHaveAccessibleName("Row C, seat 1, ₹ 520.00, available");
     await recliner.click();
@@ -143,5 +143,29 @@ test.describe("a screen's seat layout", () => {
     const held = await holdSeats(customer);
     expect(held).toMatchObject({ totalPrice: 520 });
     await phone.close();
+
+    await nav.getByRole("button", { name: "Theatres" }).click();
+    await page.getByRole("button", { name: `Edit layout of ${theatreName}, Audi 1` }).click();
+    await page.getByRole("button", { name: "Add row" }).click();
+    await page.getByRole("button", { name: "Save layout" }).click();
+    const ask = page.getByRole("region", { name: "Shows with sales" });
+    await expect(ask).toContainText("1 show has sales and keeps its old layout: move it too?");
+    await expect(ask.getByRole("listitem")).toHaveText([/23:05$/]);
+    await ask.getByRole("button", { name: "Move them" }).click();
+    await expect(page.getByRole("status")).toHaveText("Shows moved to the new layout");
+    await expect(ask).toHaveCount(0);
+    // Another customer's eyes: the buyer's own hold is free to the buyer.
+    const other = await withCity(request, await signInByApi(request), "Karnataka", "Bengaluru");
+    const [theatre] = await theatresOn(request, other, movie, TOMORROW, theatreName);
+    const layouts = await Promise.all(
+      (theatre?.showtimes ?? []).map(async (time) => [
+        time.showTime,
+        rowPatterns((await layoutOf(request, other, time.showId)).screen),
+      ]),
+    );
+    expect(Object.fromEntries(layouts)).toEqual({
+      "07:30 PM": [...DRAWN, "ooooooo"],
+      "11:05 PM": ["xoo_ooo", "ooo_ooo", "xoo_ooo", "ooooooo"],
+    });
   });
 });

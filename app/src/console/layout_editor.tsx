@@ -251,7 +251,7 @@ function LayoutGrid(props: { draft: LayoutDraft; tool: DraftTool; onDraft(draft:
                   <button
                     type="button"
                     className={`place${place.seat ? "" : " gap"}${place.onSale ? "" : " off-sale"}`}
-                    style={place.seat ? { background: colourOf(draft, place.seatType) } : undefined}
+                    style={place.seat ? { backgroundColor: colourOf(draft, place.seatType) } : undefined}
                     aria-label={placeName(
                       name,
                       index,
