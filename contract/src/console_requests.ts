@@ -40,6 +40,9 @@ export const CONSOLE_PATHS = {
   foodSellers: "/food/sellers",
   food: "/food",
   saveFood: "/food/save",
+  screenLayout: "/screens/layout",
+  saveLayout: "/screens/saveLayout",
+  moveShows: "/screens/moveShows",
 } as const;
 
 export type ConsoleOperation = keyof typeof CONSOLE_PATHS;
@@ -140,3 +143,36 @@ export const ShowsBody = Fields({
 export type ShowsRequest = Static<typeof ShowsBody>;
 
 export const ShowIdBody = Fields({ showId: Id() });
+
+/** One position of a layout's row: a seat, or a gap (an aisle or an empty place) when its number is empty. */
+export const LayoutPositionBody = Fields({
+  seatNumber: Text({ maxLength: 8 }),
+  seatType: Text({ maxLength: 40 }),
+  onSale: Type.Boolean(),
+});
+export type LayoutPosition = Static<typeof LayoutPositionBody>;
+
+export const LayoutRowBody = Fields({
+  label: Text({ maxLength: 4 }),
+  positions: Type.Array(LayoutPositionBody, { maxItems: 60 }),
+});
+export type LayoutRow = Static<typeof LayoutRowBody>;
+
+export const SeatTypePriceBody = Fields({ seatType: Text({ minLength: 1, maxLength: 40 }), price: Rupees });
+
+/** A screen's whole layout from the screen backwards, with a price for each of its seat types. */
+export const SaveLayoutBody = Fields({
+  screenId: Id(),
+  rows: Type.Array(LayoutRowBody, { maxItems: 40 }),
+  prices: Type.Array(SeatTypePriceBody, { maxItems: 10 }),
+});
+export type SaveLayoutRequest = Static<typeof SaveLayoutBody>;
+
+export const ScreenIdBody = Fields({ screenId: Id() });
+
+/** Shows of the screen that kept their layout because of their sales, to be moved to its current one. */
+export const MoveShowsBody = Fields({
+  screenId: Id(),
+  showIds: Type.Array(Id(), { minItems: 1, maxItems: 200 }),
+});
+export type MoveShowsRequest = Static<typeof MoveShowsBody>;

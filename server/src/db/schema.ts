@@ -257,7 +257,16 @@ export interface ScreensTable {
   id: string;
   theatre_id: string;
   name: string;
+  /** The layout its seats are now laid out in; shows without one of their own follow it. */
+  layout_version: Generated<number>;
   created_at: Timestamp;
+}
+
+/** What a screen's seat types cost in the shows that follow its layout. */
+export interface ScreenSeatPricesTable {
+  screen_id: string;
+  seat_type: string;
+  price_paise: Paise;
 }
 
 export interface SeatsTable {
@@ -273,6 +282,9 @@ export interface SeatsTable {
   /** Empty for a gap. */
   seat_number: string;
   seat_type: string;
+  layout_version: Generated<number>;
+  /** A seat taken out of sale is drawn but cannot be held. */
+  on_sale: Generated<boolean>;
 }
 
 export interface ShowsTable {
@@ -281,6 +293,8 @@ export interface ShowsTable {
   screen_id: string;
   starts_at: GivenTimestamp;
   ends_at: GivenTimestamp;
+  /** The layout the show keeps because it sold seats of it; null follows the screen's current layout. */
+  layout_version: ColumnType<number | null, number | null | undefined, number | null>;
   version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
@@ -672,6 +686,7 @@ export interface Database {
   theatres: TheatresTable;
   screens: ScreensTable;
   seats: SeatsTable;
+  screen_seat_prices: ScreenSeatPricesTable;
   shows: ShowsTable;
   show_prices: ShowPricesTable;
   terms_policies: TermsPoliciesTable;

@@ -26,6 +26,7 @@ import * as createWebPushSubscriptions from "./m024_create_web_push_subscription
 import * as addGateEntrances from "./m025_add_gate_entrances.ts";
 import * as createDeviceTokens from "./m026_create_device_tokens.ts";
 import * as createEventVenues from "./m027_create_event_venues.ts";
+import * as versionSeatLayouts from "./m028_version_seat_layouts.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -56,4 +57,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "025_add_gate_entrances": addGateEntrances,
   "026_create_device_tokens": createDeviceTokens,
   "027_create_event_venues": createEventVenues,
+  "028_version_seat_layouts": versionSeatLayouts,
 };

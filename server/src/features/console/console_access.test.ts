@@ -16,6 +16,7 @@ let showId: string;
 let venueId: string;
 let eventId: string;
 let passId: string;
+let laterShowId: string;
 const tokens: Record<OperatorRole | "suspended" | "customer", string> = {
   admin: "",
   theatre: "",
@@ -30,6 +31,7 @@ beforeAll(async () => {
   hall = await addHall(server, cityId, { name: "Sweep Talkies", location: "Camp, Pune" });
   movieId = await addMovie(server, { name: "Sweep Film" });
   showId = await addShow(server, hall, movieId, "2026-01-20T10:00:00Z");
+  laterShowId = await addShow(server, hall, movieId, "2026-01-21T10:00:00Z");
   tokens.admin = (await signedInOperator(server, "admin")).token;
   tokens.theatre = (await signedInOperator(server, "theatre", [hall.theatreId])).token;
   tokens.organiser = (await signedInOperator(server, "organiser")).token;
@@ -198,6 +200,26 @@ const ROUTES: readonly SweptRoute[] = [
       veg: true,
       available: true,
     }),
+  },
+  { operation: "screenLayout", roles: ["admin", "theatre"], payload: () => ({ screenId: hall.screenId }) },
+  {
+    operation: "saveLayout",
+    roles: ["admin", "theatre"],
+    payload: () => ({
+      screenId: hall.screenId,
+      rows: [
+        {
+          label: "A",
+          positions: ["A1", "", "A2"].map((seatNumber) => ({ seatNumber, seatType: "Gold", onSale: true })),
+        },
+      ],
+      prices: [{ seatType: "Gold", price: 250 }],
+    }),
+  },
+  {
+    operation: "moveShows",
+    roles: ["admin", "theatre"],
+    payload: () => ({ screenId: hall.screenId, showIds: [laterShowId] }),
   },
 ];
 

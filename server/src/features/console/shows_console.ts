@@ -174,10 +174,15 @@ function plannedShows(request: ScheduleRequest, minutes: number): PlannedShow[] 
 async function checkPrices(db: Kysely<Database>, request: ScheduleRequest): Promise<void> {
   const rows = await db
     .selectFrom("seats")
-    .select("seat_type")
+    .innerJoin("screens", (join) =>
+      join
+        .onRef("screens.id", "=", "seats.screen_id")
+        .onRef("screens.layout_version", "=", "seats.layout_version"),
+    )
+    .select("seats.seat_type")
     .distinct()
-    .where("screen_id", "=", request.screenId)
-    .where("seat_number", "<>", "")
+    .where("seats.screen_id", "=", request.screenId)
+    .where("seats.seat_number", "<>", "")
     .execute();
   const types = new Set(rows.map((row) => row.seat_type));
   const priced = new Set(request.prices.map((price) => price.seatType));
