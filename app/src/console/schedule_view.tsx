@@ -70,7 +70,8 @@ export function ScheduleView(props: { session: ConsoleSession; theatres: Loaded<
       body: scheduleRequest(fields, screen?.seatTypes ?? []),
     });
     if (answer.status) {
-      setOutcome({ ok: true, message: `${answer.data?.length ?? 0} shows scheduled` });
+      const count = answer.data?.length ?? 0;
+      setOutcome({ ok: true, message: `${count} ${count === 1 ? "show" : "shows"} scheduled` });
       setRound((value) => value + 1);
     } else setOutcome({ ok: false, message: answer.message });
   });
