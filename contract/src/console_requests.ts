@@ -29,6 +29,13 @@ export const CONSOLE_PATHS = {
   shows: "/shows",
   schedule: "/shows/schedule",
   deleteShow: "/shows/delete",
+  cancelShow: "/shows/cancel",
+  sales: "/sales",
+  searchBookings: "/bookings/search",
+  refundBooking: "/bookings/refund",
+  supportTickets: "/support/tickets",
+  supportPicture: "/support/picture",
+  answerSupportTicket: "/support/answer",
 } as const;
 
 export type ConsoleOperation = keyof typeof CONSOLE_PATHS;

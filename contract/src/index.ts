@@ -2,6 +2,7 @@ export * from "./account_requests.ts";
 export * from "./cancellation_records.ts";
 export * from "./catalogue_requests.ts";
 export * from "./checkout_records.ts";
+export * from "./console_operations.ts";
 export * from "./console_records.ts";
 export * from "./console_requests.ts";
 export * from "./dev_identity.ts";
