@@ -5,7 +5,9 @@ import { declaredRoutes } from "../../http/route_schemas.ts";
 import { addCity, addMovie, residentOf } from "../../testing/catalogue_fixtures.ts";
 import { callConsole, signedInOperator } from "../../testing/console_fixtures.ts";
 import { addHall, addShow, type TestHall } from "../../testing/show_fixtures.ts";
+import { raiseSupportTicket } from "../../testing/support_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
 import { NOT_ALLOWED } from "./console_auth.ts";
 
 let server: TestServer;
@@ -13,6 +15,9 @@ let hall: TestHall;
 let cityId: string;
 let movieId: string;
 let showId: string;
+let cancelledShowId: string;
+let bookingId: string;
+let ticketId: string;
 const tokens: Record<OperatorRole | "suspended" | "customer", string> = {
   admin: "",
   theatre: "",
@@ -34,6 +39,12 @@ beforeAll(async () => {
   await server.db.updateTable("operators").set({ suspended: true }).where("id", "=", suspended.id).execute();
   tokens.suspended = suspended.token;
   tokens.customer = await residentOf(server, cityId);
+  cancelledShowId = await addShow(server, hall, movieId, "2026-01-23T10:00:00Z");
+  const sold = await addShow(server, hall, movieId, "2026-01-24T10:00:00Z");
+  ({ bookingId } = await paidMovieBooking(server, { hall, city: cityId, movie: movieId, show: sold }, [
+    "B1",
+  ]));
+  ticketId = await raiseSupportTicket(server, tokens.customer, "Sweep ticket");
 });
 afterAll(() => server.close());
 
@@ -117,6 +128,29 @@ const ROUTES: readonly SweptRoute[] = [
     }),
   },
   { operation: "deleteShow", roles: ["admin", "theatre"], payload: () => ({ showId }) },
+  { operation: "cancelShow", roles: ["admin", "theatre"], payload: () => ({ showId: cancelledShowId }) },
+  {
+    operation: "sales",
+    roles: ["admin", "theatre", "organiser"],
+    payload: () => ({ from: "2026-01-15", until: "2026-01-31", groupBy: "show" }),
+  },
+  {
+    operation: "searchBookings",
+    roles: ["admin", "theatre", "organiser"],
+    payload: () => ({ query: bookingId }),
+  },
+  {
+    operation: "refundBooking",
+    roles: ["admin"],
+    payload: () => ({ kind: "movie", bookingId, amount: 1, reason: "Sweep goodwill" }),
+  },
+  { operation: "supportTickets", roles: ["admin"] },
+  { operation: "supportPicture", roles: ["admin"], payload: () => ({ ticketId }) },
+  {
+    operation: "answerSupportTicket",
+    roles: ["admin"],
+    payload: () => ({ ticketId, answer: "Sorted." }),
+  },
 ];
 
 const methodOf = (route: SweptRoute) => (route.payload === undefined ? "GET" : "POST");
