@@ -1,15 +1,29 @@
-import type { ConsoleSessionRecord, ConsoleTheatreRecord } from "@kelvora/contract";
+import type { ConsoleSessionRecord, ConsoleTheatreRecord, OperatorRole } from "@kelvora/contract";
 import { useMemo, useState } from "react";
+import { BookingsView } from "./bookings_view.tsx";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
 import { FilmsView } from "./films_view.tsx";
+import { SalesView } from "./sales_view.tsx";
 import { ScheduleView } from "./schedule_view.tsx";
 import { SignInView } from "./sign_in_view.tsx";
 import { readStoredSession, storeSession } from "./stored_session.ts";
+import { SupportView } from "./support_view.tsx";
 import { TheatresView } from "./theatres_view.tsx";
 import { useLoaded } from "./use_loaded.ts";
 
-const TABS = ["Films", "Theatres", "Shows"] as const;
+const TABS = ["Films", "Theatres", "Shows", "Sales", "Bookings", "Support"] as const;
 type Tab = (typeof TABS)[number];
+
+/** The tabs that hold more than films, theatres and shows, and whom each serves. */
+const WORK_TABS: Partial<Record<Tab, readonly OperatorRole[]>> = {
+  Sales: ["admin", "theatre", "organiser"],
+  Bookings: ["admin", "theatre", "organiser"],
+  Support: ["admin"],
+};
+
+function tabsOf(role: OperatorRole): readonly Tab[] {
+  return TABS.filter((tab) => WORK_TABS[tab]?.includes(role) ?? true);
+}
 
 export function ConsoleApp() {
   const [signedIn, setSignedIn] = useState<ConsoleSessionRecord | null>(readStoredSession);
@@ -54,7 +68,7 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
       <header>
         <strong>Kelvora console</strong>
         <nav aria-label="Console">
-          {TABS.map((name) => (
+          {tabsOf(operator.role).map((name) => (
             <button
               key={name}
               type="button"
@@ -73,7 +87,10 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
         </button>
       </header>
       <main>
-        {operator.role === "organiser" ? (
+        {tab === "Sales" && <SalesView session={props.session} />}
+        {tab === "Bookings" && <BookingsView session={props.session} canRefund={operator.role === "admin"} />}
+        {tab === "Support" && <SupportView session={props.session} />}
+        {tab in WORK_TABS ? null : operator.role === "organiser" ? (
           <p>
             Events are managed here soon; films, theatres and shows are run by administrators and theatres.
           </p>
