@@ -22,6 +22,8 @@ export function SalesChart(props: { rows: readonly SalesRowRecord[] }) {
       {
         width: Math.max(320, element.clientWidth),
         height: HEIGHT,
+        // The table below gives every figure; the legend only names the bars.
+        legend: { live: false },
         scales: { x: { time: false, range: [-0.6, Math.max(0, xs.length - 1) + 0.6] } },
         axes: [
           {

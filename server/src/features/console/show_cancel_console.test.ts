@@ -1,4 +1,4 @@
-import type { ConsoleShowRecord, NotificationRecord } from "@kelvora/contract";
+import { type ConsoleShowRecord, type NotificationRecord, PAID_PAYMENT_STATUS } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { REFUND_NOTIFICATION_TITLES } from "../../booking/cancel_messages.ts";
 import { callApi } from "../../testing/api_calls.ts";
@@ -9,6 +9,7 @@ import {
   checkoutScene,
   holdSeats,
   nextShow,
+  openOrder,
 } from "../../testing/checkout_fixtures.ts";
 import { callConsole, signedInOperator } from "../../testing/console_fixtures.ts";
 import { addHall } from "../../testing/show_fixtures.ts";
@@ -106,6 +107,49 @@ for (const database of bothDatabases(20)) {
         .where("record_id", "=", show.show)
         .execute();
       expect(audit).toHaveLength(1);
+    });
+
+    it("leaves no seat held when a customer holds one while the show is being cancelled", async () => {
+      for (let round = 0; round < 4; round++) {
+        const show = await nextShow(server, scene);
+        const [, hold] = await Promise.all([
+          cancel(show.show),
+          holdSeats(server, show, ["B5"]).then(
+            (held) => held.booking._id,
+            () => undefined,
+          ),
+        ]);
+        const claims = await server.db
+          .selectFrom("seat_claims")
+          .select("seat_id")
+          .where("show_id", "=", show.show)
+          .execute();
+        expect(claims).toEqual([]);
+        if (hold !== undefined) expect(await bookingStatus(server, hold)).toBe("expired");
+      }
+    });
+
+    it("refunds a payment that comes in for a hold the cancellation ended", async () => {
+      const show = await nextShow(server, scene);
+      const { token, booking } = await holdSeats(server, show, ["C2"]);
+      const order = await openOrder(server, token, booking);
+      await cancel(show.show);
+      const before = server.gateway.refunds.length;
+      server.gateway.holdWebhooks = true;
+      const paid = await server.gateway.pay(order.orderId, "captured");
+      await callApi(server, "updatePaymentStatus", {
+        token,
+        payload: {
+          bookingId: booking._id,
+          transactionId: paid?.payment.id,
+          paymentType: "Online",
+          paymentStatus: PAID_PAYMENT_STATUS,
+          orderId: order.orderId,
+          signature: paid?.signature,
+        },
+      });
+      expect(await bookingStatus(server, booking._id)).not.toBe("confirmed");
+      expect(server.gateway.refunds.length - before).toBe(1);
     });
 
     it("answers another theatre's show as if it did not exist, and changes nothing", async () => {
