@@ -9,9 +9,12 @@ import {
   notificationTitles,
 } from "../../testing/checkout_fixtures.ts";
 import { callConsole, signedInOperator } from "../../testing/console_fixtures.ts";
+import { passEvent, passRequest } from "../../testing/event_fixtures.ts";
+import { newCustomer } from "../../testing/event_ticket_fixtures.ts";
+import { addHall } from "../../testing/show_fixtures.ts";
 import { bothDatabases } from "../../testing/test_databases.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
-import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
+import { paidEventBookingThroughApi, paidMovieBooking } from "../../testing/ticket_fixtures.ts";
 import { searchCriterion } from "./bookings_console.ts";
 
 describe("what the operator typed", () => {
@@ -32,6 +35,7 @@ for (const database of bothDatabases(20)) {
     let drop: () => Promise<void>;
     let admin: string;
     let secondAdmin: string;
+    const tokens = { admin: "", own: "", stranger: "", organiser: "" };
 
     beforeAll(async () => {
       const opened = await database.open();
@@ -40,6 +44,11 @@ for (const database of bothDatabases(20)) {
       scene = await checkoutScene(server);
       admin = (await signedInOperator(server, "admin")).token;
       secondAdmin = (await signedInOperator(server, "admin")).token;
+      tokens.admin = admin;
+      tokens.own = (await signedInOperator(server, "theatre", [scene.hall.theatreId])).token;
+      const elsewhere = await addHall(server, scene.city, { name: "Other Talkies", location: "Camp" });
+      tokens.stranger = (await signedInOperator(server, "theatre", [elsewhere.theatreId])).token;
+      tokens.organiser = (await signedInOperator(server, "organiser")).token;
     });
     afterAll(async () => {
       await server.close();
@@ -84,6 +93,37 @@ for (const database of bothDatabases(20)) {
           refunds: [{ amount: 450, fee: 50, cause: "cancellation", status: "initiated", reason: null }],
         });
       }
+    });
+
+    it.each([
+      ["an administrator", "admin", 1],
+      ["the theatre's operator", "own", 1],
+      ["another theatre's operator", "stranger", 0],
+      ["an organiser", "organiser", 0],
+    ] as const)("shows a movie booking to %s only where it is theirs", async (_who, role, count) => {
+      const paid = await paidMovieBooking(server, await nextShow(server, scene), ["A1"]);
+      const { body } = await search(paid.bookingId, tokens[role]);
+      expect(body.data?.map((booking) => booking.id)).toEqual(count === 1 ? [paid.bookingId] : []);
+    });
+
+    it("finds an event booking with its passes", async () => {
+      const { eventId } = await passEvent(server, [{ name: "Fan Pit", price: 1499, count: 3 }]);
+      const { token } = await newCustomer(server);
+      const bookingId = await paidEventBookingThroughApi(
+        server,
+        token,
+        passRequest(eventId, [{ name: "Fan Pit", quantity: 2, price: 1499 }]),
+      );
+      const { body } = await search(bookingId);
+      expect(body.data).toEqual([
+        expect.objectContaining({
+          kind: "event",
+          status: "confirmed",
+          title: "Monsoon Grooves",
+          total: 2998,
+          refundable: 2998,
+        }),
+      ]);
     });
 
     it("refunds part, then the rest, and never more than was paid", async () => {

@@ -9,9 +9,11 @@ import {
   nextShow,
 } from "../../testing/checkout_fixtures.ts";
 import { callConsole, signedInOperator } from "../../testing/console_fixtures.ts";
+import { passEvent, passRequest } from "../../testing/event_fixtures.ts";
+import { newCustomer } from "../../testing/event_ticket_fixtures.ts";
 import { addHall } from "../../testing/show_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
-import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
+import { paidEventBookingThroughApi, paidMovieBooking } from "../../testing/ticket_fixtures.ts";
 import { SALES_MESSAGES } from "./sales_console.ts";
 
 let server: TestServer;
@@ -102,6 +104,26 @@ describe("sales figures", () => {
     ["organiser", 0],
   ] as const)("show the %s operator only their own theatres", async (who, rows) => {
     expect((await sales("theatre", tokens[who])).body.data).toHaveLength(rows);
+  });
+
+  it("add up an event's passes for its organisers, and nothing of it for a theatre's", async () => {
+    const { eventId } = await passEvent(server, [{ name: "Fan Pit", price: 1499, count: 5 }]);
+    const { token } = await newCustomer(server);
+    await paidEventBookingThroughApi(
+      server,
+      token,
+      passRequest(eventId, [{ name: "Fan Pit", quantity: 2, price: 1499 }]),
+    );
+    const { body } = await sales("event", tokens.admin, "2026-01-15", "2026-01-31");
+    expect(body.data?.find((row) => row.key === eventId)).toMatchObject({
+      label: "Monsoon Grooves",
+      seatsSold: 2,
+      capacity: 5,
+      occupancy: 0.4,
+      gross: 2998,
+      net: 2998,
+    });
+    expect((await sales("event", tokens.own, "2026-01-15", "2026-01-31")).body.data).toEqual([]);
   });
 
   it.each([
