@@ -9,6 +9,9 @@ import { venueDayFromToday } from "./venue_days.ts";
 // uPlot is fetched only when there are figures to draw, so the console's first load stays small.
 const SalesChart = lazy(() => import("./sales_chart.tsx").then((module) => ({ default: module.SalesChart })));
 
+/** More bars than this cannot be told apart; the chart then shows the best-selling ones. */
+const MOST_BARS = 40;
+
 const GROUP_NAMES: Record<SalesGroup, string> = {
   show: "Show",
   day: "Day",
@@ -124,11 +127,18 @@ export function SalesView(props: { session: ConsoleSession }) {
 function SalesFigures(props: { figures: Figures }) {
   const { rows, request } = props.figures;
   if (rows.length === 0) return <p className="muted">Nothing was on sale in these days.</p>;
+  const charted =
+    rows.length > MOST_BARS ? [...rows].sort((a, b) => b.gross - a.gross).slice(0, MOST_BARS) : rows;
   return (
     <>
       <Suspense fallback={<div className="chart muted">Drawing the chart…</div>}>
-        <SalesChart rows={rows} />
+        <SalesChart rows={charted} />
       </Suspense>
+      {charted.length < rows.length && (
+        <p className="muted">
+          The chart shows the {MOST_BARS} of {rows.length} with the highest gross; the table lists them all.
+        </p>
+      )}
       <table aria-label="Sales figures">
         <thead>
           <tr>

@@ -117,15 +117,16 @@ async function showSums(
   if (operator.role === "organiser") return [];
   const group = SHOW_GROUPS[groupBy];
   const result = await sql<SalesSums>`
-    with picked as (
+    with hall as (
+      select screen_id, count(*) as seats from seats where seat_number <> '' group by screen_id
+    ), picked as (
       select s.id, ${group.key} as key, ${group.label} as label,
-        case when s.cancelled_at is null
-          then (select count(*) from seats where seats.screen_id = s.screen_id and seats.seat_number <> '')
-          else 0 end as capacity
+        case when s.cancelled_at is null then coalesce(hall.seats, 0) else 0 end as capacity
       from shows s
       join movies m on m.id = s.movie_id
       join screens sc on sc.id = s.screen_id
       join theatres t on t.id = sc.theatre_id
+      left join hall on hall.screen_id = s.screen_id
       where s.starts_at >= ${range.from} and s.starts_at < ${range.until} ${theatresOf(operator)}
     ), booked as (
       select b.show_id, b.status, b.coupon_id, b.used_at, b.hold_expires_at,
