@@ -1,5 +1,5 @@
 import { SALES_GROUPS, type SalesGroup, type SalesRowRecord } from "@kelvora/contract";
-import { lazy, Suspense, useState } from "react";
+import { lazy, Suspense, useMemo, useState } from "react";
 import { useForm } from "react-hook-form";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
 import { csvText, downloadCsv } from "./csv.ts";
@@ -126,9 +126,12 @@ export function SalesView(props: { session: ConsoleSession }) {
 
 function SalesFigures(props: { figures: Figures }) {
   const { rows, request } = props.figures;
+  // The same rows on every render, so the chart is drawn again only for new figures.
+  const charted = useMemo(
+    () => (rows.length > MOST_BARS ? [...rows].sort((a, b) => b.gross - a.gross).slice(0, MOST_BARS) : rows),
+    [rows],
+  );
   if (rows.length === 0) return <p className="muted">Nothing was on sale in these days.</p>;
-  const charted =
-    rows.length > MOST_BARS ? [...rows].sort((a, b) => b.gross - a.gross).slice(0, MOST_BARS) : rows;
   return (
     <>
       <Suspense fallback={<div className="chart muted">Drawing the chart…</div>}>
