@@ -82,6 +82,8 @@ export const ConsoleShowSchema = Type.Object({
   startsAt: Type.String(),
   endsAt: Type.String(),
   prices: Type.Array(Type.Object({ seatType: Type.String(), price: Type.Number() })),
+  /** Cancelled by the venue: off sale, its bookings refunded. */
+  cancelled: Type.Boolean(),
 });
 export type ConsoleShowRecord = Static<typeof ConsoleShowSchema>;
 

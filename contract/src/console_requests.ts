@@ -43,6 +43,13 @@ export const CONSOLE_PATHS = {
   screenLayout: "/screens/layout",
   saveLayout: "/screens/saveLayout",
   moveShows: "/screens/moveShows",
+  cancelShow: "/shows/cancel",
+  sales: "/sales",
+  searchBookings: "/bookings/search",
+  refundBooking: "/bookings/refund",
+  supportTickets: "/support/tickets",
+  supportPicture: "/support/picture",
+  answerSupportTicket: "/support/answer",
 } as const;
 
 export type ConsoleOperation = keyof typeof CONSOLE_PATHS;

@@ -4,6 +4,7 @@ export * from "./catalogue_requests.ts";
 export * from "./checkout_records.ts";
 export * from "./console_event_records.ts";
 export * from "./console_event_requests.ts";
+export * from "./console_operations.ts";
 export * from "./console_records.ts";
 export * from "./console_requests.ts";
 export * from "./dev_identity.ts";

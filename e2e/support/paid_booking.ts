@@ -223,3 +223,35 @@ export async function paidEventSeat(
   }
   throw new Error("no event seat could be held");
 }
+
+/** One seat of the given show, held and paid through the development gateway; yields the rupees paid. */
+export async function paidSeatOfShow(
+  request: APIRequestContext,
+  user: User,
+  showId: string,
+): Promise<{ bookingId: string; total: number }> {
+  const layout = await layoutOf(request, user, showId);
+  const seat = freeSeatsOf(layout).at(-1);
+  if (seat === undefined) throw new Error("no free seat");
+  const price = layout.showtimeDetails.price.find((entry) => entry.seatType === seat.type)?.price ?? 0;
+  const hold = await askAs(request, user, "bookMovieTicket", {
+    showtime: showId,
+    seats: [seat._id],
+    movieTicketPrice: price,
+    totalPrice: price,
+  });
+  expect(hold.status).toBe(true);
+  const bookingId = hold.data._id as string;
+  const info = await askAs(request, user, "updateMovieBookingInfo", {
+    bookingId,
+    grabABiteList: [],
+    totalPrice: price,
+    totalGrabABitePrice: 0,
+    couponCode: "",
+    discountPrice: 0,
+  });
+  expect(info.status).toBe(true);
+  const order = info.data as MovieBookingOrderRecord;
+  await confirmPayment(request, user, "updatePaymentStatus", bookingId, order.orderId);
+  return { bookingId, total: order.totalPrice };
+}

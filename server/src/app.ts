@@ -26,6 +26,7 @@ import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerCheckoutRoutes } from "./features/checkout/checkout_routes.ts";
 import { registerConsoleRoutes } from "./features/console/console_routes.ts";
+import { registerOperationsRoutes } from "./features/console/operations_routes.ts";
 import { registerCouponRoutes } from "./features/coupons/coupon_routes.ts";
 import { registerEventBookingRoutes } from "./features/event_bookings/event_booking_routes.ts";
 import { registerFoodRoutes } from "./features/food/food_routes.ts";
@@ -162,6 +163,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db, payments.pushes);
   await registerSupportRoutes(app, db, config.privateFilesDir, config.supportTicketLimit);
   registerConsoleRoutes(app, { db, clock, cache: deps.catalogueCache, uploadsDir: config.uploadsDir });
+  registerOperationsRoutes(app, {
+    db,
+    clock,
+    cache: deps.catalogueCache,
+    uploadsDir: config.uploadsDir,
+    payments,
+  });
   return app;
 }
 

@@ -1,23 +1,26 @@
 import type { ConsoleSessionRecord, ConsoleTheatreRecord, OperatorRole } from "@kelvora/contract";
 import { useMemo, useState } from "react";
+import { BookingsView } from "./bookings_view.tsx";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
 import { EventsView } from "./events_view.tsx";
 import { FilmsView } from "./films_view.tsx";
 import { FoodView } from "./food_view.tsx";
+import { SalesView } from "./sales_view.tsx";
 import { ScheduleView } from "./schedule_view.tsx";
 import { SignInView } from "./sign_in_view.tsx";
 import { readStoredSession, storeSession } from "./stored_session.ts";
+import { SupportView } from "./support_view.tsx";
 import { TheatresView } from "./theatres_view.tsx";
 import { useLoaded } from "./use_loaded.ts";
 
-const TABS = ["Films", "Theatres", "Shows", "Events", "Food"] as const;
+const TABS = ["Films", "Theatres", "Shows", "Events", "Food", "Sales", "Bookings", "Support"] as const;
 type Tab = (typeof TABS)[number];
 
 /** The tabs each role works in; an administrator works in all. */
 const ROLE_TABS: Readonly<Record<OperatorRole, readonly Tab[]>> = {
   admin: TABS,
-  theatre: ["Films", "Theatres", "Shows", "Food"],
-  organiser: ["Events", "Food"],
+  theatre: ["Films", "Theatres", "Shows", "Food", "Sales", "Bookings"],
+  organiser: ["Events", "Food", "Sales", "Bookings"],
 };
 
 export function ConsoleApp() {
@@ -88,6 +91,9 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
         {tab === "Shows" && <ScheduleView session={props.session} theatres={theatres} />}
         {tab === "Events" && <EventsView session={props.session} />}
         {tab === "Food" && <FoodView session={props.session} />}
+        {tab === "Sales" && <SalesView session={props.session} />}
+        {tab === "Bookings" && <BookingsView session={props.session} canRefund={operator.role === "admin"} />}
+        {tab === "Support" && <SupportView session={props.session} />}
       </main>
     </div>
   );

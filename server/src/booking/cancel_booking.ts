@@ -127,7 +127,7 @@ async function markCancelled(
 }
 
 /** A once-only coupon spent on a cancelled booking may be used again: the booking it paid for is gone. */
-async function giveCouponBack(trx: Transaction<Database>, kind: BookingKind, booking: LockedBooking) {
+export async function giveCouponBack(trx: Transaction<Database>, kind: BookingKind, booking: LockedBooking) {
   if (booking.couponId === null) return;
   await trx
     .deleteFrom("coupon_uses")

@@ -115,7 +115,13 @@ export interface RefundsTable {
   created_at: GivenTimestamp;
   updated_at: GivenTimestamp;
   processed_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  /** One refund of a booking is its cancellation's; the console may give more, each with its reason. */
+  cause: ColumnType<RefundCause, RefundCause | undefined, RefundCause>;
+  reason: ColumnType<string | null, string | null | undefined, string | null>;
+  operator_id: ColumnType<string | null, string | null | undefined, string | null>;
 }
+
+export type RefundCause = "cancellation" | "console";
 
 export interface RequestCountsTable {
   key: string;
@@ -295,6 +301,8 @@ export interface ShowsTable {
   ends_at: GivenTimestamp;
   /** The layout the show keeps because it sold seats of it; null follows the screen's current layout. */
   layout_version: ColumnType<number | null, number | null | undefined, number | null>;
+  /** Set when the venue cancelled the show: it is off sale and its bookings are refunded. */
+  cancelled_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
   version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
@@ -610,6 +618,9 @@ export interface SupportTicketsTable {
   attachment_image: string;
   created_at: Timestamp;
   status: Generated<SupportTicketStatus>;
+  answer: ColumnType<string | null, string | null | undefined, string | null>;
+  answered_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  answered_by: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface FaqsTable {

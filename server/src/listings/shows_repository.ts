@@ -47,6 +47,7 @@ export async function theatreShows(db: Kysely<Database>, query: TheatreShowQuery
     ])
     .where("shows.movie_id", "=", query.movieId)
     .where("theatres.city_id", "=", query.cityId)
+    .where("shows.cancelled_at", "is", null)
     .where("shows.starts_at", ">=", query.day)
     .where("shows.starts_at", "<", dayEnd)
     .where("shows.starts_at", ">", query.after);
@@ -79,6 +80,7 @@ export async function showDays(
     .distinct()
     .where("shows.movie_id", "=", query.movieId)
     .where("theatres.city_id", "=", query.cityId)
+    .where("shows.cancelled_at", "is", null)
     .where("shows.starts_at", ">", query.after)
     .orderBy("day")
     .execute();
@@ -116,6 +118,7 @@ export async function findShow(db: Kysely<Database>, showId: string): Promise<Sh
       sql<number>`coalesce(shows.layout_version, screens.layout_version)`.as("layoutVersion"),
     ])
     .where("shows.id", "=", showId)
+    .where("shows.cancelled_at", "is", null)
     .executeTakeFirst();
 }
 

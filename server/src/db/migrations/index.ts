@@ -27,6 +27,7 @@ import * as addGateEntrances from "./m025_add_gate_entrances.ts";
 import * as createDeviceTokens from "./m026_create_device_tokens.ts";
 import * as createEventVenues from "./m027_create_event_venues.ts";
 import * as versionSeatLayouts from "./m028_version_seat_layouts.ts";
+import * as addVenueCancellations from "./m029_add_venue_cancellations.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -58,4 +59,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "026_create_device_tokens": createDeviceTokens,
   "027_create_event_venues": createEventVenues,
   "028_version_seat_layouts": versionSeatLayouts,
+  "029_add_venue_cancellations": addVenueCancellations,
 };

@@ -5,8 +5,18 @@ import { newId } from "../../db/ids.ts";
 import type { Database } from "../../db/schema.ts";
 
 export interface AuditedChange {
-  readonly action: "create" | "update" | "delete";
-  readonly recordType: "movie" | "theatre" | "screen" | "show" | "venue" | "event" | "pass" | "food";
+  readonly action: "create" | "update" | "delete" | "cancel" | "refund" | "answer";
+  readonly recordType:
+    | "movie"
+    | "theatre"
+    | "screen"
+    | "show"
+    | "venue"
+    | "event"
+    | "pass"
+    | "food"
+    | "booking"
+    | "support_ticket";
   readonly recordId: string;
   readonly before: object | null;
   readonly after: object | null;

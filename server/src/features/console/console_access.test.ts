@@ -5,7 +5,9 @@ import { declaredRoutes } from "../../http/route_schemas.ts";
 import { addCity, addMovie, residentOf } from "../../testing/catalogue_fixtures.ts";
 import { callConsole, signedInOperator } from "../../testing/console_fixtures.ts";
 import { addHall, addShow, type TestHall } from "../../testing/show_fixtures.ts";
+import { raiseSupportTicket } from "../../testing/support_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { paidMovieBooking } from "../../testing/ticket_fixtures.ts";
 import { NOT_ALLOWED } from "./console_auth.ts";
 
 let server: TestServer;
@@ -17,6 +19,9 @@ let venueId: string;
 let eventId: string;
 let passId: string;
 let laterShowId: string;
+let cancelledShowId: string;
+let bookingId: string;
+let ticketId: string;
 const tokens: Record<OperatorRole | "suspended" | "customer", string> = {
   admin: "",
   theatre: "",
@@ -54,6 +59,12 @@ beforeAll(async () => {
     token: tokens.admin,
   });
   passId = passed.body.data?.passes[0]?.id ?? "";
+  cancelledShowId = await addShow(server, hall, movieId, "2026-01-23T10:00:00Z");
+  const sold = await addShow(server, hall, movieId, "2026-01-24T10:00:00Z");
+  ({ bookingId } = await paidMovieBooking(server, { hall, city: cityId, movie: movieId, show: sold }, [
+    "B1",
+  ]));
+  ticketId = await raiseSupportTicket(server, tokens.customer, "Sweep ticket");
 });
 afterAll(() => server.close());
 
@@ -220,6 +231,29 @@ const ROUTES: readonly SweptRoute[] = [
     operation: "moveShows",
     roles: ["admin", "theatre"],
     payload: () => ({ screenId: hall.screenId, showIds: [laterShowId] }),
+  },
+  { operation: "cancelShow", roles: ["admin", "theatre"], payload: () => ({ showId: cancelledShowId }) },
+  {
+    operation: "sales",
+    roles: ["admin", "theatre", "organiser"],
+    payload: () => ({ from: "2026-01-15", until: "2026-01-31", groupBy: "show" }),
+  },
+  {
+    operation: "searchBookings",
+    roles: ["admin", "theatre", "organiser"],
+    payload: () => ({ query: bookingId }),
+  },
+  {
+    operation: "refundBooking",
+    roles: ["admin"],
+    payload: () => ({ kind: "movie", bookingId, amount: 1, reason: "Sweep goodwill" }),
+  },
+  { operation: "supportTickets", roles: ["admin"] },
+  { operation: "supportPicture", roles: ["admin"], payload: () => ({ ticketId }) },
+  {
+    operation: "answerSupportTicket",
+    roles: ["admin"],
+    payload: () => ({ ticketId, answer: "Sorted." }),
   },
 ];
 

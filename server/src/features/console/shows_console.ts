@@ -36,7 +36,7 @@ function wallClockText(moment: Date): string {
 }
 
 /** As the console shows times: "yyyy-MM-ddTHH:mm". */
-function recordTime(moment: Date): string {
+export function recordTime(moment: Date): string {
   return moment.toISOString().slice(0, 16);
 }
 
@@ -74,11 +74,12 @@ function showSelect(db: Kysely<Database>) {
       "movies.name as movieTitle",
       "shows.starts_at as startsAt",
       "shows.ends_at as endsAt",
+      "shows.cancelled_at as cancelledAt",
     ])
     .orderBy("shows.starts_at");
 }
 
-async function showRecords(
+export async function showRecords(
   db: Kysely<Database>,
   narrow: (select: ShowSelect) => ShowSelect,
 ): Promise<ConsoleShowRecord[]> {
@@ -94,8 +95,9 @@ async function showRecords(
     )
     .orderBy("seat_type")
     .execute();
-  return shows.map((show) => ({
+  return shows.map(({ cancelledAt, ...show }) => ({
     ...show,
+    cancelled: cancelledAt !== null,
     startsAt: recordTime(show.startsAt),
     endsAt: recordTime(show.endsAt),
     prices: prices
