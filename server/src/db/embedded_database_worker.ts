@@ -12,11 +12,14 @@ const SHARED_BUFFERS = "16MB";
  * message a `WorkerReady`; closing PGlite writes out what it holds, so nothing committed is lost when the
  * process ends.
  *
- * The wire protocol is served here rather than by a general socket server: each call into PGlite costs far
- * more than the work of a small statement, so every complete message a read brings (a statement's parse,
- * bind, describe, execute and sync come together) goes to PGlite in one call, and its answer goes back in
- * one write. The session is the one connection's alone; a second is refused, and a connection that goes
- * away in a transaction has it rolled back, so the next one starts clean.
+ * The wire protocol is served here rather than by a general socket server. PGlite is one session, which the
+ * connections share a request at a time: a request is a connection's messages up to and including a Sync or
+ * a simple Query (a statement's parse, bind, describe and execute come with their Sync), so no connection's
+ * statement is ever bound with another's parameters. Each request goes to PGlite in one call, since a call
+ * costs far more than the work of a small statement, and its answer goes back in one write. While a request
+ * leaves the session in a transaction, only that connection's requests run until it ends; a connection that
+ * goes away in one has it rolled back. Requests of other connections wait here rather than in the main
+ * thread's pool, so the session never idles between one answer and the next request.
  */
 export const WORKER_SOURCE = `
 import { createServer } from "node:net";
@@ -32,62 +35,98 @@ const db = await PGlite.create(folder, {
 const SSL_REQUEST = 80877103;
 const GSS_REQUEST = 80877104;
 const CANCEL_REQUEST = 80877102;
+const SYNC = 0x53;
+const QUERY = 0x51;
 const TERMINATE = 0x58;
 
+/** Requests in the order they came, as { connection, messages }. */
+const waiting = [];
+/** The connection whose transaction is open in the session; only its requests may run meanwhile. */
+let owner;
+let running = false;
 let connections = 0;
 
+async function runWaiting() {
+  if (running) return;
+  running = true;
+  try {
+    for (;;) {
+      if (owner?.closed) await endAbandoned();
+      const index = owner === undefined ? 0 : waiting.findIndex((request) => request.connection === owner);
+      if (index === -1 || waiting.length === 0) break;
+      const [{ connection, messages }] = waiting.splice(index, 1);
+      try {
+        const answer = await db.runExclusive(() => db.execProtocolRaw(messages));
+        if (answer.length > 0 && !connection.socket.destroyed) connection.socket.write(answer);
+      } catch {
+        connection.socket.destroy();
+      }
+      owner = db.isInTransaction() ? connection : undefined;
+    }
+  } finally {
+    running = false;
+  }
+}
+
+/** The transaction of a connection that went away: nobody will end it, and it keeps everyone waiting. */
+async function endAbandoned() {
+  owner = undefined;
+  await db.exec("rollback");
+}
+
 function serve(socket) {
+  const connection = { socket, closed: false };
   let buffered = Buffer.alloc(0);
   let started = false;
-  let turn = Promise.resolve();
+  let request = [];
   socket.setNoDelay(true);
 
-  /** The complete messages at the front of what has arrived; the rest waits for more. */
-  function completeMessages() {
+  /** Moves the complete messages that have arrived into requests; the rest waits for more. */
+  function takeMessages() {
     let end = 0;
-    const parts = [];
-    while (buffered.length - end >= 5 || (!started && buffered.length - end >= 8)) {
+    while (buffered.length - end >= (started ? 5 : 8)) {
       if (!started) {
         const length = buffered.readInt32BE(end);
         if (buffered.length - end < length) break;
         const code = buffered.readInt32BE(end + 4);
         if (code === SSL_REQUEST || code === GSS_REQUEST) socket.write("N");
         else if (code !== CANCEL_REQUEST) {
-          parts.push(buffered.subarray(end, end + length));
+          waiting.push({ connection, messages: buffered.subarray(end, end + length) });
           started = true;
         }
         end += length;
         continue;
       }
+      const type = buffered[end];
       const length = 1 + buffered.readInt32BE(end + 1);
       if (buffered.length - end < length) break;
-      if (buffered[end] === TERMINATE) {
+      if (type === TERMINATE) {
         socket.end();
         break;
       }
-      parts.push(buffered.subarray(end, end + length));
+      request.push(buffered.subarray(end, end + length));
       end += length;
+      if (type === SYNC || type === QUERY) {
+        waiting.push({ connection, messages: Buffer.concat(request) });
+        request = [];
+      }
     }
     buffered = buffered.subarray(end);
-    return parts.length === 0 ? undefined : Buffer.concat(parts);
   }
 
   socket.on("data", (chunk) => {
     buffered = buffered.length === 0 ? chunk : Buffer.concat([buffered, chunk]);
-    const messages = completeMessages();
-    if (messages === undefined) return;
-    turn = turn.then(async () => {
-      const answer = await db.runExclusive(() => db.execProtocolRaw(messages));
-      if (answer.length > 0 && !socket.destroyed) socket.write(answer);
-    }).catch(() => socket.destroy());
+    takeMessages();
+    void runWaiting();
   });
   socket.on("error", () => socket.destroy());
   socket.once("close", () => {
-    turn = turn.then(async () => {
-      if (db.isInTransaction()) await db.exec("rollback");
-    }).finally(() => {
-      connections -= 1;
-    });
+    connection.closed = true;
+    connections -= 1;
+    for (let index = waiting.length - 1; index >= 0; index--) {
+      if (waiting[index].connection === connection) waiting.splice(index, 1);
+    }
+    void runWaiting();
   });
 }
 
