@@ -28,6 +28,7 @@ import * as createDeviceTokens from "./m026_create_device_tokens.ts";
 import * as createEventVenues from "./m027_create_event_venues.ts";
 import * as versionSeatLayouts from "./m028_version_seat_layouts.ts";
 import * as addVenueCancellations from "./m029_add_venue_cancellations.ts";
+import * as shareHoldAllowance from "./m030_share_hold_allowance.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -60,4 +61,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "027_create_event_venues": createEventVenues,
   "028_version_seat_layouts": versionSeatLayouts,
   "029_add_venue_cancellations": addVenueCancellations,
+  "030_share_hold_allowance": shareHoldAllowance,
 };

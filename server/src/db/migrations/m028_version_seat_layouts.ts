@@ -46,7 +46,7 @@ async function versionLayouts(db: Kysely<unknown>): Promise<void> {
  * The hold as before, but on the show's own layout: it first takes a share of the show's row, so a layout
  * being saved for the screen (which locks its shows) is waited for, and the layout is read only then.
  */
-const HOLD_MOVIE_SEATS = sql`
+export const HOLD_MOVIE_SEATS = sql`
 create or replace function hold_movie_seats(
   p_booking_id text,
   p_user_id text,
