@@ -16,3 +16,4 @@ export * from "./socket_events.ts";
 export * from "./ticket_records.ts";
 export * from "./web_push.ts";
 export * from "./wire_records.ts";
+export * from "./console_storefront.ts";

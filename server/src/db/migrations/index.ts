@@ -23,6 +23,7 @@ import * as addCancellations from "./m021_add_cancellations.ts";
 import * as createOperators from "./m022_create_operators.ts";
 import * as createStaffAccounts from "./m023_create_staff_accounts.ts";
 import * as createWebPushSubscriptions from "./m024_create_web_push_subscriptions.ts";
+import * as addStorefrontConsole from "./m030_add_storefront_console.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -50,4 +51,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "022_create_operators": createOperators,
   "023_create_staff_accounts": createStaffAccounts,
   "024_create_web_push_subscriptions": createWebPushSubscriptions,
+  "030_add_storefront_console": addStorefrontConsole,
 };
