@@ -158,7 +158,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerNotificationRoutes(app, db);
   if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db);
   await registerSupportRoutes(app, db, config.privateFilesDir, config.supportTicketLimit);
-  registerConsoleRoutes(app, { db, clock, cache: deps.catalogueCache, uploadsDir: config.uploadsDir });
+  registerConsoleRoutes(app, {
+    db,
+    clock,
+    cache: deps.catalogueCache,
+    uploadsDir: config.uploadsDir,
+    demoAdminWithoutCode: isDevelopment(config.nodeEnv),
+  });
   return app;
 }
 

@@ -10,4 +10,6 @@ export interface ConsoleDeps {
   readonly cache: CatalogueCache;
   /** Where a new film's generated poster is written until pictures can be uploaded. */
   readonly uploadsDir: string;
+  /** A development server's demo administrator signs in without an authenticator code. */
+  readonly demoAdminWithoutCode: boolean;
 }
