@@ -356,4 +356,3 @@ export async function saveSitePage(
     return { action: "update", recordType: "page", recordId: page.kind, before, after: page };
   });
 }
-
