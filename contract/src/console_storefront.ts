@@ -67,7 +67,8 @@ export const COUPON_SCOPES = ["movie", "event", "both"] as const;
 /** A coupon: a flat value in rupees, or a percentage with an optional cap in rupees. */
 export const CouponBody = Fields({
   couponId: Type.Optional(Id()),
-  code: Text({ minLength: 3, maxLength: 20, pattern: "^[A-Za-z0-9]+$" }),
+  /** Letters and digits only, checked by the service. */
+  code: Text({ minLength: 3, maxLength: 20 }),
   description: Text({ maxLength: 200 }),
   kind: Type.Enum(COUPON_KINDS),
   value: Type.Number({ exclusiveMinimum: 0, maximum: 100_000 }),
@@ -118,7 +119,10 @@ export const SITE_PAGES = ["terms", "privacy"] as const;
 export type SitePageKind = (typeof SITE_PAGES)[number];
 export const SitePageKindBody = Fields({ kind: Type.Enum(SITE_PAGES) });
 /** Paragraphs separated by blank lines; a line starting "## " is a heading. */
-export const SitePageBody = Fields({ kind: Type.Enum(SITE_PAGES), body: MultilineText({ maxLength: 60_000 }) });
+export const SitePageBody = Fields({
+  kind: Type.Enum(SITE_PAGES),
+  body: MultilineText({ maxLength: 60_000 }),
+});
 export const SitePageSchema = Type.Object({ kind: Type.Enum(SITE_PAGES), body: Type.String() });
 export type SitePageRecord = Static<typeof SitePageSchema>;
 

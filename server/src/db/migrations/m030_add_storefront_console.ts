@@ -25,7 +25,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addCheckConstraint("home_banners_one_target", sql`(movie_id is null) <> (event_id is null)`)
     .addCheckConstraint("home_banners_window", sql`starts_at < ends_at`)
     .execute();
-  await db.schema.createIndex("home_banners_city").on("home_banners").columns(["city_id", "position"]).execute();
+  await db.schema
+    .createIndex("home_banners_city")
+    .on("home_banners")
+    .columns(["city_id", "position"])
+    .execute();
   // The terms and privacy pages as administrators wrote them; the built-in text until they do.
   await db.schema
     .createTable("site_pages")

@@ -14,6 +14,7 @@ export const COUPON_CONSOLE_MESSAGES = {
   ended: "Coupon ended",
   notFound: "This coupon does not exist.",
   duplicate: "A coupon with this code already exists.",
+  badCode: "A code is letters and digits only, with no spaces.",
   percentTooHigh: "A percentage coupon takes at most 100 %.",
   wholePercent: "Give the percentage as a whole number.",
   capOnFlat: "Only a percentage coupon has a cap.",
@@ -75,6 +76,7 @@ export async function consoleCoupons(db: Kysely<Database>): Promise<ConsoleCoupo
 
 /** The rules a coupon's figures keep, whatever the form let through; the first broken one is told. */
 export function couponProblem(request: CouponRequest, now: Date): string | undefined {
+  if (!/^[A-Za-z0-9]+$/.test(request.code.trim())) return COUPON_CONSOLE_MESSAGES.badCode;
   if (request.kind === "percent") {
     if (request.value > 100) return COUPON_CONSOLE_MESSAGES.percentTooHigh;
     if (!Number.isInteger(request.value)) return COUPON_CONSOLE_MESSAGES.wholePercent;

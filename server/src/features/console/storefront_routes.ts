@@ -227,17 +227,17 @@ function registerPictureAndOperatorRoutes(app: FastifyInstance, deps: ConsoleDep
     async (request) =>
       ok(await createOperator(deps, operatorOf(request), request.body), OPERATOR_MESSAGES.added),
   );
-  const suspension = (suspended: boolean) => ({
+  const suspension = {
     schema: { body: OperatorIdBody, response: answer(ConsoleOperatorSchema) },
     preHandler,
-  });
-  api.post(at(CONSOLE_PATHS.suspendOperator), suspension(true), async (request) =>
+  };
+  api.post(at(CONSOLE_PATHS.suspendOperator), suspension, async (request) =>
     ok(
       await setSuspended(deps, operatorOf(request), request.body.operatorId, true),
       OPERATOR_MESSAGES.suspended,
     ),
   );
-  api.post(at(CONSOLE_PATHS.resumeOperator), suspension(false), async (request) =>
+  api.post(at(CONSOLE_PATHS.resumeOperator), suspension, async (request) =>
     ok(
       await setSuspended(deps, operatorOf(request), request.body.operatorId, false),
       OPERATOR_MESSAGES.resumed,
