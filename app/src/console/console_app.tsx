@@ -1,15 +1,38 @@
 import type { ConsoleSessionRecord, ConsoleTheatreRecord } from "@kelvora/contract";
 import { useMemo, useState } from "react";
+import { AuditView } from "./audit_view.tsx";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
+import { CouponsView } from "./coupons_view.tsx";
 import { FilmsView } from "./films_view.tsx";
+import { OperatorsView } from "./operators_view.tsx";
 import { ScheduleView } from "./schedule_view.tsx";
 import { SignInView } from "./sign_in_view.tsx";
 import { readStoredSession, storeSession } from "./stored_session.ts";
+import { StorefrontView } from "./storefront_view.tsx";
+import { TextsView } from "./texts_view.tsx";
 import { TheatresView } from "./theatres_view.tsx";
 import { useLoaded } from "./use_loaded.ts";
 
-const TABS = ["Films", "Theatres", "Shows"] as const;
+const TABS = [
+  "Films",
+  "Theatres",
+  "Shows",
+  "Storefront",
+  "Coupons",
+  "FAQs and pages",
+  "Operators",
+  "Audit log",
+] as const;
 type Tab = (typeof TABS)[number];
+
+/** The tabs only administrators have: the storefront, who runs the console, and what they changed. */
+const ADMIN_TABS: ReadonlySet<Tab> = new Set([
+  "Storefront",
+  "Coupons",
+  "FAQs and pages",
+  "Operators",
+  "Audit log",
+]);
 
 export function ConsoleApp() {
   const [signedIn, setSignedIn] = useState<ConsoleSessionRecord | null>(readStoredSession);
@@ -54,7 +77,7 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
       <header>
         <strong>Kelvora console</strong>
         <nav aria-label="Console">
-          {TABS.map((name) => (
+          {TABS.filter((name) => operator.role === "admin" || !ADMIN_TABS.has(name)).map((name) => (
             <button
               key={name}
               type="button"
@@ -82,9 +105,23 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
             {tab === "Films" && <FilmsView session={props.session} canAdd={operator.role === "admin"} />}
             {tab === "Theatres" && <TheatresView theatres={theatres} />}
             {tab === "Shows" && <ScheduleView session={props.session} theatres={theatres} />}
+            {operator.role === "admin" && <AdminTab tab={tab} session={props.session} />}
           </>
         )}
       </main>
     </div>
+  );
+}
+
+function AdminTab(props: { tab: Tab; session: ConsoleSession }) {
+  const { tab, session } = props;
+  return (
+    <>
+      {tab === "Storefront" && <StorefrontView session={session} />}
+      {tab === "Coupons" && <CouponsView session={session} />}
+      {tab === "FAQs and pages" && <TextsView session={session} />}
+      {tab === "Operators" && <OperatorsView session={session} />}
+      {tab === "Audit log" && <AuditView session={session} />}
+    </>
   );
 }
