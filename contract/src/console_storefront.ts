@@ -5,6 +5,8 @@ import { OPERATOR_ROLES } from "./console_requests.ts";
 import { DateTime, Fields, Id, MultilineText, Nullable, Rupees, Text } from "./schema_kinds.ts";
 
 const Texts = Type.Array(Type.String());
+/** An instant in ISO 8601, such as "2026-01-05T10:00:00.000Z"; the service refuses any other text in words. */
+const Instant = Text({ minLength: 1, maxLength: 40 });
 const Name = Text({ minLength: 1, maxLength: 80 });
 
 /** A picture as the console sends it: the file's bytes in base64; the server decides what it is. */
@@ -31,8 +33,8 @@ export const BannerBody = Fields({
   targetId: Id(),
   picture: Text({ minLength: 1, maxLength: 120 }),
   position: Type.Integer({ minimum: 0, maximum: 99 }),
-  startsAt: DateTime(),
-  endsAt: DateTime(),
+  startsAt: Instant,
+  endsAt: Instant,
 });
 export type BannerRequest = Static<typeof BannerBody>;
 
@@ -71,10 +73,11 @@ export const CouponBody = Fields({
   code: Text({ minLength: 3, maxLength: 20 }),
   description: Text({ maxLength: 200 }),
   kind: Type.Enum(COUPON_KINDS),
-  value: Type.Number({ exclusiveMinimum: 0, maximum: 100_000 }),
+  /** Above zero, checked by the service. */
+  value: Type.Number({ minimum: 0, maximum: 100_000 }),
   cap: Nullable(Rupees),
   minimum: Rupees,
-  expiresAt: DateTime(),
+  expiresAt: Instant,
   oncePerCustomer: Type.Boolean(),
   appliesTo: Type.Enum(COUPON_SCOPES),
 });

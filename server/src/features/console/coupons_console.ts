@@ -6,6 +6,7 @@ import type { CouponsTable, Database } from "../../db/schema.ts";
 import { isUniqueViolation, Refusal } from "../../http/refusal.ts";
 import { recordChange } from "./audit.ts";
 import type { ConsoleDeps } from "./console_deps.ts";
+import { BAD_INSTANT, isInstant } from "./instants.ts";
 import type { Operator } from "./operators.ts";
 
 export const COUPON_CONSOLE_MESSAGES = {
@@ -15,6 +16,7 @@ export const COUPON_CONSOLE_MESSAGES = {
   notFound: "This coupon does not exist.",
   duplicate: "A coupon with this code already exists.",
   badCode: "A code is letters and digits only, with no spaces.",
+  noValue: "Give a discount above zero.",
   percentTooHigh: "A percentage coupon takes at most 100 %.",
   wholePercent: "Give the percentage as a whole number.",
   capOnFlat: "Only a percentage coupon has a cap.",
@@ -77,6 +79,7 @@ export async function consoleCoupons(db: Kysely<Database>): Promise<ConsoleCoupo
 /** The rules a coupon's figures keep, whatever the form let through; the first broken one is told. */
 export function couponProblem(request: CouponRequest, now: Date): string | undefined {
   if (!/^[A-Za-z0-9]+$/.test(request.code.trim())) return COUPON_CONSOLE_MESSAGES.badCode;
+  if (request.value <= 0) return COUPON_CONSOLE_MESSAGES.noValue;
   if (request.kind === "percent") {
     if (request.value > 100) return COUPON_CONSOLE_MESSAGES.percentTooHigh;
     if (!Number.isInteger(request.value)) return COUPON_CONSOLE_MESSAGES.wholePercent;
@@ -86,6 +89,7 @@ export function couponProblem(request: CouponRequest, now: Date): string | undef
     if (request.minimum > 0 && request.value > request.minimum)
       return COUPON_CONSOLE_MESSAGES.flatOverMinimum;
   }
+  if (!isInstant(request.expiresAt)) return BAD_INSTANT;
   if (new Date(request.expiresAt) <= now) return COUPON_CONSOLE_MESSAGES.pastExpiry;
   return undefined;
 }

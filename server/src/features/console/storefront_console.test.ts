@@ -18,6 +18,7 @@ import { callConsole, type SignedInOperator, signedInOperator } from "../../test
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { currentCode } from "./authenticator.ts";
 import { COUPON_CONSOLE_MESSAGES } from "./coupons_console.ts";
+import { BAD_INSTANT } from "./instants.ts";
 import { PICTURE_UPLOAD_MESSAGES } from "./pictures_console.ts";
 import { STOREFRONT_MESSAGES } from "./storefront_console.ts";
 
@@ -79,8 +80,9 @@ describe("coupons", () => {
       COUPON_CONSOLE_MESSAGES.flatOverMinimum,
     ],
     ["an expiry in the past", { expiresAt: "2020-01-01T00:00:00.000Z" }, COUPON_CONSOLE_MESSAGES.pastExpiry],
+    ["an expiry that is no date", { expiresAt: "next Friday" }, BAD_INSTANT],
     ["a code with spaces", { code: "FEST 20" }, COUPON_CONSOLE_MESSAGES.badCode],
-    ["a zero value", { value: 0 }, undefined],
+    ["a zero value", { value: 0 }, COUPON_CONSOLE_MESSAGES.noValue],
     ["an unknown kind", { kind: "bogof" }, undefined],
   ])("refuses %s in words", async (_case, changes, message) => {
     const answer = await asAdmin("saveCoupon", couponBody(changes));
@@ -154,6 +156,7 @@ describe("home banners", () => {
   it.each([
     ["an end before its start", { endsAt: "2020-01-01T00:00:00.000Z" }, 400, STOREFRONT_MESSAGES.badWindow],
     ["a picture no upload gave", { picture: "../secrets.png" }, 400, PICTURE_UPLOAD_MESSAGES.unknownPicture],
+    ["a start that is no date", { startsAt: "2026-01-31" }, 400, BAD_INSTANT],
     ["an unknown film", { targetId: "no-such-film" }, 400, STOREFRONT_MESSAGES.noTarget],
     ["another city's event", { targetType: "event", targetId: "other" }, 400, STOREFRONT_MESSAGES.noTarget],
     ["an unknown city", { cityId: "no-such-city" }, 404, STOREFRONT_MESSAGES.noCity],

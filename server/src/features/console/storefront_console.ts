@@ -16,6 +16,7 @@ import { Refusal } from "../../http/refusal.ts";
 import { catalogueChanged } from "../../listings/catalogue_changes.ts";
 import { type AuditedChange, recordChange } from "./audit.ts";
 import type { ConsoleDeps } from "./console_deps.ts";
+import { BAD_INSTANT, isInstant } from "./instants.ts";
 import type { Operator } from "./operators.ts";
 import { checkUploadedName } from "./pictures_console.ts";
 
@@ -189,6 +190,7 @@ export async function consoleBanners(db: Kysely<Database>, cityId: string): Prom
 /** Checks a banner before it is written; the refusals say what to change. */
 export async function checkBanner(db: Kysely<Database>, request: BannerRequest): Promise<void> {
   await requireCity(db, request.cityId);
+  if (!isInstant(request.startsAt) || !isInstant(request.endsAt)) throw new Refusal(400, BAD_INSTANT);
   if (new Date(request.startsAt) >= new Date(request.endsAt)) {
     throw new Refusal(400, STOREFRONT_MESSAGES.badWindow);
   }
