@@ -37,7 +37,7 @@ test.describe("the console's storefront", () => {
     await couponForm.getByLabel("Code").fill(code);
     await couponForm.getByLabel("Kind").selectOption({ label: "Flat amount" });
     await couponForm.getByLabel("Value (₹ or %)").fill("40");
-    await couponForm.getByLabel("For", { exact: true }).selectOption({ label: "Films" });
+    await couponForm.getByLabel("Used for").selectOption({ label: "Films" });
     await couponForm.getByRole("button", { name: "Add coupon" }).click();
     await expect(couponForm.getByRole("status")).toHaveText("Coupon saved");
     const couponRow = page
@@ -47,7 +47,7 @@ test.describe("the console's storefront", () => {
     await expect(couponRow).toContainText("Once per customer");
 
     await tab(page, "Storefront");
-    await page.getByLabel("City", { exact: true }).selectOption({ label: CITY });
+    await page.getByRole("combobox", { name: /^City/ }).selectOption({ label: CITY });
     const bannerForm = page.getByRole("form", { name: "Add a home banner" });
     await bannerForm.getByLabel("Leads to").selectOption({ label: `Film: ${show.movieName}` });
     await bannerForm.getByLabel("Picture (JPEG or PNG)").setInputFiles({

@@ -98,7 +98,7 @@ export function CouponsView(props: { session: ConsoleSession }) {
             <th scope="col">Code</th>
             <th scope="col">Discount</th>
             <th scope="col">Minimum</th>
-            <th scope="col">For</th>
+            <th scope="col">Used for</th>
             <th scope="col">Use</th>
             <th scope="col">Until</th>
             <th scope="col">State</th>
@@ -165,7 +165,7 @@ export function CouponsView(props: { session: ConsoleSession }) {
             />
           </label>
           <label>
-            For
+            Used for
             <select {...register("appliesTo")}>
               {COUPON_SCOPES.map((scope) => (
                 <option key={scope} value={scope}>
