@@ -65,6 +65,7 @@ export function AuditView(props: { session: ConsoleSession }) {
         </button>
       </div>
       <ErrorLine error={entries.error} />
+      {entries.data?.length === 0 && <p className="muted">No change of this kind is recorded yet.</p>}
       <table aria-label="Audit log" className="audit">
         <thead>
           <tr>
