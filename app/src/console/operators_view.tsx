@@ -149,7 +149,7 @@ function NewOperatorForm(props: {
 function Credentials(props: { record: OperatorCredentialsRecord }) {
   const { record } = props;
   return (
-    <div className="panel" role="region" aria-label="Shown once">
+    <section className="panel" aria-label="Shown once">
       <h3>For {record.operator.email}, shown this once</h3>
       {record.password !== null && (
         <p>
@@ -165,6 +165,6 @@ function Credentials(props: { record: OperatorCredentialsRecord }) {
           </p>
         </>
       )}
-    </div>
+    </section>
   );
 }
