@@ -577,6 +577,8 @@ export interface OperatorsTable {
   created_at: Timestamp;
   /** Base32; set for administrators, whose sign-in also asks a code from an authenticator app. */
   totp_secret: ColumnType<string | null, string | null | undefined, string | null>;
+  /** The time step of the code the last sign-in used; bigint, so the drivers read it as text. */
+  totp_last_step: ColumnType<string | null, number | null | undefined, number | null>;
 }
 
 export interface OperatorTheatresTable {

@@ -3,6 +3,8 @@ import { type Kysely, sql } from "kysely";
 export async function up(db: Kysely<unknown>): Promise<void> {
   // An administrator's authenticator secret (base32); null for an operator who signs in with a password alone.
   await db.schema.alterTable("operators").addColumn("totp_secret", "text").execute();
+  // The time step of the last code that signed in, so that no code opens a second session.
+  await db.schema.alterTable("operators").addColumn("totp_last_step", "bigint").execute();
   // A coupon that is not once per customer may be used again by whoever used it before.
   await db.schema
     .alterTable("coupons")
@@ -44,5 +46,6 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.dropTable("home_banners").execute();
   await sql`drop index coupons_code_upper`.execute(db);
   await db.schema.alterTable("coupons").dropColumn("once_per_customer").execute();
+  await db.schema.alterTable("operators").dropColumn("totp_last_step").execute();
   await db.schema.alterTable("operators").dropColumn("totp_secret").execute();
 }

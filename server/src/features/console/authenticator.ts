@@ -24,10 +24,12 @@ export function newAuthenticatorSecret(): string {
   return new Secret({ size: 20 }).base32;
 }
 
-export function codeMatches(secret: string, email: string, code: string, now: Date): boolean {
+/** The time step of the code when it is right at that moment (one step either side allowed), else undefined. */
+export function matchingStep(secret: string, email: string, code: string, now: Date): number | undefined {
   const token = code.replace(/\s+/g, "");
-  if (!/^\d{6}$/.test(token)) return false;
-  return totpOf(secret, email).validate({ token, timestamp: now.getTime(), window: WINDOW }) !== null;
+  if (!/^\d{6}$/.test(token)) return undefined;
+  const delta = totpOf(secret, email).validate({ token, timestamp: now.getTime(), window: WINDOW });
+  return delta === null ? undefined : Math.floor(now.getTime() / 1000 / PERIOD_SECONDS) + delta;
 }
 
 /** The code an authenticator app shows at that moment; for the command line's and the tests' use. */

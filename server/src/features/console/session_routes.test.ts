@@ -119,9 +119,31 @@ describe("an administrator's authenticator code", () => {
     });
   });
 
-  it("signs in with the current code, or one a step away on the phone's clock", async () => {
-    expect((await signIn("coded@example.in", "coded horse", "10.0.1.2", code())).statusCode).toBe(200);
-    expect((await signIn("coded@example.in", "coded horse", "10.0.1.3", code(-30))).statusCode).toBe(200);
+  it("signs in with a code a step behind on the phone's clock, then the current one, each once only", async () => {
+    await addOperator(server.db, {
+      email: "stepped@example.in",
+      password: "stepped horse",
+      role: "admin",
+      totpSecret: secret,
+    });
+    const at = (offset: number) => new Date(server.clock.now().getTime() + offset * 1000);
+    const signInWith = (offset: number) =>
+      signIn(
+        "stepped@example.in",
+        "stepped horse",
+        "10.0.1.2",
+        currentCode(secret, "stepped@example.in", at(offset)),
+      );
+    expect((await signInWith(-30)).statusCode).toBe(200);
+    expect((await signInWith(0)).statusCode).toBe(200);
+    for (const spent of [0, -30]) {
+      expect(await signInWith(spent)).toEqual({
+        statusCode: 401,
+        body: { status: false, message: SESSION_MESSAGES.wrongCode },
+      });
+    }
+    server.clock.advance(30);
+    expect((await signInWith(0)).statusCode).toBe(200);
   });
 
   it("holds an account back after five tries in five minutes, from any address", async () => {

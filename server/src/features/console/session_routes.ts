@@ -17,7 +17,7 @@ import { Refusal } from "../../http/refusal.ts";
 import { limitRequests, tooManyRequests } from "../../http/request_limits.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { auditEntries } from "./audit.ts";
-import { codeMatches } from "./authenticator.ts";
+import { matchingStep } from "./authenticator.ts";
 import { allow, operatorOf } from "./console_auth.ts";
 import type { ConsoleDeps } from "./console_deps.ts";
 import { DEMO_ADMIN_EMAIL } from "./demo_operators.ts";
@@ -103,7 +103,7 @@ async function signIn(deps: ConsoleDeps, request: SignInRequest): Promise<Consol
   const matches = await passwordMatches(request.password, credentials?.passwordHash ?? (await decoy()));
   if (credentials === undefined || !matches) throw new Refusal(401, SESSION_MESSAGES.wrongPassword);
   if (credentials.suspended) throw new Refusal(403, SESSION_MESSAGES.suspended);
-  if (credentials.role === "admin") checkCode(deps, credentials, request.code);
+  if (credentials.role === "admin") await checkCode(deps, credentials, request.code);
   const operator = await activeOperator(deps.db, credentials.id);
   if (operator === undefined) throw new Refusal(403, SESSION_MESSAGES.suspended);
   const session = await startSession(deps.db, deps.clock, operator.id);
@@ -114,13 +114,32 @@ async function signIn(deps: ConsoleDeps, request: SignInRequest): Promise<Consol
  * An administrator can change everything, so a password alone never opens their account; only the demo
  * administrator of a development server may go without, so the demo needs no phone.
  */
-function checkCode(deps: ConsoleDeps, credentials: OperatorCredentials, code: string | undefined): void {
+async function checkCode(
+  deps: ConsoleDeps,
+  credentials: OperatorCredentials,
+  code: string | undefined,
+): Promise<void> {
   if (credentials.totpSecret === null) {
     if (deps.demoAdminWithoutCode && credentials.email === DEMO_ADMIN_EMAIL) return;
     throw new Refusal(403, SESSION_MESSAGES.noAuthenticator);
   }
   if (code === undefined || code.trim() === "") throw new Refusal(401, SESSION_MESSAGES.codeNeeded);
-  if (!codeMatches(credentials.totpSecret, credentials.email, code, deps.clock.now())) {
+  const step = matchingStep(credentials.totpSecret, credentials.email, code, deps.clock.now());
+  if (step === undefined || !(await spendStep(deps, credentials.id, step))) {
     throw new Refusal(401, SESSION_MESSAGES.wrongCode);
   }
+}
+
+/**
+ * A code opens one session only: the step is taken in one statement, so of two sign-ins sent at once with the
+ * same code, or with an older one after it, only the first is let in.
+ */
+async function spendStep(deps: ConsoleDeps, operatorId: string, step: number): Promise<boolean> {
+  const taken = await deps.db
+    .updateTable("operators")
+    .set({ totp_last_step: step })
+    .where("id", "=", operatorId)
+    .where((eb) => eb.or([eb("totp_last_step", "is", null), eb("totp_last_step", "<", String(step))]))
+    .executeTakeFirst();
+  return taken.numUpdatedRows > 0n;
 }

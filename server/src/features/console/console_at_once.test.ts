@@ -3,10 +3,12 @@ import { daysFromNow } from "../../testing/catalogue_fixtures.ts";
 import { callConsole, signedInOperator } from "../../testing/console_fixtures.ts";
 import { bothDatabases } from "../../testing/test_databases.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { currentCode, newAuthenticatorSecret } from "./authenticator.ts";
 import { COUPON_CONSOLE_MESSAGES } from "./coupons_console.ts";
+import { addOperator } from "./operators.ts";
 
 for (const database of bothDatabases(10)) {
-  describe.skipIf(database.skip)(`coupon codes saved at once, on ${database.name}`, () => {
+  describe.skipIf(database.skip)(`console requests sent at once, on ${database.name}`, () => {
     let server: TestServer;
     let drop: () => Promise<void>;
 
@@ -61,6 +63,28 @@ for (const database of bothDatabases(10)) {
         .where("record_type", "=", "coupon")
         .execute();
       expect(logged).toHaveLength(1);
+    });
+
+    it("opens one session with one authenticator code, however many sign-ins send it at once", async () => {
+      const secret = newAuthenticatorSecret();
+      await addOperator(server.db, {
+        email: "twice@example.in",
+        password: "twice horse",
+        role: "admin",
+        totpSecret: secret,
+      });
+      const code = currentCode(secret, "twice@example.in", server.clock.now());
+      const answers = await Promise.all(
+        ["10.0.9.1", "10.0.9.2", "10.0.9.3"].map((from) =>
+          server.app.inject({
+            method: "POST",
+            url: "/api/console/signIn",
+            payload: { email: "twice@example.in", password: "twice horse", code },
+            remoteAddress: from,
+          }),
+        ),
+      );
+      expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 401, 401]);
     });
   });
 }
