@@ -1,6 +1,7 @@
+import { TOTP, URI } from "otpauth";
 import { expectStack } from "../support/app.ts";
 import { openDashboard, withCity } from "../support/catalogue_api.ts";
-import { DEMO_ADMIN, LAPTOP, signInToConsole } from "../support/console.ts";
+import { DEMO_ADMIN, LAPTOP, signInToConsole, trySignIn } from "../support/console.ts";
 import { rupees } from "../support/money.ts";
 import { freeSeatOf, holdSeats, SEAT_MAP, seat, someShow, TOMORROW } from "../support/seat_booking.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
@@ -106,5 +107,37 @@ test.describe("the console's storefront", () => {
     await expect(summary).toContainText(`- ${rupees(40)}`);
     await expect(summary).toContainText(rupees(one.price - 40));
     await phone.close();
+  });
+});
+
+test.describe("the console's operators", () => {
+  test.use(LAPTOP);
+
+  test("an administrator adds another, who signs in with the password and the authenticator's code shown once", async ({
+    page,
+  }) => {
+    const email = `second.admin${Date.now() % 100_000}@example.in`;
+    await signInToConsole(page, DEMO_ADMIN);
+    await tab(page, "Operators");
+    await page.getByLabel("E-mail").fill(email);
+    await page.getByRole("combobox", { name: /^Role/ }).selectOption({ label: "Administrator" });
+    await page.getByRole("button", { name: "Add operator" }).click();
+    const shown = page.getByRole("region", { name: "Shown once" });
+    await expect(shown.getByRole("img", { name: "Authenticator QR code" })).toBeVisible();
+    const password = (await shown.locator("code").first().textContent()) ?? "";
+    const address = (await shown.locator("code").nth(1).textContent()) ?? "";
+    const authenticator = URI.parse(address);
+    if (!(authenticator instanceof TOTP)) throw new Error(`not an authenticator address: ${address}`);
+    await expect(
+      page.getByRole("table", { name: "Operators" }).getByRole("row", { name: new RegExp(email) }),
+    ).toContainText("Administrator");
+    await page.getByRole("button", { name: "Sign out" }).click();
+
+    await trySignIn(page, { email, password });
+    await expect(page.getByRole("alert")).toHaveText("Enter the six-digit code from your authenticator app.");
+    const form = page.getByRole("form", { name: "Sign in" });
+    await form.getByLabel("Authenticator code").fill(authenticator.generate());
+    await form.getByRole("button", { name: "Sign in" }).click();
+    await expect(page.getByText(`${email} (admin)`)).toBeVisible();
   });
 });
