@@ -24,6 +24,7 @@ export type ConsoleSessionRecord = Static<typeof ConsoleSessionSchema>;
 
 export const AuditEntrySchema = Type.Object({
   id: Type.String(),
+  operatorId: Type.String(),
   operatorEmail: Type.String(),
   action: Type.String(),
   recordType: Type.String(),

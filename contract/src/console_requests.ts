@@ -50,6 +50,31 @@ export const CONSOLE_PATHS = {
   supportTickets: "/support/tickets",
   supportPicture: "/support/picture",
   answerSupportTicket: "/support/answer",
+  locations: "/locations",
+  addState: "/states/add",
+  addCity: "/cities/add",
+  bannerTargets: "/banners/targets",
+  banners: "/banners",
+  saveBanner: "/banners/save",
+  deleteBanner: "/banners/delete",
+  popup: "/popup",
+  setPopup: "/popup/set",
+  coupons: "/coupons",
+  saveCoupon: "/coupons/save",
+  endCoupon: "/coupons/end",
+  faqs: "/faqs",
+  saveFaq: "/faqs/save",
+  deleteFaq: "/faqs/delete",
+  sitePage: "/pages",
+  saveSitePage: "/pages/save",
+  uploadPicture: "/pictures/upload",
+  moviePicture: "/movies/picture",
+  operators: "/operators",
+  addOperator: "/operators/add",
+  suspendOperator: "/operators/suspend",
+  resumeOperator: "/operators/resume",
+  resetAuthenticator: "/operators/resetAuthenticator",
+  searchAudit: "/audit/search",
 } as const;
 
 export type ConsoleOperation = keyof typeof CONSOLE_PATHS;
@@ -66,6 +91,8 @@ export const SCREEN_SIZES = ["compact", "standard", "grand"] as const;
 export const ConsoleSignInBody = Fields({
   email: Text({ minLength: 3, maxLength: 254 }),
   password: Text({ minLength: 1, maxLength: 200 }),
+  /** An administrator's six digits from their authenticator app. */
+  code: Type.Optional(Text({ maxLength: 10 })),
 });
 
 /** At least one is needed; the service says so in words. */

@@ -7,6 +7,7 @@ export * from "./console_event_requests.ts";
 export * from "./console_operations.ts";
 export * from "./console_records.ts";
 export * from "./console_requests.ts";
+export * from "./console_storefront.ts";
 export * from "./dev_identity.ts";
 export * from "./dev_notifications.ts";
 export * from "./envelope.ts";

@@ -99,7 +99,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerAuth(app, accounts, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir, config.privateFilesDir);
-  registerPages(app);
+  registerPages(app, db);
   registerHealth(app, db);
   registerMetrics(app, config.metricsKey, deps.poolUse);
   const devIdentity = isDevelopment(config.nodeEnv) ? loadDevIdentityKeys(config.dataDir) : undefined;
@@ -162,14 +162,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerNotificationRoutes(app, db);
   if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db, payments.pushes);
   await registerSupportRoutes(app, db, config.privateFilesDir, config.supportTicketLimit);
-  registerConsoleRoutes(app, { db, clock, cache: deps.catalogueCache, uploadsDir: config.uploadsDir });
-  registerOperationsRoutes(app, {
+  const consoleDeps = {
     db,
     clock,
     cache: deps.catalogueCache,
     uploadsDir: config.uploadsDir,
-    payments,
-  });
+    demoAdminWithoutCode: isDevelopment(config.nodeEnv),
+  };
+  registerConsoleRoutes(app, consoleDeps);
+  registerOperationsRoutes(app, { ...consoleDeps, payments });
   return app;
 }
 

@@ -1,19 +1,38 @@
 import type { ConsoleSessionRecord, ConsoleTheatreRecord, OperatorRole } from "@kelvora/contract";
 import { useMemo, useState } from "react";
+import { AuditView } from "./audit_view.tsx";
 import { BookingsView } from "./bookings_view.tsx";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
+import { CouponsView } from "./coupons_view.tsx";
 import { EventsView } from "./events_view.tsx";
 import { FilmsView } from "./films_view.tsx";
 import { FoodView } from "./food_view.tsx";
+import { OperatorsView } from "./operators_view.tsx";
 import { SalesView } from "./sales_view.tsx";
 import { ScheduleView } from "./schedule_view.tsx";
 import { SignInView } from "./sign_in_view.tsx";
 import { readStoredSession, storeSession } from "./stored_session.ts";
+import { StorefrontView } from "./storefront_view.tsx";
 import { SupportView } from "./support_view.tsx";
+import { TextsView } from "./texts_view.tsx";
 import { TheatresView } from "./theatres_view.tsx";
 import { useLoaded } from "./use_loaded.ts";
 
-const TABS = ["Films", "Theatres", "Shows", "Events", "Food", "Sales", "Bookings", "Support"] as const;
+const TABS = [
+  "Films",
+  "Theatres",
+  "Shows",
+  "Events",
+  "Food",
+  "Sales",
+  "Bookings",
+  "Support",
+  "Storefront",
+  "Coupons",
+  "FAQs and pages",
+  "Operators",
+  "Audit log",
+] as const;
 type Tab = (typeof TABS)[number];
 
 /** The tabs each role works in; an administrator works in all. */
@@ -94,7 +113,21 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
         {tab === "Sales" && <SalesView session={props.session} />}
         {tab === "Bookings" && <BookingsView session={props.session} canRefund={operator.role === "admin"} />}
         {tab === "Support" && <SupportView session={props.session} />}
+        {operator.role === "admin" && <AdminTab tab={tab} session={props.session} />}
       </main>
     </div>
+  );
+}
+
+function AdminTab(props: { tab: Tab; session: ConsoleSession }) {
+  const { tab, session } = props;
+  return (
+    <>
+      {tab === "Storefront" && <StorefrontView session={session} />}
+      {tab === "Coupons" && <CouponsView session={session} />}
+      {tab === "FAQs and pages" && <TextsView session={session} />}
+      {tab === "Operators" && <OperatorsView session={session} />}
+      {tab === "Audit log" && <AuditView session={session} />}
+    </>
   );
 }

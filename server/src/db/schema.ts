@@ -392,6 +392,8 @@ export interface CouponsTable {
   description: string;
   expires_at: GivenTimestamp;
   active: Generated<boolean>;
+  /** False for a coupon one customer may use on any number of bookings. */
+  once_per_customer: Generated<boolean>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
@@ -623,6 +625,27 @@ export interface SupportTicketsTable {
   answered_by: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
+/** A slide of a city's home carousel: its own picture, leading to one film or one event. */
+export interface HomeBannersTable {
+  id: string;
+  city_id: string;
+  movie_id: string | null;
+  event_id: string | null;
+  /** File name below the uploads folder. */
+  picture: string;
+  position: number;
+  starts_at: GivenTimestamp;
+  ends_at: GivenTimestamp;
+  created_at: Timestamp;
+}
+
+/** The text of the terms or the privacy page as administrators wrote it. */
+export interface SitePagesTable {
+  kind: "terms" | "privacy";
+  body: string;
+  updated_at: Timestamp;
+}
+
 export interface FaqsTable {
   id: string;
   /** Order of the list, lowest first. */
@@ -641,6 +664,10 @@ export interface OperatorsTable {
   role: OperatorRole;
   suspended: Generated<boolean>;
   created_at: Timestamp;
+  /** Base32; set for administrators, whose sign-in also asks a code from an authenticator app. */
+  totp_secret: ColumnType<string | null, string | null | undefined, string | null>;
+  /** The time step of the code the last sign-in used; bigint, so the drivers read it as text. */
+  totp_last_step: ColumnType<string | null, number | null | undefined, number | null>;
 }
 
 export interface OperatorTheatresTable {
@@ -707,6 +734,8 @@ export interface Database {
   notifications: NotificationsTable;
   support_tickets: SupportTicketsTable;
   faqs: FaqsTable;
+  home_banners: HomeBannersTable;
+  site_pages: SitePagesTable;
   food_items: FoodItemsTable;
   coupons: CouponsTable;
   movie_booking_food: MovieBookingFoodTable;

@@ -29,6 +29,7 @@ import * as createEventVenues from "./m027_create_event_venues.ts";
 import * as versionSeatLayouts from "./m028_version_seat_layouts.ts";
 import * as addVenueCancellations from "./m029_add_venue_cancellations.ts";
 import * as shareHoldAllowance from "./m030_share_hold_allowance.ts";
+import * as addStorefrontConsole from "./m031_add_storefront_console.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -62,4 +63,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "028_version_seat_layouts": versionSeatLayouts,
   "029_add_venue_cancellations": addVenueCancellations,
   "030_share_hold_allowance": shareHoldAllowance,
+  "031_add_storefront_console": addStorefrontConsole,
 };

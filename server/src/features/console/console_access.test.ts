@@ -1,5 +1,7 @@
 import { CONSOLE_PATHS, CONSOLE_ROOT, type ConsoleOperation, type OperatorRole } from "@kelvora/contract";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { newId } from "../../db/ids.ts";
 import { SESSION_EXPIRED } from "../../http/auth.ts";
 import { declaredRoutes } from "../../http/route_schemas.ts";
 import { addCity, addMovie, residentOf } from "../../testing/catalogue_fixtures.ts";
@@ -22,6 +24,13 @@ let laterShowId: string;
 let cancelledShowId: string;
 let bookingId: string;
 let ticketId: string;
+let stateId: string;
+let bannerId: string;
+let couponId: string;
+let faqId: string;
+let spareOperatorId: string;
+let spareAdminId: string;
+let png: string;
 const tokens: Record<OperatorRole | "suspended" | "customer", string> = {
   admin: "",
   theatre: "",
@@ -65,7 +74,59 @@ beforeAll(async () => {
     "B1",
   ]));
   ticketId = await raiseSupportTicket(server, tokens.customer, "Sweep ticket");
+  await storefrontFixtures();
 });
+
+/** What the storefront's routes name: a state, a banner, a coupon, an FAQ, other operators and a picture. */
+async function storefrontFixtures(): Promise<void> {
+  const city = await server.db
+    .selectFrom("cities")
+    .select("state_id")
+    .where("id", "=", cityId)
+    .executeTakeFirstOrThrow();
+  stateId = city.state_id;
+  bannerId = newId();
+  await server.db
+    .insertInto("home_banners")
+    .values({
+      id: bannerId,
+      city_id: cityId,
+      movie_id: movieId,
+      event_id: null,
+      picture: PICTURE_NAME,
+      position: 0,
+      starts_at: "2026-01-01T00:00:00Z",
+      ends_at: "2026-12-31T00:00:00Z",
+    })
+    .execute();
+  couponId = newId();
+  await server.db
+    .insertInto("coupons")
+    .values({
+      id: couponId,
+      code: "SWEEPEND",
+      discount_type: "flat",
+      discount_paise: 5000,
+      description: "",
+      applicable_to: "both",
+      expires_at: "2026-12-31T00:00:00Z",
+    })
+    .execute();
+  faqId = newId();
+  await server.db
+    .insertInto("faqs")
+    .values({ id: faqId, position: 9, question: "Sweep?", answer: "Yes." })
+    .execute();
+  spareOperatorId = (await signedInOperator(server, "theatre")).id;
+  spareAdminId = (await signedInOperator(server, "admin")).id;
+  png = (
+    await sharp({ create: { width: 8, height: 8, channels: 3, background: "#3366cc" } })
+      .png()
+      .toBuffer()
+  ).toString("base64");
+}
+
+const PICTURE_NAME = "sweep_0123456789abcdef.png";
 afterAll(() => server.close());
 
 const movieBody = {
@@ -255,6 +316,69 @@ const ROUTES: readonly SweptRoute[] = [
     roles: ["admin"],
     payload: () => ({ ticketId, answer: "Sorted." }),
   },
+  { operation: "locations", roles: ["admin"] },
+  { operation: "addState", roles: ["admin"], payload: () => ({ name: "Sweep State" }) },
+  { operation: "addCity", roles: ["admin"], payload: () => ({ stateId, name: "Sweep Nagar" }) },
+  { operation: "bannerTargets", roles: ["admin"], payload: () => ({ cityId }) },
+  { operation: "banners", roles: ["admin"], payload: () => ({ cityId }) },
+  {
+    operation: "saveBanner",
+    roles: ["admin"],
+    payload: () => ({
+      cityId,
+      targetType: "movie",
+      targetId: movieId,
+      picture: PICTURE_NAME,
+      position: 1,
+      startsAt: "2026-01-01T00:00:00Z",
+      endsAt: "2026-02-01T00:00:00Z",
+    }),
+  },
+  { operation: "deleteBanner", roles: ["admin"], payload: () => ({ bannerId }) },
+  { operation: "popup", roles: ["admin"], payload: () => ({ cityId }) },
+  {
+    operation: "setPopup",
+    roles: ["admin"],
+    payload: () => ({ cityId, targetType: "movie", targetId: movieId }),
+  },
+  { operation: "coupons", roles: ["admin"] },
+  {
+    operation: "saveCoupon",
+    roles: ["admin"],
+    payload: () => ({
+      code: "SWEEP10",
+      description: "",
+      kind: "percent",
+      value: 10,
+      cap: 100,
+      minimum: 0,
+      expiresAt: "2026-12-31T00:00:00Z",
+      oncePerCustomer: true,
+      appliesTo: "both",
+    }),
+  },
+  { operation: "endCoupon", roles: ["admin"], payload: () => ({ couponId }) },
+  { operation: "faqs", roles: ["admin"] },
+  { operation: "saveFaq", roles: ["admin"], payload: () => ({ question: "Q?", answer: "A.", position: 1 }) },
+  { operation: "deleteFaq", roles: ["admin"], payload: () => ({ faqId }) },
+  { operation: "sitePage", roles: ["admin"], payload: () => ({ kind: "terms" }) },
+  {
+    operation: "saveSitePage",
+    roles: ["admin"],
+    payload: () => ({ kind: "privacy", body: "## Data\n\nKept safe." }),
+  },
+  { operation: "uploadPicture", roles: ["admin"], payload: () => ({ label: "Sweep", data: png }) },
+  { operation: "moviePicture", roles: ["admin"], payload: () => ({ movieId, kind: "poster", data: png }) },
+  { operation: "operators", roles: ["admin"] },
+  {
+    operation: "addOperator",
+    roles: ["admin"],
+    payload: () => ({ email: "sweep-new@operators.test", role: "organiser", theatreIds: [], eventIds: [] }),
+  },
+  { operation: "suspendOperator", roles: ["admin"], payload: () => ({ operatorId: spareOperatorId }) },
+  { operation: "resumeOperator", roles: ["admin"], payload: () => ({ operatorId: spareOperatorId }) },
+  { operation: "resetAuthenticator", roles: ["admin"], payload: () => ({ operatorId: spareAdminId }) },
+  { operation: "searchAudit", roles: ["admin"], payload: () => ({ recordType: "coupon" }) },
 ];
 
 const methodOf = (route: SweptRoute) => (route.payload === undefined ? "GET" : "POST");

@@ -5,6 +5,7 @@ import type { ConsoleDeps } from "./console_deps.ts";
 import { registerEventRoutes } from "./event_routes.ts";
 import { registerLayoutRoutes } from "./layout_routes.ts";
 import { registerSessionRoutes } from "./session_routes.ts";
+import { registerStorefrontRoutes } from "./storefront_routes.ts";
 
 /** The operator's console: its sessions, its audit log and its part of the catalogue. */
 export function registerConsoleRoutes(app: FastifyInstance, deps: ConsoleDeps): void {
@@ -13,4 +14,5 @@ export function registerConsoleRoutes(app: FastifyInstance, deps: ConsoleDeps): 
   registerCatalogueRoutes(app, deps);
   registerEventRoutes(app, deps);
   registerLayoutRoutes(app, deps);
+  registerStorefrontRoutes(app, deps);
 }

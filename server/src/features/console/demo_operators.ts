@@ -33,7 +33,9 @@ export async function ensureDemoOperators(
   const lines: string[] = [];
   if (passwords.admin !== undefined) {
     await addDemoOperator(db, DEMO_ADMIN_EMAIL, passwords.admin, "admin", undefined);
-    lines.push(`Console (/console): administrator ${DEMO_ADMIN_EMAIL}, password from DEMO_ADMIN_PASSWORD`);
+    lines.push(
+      `Console (/console): administrator ${DEMO_ADMIN_EMAIL}, password from DEMO_ADMIN_PASSWORD (no authenticator code on a development server)`,
+    );
   }
   if (theatre !== undefined && passwords.theatre !== undefined) {
     await addDemoOperator(db, DEMO_THEATRE_OPERATOR_EMAIL, passwords.theatre, "theatre", theatre.id);
