@@ -56,3 +56,17 @@ async function countRequest(
   if (sweep) await db.deleteFrom("request_counts").where("window_ends_at", "<", now).execute();
   return { current: row.hits, ttl: new Date(row.window_ends_at).getTime() - now.getTime() };
 }
+
+/**
+ * Takes one request back from a key's running window: for limits on tries, where a try that succeeded
+ * should not count against the next. Counting first and giving back after keeps tries sent all at once
+ * held to the limit.
+ */
+export async function forgiveRequest(db: Kysely<Database>, now: Date, key: string): Promise<void> {
+  await db
+    .updateTable("request_counts")
+    .set({ hits: sql`greatest(hits - 1, 0)` })
+    .where("key", "=", key)
+    .where("window_ends_at", ">", now)
+    .execute();
+}

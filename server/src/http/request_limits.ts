@@ -26,7 +26,7 @@ export function limitRequests(
     app.createRateLimit({
       max: limit.max,
       timeWindow: limit.windowSeconds * 1000,
-      keyGenerator: (request) => `${limit.operation}:${callerOf(request, limit.per)}`,
+      keyGenerator: (request) => limitKey(request, limit),
     }),
   );
   return async (request, reply) => {
@@ -43,6 +43,11 @@ export function tooManyRequests(waitSeconds: number): string {
   const wait =
     waitSeconds > 90 ? countOf(Math.ceil(waitSeconds / 60), "minute") : countOf(waitSeconds, "second");
   return `Too many requests. Please try again in ${wait}.`;
+}
+
+/** The key a limit counts the request under. */
+export function limitKey(request: FastifyRequest, limit: RequestLimit): string {
+  return `${limit.operation}:${callerOf(request, limit.per)}`;
 }
 
 function callerOf(request: FastifyRequest, per: RequestLimit["per"]): string {

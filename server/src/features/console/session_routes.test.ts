@@ -78,6 +78,15 @@ describe("signing in to the console", () => {
     expect(answer.body.message).toMatch(/^Too many requests/);
   });
 
+  it("counts only the tries that fail, so a team behind one address signs in all day", async () => {
+    await addOperator(server.db, { email: "busy@example.in", password: "busy horse", role: "theatre" });
+    for (let attempt = 0; attempt < 12; attempt++) {
+      expect((await signIn("busy@example.in", "busy horse", "10.0.0.4")).statusCode).toBe(200);
+    }
+    for (let attempt = 0; attempt < 5; attempt++) await signIn("busy@example.in", "guess", "10.0.0.4");
+    expect((await signIn("busy@example.in", "busy horse", "10.0.0.4")).statusCode).toBe(429);
+  });
+
   it("ends a session at sign-out, and every session at its expiry", async () => {
     const first = await signedInOperator(server, "admin");
     expect((await callConsole(server, "signOut", { payload: {}, token: first.token })).statusCode).toBe(200);

@@ -14,7 +14,8 @@ import type { Static } from "typebox";
 import { Type } from "typebox";
 import { ok } from "../../http/envelope.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { limitRequests, tooManyRequests } from "../../http/request_limits.ts";
+import { forgiveRequest } from "../../http/request_counts.ts";
+import { limitKey, limitRequests, tooManyRequests } from "../../http/request_limits.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { auditEntries } from "./audit.ts";
 import { matchingStep } from "./authenticator.ts";
@@ -38,8 +39,11 @@ export const SESSION_MESSAGES = {
     "This administrator has no authenticator app set up. Ask another administrator to set one up.",
 } as const;
 
-/** Ten tries in five minutes from one address: enough for typing slips, far too few for guessing. */
-const SIGN_IN_LIMITS = [{ operation: "consoleSignIn", per: "address", max: 10, windowSeconds: 300 }] as const;
+/**
+ * Ten tries in five minutes from one address: enough for typing slips, far too few for guessing. A sign-in
+ * that succeeds is given back, so a team behind one address signing in all morning is never held up.
+ */
+const SIGN_IN_LIMIT = { operation: "consoleSignIn", per: "address", max: 10, windowSeconds: 300 } as const;
 /**
  * Five tries in five minutes for one account, from wherever they come: a million codes are out of reach at
  * that pace, even for someone who knows the password and has many addresses.
@@ -57,9 +61,15 @@ export function registerSessionRoutes(app: FastifyInstance, deps: ConsoleDeps): 
     CONSOLE_ROOT + CONSOLE_PATHS.signIn,
     {
       schema: { body: ConsoleSignInBody, response: { 200: Envelope(ConsoleSessionSchema) } },
-      preHandler: [limitRequests(app, SIGN_IN_LIMITS), limitAccountTries(app)],
+      preHandler: [limitRequests(app, [SIGN_IN_LIMIT]), limitAccountTries(app)],
     },
-    async (request) => ok(await signIn(deps, request.body), SESSION_MESSAGES.signedIn),
+    async (request) => {
+      const session = await signIn(deps, request.body);
+      const now = deps.clock.now();
+      await forgiveRequest(deps.db, now, limitKey(request, SIGN_IN_LIMIT));
+      await forgiveRequest(deps.db, now, accountKey(request.body.email));
+      return ok(session, SESSION_MESSAGES.signedIn);
+    },
   );
   api.post(
     CONSOLE_ROOT + CONSOLE_PATHS.signOut,
@@ -84,11 +94,15 @@ export function registerSessionRoutes(app: FastifyInstance, deps: ConsoleDeps): 
   );
 }
 
+function accountKey(email: string): string {
+  return `consoleSignIn:email:${normalEmail(email)}`;
+}
+
 function limitAccountTries(app: FastifyInstance): preHandlerAsyncHookHandler {
   const check = app.createRateLimit({
     max: ACCOUNT_TRIES.max,
     timeWindow: ACCOUNT_TRIES.windowSeconds * 1000,
-    keyGenerator: (request) => `consoleSignIn:email:${normalEmail((request.body as SignInRequest).email)}`,
+    keyGenerator: (request) => accountKey((request.body as SignInRequest).email),
   });
   return async (request, reply) => {
     const result = await check(request);
