@@ -26,14 +26,14 @@ function gridPatterns(grid: Locator): Promise<string[]> {
   );
 }
 
-/** A theatre with one screen in Bengaluru, added by the administrator's console session. */
+/** A theatre with one screen in Mangaluru (where no other test books seats), added by the administrator's console session. */
 async function addTheatre(request: APIRequestContext, name: string): Promise<void> {
   const signIn = await request.post(CONSOLE_ROOT + CONSOLE_PATHS.signIn, { data: DEMO_ADMIN });
   const session = (await signIn.json()).data as ConsoleSessionRecord;
   const headers = { authorization: `Bearer ${session.token}` };
   const cities = (await (await request.get(CONSOLE_ROOT + CONSOLE_PATHS.cities, { headers })).json())
     .data as ConsoleCityRecord[];
-  const city = cities.find((candidate) => candidate.name === "Bengaluru");
+  const city = cities.find((candidate) => candidate.name === "Mangaluru");
   const added = await request.post(CONSOLE_ROOT + CONSOLE_PATHS.addTheatre, {
     headers,
     data: {
@@ -90,7 +90,7 @@ test.describe("a screen's seat layout", () => {
   }) => {
     const theatreName = `Cedar Lane Pictures ${Date.now() % 100_000}`;
     await addTheatre(request, theatreName);
-    const buyer = await withCity(request, await signInByApi(request), "Karnataka", "Bengaluru");
+    const buyer = await withCity(request, await signInByApi(request), "Karnataka", "Mangaluru");
     const movie = await popularMovie(request, buyer);
 
     await signInToConsole(page, DEMO_ADMIN);
@@ -110,7 +110,7 @@ test.describe("a screen's seat layout", () => {
 
     await nav.getByRole("button", { name: "Shows" }).click();
     const scheduleForm = page.getByRole("form", { name: "Schedule shows" });
-    await scheduleForm.getByLabel("Screen").selectOption({ label: `${theatreName}, Bengaluru: Audi 1` });
+    await scheduleForm.getByLabel("Screen").selectOption({ label: `${theatreName}, Mangaluru: Audi 1` });
     const film = await scheduleForm
       .getByLabel("Film")
       .locator("option", { hasText: `${movie.name} (` })
@@ -155,7 +155,7 @@ test.describe("a screen's seat layout", () => {
     await expect(page.getByRole("status")).toHaveText("Shows moved to the new layout");
     await expect(ask).toHaveCount(0);
     // Another customer's eyes: the buyer's own hold is free to the buyer.
-    const other = await withCity(request, await signInByApi(request), "Karnataka", "Bengaluru");
+    const other = await withCity(request, await signInByApi(request), "Karnataka", "Mangaluru");
     const [theatre] = await theatresOn(request, other, movie, TOMORROW, theatreName);
     const layouts = await Promise.all(
       (theatre?.showtimes ?? []).map(async (time) => [
