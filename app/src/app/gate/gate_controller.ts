@@ -79,6 +79,8 @@ export class GateController {
       else this.staff = answer.kind === "ok" ? answer.data : kept.staff;
     });
     if (answer.kind === "ok") void this.sessions.write({ token: kept.token, staff: answer.data });
+    // An ended or suspended session is of no more use; the staff record goes with it.
+    if (answer.kind === "refused") void this.sessions.clear();
     if (this.staff !== null) await this.restoreDoor();
   }
 
