@@ -91,6 +91,18 @@ export const GateShowSchema = Type.Object({
 });
 export type GateShowRecord = Static<typeof GateShowSchema>;
 
+/** A ticket's admission on one check-in list: when and by whom, and whether it is inside now. */
+export const GateCheckInSchema = Type.Object({
+  /** The list's name, as an entrance names it. */
+  list: Type.String(),
+  admittedAt: Type.String(),
+  admittedBy: Type.String(),
+  inside: Type.Boolean(),
+  /** When it last went in or out (true UTC). */
+  movedAt: Type.String(),
+});
+export type GateCheckInRecord = Static<typeof GateCheckInSchema>;
+
 /** One paid ticket of a show as the door sees it. */
 export const GateTicketSchema = Type.Object({
   bookingId: Type.String(),
@@ -104,8 +116,14 @@ export const GateTicketSchema = Type.Object({
   admits: Type.Array(Type.String()),
   /** The phone number's last four digits, so the attendant can tell the right customer. */
   phoneEnding: Type.String(),
-  /** When it was let in (true UTC), or null. */
+  /** When it was first let in (true UTC), or null. */
   admittedAt: Nullable(Type.String()),
+  /** Who first let it in, or null. */
+  admittedBy: Nullable(Type.String()),
+  /** Its seat types or pass kinds, each once, as an entrance's `admits` names them. */
+  classes: Type.Array(Type.String()),
+  /** Its admission on each of the venue's check-in lists it has been let in to. */
+  checkIns: Type.Array(GateCheckInSchema),
 });
 export type GateTicketRecord = Static<typeof GateTicketSchema>;
 

@@ -13,6 +13,7 @@ export * from "./dev_notifications.ts";
 export * from "./envelope.ts";
 export * from "./event_booking_records.ts";
 export * from "./gate_records.ts";
+export * from "./gate_words.ts";
 export * from "./layout_plans.ts";
 export * from "./paths.ts";
 export * from "./schema_kinds.ts";

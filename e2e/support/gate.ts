@@ -1,5 +1,10 @@
 import { randomUUID } from "node:crypto";
-import { type GateVenueRecord, STAFF_PATHS, type StaffSessionRecord } from "@kelvora/contract";
+import {
+  type GateTicketRecord,
+  type GateVenueRecord,
+  STAFF_PATHS,
+  type StaffSessionRecord,
+} from "@kelvora/contract";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 
 /** The attendant `npm start` and the end-to-end server make in development. */
@@ -21,21 +26,30 @@ function venueOf(session: StaffSessionRecord, venueName: string): GateVenueRecor
   return venue;
 }
 
-/** What a paid booking's QR code holds, as the door's own lookup by booking id gives it. */
-export async function ticketCode(
+/** A paid booking as the door's own lookup by booking id gives it. */
+export async function doorTicket(
   request: APIRequestContext,
   venueName: string,
   bookingId: string,
-): Promise<string> {
+): Promise<GateTicketRecord> {
   const session = await staffSession(request);
   const venue = venueOf(session, venueName);
   const found = await request.post(STAFF_PATHS.find, {
     headers: { Authorization: `Bearer ${session.token}` },
     data: { venueId: venue.id, query: bookingId },
   });
-  const reference = (await found.json()).data?.[0]?.reference;
-  if (typeof reference !== "string") throw new Error(`no ticket ${bookingId} at ${venueName}`);
-  return reference;
+  const ticket = (await found.json()).data?.[0];
+  if (typeof ticket?.reference !== "string") throw new Error(`no ticket ${bookingId} at ${venueName}`);
+  return ticket as GateTicketRecord;
+}
+
+/** What a paid booking's QR code holds. */
+export async function ticketCode(
+  request: APIRequestContext,
+  venueName: string,
+  bookingId: string,
+): Promise<string> {
+  return (await doorTicket(request, venueName, bookingId)).reference;
 }
 
 /** A scan at another door of the venue, which has its connection. */

@@ -4,6 +4,7 @@ import { askAs, type User, withCity } from "../support/catalogue_api.ts";
 import {
   chooseVenue,
   DEMO_ATTENDANT,
+  doorTicket,
   openGate,
   result,
   ticketCode,
@@ -68,6 +69,51 @@ test("a VIP ticket is let in once at the main gate and once at the VIP gate, whi
   await expect(result(page)).toContainText("ADMIT");
   await expect(result(page)).toContainText("Re-entry");
   await expect(page.getByLabel("Show counts")).toContainText("inside now");
+});
+
+test("offline at the VIP gate, a Regular pass is turned away in the server's words, and a VIP pass let in at the main gate goes in once more", async ({
+  page,
+  context,
+  request,
+}) => {
+  const venue = await venueWithEntrances(request);
+  const user = await customerIn(request, venue.city);
+  const vip = await doorTicket(
+    request,
+    venue.name,
+    (await paidEventPasses(request, user, { address: venue.name })).bookingId,
+  );
+  const regular = await doorTicket(
+    request,
+    venue.name,
+    (await paidEventPasses(request, user, { address: venue.name, pass: "Regular" })).bookingId,
+  );
+
+  await openGate(page);
+  await chooseVenue(page, venue.city, venue.name);
+  await page.getByLabel("Show").selectOption(vip.showId);
+  await expect(page.getByText(/\d+ tickets? downloaded for checks offline/)).toBeVisible();
+  await chooseEntrance(page, "Main gate");
+  await typeCode(page, vip.reference);
+  await expect(result(page)).toContainText("ADMIT");
+
+  await chooseEntrance(page, "VIP gate");
+  await context.setOffline(true);
+  await typeCode(page, regular.reference);
+  await expect(result(page)).toContainText("STOP");
+  await expect(result(page)).toContainText("VIP gate: this ticket is Regular");
+  await typeCode(page, vip.reference);
+  await expect(result(page)).toContainText("ADMIT");
+  await expect(result(page)).toContainText("Checked offline: on the list");
+  await typeCode(page, vip.reference);
+  await expect(result(page)).toContainText(
+    new RegExp(`Already inside: let in at \\d\\d:\\d\\d by ${DEMO_ATTENDANT.name}`),
+  );
+  await expect(page.getByText("3 scans waiting to be sent")).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByText("All offline scans sent")).toBeVisible();
+  await expect(page.getByLabel("Conflicts")).toHaveCount(0);
 });
 
 test("a reload keeps the attendant signed in at the venue and entrance chosen", async ({ page, request }) => {

@@ -1,10 +1,15 @@
-import type { GateTicketRecord, ScanResultRecord } from "@kelvora/contract";
+import type {
+  GateCheckInRecord,
+  GateEntranceRecord,
+  GateTicketRecord,
+  ScanResultRecord,
+} from "@kelvora/contract";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpClient } from "../../networking/http_client.ts";
 import { MemorySecretBackend } from "../../platform/preferences_store.ts";
 import { GateApi } from "./gate_api.ts";
 import { GateController } from "./gate_controller.ts";
-import { judgeOffline, OfflineQueue } from "./offline_scans.ts";
+import { judgeOffline, type OfflineDoor, OfflineQueue } from "./offline_scans.ts";
 import { StaffSessionStore } from "./staff_session_store.ts";
 
 const TICKET: GateTicketRecord = {
@@ -17,6 +22,9 @@ const TICKET: GateTicketRecord = {
   admits: ["B1"],
   phoneEnding: "0001",
   admittedAt: null,
+  admittedBy: null,
+  classes: ["Classic"],
+  checkIns: [],
 };
 const VENUE = {
   id: "venue-1",
@@ -58,36 +66,141 @@ class MemoryStorage {
 }
 
 describe("the offline check", () => {
-  const letInBefore = [{ ...TICKET, admittedAt: "2026-01-15T14:12:00" }];
+  const MAIN: GateEntranceRecord = { ...OTHER_VENUE.entrances[0], admits: [] };
+  const VIP_GATE: GateEntranceRecord = { ...OTHER_VENUE.entrances[1], admits: ["VIP"] };
+  const door = (entrance: GateEntranceRecord | null, more: Partial<OfflineDoor> = {}): OfflineDoor => ({
+    entrance,
+    allowsReentry: entrance !== null,
+    direction: "in",
+    staffName: "Asha",
+    scannedAt: "2026-01-22T15:00:00.000Z",
+    ...more,
+  });
+  const pass = (classes: string[], checkIns: GateCheckInRecord[] = []): GateTicketRecord => ({
+    ...TICKET,
+    showKind: "event",
+    admits: classes.map((kind) => `${kind} × 1`),
+    classes,
+    checkIns,
+  });
+  // 14:12 and 14:35 UTC are 19:42 and 20:05 on the venue's clock.
+  const on = (list: string, inside: boolean): GateCheckInRecord => ({
+    list,
+    admittedAt: "2026-01-22T14:12:00.000Z",
+    admittedBy: "Ravi",
+    inside,
+    movedAt: "2026-01-22T14:35:00.000Z",
+  });
+  const letInBefore = { ...TICKET, admittedAt: "2026-01-15T14:12:00.000Z", admittedBy: "Ravi" };
+  const offlineHint = "Offline: choose the show while online to check tickets offline";
   it.each([
-    [
-      "without a downloaded list",
-      TICKET.reference,
-      undefined,
-      new Map(),
-      false,
-      "Offline: choose the show while online to check tickets offline",
-    ],
-    ["of a code not on the list", "KT1.M.other", [TICKET], new Map(), false, "Not on this show's list"],
+    ["without a downloaded list", undefined, door(null), false, offlineHint],
+    ["of a code not on the list", [], door(null), false, "Not on this show's list"],
     [
       "of a ticket let in before the download",
-      TICKET.reference,
-      letInBefore,
-      new Map(),
+      [letInBefore],
+      door(null),
       false,
-      "Already used at 14:12",
+      "Already used at 19:42 by Ravi",
+    ],
+    ["of a ticket on the list", [TICKET], door(null), true, "Checked offline: on the list"],
+    [
+      "of a Regular pass at the VIP gate",
+      [pass(["Regular"])],
+      door(VIP_GATE),
+      false,
+      "VIP gate: this ticket is Regular",
     ],
     [
-      "of a ticket let in here offline",
-      TICKET.reference,
-      [TICKET],
-      new Map([[TICKET.bookingId, "19:42"]]),
+      "of mixed passes at the VIP gate",
+      [pass(["Regular", "VIP"])],
+      door(VIP_GATE),
       false,
-      "Already used at 19:42",
+      "VIP gate: this ticket is Regular, VIP",
     ],
-    ["of a ticket on the list", TICKET.reference, [TICKET], new Map(), true, "Checked offline: on the list"],
-  ])("judges a scan %s", (_case, code, tickets, admittedHere, admitted, message) => {
-    expect(judgeOffline(code, tickets, admittedHere)).toMatchObject({ admitted, message });
+    [
+      "of a VIP pass let in at the main gate only",
+      [pass(["VIP"], [on("Main", true)])],
+      door(VIP_GATE),
+      true,
+      "Checked offline: on the list",
+    ],
+    [
+      "of a VIP pass inside the VIP lounge",
+      [pass(["VIP"], [on("VIP lounge", true)])],
+      door(VIP_GATE),
+      false,
+      "Already inside: let in at 19:42 by Ravi",
+    ],
+    [
+      "of a VIP pass back from the VIP lounge",
+      [pass(["VIP"], [on("VIP lounge", false)])],
+      door(VIP_GATE),
+      true,
+      "Re-entry",
+    ],
+    [
+      "of a pass used on the list, without re-entry",
+      [pass(["VIP"], [on("Main", false)])],
+      door(MAIN, { allowsReentry: false }),
+      false,
+      "Already used at 19:42 by Ravi",
+    ],
+    [
+      "going out, never let in",
+      [pass(["VIP"])],
+      door(MAIN, { direction: "out" }),
+      false,
+      "Not checked in at Main",
+    ],
+    [
+      "going out from inside",
+      [pass(["VIP"], [on("Main", true)])],
+      door(MAIN, { direction: "out" }),
+      true,
+      "Exit recorded",
+    ],
+    [
+      "going out, out already",
+      [pass(["VIP"], [on("Main", false)])],
+      door(MAIN, { direction: "out" }),
+      false,
+      "Already out since 20:05",
+    ],
+    [
+      "going out where nobody comes back",
+      [TICKET],
+      door(null, { direction: "out" }),
+      false,
+      "This venue has no re-entry",
+    ],
+  ])("judges a scan %s", (_case, tickets, at, admitted, message) => {
+    expect(judgeOffline(TICKET.reference, tickets, at)).toMatchObject({ admitted, message });
+  });
+
+  it("lets a ticket in once per list, remembering what this door did", () => {
+    let tickets = [pass(["VIP"])];
+    const scan = (at: OfflineDoor) => {
+      const verdict = judgeOffline(TICKET.reference, tickets, at);
+      if (verdict.moved !== undefined) tickets = [verdict.moved];
+      return verdict.message;
+    };
+    const seen = [
+      door(MAIN),
+      door(MAIN),
+      door(VIP_GATE),
+      door(VIP_GATE),
+      door(VIP_GATE, { direction: "out" }),
+    ].map(scan);
+    expect(seen).toEqual([
+      "Checked offline: on the list",
+      "Already inside: let in at 20:30 by Asha",
+      "Checked offline: on the list",
+      "Already inside: let in at 20:30 by Asha",
+      "Exit recorded",
+    ]);
+    expect(scan(door(VIP_GATE))).toBe("Re-entry");
+    expect(tickets[0]).toMatchObject({ admittedAt: "2026-01-22T15:00:00.000Z", admittedBy: "Asha" });
   });
 });
 

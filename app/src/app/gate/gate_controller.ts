@@ -11,7 +11,7 @@ import type {
 import { makeAutoObservable, runInAction } from "mobx";
 import type { GateAnswer } from "./gate_api.ts";
 import { GateApi } from "./gate_api.ts";
-import { clock, DownloadedTickets, judgeOffline, OfflineQueue, type QueuedScan } from "./offline_scans.ts";
+import { DownloadedTickets, judgeOffline, OfflineQueue, type QueuedScan } from "./offline_scans.ts";
 import { signalResult } from "./scan_feedback.ts";
 import { newScanId } from "./scan_id.ts";
 import { DoorChoiceStore, StaffSessionStore } from "./staff_session_store.ts";
@@ -49,16 +49,13 @@ export class GateController {
   notice: string | null = null;
   error: string | null = null;
   busy = false;
-  /** Tickets let in at this door while offline, with when. */
-  private readonly admittedHere = new Map<string, string>();
   private flushing = false;
 
   constructor(
     private readonly api = new GateApi(),
     private readonly sessions = new StaffSessionStore(),
   ) {
-    makeAutoObservable<GateController, "admittedHere" | "api" | "flushing" | "sessions">(this, {
-      admittedHere: false,
+    makeAutoObservable<GateController, "api" | "flushing" | "sessions">(this, {
       api: false,
       flushing: false,
       sessions: false,
@@ -82,6 +79,8 @@ export class GateController {
       else this.staff = answer.kind === "ok" ? answer.data : kept.staff;
     });
     if (answer.kind === "ok") void this.sessions.write({ token: kept.token, staff: answer.data });
+    // An ended or suspended session is of no more use; the staff record goes with it.
+    if (answer.kind === "refused") void this.sessions.clear();
     if (this.staff !== null) await this.restoreDoor();
   }
 
@@ -243,6 +242,7 @@ export class GateController {
       this.conflicts = [...this.conflicts, `An offline scan was not accepted: ${answer.message}`];
     if (answer.kind !== "ok") return;
     const sent = answer.data;
+    if (sent.ticket !== null) this.keepInList(sent.ticket);
     if (sent.counts !== null && sent.ticket?.showId === this.show?.showId) this.counts = sent.counts;
     if (scan.admittedOffline && !sent.admitted) {
       const who = sent.ticket === null ? "A ticket" : `Ticket ${sent.ticket.admits.join(", ")}`;
@@ -264,7 +264,7 @@ export class GateController {
     signalResult(scan.admitted);
   }
 
-  /** The downloaded list learns of every admission seen online, so an offline check never lets it in again. */
+  /** The downloaded list learns of every admission seen, so an offline check never lets a ticket in twice on one list. */
   private keepInList(ticket: GateTicketRecord): void {
     const show = this.show;
     if (show === null || this.tickets === undefined || ticket.showId !== show.showId) return;
@@ -275,15 +275,20 @@ export class GateController {
   private scanOffline(scan: Omit<QueuedScan, "admittedOffline">): void {
     this.online = false;
     this.notice = GATE_TEXTS.offline;
-    const verdict = judgeOffline(scan.code, this.tickets, this.admittedHere);
-    if (verdict.admitted && verdict.ticket !== undefined) {
-      this.admittedHere.set(verdict.ticket.bookingId, clock(scan.scannedAt));
-    }
+    const verdict = judgeOffline(scan.code, this.tickets, {
+      entrance: this.entrance,
+      allowsReentry: this.venue?.allowsReentry ?? false,
+      direction: this.direction,
+      staffName: this.staff?.name ?? "",
+      scannedAt: scan.scannedAt,
+    });
+    // The list keeps what this door did, so a reload or the next scan of the ticket knows it too.
+    if (verdict.moved !== undefined) this.keepInList(verdict.moved);
     OfflineQueue.add({ ...scan, admittedOffline: verdict.admitted });
     this.queued = OfflineQueue.read().length;
     this.result = {
       admitted: verdict.admitted,
-      direction: "in",
+      direction: this.direction,
       message: verdict.message,
       ticket: verdict.ticket ?? null,
       offline: true,

@@ -1,4 +1,4 @@
-import type { RefusalReason } from "@kelvora/contract";
+import { DOOR_WORDS, type RefusalReason } from "@kelvora/contract";
 import { venueWallClock } from "../../venue_clock.ts";
 import { admissionWindow, clockTime, dayAndTime, isWithin } from "./admission_window.ts";
 import { type DoorTicket, isAtVenue } from "./gate_tickets.ts";
@@ -11,10 +11,11 @@ export const REFUSAL_MESSAGES = {
   notKelvora: () => "Not a Kelvora ticket",
   otherVenue: (ticket: DoorTicket) => `Ticket for another venue: ${ticket.venueName}`,
   otherTime: (ticket: DoorTicket) => `Ticket for ${dayAndTime(ticket.startsAt)}`,
-  used: (ticket: DoorTicket) => {
-    const when = ticket.usedAt === null ? "" : ` at ${clockTime(venueWallClock(ticket.usedAt))}`;
-    return `Already used${when}${ticket.admittedBy === null ? "" : ` by ${ticket.admittedBy}`}`;
-  },
+  used: (ticket: DoorTicket) =>
+    DOOR_WORDS.used(
+      ticket.usedAt === null ? null : clockTime(venueWallClock(ticket.usedAt)),
+      ticket.admittedBy,
+    ),
   notPaid: () => "Not paid",
   refunded: () => "Refunded: not valid",
   cancelled: () => "Booking cancelled",

@@ -1,5 +1,10 @@
 import { randomUUID } from "node:crypto";
-import { type ScanResultRecord, STAFF_PATHS, type StaffSessionRecord } from "@kelvora/contract";
+import {
+  type ScanResultRecord,
+  type ShowTicketsRecord,
+  STAFF_PATHS,
+  type StaffSessionRecord,
+} from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { signTicketReference } from "../../booking/ticket_reference.ts";
 import {
@@ -122,6 +127,33 @@ describe("a venue's entrances", () => {
       reason: "used",
       counts: { admitted: 1, inside: 1 },
     });
+  });
+
+  it("tell the door's downloaded list each ticket's passes and its admissions per list", async () => {
+    const vip = await passTicket("vip");
+    const both = await passTicket("both");
+    await scanAt("main", vip);
+    const answer = await server.app.inject({
+      method: "POST",
+      url: STAFF_PATHS.tickets,
+      headers: { authorization: `Bearer ${token}` },
+      payload: { venueId: oldMill, showKind: "event", showId: events.unseatedEvent },
+    });
+    const tickets = (answer.json().data as ShowTicketsRecord).tickets;
+    const listed = (code: string) => tickets.find((ticket) => ticket.reference === code);
+    expect(listed(vip)).toMatchObject({
+      admittedBy: "Asha Kulkarni",
+      classes: ["VIP"],
+      checkIns: [
+        {
+          list: "Main",
+          admittedBy: "Asha Kulkarni",
+          inside: true,
+          admittedAt: server.clock.now().toISOString(),
+        },
+      ],
+    });
+    expect(listed(both)).toMatchObject({ admittedBy: null, classes: ["Regular", "VIP"], checkIns: [] });
   });
 
   it.each([

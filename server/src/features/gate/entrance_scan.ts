@@ -11,6 +11,7 @@ import {
 import type { DoorTicket } from "./gate_tickets.ts";
 import type { GateEntrance, GateVenue } from "./gate_venues.ts";
 import type { StaffAccount } from "./staff_accounts.ts";
+import { classesOf } from "./ticket_lists.ts";
 
 export interface EntranceScan {
   readonly staff: StaffAccount;
@@ -119,35 +120,9 @@ async function ticketAtDoor(db: Kysely<Database>, ticket: DoorTicket, listId: st
     .where("c.booking_kind", "=", ticket.kind)
     .where("c.booking_id", "=", ticket.bookingId)
     .executeTakeFirst();
-  return { ticket, classes: await ticketClasses(db, ticket), checkIn: checkIn satisfies CheckIn | undefined };
-}
-
-/** A movie ticket's seat types, an event ticket's seat plans and pass kinds, each once. */
-export async function ticketClasses(db: Kysely<Database>, ticket: DoorTicket): Promise<string[]> {
-  if (ticket.kind === "movie") {
-    const types = await db
-      .selectFrom("movie_booking_seats as bs")
-      .innerJoin("seats as s", "s.id", "bs.seat_id")
-      .select("s.seat_type as kind")
-      .distinct()
-      .where("bs.booking_id", "=", ticket.bookingId)
-      .orderBy("s.seat_type")
-      .execute();
-    return types.map((row) => row.kind);
-  }
-  const plans = await db
-    .selectFrom("event_booking_seats as bs")
-    .innerJoin("event_seats as s", "s.id", "bs.seat_id")
-    .select("s.plan_name as kind")
-    .where("bs.booking_id", "=", ticket.bookingId)
-    .union(
-      db
-        .selectFrom("event_booking_passes as bp")
-        .innerJoin("event_passes as p", "p.id", "bp.pass_id")
-        .select("p.name as kind")
-        .where("bp.booking_id", "=", ticket.bookingId),
-    )
-    .orderBy("kind")
-    .execute();
-  return plans.map((row) => row.kind);
+  return {
+    ticket,
+    classes: (await classesOf(db, [ticket])).get(ticket.bookingId) ?? [],
+    checkIn: checkIn satisfies CheckIn | undefined,
+  };
 }

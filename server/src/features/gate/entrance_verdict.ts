@@ -1,4 +1,4 @@
-import type { RefusalReason, ScanDirection } from "@kelvora/contract";
+import { DOOR_WORDS, type RefusalReason, type ScanDirection } from "@kelvora/contract";
 import { venueWallClock } from "../../venue_clock.ts";
 import { admissionWindow, clockTime, isWithin } from "./admission_window.ts";
 import { ADMIT_MESSAGE, bookingIsCancelled, REFUSAL_MESSAGES } from "./door_verdict.ts";
@@ -26,20 +26,19 @@ export type EntranceVerdict =
   | { readonly admitted: true; readonly reason: null; readonly step: EntranceStep }
   | { readonly admitted: false; readonly reason: RefusalReason };
 
+const timeOf = (moment: Date) => clockTime(venueWallClock(moment));
+
 export const ENTRANCE_MESSAGES = {
-  reentry: "Re-entry",
-  exit: "Exit recorded",
-  noReentry: "This venue has no re-entry",
+  reentry: DOOR_WORDS.reentry,
+  exit: DOOR_WORDS.exit,
+  noReentry: DOOR_WORDS.noReentry,
   classRefused: (entrance: GateEntrance, classes: readonly string[]) =>
-    classes.length === 0
-      ? `Not valid at this entrance: ${entrance.name}`
-      : `${entrance.name}: this ticket is ${classes.join(", ")}`,
-  notCheckedIn: (entrance: GateEntrance) => `Not checked in at ${entrance.list}`,
-  alreadyOut: (checkIn: CheckIn) => `Already out since ${clockTime(venueWallClock(checkIn.movedAt))}`,
+    DOOR_WORDS.classRefused(entrance.name, classes),
+  notCheckedIn: (entrance: GateEntrance) => DOOR_WORDS.notCheckedIn(entrance.list),
+  alreadyOut: (checkIn: CheckIn) => DOOR_WORDS.alreadyOut(timeOf(checkIn.movedAt)),
   alreadyInside: (checkIn: CheckIn) =>
-    `Already inside: let in at ${clockTime(venueWallClock(checkIn.admittedAt))} by ${checkIn.admittedBy}`,
-  used: (checkIn: CheckIn) =>
-    `Already used at ${clockTime(venueWallClock(checkIn.admittedAt))} by ${checkIn.admittedBy}`,
+    DOOR_WORDS.alreadyInside(timeOf(checkIn.admittedAt), checkIn.admittedBy),
+  used: (checkIn: CheckIn) => DOOR_WORDS.used(timeOf(checkIn.admittedAt), checkIn.admittedBy),
 } as const;
 
 const refuse = (reason: RefusalReason): EntranceVerdict => ({ admitted: false, reason });

@@ -17,6 +17,7 @@ import type { GateDeps } from "./gate_deps.ts";
 import { admitsOf, type DoorTicket, doorTickets, isAtVenue } from "./gate_tickets.ts";
 import type { GateEntrance, GateVenue } from "./gate_venues.ts";
 import type { StaffAccount } from "./staff_accounts.ts";
+import { checkInsOf, classesOf } from "./ticket_lists.ts";
 
 /** A phone may hold scans this long while offline; an older time is taken as this old. */
 const OLDEST_SCAN_MS = 24 * 60 * 60 * 1000;
@@ -235,7 +236,11 @@ export async function gateTicketRecords(
   deps: GateDeps,
   tickets: readonly DoorTicket[],
 ): Promise<GateTicketRecord[]> {
-  const admits = await admitsOf(deps.db, tickets);
+  const [admits, classes, checkIns] = await Promise.all([
+    admitsOf(deps.db, tickets),
+    classesOf(deps.db, tickets),
+    checkInsOf(deps.db, tickets),
+  ]);
   return tickets.map((ticket) => ({
     bookingId: ticket.bookingId,
     reference: signTicketReference(deps.ticketKey, { kind: ticket.kind, bookingId: ticket.bookingId }),
@@ -246,6 +251,9 @@ export async function gateTicketRecords(
     admits: admits.get(ticket.bookingId) ?? [],
     phoneEnding: ticket.phone.slice(-4),
     admittedAt: ticket.usedAt?.toISOString() ?? null,
+    admittedBy: ticket.admittedBy,
+    classes: classes.get(ticket.bookingId) ?? [],
+    checkIns: checkIns.get(ticket.bookingId) ?? [],
   }));
 }
 
