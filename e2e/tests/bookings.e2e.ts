@@ -72,7 +72,7 @@ test("a paid movie booking is listed and opens its ticket, whose QR code enlarge
   await dialog.getByRole("button", { name: "Close QR code" }).click();
   await expect(dialog).toHaveCount(0);
 
-  await ticket.getByRole("button", { name: "Back" }).click();
+  await ticket.getByRole("button", { name: "Back", exact: true }).click();
   await expectStack(page, DASHBOARD);
 });
 
@@ -107,7 +107,7 @@ test("a paid event booking is listed under Event and opens its ticket with its p
   await ticket.getByRole("button", { name: "Enlarge QR code" }).click();
   await expect(page.getByRole("dialog", { name: "QR code" }).getByRole("img")).toBeVisible();
   await page.getByRole("dialog", { name: "QR code" }).getByRole("button", { name: "Close QR code" }).click();
-  await ticket.getByRole("button", { name: "Back" }).click();
+  await ticket.getByRole("button", { name: "Back", exact: true }).click();
   await expectStack(page, DASHBOARD);
   await expect(page.getByRole("tab", { name: "Event" })).toHaveAttribute("aria-selected", "true");
 });
@@ -171,7 +171,7 @@ test("offline, a ticket opened before still shows with its QR code, and the tab 
   await openTab(page, "Bookings");
   await pane(page, "Movie bookings").getByRole("button", { name: booking.movieName }).click();
   await expect(entry(page, "Seat")).toContainText(booking.seatNumber);
-  await ticketPage(page, "MovieTicketScreen").getByRole("button", { name: "Back" }).click();
+  await ticketPage(page, "MovieTicketScreen").getByRole("button", { name: "Back", exact: true }).click();
   await expectStack(page, DASHBOARD);
 
   await page.context().setOffline(true);
@@ -232,7 +232,7 @@ test("a ticket's QR code shows for its customer on the movie and the event ticke
     await openTab(page, "Bookings");
     await pane(page, "Movie bookings").getByRole("button", { name: movie.movieName }).click();
     await expectDrawn(ticketPage(page, "MovieTicketScreen").getByRole("img", { name: "QR code" }));
-    await ticketPage(page, "MovieTicketScreen").getByRole("button", { name: "Back" }).click();
+    await ticketPage(page, "MovieTicketScreen").getByRole("button", { name: "Back", exact: true }).click();
     await page.getByRole("tab", { name: "Event" }).click();
     await pane(page, "Event bookings").getByRole("button", { name: event.eventName }).click();
     const ticket = ticketPage(page, "EventTicketScreen");
@@ -245,7 +245,7 @@ test("a ticket's QR code shows for its customer on the movie and the event ticke
       .getByRole("dialog", { name: "QR code" })
       .getByRole("button", { name: "Close QR code" })
       .click();
-    await ticket.getByRole("button", { name: "Back" }).click();
+    await ticket.getByRole("button", { name: "Back", exact: true }).click();
     await expectStack(page, DASHBOARD);
   }
 });

@@ -83,7 +83,7 @@ test("a customer buys a seat, is told the cancellation rule before paying, cance
   await expect(seat(watcher.page, `${one.name}, available`)).toBeVisible();
 
   // The refund is followed to its end, and the bookings list tells it.
-  await ticket.getByRole("button", { name: "Back" }).click();
+  await ticket.getByRole("button", { name: "Back", exact: true }).click();
   await expectStack(page, ["/dashboardScreen"]);
   await openTab(page, "Bookings");
   const card = page

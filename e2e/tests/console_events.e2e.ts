@@ -13,15 +13,15 @@ function venueDayAhead(days: number): string {
   return new Date(Date.now() + days * DAY_MS + INDIA_OFFSET_MS).toISOString().slice(0, 10);
 }
 
-/** Adds a venue in Bengaluru through the console's form; gives its name as the venue list shows it. */
+/** Adds a venue in Mangaluru (where no other test looks at events) through the console's form; gives its name as the venue list shows it. */
 async function addVenue(page: Page, name: string): Promise<string> {
   const venueForm = page.getByRole("form", { name: "Add a venue" });
-  await venueForm.getByLabel("City").selectOption({ label: "Bengaluru, Karnataka" });
+  await venueForm.getByLabel("City").selectOption({ label: "Mangaluru, Karnataka" });
   await venueForm.getByLabel("Venue name").fill(name);
   await venueForm.getByLabel("Address").fill("7 Palm Grove Road");
   await venueForm.getByRole("button", { name: "Add venue" }).click();
   await expect(venueForm.getByRole("status")).toHaveText(`Venue added: ${name}`);
-  return `${name}, Bengaluru`;
+  return `${name}, Mangaluru`;
 }
 
 test.describe("events in the operator's console", () => {
@@ -71,7 +71,7 @@ test.describe("events in the operator's console", () => {
     await expect(passes.getByRole("row", { name: "Front Row" })).toContainText("₹ 1200.00");
 
     await tabs.filter({ hasText: "Food" }).click();
-    await page.getByLabel("Menu of").selectOption({ label: `${venueName}, Bengaluru (venue)` });
+    await page.getByLabel("Menu of").selectOption({ label: `${venueName}, Mangaluru (venue)` });
     const itemForm = page.getByRole("form", { name: "Menu item" });
     await itemForm.getByLabel("Item name").fill("Masala Corn Cup");
     await itemForm.getByLabel("Price").fill("60");
@@ -88,7 +88,7 @@ test.describe("events in the operator's console", () => {
       timezoneId: "Asia/Kolkata",
     });
     const customer = await phone.newPage();
-    const user = await withCity(request, await signInByApi(request), "Karnataka", "Bengaluru");
+    const user = await withCity(request, await signInByApi(request), "Karnataka", "Mangaluru");
     expect((await askAs(request, user, "getSearch", { name: title })).data).toHaveLength(1);
     await openDashboard(customer, () => openSignedIn(customer, user));
     await customer.getByRole("button", { name: "Search" }).click();

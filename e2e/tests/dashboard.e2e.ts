@@ -45,7 +45,7 @@ test("a customer without a state finds Delhi, picks a city and lands on the dash
 }) => {
   await openSignedIn(page, await signInByApi(request));
   await expect(page.getByRole("heading", { name: "Select State" })).toBeVisible({ timeout: 8000 });
-  await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Back", exact: true })).toHaveCount(0);
   const states = page.getByRole("region", { name: "States" }).getByRole("button");
   await expect(states.first()).toBeVisible();
   expect(await states.count()).toBeGreaterThanOrEqual(6);
@@ -57,7 +57,7 @@ test("a customer without a state finds Delhi, picks a city and lands on the dash
   await page.getByRole("button", { name: "Next" }).click();
 
   await expect(page.getByRole("heading", { name: "Select City" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back", exact: true })).toBeVisible();
   await page.getByRole("region", { name: "Cities" }).getByRole("button", { name: "Dwarka" }).click();
   await page.getByRole("button", { name: "Next" }).click();
   await expectDashboard(page);

@@ -77,7 +77,7 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   await expect(passes.getByRole("heading", { name: "Select Tickets" })).toBeVisible();
   // The app bar's arrow sits at its left edge, not over the title (the bookings tab's bar once lent it its style).
   const bar = await passes.locator("header").first().boundingBox();
-  const arrow = await passes.getByRole("button", { name: "Back" }).boundingBox();
+  const arrow = await passes.getByRole("button", { name: "Back", exact: true }).boundingBox();
   expect((arrow?.x ?? 0) - (bar?.x ?? 0)).toBeLessThan(20);
   await expect(passCard(page, regular.name)).toContainText(rupees(regular.price));
   await expect(passCard(page, regular.name).getByText("Know More")).toHaveCount(0);
@@ -161,7 +161,7 @@ test("passes: totals and count, the limit of 10, the terms, food, a coupon and a
   await expect(ticket.getByRole("heading", { name: found.event.name })).toBeVisible();
   await expect(ticket.getByText(/ - 3$/)).toBeVisible();
   await expect(ticket.getByText(rupees(toPay), { exact: true })).toBeVisible();
-  await ticket.getByRole("button", { name: "Back" }).click();
+  await ticket.getByRole("button", { name: "Back", exact: true }).click();
   await expectStack(page, ["/dashboardScreen"]);
 
   const paidLeft = await passesOf(request, user, found.event._id);

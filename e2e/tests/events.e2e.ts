@@ -81,7 +81,7 @@ test("the events tab shows the city's categories with their posters, and an arro
   await expect(page.getByRole("heading", { name: last.title, level: 1 })).toBeVisible();
   const grid = page.getByRole("list", { name: last.title });
   await expect.poll(() => posterNames(grid)).toEqual(last.events.map((event) => event.name));
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect.poll(() => stackOf(page)).toEqual(["/dashboardScreen"]);
 });
 

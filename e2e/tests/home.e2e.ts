@@ -59,7 +59,7 @@ const banners = (page: Page) =>
 /** Taps the back button of the page on top and waits until that page has slid away. */
 async function goBack(page: Page, stackAfter: string[]): Promise<void> {
   const top = (await stackOf(page)).at(-1) as string;
-  await page.locator(`[data-route="${top}"]`).getByRole("button", { name: "Back" }).click();
+  await page.locator(`[data-route="${top}"]`).getByRole("button", { name: "Back", exact: true }).click();
   await expect.poll(() => stackOf(page)).toEqual(stackAfter);
   await expect(page.locator(`[data-route="${top}"]`)).toHaveCount(0);
 }

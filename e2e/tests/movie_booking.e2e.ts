@@ -162,7 +162,10 @@ test("a customer finds a show tomorrow by part of a theatre's name, ticks seats 
   expect([statusOf(one.seat._id), statusOf(two.seat._id)]).toEqual(["booked", "booked"]);
 
   // Back from the food page the map is as the customer left it: the held seats are still theirs.
-  await page.locator('[data-route="/grababiteScreen"]').getByRole("button", { name: "Back" }).click();
+  await page
+    .locator('[data-route="/grababiteScreen"]')
+    .getByRole("button", { name: "Back", exact: true })
+    .click();
   await expectStack(page, SEAT_MAP);
   await expect(seat(page, `${two.name}, selected`)).toBeVisible();
   await expect(bottomBar(page).getByText("2 Seats", { exact: true })).toBeVisible();
@@ -196,7 +199,7 @@ test("the painted map shows every seat as its cell names it: ticked, taken by ot
   await expect.poll(() => paintedPatterns(page)).toEqual(ticked);
 
   // Another show's map is drawn on the canvas the last one left: nothing of the last map may remain.
-  await seatScreen(page).getByRole("button", { name: "Back" }).click();
+  await seatScreen(page).getByRole("button", { name: "Back", exact: true }).click();
   const next = await someShow(request, user, 1);
   const theatre = page.getByRole("listitem", { name: next.theatreName });
   await theatre.getByRole("button", { name: next.showTime, exact: true }).click();
@@ -263,7 +266,7 @@ test("a seat is reached with the arrow keys and ticked with Enter and Space alon
   const focused = seatGrid(page).locator('[role="gridcell"]:focus');
 
   // The map is one stop of the Tab order: from the back button, Tab lands on a seat.
-  await seatScreen(page).getByRole("button", { name: "Back" }).focus();
+  await seatScreen(page).getByRole("button", { name: "Back", exact: true }).focus();
   await page.keyboard.press("Tab");
   const start = await focused.getAttribute("aria-label");
   await page.keyboard.press("ArrowDown");

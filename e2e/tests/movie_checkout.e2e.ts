@@ -142,7 +142,7 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon kept on the way b
   await expect(summary(checkout, "Total Amount")).toContainText(rupees(discounted));
 
   // Back to the food and on again: the coupon is still in force.
-  await checkout.getByRole("button", { name: "Back" }).click();
+  await checkout.getByRole("button", { name: "Back", exact: true }).click();
   await expectStack(page, FOOD);
   await food.getByRole("button", { name: "Continue" }).click();
   await expectStack(page, CHECKOUT);
@@ -170,7 +170,7 @@ test("a whole booking: popcorn, a new contact e-mail, a coupon kept on the way b
   await expect(entry("Seat")).toContainText(one.seat.seatNumber);
   await expect(entry("Snack")).toContainText(`2 ${POPCORN}`);
   await expect(entry("Total")).toContainText(rupees(discounted));
-  await ticket.getByRole("button", { name: "Back" }).click();
+  await ticket.getByRole("button", { name: "Back", exact: true }).click();
   await expectStack(page, ["/dashboardScreen"]);
 
   // The confirmation also reaches the customer's inbox.

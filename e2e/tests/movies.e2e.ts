@@ -86,7 +86,7 @@ test("movie details show the movie and movies like it; a similar poster changes 
     .toEqual(["/dashboardScreen", "/movieDetailsScreen", "/dateTheaterSelectionScreen"]);
   await page
     .locator('[data-route="/dateTheaterSelectionScreen"]')
-    .getByRole("button", { name: "Back" })
+    .getByRole("button", { name: "Back", exact: true })
     .click();
   await expect.poll(() => stackOf(page)).toEqual(["/dashboardScreen", "/movieDetailsScreen"]);
   await expectDetailsOf(page, other);

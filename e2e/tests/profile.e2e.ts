@@ -144,7 +144,7 @@ test("a customer completes and edits the profile, then signs out for good", asyn
   await details.getByRole("button", { name: "Edit Profile" }).click();
   await expect(editProfile.getByLabel("Date of birth")).toHaveValue(dateOfBirth);
   await editProfile.getByRole("button", { name: "Cancel" }).click();
-  await details.getByRole("button", { name: "Back" }).click();
+  await details.getByRole("button", { name: "Back", exact: true }).click();
   await expectStack(page, ["/dashboardScreen"]);
 
   await page.getByRole("button", { name: "Sign Out" }).click();

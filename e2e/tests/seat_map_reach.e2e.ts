@@ -213,7 +213,7 @@ test("on a narrow phone, the arrow keys bring a seat out of view into it before 
   await page.setViewportSize({ width: 320, height: 844 });
   const { screen } = await movieMap(page, request);
   const focused = screen.locator('[role="gridcell"]:focus');
-  await screen.getByRole("button", { name: "Back" }).focus();
+  await screen.getByRole("button", { name: "Back", exact: true }).focus();
   await page.keyboard.press("Tab");
   await expect(focused).toHaveCount(1);
   const inView = async () => {

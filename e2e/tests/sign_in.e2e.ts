@@ -44,7 +44,7 @@ test("a new customer signs in with a mobile number and the OTP and lands on stat
   await expectStack(page, ["/loginScreen", "/mobileLoginScreen", "/otpScreen", "/stateSelectionScreen"]);
   const stateSelection = page.locator('[data-route="/stateSelectionScreen"]');
   await expect(stateSelection.getByText("Select State", { exact: true })).toBeVisible();
-  await expect(stateSelection.getByRole("button", { name: "Back" })).toHaveCount(0);
+  await expect(stateSelection.getByRole("button", { name: "Back", exact: true })).toHaveCount(0);
 });
 
 test("nine digits are refused without a request; wrong codes show the backend's refusal until the code is locked", async ({

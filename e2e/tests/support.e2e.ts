@@ -134,7 +134,7 @@ test.describe("customer support", () => {
     await openSupport(page, asha);
     const tickets = screenOf(page, "/supportScreen").getByRole("region", { name: "Your Tickets" });
     await expect(tickets.getByText("You have not raised a ticket yet.")).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
     await expectStack(page, ["/dashboardScreen"]);
 
     const first = await raiseTicket(request, asha, "Seat numbers missing");
@@ -274,7 +274,7 @@ test.describe("information pages", () => {
     const frame = page.frameLocator('iframe[title="Privacy Policy"]');
     await expect(frame.getByRole("heading", { name: "What we keep" })).toBeVisible();
     await keepScreenshot(page, "privacy");
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
     await expectStack(page, ["/dashboardScreen"]);
   });
 
