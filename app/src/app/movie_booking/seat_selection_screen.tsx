@@ -57,7 +57,7 @@ const SeatBestAvailable = observer(function SeatBestAvailable({
 }: {
   controller: SeatSelectionController;
 }): ReactElement {
-  return <SeatBestAvailable controller={controller} />;
+  return <BestAvailable source={controller} prices={controller.prices} />;
 });
 
 /** The live seat map of the chosen show, its key, and the price of the ticked seats. */
