@@ -55,9 +55,12 @@ export class SeatCells {
     this.grid.append(...this.lines);
   }
 
-  /** Makes the remaining cells a few rows at a time whenever the page is idle. */
-  fillWhenIdle(): void {
+  /** Makes the remaining cells a few rows at a time whenever the page is idle, `afterFirst` before the first. */
+  fillWhenIdle(afterFirst: () => void): void {
+    let first = true;
     const slice = () => {
+      if (first) afterFirst();
+      first = false;
       const start = performance.now();
       let row = this.nextUnfilled();
       while (row !== undefined && performance.now() - start < SLICE_MS) {
