@@ -232,3 +232,21 @@ test("on a narrow phone, the arrow keys bring a seat out of view into it before 
   await page.keyboard.press("Enter");
   await expect(focused).toHaveAccessibleName(name.replace(/available$/, "selected"));
 });
+
+test("as soon as the seats show, Tab reaches the hall's first seat and the arrow keys walk on from it", async ({
+  page,
+  request,
+}) => {
+  // A slower phone keeps the seats' accessible cells in the making for longer after they show.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const { screen, blocks } = await movieMap(page, request);
+  await expect(screen.locator(".seat-map canvas")).toBeVisible();
+  await screen.getByRole("button", { name: "Back" }).focus();
+  await page.keyboard.press("Tab");
+  const focused = screen.locator('[role="gridcell"]:focus');
+  const row = blocks[0]?.rows[0] ?? "";
+  await expect(focused).toHaveAccessibleName(new RegExp(`^Row ${row}, seat 1, ₹ [\\d,.]+, \\w+$`));
+  await page.keyboard.press("ArrowRight");
+  await expect(focused).toHaveAccessibleName(new RegExp(`^Row ${row}, seat 2, `));
+});

@@ -89,23 +89,65 @@ function within(segment: string, error: RecordError): RecordError {
   return new RecordError(path.startsWith(".") ? path.slice(1) : path, error.problem);
 }
 
-function nested<T>(segment: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    throw error instanceof RecordError ? within(segment, error) : error;
+function faultAt(segment: string, error: unknown): unknown {
+  return error instanceof RecordError ? within(segment, error) : error;
+}
+
+interface Key {
+  readonly name: string;
+  readonly node: Node;
+  readonly required: boolean;
+}
+
+/** The keys of each object schema, listed once: a seat layout is hundreds of records of one schema. */
+const keyLists = new WeakMap<Node, readonly Key[]>();
+
+function keysOf(node: Node): readonly Key[] {
+  let keys = keyLists.get(node);
+  if (keys === undefined) {
+    const required = new Set(node.required ?? []);
+    keys = Object.entries(node.properties ?? {}).map(([name, property]) => ({
+      name,
+      node: property,
+      required: required.has(name),
+    }));
+    keyLists.set(node, keys);
   }
+  return keys;
 }
 
 function readObject(node: Node, map: JsonMap): Record<string, unknown> {
   const record: Record<string, unknown> = {};
-  const required = new Set(node.required ?? []);
-  for (const [key, property] of Object.entries(node.properties ?? {})) {
-    const value = Object.hasOwn(map, key) ? map[key] : undefined;
-    const read = nested(`.${key}`, () => readKey(property, value, required.has(key)));
-    if (read !== undefined) record[key] = read;
+  for (const key of keysOf(node)) {
+    const value = Object.hasOwn(map, key.name) ? map[key.name] : undefined;
+    let read: unknown;
+    try {
+      read = readKey(key.node, value, key.required);
+    } catch (error) {
+      throw faultAt(`.${key.name}`, error);
+    }
+    if (read !== undefined) record[key.name] = read;
   }
   return record;
+}
+
+function readList(node: Node, list: readonly unknown[]): unknown[] {
+  const items = node.items ?? {};
+  const read: unknown[] = [];
+  for (let index = 0; index < list.length; index++) {
+    try {
+      read.push(readValue(items, list[index], true));
+    } catch (error) {
+      throw faultAt(`[${index}]`, error);
+    }
+  }
+  return read;
+}
+
+function fitsNode(node: Node, value: unknown): boolean {
+  if (node.type === undefined) return true;
+  if (typeof node.type === "string") return fitsType(node.type, value);
+  return node.type.some((type) => fitsType(type, value));
 }
 
 /** A missing or null value: the key's default, null for a nullable key, left out for an optional one. */
@@ -121,8 +163,7 @@ function readKey(node: Node, value: unknown, required: boolean): unknown {
 
 function readValue(node: Node, value: unknown, strict: boolean): unknown {
   if (node.anyOf !== undefined) return readEither(node.anyOf, value);
-  const types = typesOf(node);
-  const fits = types.length === 0 || types.some((type) => fitsType(type, value));
+  const fits = fitsNode(node, value);
   const known = node.const === undefined || node.const === value;
   const listed = node.enum === undefined || node.enum.includes(value);
   if (!fits || !known || !listed) {
@@ -132,10 +173,7 @@ function readValue(node: Node, value: unknown, strict: boolean): unknown {
       `expected ${expected(node)}${lenient ? " or null" : ""}, found ${describe(value)}`,
     );
   }
-  if (Array.isArray(value)) {
-    const items = node.items ?? {};
-    return value.map((element, index) => nested(`[${index}]`, () => readValue(items, element, true)));
-  }
+  if (Array.isArray(value)) return readList(node, value);
   if (isPlainObject(value) && node.properties !== undefined) return readObject(node, value);
   if (node.format === "date-time" && typeof value === "string" && WireDate.parse(value) === undefined)
     throw new RecordError("", `expected an ISO 8601 date-time, found "${value}"`);

@@ -48,6 +48,18 @@ const SeatTotals = observer(function SeatTotals({
   );
 });
 
+/**
+ * "Best available" with the show's prices read here: they arrive with the layout, and read by the screen
+ * they would render it all again, key and heading included, in the middle of the map's first drawing.
+ */
+const SeatBestAvailable = observer(function SeatBestAvailable({
+  controller,
+}: {
+  controller: SeatSelectionController;
+}): ReactElement {
+  return <BestAvailable source={controller} prices={controller.prices} />;
+});
+
 /** The live seat map of the chosen show, its key, and the price of the ticked seats. */
 export const SeatSelectionScreen = observer(function SeatSelectionScreen(): ReactElement {
   const controller = useController(SeatSelectionController);
@@ -74,7 +86,7 @@ export const SeatSelectionScreen = observer(function SeatSelectionScreen(): Reac
           <SeatArea controller={controller} />
         </div>
         <SeatLegend />
-        <BestAvailable source={controller} prices={controller.prices} />
+        <SeatBestAvailable controller={controller} />
         <SeatTotals controller={controller} onProceed={onProceed} />
       </section>
     </div>

@@ -40,6 +40,7 @@ export class SeatCells {
   private readonly lines: HTMLElement[];
   private readonly buttons = new Map<string, HTMLElement>();
   private readonly filled = new Set<number>();
+  private readonly prices = new Map<number, string>();
   private pending: number | undefined;
 
   constructor(private readonly model: SeatCellsModel) {
@@ -54,9 +55,12 @@ export class SeatCells {
     this.grid.append(...this.lines);
   }
 
-  /** Makes the remaining cells a few rows at a time whenever the page is idle. */
-  fillWhenIdle(): void {
+  /** Makes the remaining cells a few rows at a time whenever the page is idle, `afterFirst` before the first. */
+  fillWhenIdle(afterFirst: () => void): void {
+    let first = true;
     const slice = () => {
+      if (first) afterFirst();
+      first = false;
       const start = performance.now();
       let row = this.nextUnfilled();
       while (row !== undefined && performance.now() - start < SLICE_MS) {
@@ -85,16 +89,31 @@ export class SeatCells {
   }
 
   show(position: GridPosition, state: SeatState): void {
+    this.describe(position, state);
+    this.nameRow(position.row);
+  }
+
+  private describe(position: GridPosition, state: SeatState): void {
     const button = this.made(position);
     const row = this.model.rows[position.row];
     const seat = row?.seats[position.column];
     if (button === undefined || row === undefined || seat === undefined) return;
     const number = this.model.numbers[position.row]?.[position.column] ?? 0;
-    const named = `Row ${rowLabel(row, position.row)}, seat ${number}, ${rupees(this.model.priceOf(seat))}`;
+    const named = `Row ${rowLabel(row, position.row)}, seat ${number}, ${this.priceText(seat)}`;
     button.setAttribute("aria-label", `${named}, ${SPOKEN_STATE[state]}`);
     button.setAttribute("aria-selected", String(state === "selected"));
     button.setAttribute("aria-disabled", String(state !== "selected" && state !== "unselected"));
-    this.nameRow(position.row);
+  }
+
+  /** A hall has a few prices and hundreds of seats: each price is written out once. */
+  private priceText(seat: Seat): string {
+    const price = this.model.priceOf(seat);
+    let text = this.prices.get(price);
+    if (text === undefined) {
+      text = rupees(price);
+      this.prices.set(price, text);
+    }
+    return text;
   }
 
   /** A row is read out with its letter and how many of its seats are still free, so a listener can skip it. */
@@ -122,6 +141,7 @@ export class SeatCells {
       return this.makeSeat({ row, column }, cell.state);
     });
     line.append(...made);
+    this.nameRow(row);
   }
 
   private makeSeat(position: GridPosition, state: SeatState): HTMLElement {
@@ -130,7 +150,7 @@ export class SeatCells {
     button.dataset.r = String(position.row);
     button.dataset.c = String(position.column);
     this.buttons.set(`${position.row}:${position.column}`, button);
-    this.show(position, state);
+    this.describe(position, state);
     return button;
   }
 }

@@ -71,8 +71,9 @@ export class SeatMapView {
     this.cells.grid.addEventListener("keydown", this.onKeyDown);
     const hadFocus = host.contains(document.activeElement);
     host.replaceChildren(this.canvas.element, this.cells.grid);
-    this.placeFocus(hadFocus);
-    this.cells.fillWhenIdle();
+    if (hadFocus) this.placeFocus(true);
+    else this.standInForFocus();
+    this.cells.fillWhenIdle(() => this.placeFocus(false));
   }
 
   dispose(): void {
@@ -132,8 +133,29 @@ export class SeatMapView {
       }
   }
 
+  /**
+   * Until the seat that Tab reaches is made, the grid itself takes the Tab and hands it on to that seat:
+   * making a row of cells would hold up the seats' first showing.
+   */
+  private standInForFocus(): void {
+    const grid = this.cells.grid;
+    grid.tabIndex = 0;
+    grid.addEventListener("focus", this.onGridFocus);
+  }
+
+  private readonly onGridFocus = (event: FocusEvent): void => {
+    if (event.target === this.cells.grid) this.placeFocus(true);
+  };
+
+  private dropStandIn(): void {
+    this.cells.grid.removeEventListener("focus", this.onGridFocus);
+    this.cells.grid.removeAttribute("tabindex");
+  }
+
   /** One seat is reachable by Tab; after a redraw it is the same place, keeping the focus if it had it. */
   private placeFocus(hadFocus: boolean): void {
+    if (this.cells.made(this.focus.current)?.tabIndex === 0) return;
+    this.dropStandIn();
     const first = this.firstSeat();
     const at = this.isSeat(this.focus.current.row, this.focus.current.column) ? this.focus.current : first;
     const target = at && this.cells.button(at);
@@ -160,6 +182,7 @@ export class SeatMapView {
     const from = this.cells.made(this.focus.current);
     const next = this.cells.button(to);
     if (next === undefined) return;
+    this.dropStandIn();
     if (from !== undefined) from.tabIndex = -1;
     next.tabIndex = 0;
     this.focus.current = to;
