@@ -131,10 +131,21 @@ const TheatreFields = {
   address: Text({ minLength: 1, maxLength: 300 }),
 };
 
+/** Whether a booking may be cancelled, until how long before the show, for what fee, food refunded or not. */
+export const CancellationRuleBody = Fields({
+  cancellable: Type.Boolean(),
+  cutoffMinutes: Type.Integer({ minimum: 0, maximum: 7 * 24 * 60 }),
+  feePercent: Type.Integer({ minimum: 0, maximum: 100 }),
+  refundsFood: Type.Boolean(),
+});
+export type CancellationRuleRequest = Static<typeof CancellationRuleBody>;
+
 export const NewTheatreBody = Fields({
   cityId: Id(),
   ...TheatreFields,
   screens: Type.Array(ScreenBody, { maxItems: 20 }),
+  /** Absent: the cinemas' usual rule. */
+  cancellation: Type.Optional(CancellationRuleBody),
 });
 export type NewTheatreRequest = Static<typeof NewTheatreBody>;
 
