@@ -44,6 +44,7 @@ export const CONSOLE_PATHS = {
   saveLayout: "/screens/saveLayout",
   moveShows: "/screens/moveShows",
   cancelShow: "/shows/cancel",
+  cancelEvent: "/events/cancel",
   sales: "/sales",
   searchBookings: "/bookings/search",
   refundBooking: "/bookings/refund",
