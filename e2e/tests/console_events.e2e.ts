@@ -37,7 +37,7 @@ test.describe("events in the operator's console", () => {
     const venueName = `Banyan Courtyard ${suffix}`;
     await signInToConsole(page, DEMO_ORGANISER);
     const tabs = page.getByRole("navigation", { name: "Console" }).getByRole("button");
-    await expect(tabs).toHaveText(["Events", "Food"]);
+    await expect(tabs).toHaveText(["Events", "Food", "Sales", "Bookings"]);
 
     const venue = await addVenue(page, venueName);
 

@@ -140,4 +140,32 @@ test.describe("the console's operators", () => {
     await form.getByRole("button", { name: "Sign in" }).click();
     await expect(page.getByText(`${email} (admin)`)).toBeVisible();
   });
+
+  test("an administrator adds a theatre operator who runs a theatre picked from the list, and only that one", async ({
+    page,
+  }) => {
+    const email = `second.theatre${Date.now() % 100_000}@example.in`;
+    await signInToConsole(page, DEMO_ADMIN);
+    await tab(page, "Operators");
+    await page.getByLabel("E-mail").fill(email);
+    await page.getByRole("combobox", { name: /^Role/ }).selectOption({ label: "Theatre operator" });
+    const theatres = page.getByRole("listbox", { name: "Theatres they run" });
+    const picked = ((await theatres.getByRole("option").nth(1).textContent()) ?? "").trim();
+    await theatres.selectOption({ label: picked });
+    await page.getByRole("button", { name: "Add operator" }).click();
+    const password =
+      (await page.getByRole("region", { name: "Shown once" }).locator("code").first().textContent()) ?? "";
+    await expect(
+      page.getByRole("table", { name: "Operators" }).getByRole("row", { name: new RegExp(email) }),
+    ).toContainText("Theatre operator");
+    await page.getByRole("button", { name: "Sign out" }).click();
+
+    await signInToConsole(page, { email, password });
+    await tab(page, "Theatres");
+    const rows = page.getByRole("table", { name: "Theatres" }).getByRole("row");
+    await expect(rows).toHaveCount(2);
+    const [name = "", city = ""] = picked.split(", ");
+    await expect(rows.nth(1)).toContainText(city);
+    await expect(rows.nth(1)).toContainText(name);
+  });
 });
