@@ -60,6 +60,7 @@ export const CONSOLE_PATHS = {
   deleteBanner: "/banners/delete",
   popup: "/popup",
   setPopup: "/popup/set",
+  removePopup: "/popup/remove",
   coupons: "/coupons",
   saveCoupon: "/coupons/save",
   endCoupon: "/coupons/end",

@@ -348,6 +348,7 @@ const ROUTES: readonly SweptRoute[] = [
     roles: ["admin"],
     payload: () => ({ cityId, targetType: "movie", targetId: movieId }),
   },
+  { operation: "removePopup", roles: ["admin"], payload: () => ({ cityId }) },
   { operation: "coupons", roles: ["admin"] },
   {
     operation: "saveCoupon",
