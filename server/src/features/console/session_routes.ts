@@ -38,13 +38,14 @@ export const SESSION_MESSAGES = {
     "This administrator has no authenticator app set up. Ask another administrator to set one up.",
 } as const;
 
-/** Ten tries in five minutes from one address: enough for typing slips, far too few for guessing. */
-const SIGN_IN_LIMITS = [{ operation: "consoleSignIn", per: "address", max: 10, windowSeconds: 300 }] as const;
+/** By default ten tries in five minutes from one address: enough for typing slips, far too few for guessing. */
+const signInLimits = (max: number) =>
+  [{ operation: "consoleSignIn", per: "address", max, windowSeconds: 300 }] as const;
 /**
- * Five tries in five minutes for one account, from wherever they come: a million codes are out of reach at
- * that pace, even for someone who knows the password and has many addresses.
+ * By default five tries in five minutes for one account, from wherever they come: a million codes are out
+ * of reach at that pace, even for someone who knows the password and has many addresses.
  */
-const ACCOUNT_TRIES = { max: 5, windowSeconds: 300 } as const;
+const ACCOUNT_WINDOW_SECONDS = 300;
 
 /** The latest entries; older ones stay in the table for whoever reads it there. */
 const AUDIT_ENTRIES = 200;
@@ -57,7 +58,10 @@ export function registerSessionRoutes(app: FastifyInstance, deps: ConsoleDeps): 
     CONSOLE_ROOT + CONSOLE_PATHS.signIn,
     {
       schema: { body: ConsoleSignInBody, response: { 200: Envelope(ConsoleSessionSchema) } },
-      preHandler: [limitRequests(app, SIGN_IN_LIMITS), limitAccountTries(app)],
+      preHandler: [
+        limitRequests(app, signInLimits(deps.signInLimit)),
+        limitAccountTries(app, deps.accountTries),
+      ],
     },
     async (request) => ok(await signIn(deps, request.body), SESSION_MESSAGES.signedIn),
   );
@@ -84,10 +88,10 @@ export function registerSessionRoutes(app: FastifyInstance, deps: ConsoleDeps): 
   );
 }
 
-function limitAccountTries(app: FastifyInstance): preHandlerAsyncHookHandler {
+function limitAccountTries(app: FastifyInstance, max: number): preHandlerAsyncHookHandler {
   const check = app.createRateLimit({
-    max: ACCOUNT_TRIES.max,
-    timeWindow: ACCOUNT_TRIES.windowSeconds * 1000,
+    max,
+    timeWindow: ACCOUNT_WINDOW_SECONDS * 1000,
     keyGenerator: (request) => `consoleSignIn:email:${normalEmail((request.body as SignInRequest).email)}`,
   });
   return async (request, reply) => {
