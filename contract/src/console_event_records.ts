@@ -44,6 +44,8 @@ export const ConsoleEventSchema = Type.Object({
   seated: Type.Boolean(),
   seatCount: Type.Integer(),
   passes: Type.Array(ConsolePassSchema),
+  /** Cancelled by its organiser: off sale, its bookings refunded. */
+  cancelled: Type.Boolean(),
 });
 export type ConsoleEventRecord = Static<typeof ConsoleEventSchema>;
 

@@ -44,6 +44,7 @@ export const CONSOLE_PATHS = {
   saveLayout: "/screens/saveLayout",
   moveShows: "/screens/moveShows",
   cancelShow: "/shows/cancel",
+  cancelEvent: "/events/cancel",
   sales: "/sales",
   searchBookings: "/bookings/search",
   refundBooking: "/bookings/refund",
@@ -59,6 +60,7 @@ export const CONSOLE_PATHS = {
   deleteBanner: "/banners/delete",
   popup: "/popup",
   setPopup: "/popup/set",
+  removePopup: "/popup/remove",
   coupons: "/coupons",
   saveCoupon: "/coupons/save",
   endCoupon: "/coupons/end",
@@ -131,10 +133,21 @@ const TheatreFields = {
   address: Text({ minLength: 1, maxLength: 300 }),
 };
 
+/** Whether a booking may be cancelled, until how long before the show, for what fee, food refunded or not. */
+export const CancellationRuleBody = Fields({
+  cancellable: Type.Boolean(),
+  cutoffMinutes: Type.Integer({ minimum: 0, maximum: 7 * 24 * 60 }),
+  feePercent: Type.Integer({ minimum: 0, maximum: 100 }),
+  refundsFood: Type.Boolean(),
+});
+export type CancellationRuleRequest = Static<typeof CancellationRuleBody>;
+
 export const NewTheatreBody = Fields({
   cityId: Id(),
   ...TheatreFields,
   screens: Type.Array(ScreenBody, { maxItems: 20 }),
+  /** Absent: the cinemas' usual rule. */
+  cancellation: Type.Optional(CancellationRuleBody),
 });
 export type NewTheatreRequest = Static<typeof NewTheatreBody>;
 

@@ -1,15 +1,9 @@
-import {
-  CONSOLE_PATHS,
-  CONSOLE_ROOT,
-  type ConsoleCityRecord,
-  type ConsoleSessionRecord,
-} from "@kelvora/contract";
 import { openDashboard, withCity } from "../support/catalogue_api.ts";
 import { DEMO_ADMIN, LAPTOP, signInToConsole } from "../support/console.ts";
 import { holdSeats, openSeatMap, seatGrid, TOMORROW } from "../support/seat_booking.ts";
 import { openSignedIn, signInByApi } from "../support/session.ts";
 import { isoDay, layoutOf, popularMovie, rowPatterns, theatresOn } from "../support/show_api.ts";
-import { type APIRequestContext, expect, type Locator, type Page, test } from "../support/watched_test.ts";
+import { expect, type Locator, type Page, test } from "../support/watched_test.ts";
 
 /** Each row of a seat map as its cells name the seats: "_" a gap, "x" reserved, "o" free. */
 function gridPatterns(grid: Locator): Promise<string[]> {
@@ -26,25 +20,36 @@ function gridPatterns(grid: Locator): Promise<string[]> {
   );
 }
 
-/** A theatre with one screen in Mangaluru (where no other test books seats), added by the administrator's console session. */
-async function addTheatre(request: APIRequestContext, name: string): Promise<void> {
-  const signIn = await request.post(CONSOLE_ROOT + CONSOLE_PATHS.signIn, { data: DEMO_ADMIN });
-  const session = (await signIn.json()).data as ConsoleSessionRecord;
-  const headers = { authorization: `Bearer ${session.token}` };
-  const cities = (await (await request.get(CONSOLE_ROOT + CONSOLE_PATHS.cities, { headers })).json())
-    .data as ConsoleCityRecord[];
-  const city = cities.find((candidate) => candidate.name === "Mangaluru");
-  const added = await request.post(CONSOLE_ROOT + CONSOLE_PATHS.addTheatre, {
-    headers,
-    data: {
-      cityId: city?.id,
-      name,
-      location: "Indiranagar",
-      address: "12 Cedar Lane, Indiranagar",
-      screens: [{ name: "Audi 1", size: "compact" }],
-    },
-  });
-  expect((await added.json()).status).toBe(true);
+/** A theatre in Mangaluru (where no other test books seats) with a compact first screen and a second one, added through the console's forms. */
+async function addTheatre(page: Page, name: string): Promise<void> {
+  const form = page.getByRole("form", { name: "Add a theatre" });
+  await form.getByLabel("City").selectOption({ label: "Mangaluru, Karnataka" });
+  await form.getByLabel("Name").fill(name);
+  await form.getByLabel("Locality").fill("Cedar Lane");
+  await form.getByLabel("Address").fill("12 Cedar Lane");
+  await form.getByLabel("First screen").fill("Audi 1");
+  await form.getByLabel("Screen size").selectOption("compact");
+  await form.getByLabel("Until (minutes before the show)").fill("60");
+  await form.getByLabel("Fee (% of the tickets)").fill("5");
+  await form.getByRole("button", { name: "Add theatre" }).click();
+  await expect(form.getByRole("status")).toHaveText("Theatre added");
+  await form.getByRole("button", { name: "Add theatre" }).click();
+  await expect(form.getByText("Give the theatre's name.")).toBeVisible();
+
+  const screens = page.getByRole("form", { name: "Add a screen" });
+  await screens.getByLabel("Theatre").selectOption({ label: `${name}, Mangaluru` });
+  await screens.getByLabel("Screen name").fill("Audi 1");
+  await screens.getByRole("button", { name: "Add screen" }).click();
+  await expect(screens.getByRole("alert")).toHaveText("This theatre already has a screen with this name.");
+  await screens.getByLabel("Screen name").fill("Audi 2");
+  await screens.getByRole("button", { name: "Add screen" }).click();
+  await expect(screens.getByRole("status")).toHaveText("Screen added");
+  const row = page.getByRole("table", { name: "Theatres" }).getByRole("row", { name: new RegExp(name) });
+  await expect(row.getByRole("button", { name: /^Edit layout of/ })).toHaveText([
+    "Edit layout",
+    "Edit layout",
+  ]);
+  await expect(row).toContainText("Audi 2:");
 }
 
 const PRICES = { Silver: "180", Gold: "280", Recliner: "520" };
@@ -89,13 +94,13 @@ test.describe("a screen's seat layout", () => {
     request,
   }) => {
     const theatreName = `Cedar Lane Pictures ${Date.now() % 100_000}`;
-    await addTheatre(request, theatreName);
     const buyer = await withCity(request, await signInByApi(request), "Karnataka", "Mangaluru");
     const movie = await popularMovie(request, buyer);
 
     await signInToConsole(page, DEMO_ADMIN);
     const nav = page.getByRole("navigation", { name: "Console" });
     await nav.getByRole("button", { name: "Theatres" }).click();
+    await addTheatre(page, theatreName);
     await page.getByRole("button", { name: `Edit layout of ${theatreName}, Audi 1` }).click();
     await drawLayout(page);
     const preview = page.getByRole("figure", { name: "Preview of the customer's seat map" });

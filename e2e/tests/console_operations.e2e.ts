@@ -96,7 +96,7 @@ test.describe("the console's day-to-day work", () => {
     );
   });
 
-  test("an administrator finds a booking by its id and refunds part of it with a reason; the customer is told", async ({
+  test("an administrator finds a booking by its id and refunds part of it with a reason, then the rest; the customer is told, and the ticket is void", async ({
     page,
     browser,
     request,
@@ -120,12 +120,29 @@ test.describe("the console's day-to-day work", () => {
       `${rupees(40)}Issued here: Sound failed for ten minutes (${DEMO_ADMIN.email})`,
     );
     await expect(refund.getByLabel(/^Amount/)).toHaveValue(String(paid.total - 40));
+    await expect(booking.getByRole("heading")).toHaveText(`${paid.movieName} · Paid`);
+    await refund.getByLabel("Reason").fill("Show stopped halfway");
+    await refund.getByRole("button", { name: "Refund" }).click();
+    await expect(booking.getByRole("heading")).toHaveText(`${paid.movieName} · Cancelled`);
 
     const phone = await customerPhone(browser, user);
-    await openInbox(phone);
-    await expect(phone.getByRole("article", { name: "Refund initiated" })).toContainText(
-      `A refund of ${rupees(40)} for your booking of ${paid.movieName} has been initiated`,
+    await openTab(phone, "Bookings");
+    const card = phone
+      .getByRole("region", { name: "Movie bookings" })
+      .getByRole("button", { name: paid.movieName });
+    await expect(card).toContainText(
+      new RegExp(`Cancelled · Refund of ${rupees(paid.total)} (initiated|processed)`),
     );
+    await card.click();
+    const ticket = phone.locator('[data-route="MovieTicketScreen"]');
+    await expect(ticket.getByText("Not valid for entry")).toBeVisible();
+    await ticket.getByRole("button", { name: "Back" }).click();
+    await openInbox(phone);
+    await expect(phone.getByRole("article", { name: "Refund initiated" }).first()).toBeVisible();
+    await expect(phone.getByRole("article", { name: "Refund initiated" })).toContainText([
+      `A refund of ${rupees(paid.total - 40)} for your booking of ${paid.movieName} has been initiated`,
+      `A refund of ${rupees(40)} for your booking of ${paid.movieName} has been initiated`,
+    ]);
   });
 
   test("an administrator reads a customer's support ticket with its picture and answers it into the customer's inbox", async ({

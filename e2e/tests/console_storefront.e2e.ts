@@ -110,6 +110,55 @@ test.describe("the console's storefront", () => {
   });
 });
 
+test.describe("the console's advertisement popup", () => {
+  test.use(LAPTOP);
+
+  test("an administrator adds a city and sets its popup, which its customer is shown, then removes it", async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const city = `Velora Nagar ${Date.now() % 100_000}`;
+    await signInToConsole(page, DEMO_ADMIN);
+    await tab(page, "Storefront");
+    await page.getByLabel("State of the new city").selectOption({ label: "Karnataka" });
+    await page.getByRole("textbox", { name: "New city" }).fill(city);
+    await page.getByRole("button", { name: "Add city" }).click();
+    await page.getByRole("combobox", { name: /^City/ }).selectOption({ label: city });
+    const advertise = page.getByLabel("Advertise");
+    const film = (
+      (await advertise
+        .locator("option", { hasText: /^Film: / })
+        .first()
+        .textContent()) ?? ""
+    ).trim();
+    await advertise.selectOption({ label: film });
+    await page.getByRole("button", { name: "Set popup" }).click();
+    await expect(page.getByText(`Now: ${film.replace(/^Film: /, "")}`)).toBeVisible();
+
+    const user = await withCity(request, await signInByApi(request), "Karnataka", city);
+    const phone = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: "Asia/Kolkata",
+    });
+    const customer = await phone.newPage();
+    await openSignedIn(customer, user);
+    const popup = customer.getByRole("dialog", { name: film.replace(/^Film: /, "") });
+    await expect(popup.getByText("Book Now")).toBeVisible();
+    await popup.getByRole("button", { name: "Close" }).click();
+    await expect(popup).toHaveCount(0);
+    await phone.close();
+
+    await page.getByRole("button", { name: "Remove popup" }).click();
+    await expect(page.getByRole("status").filter({ hasText: "Advertisement popup removed" })).toBeVisible();
+    await expect(page.getByText("Now: none")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Remove popup" })).toHaveCount(0);
+  });
+});
+
 test.describe("the console's operators", () => {
   test.use(LAPTOP);
 
@@ -139,5 +188,33 @@ test.describe("the console's operators", () => {
     await form.getByLabel("Authenticator code").fill(authenticator.generate());
     await form.getByRole("button", { name: "Sign in" }).click();
     await expect(page.getByText(`${email} (admin)`)).toBeVisible();
+  });
+
+  test("an administrator adds a theatre operator who runs a theatre picked from the list, and only that one", async ({
+    page,
+  }) => {
+    const email = `second.theatre${Date.now() % 100_000}@example.in`;
+    await signInToConsole(page, DEMO_ADMIN);
+    await tab(page, "Operators");
+    await page.getByLabel("E-mail").fill(email);
+    await page.getByRole("combobox", { name: /^Role/ }).selectOption({ label: "Theatre operator" });
+    const theatres = page.getByRole("listbox", { name: "Theatres they run" });
+    const picked = ((await theatres.getByRole("option").nth(1).textContent()) ?? "").trim();
+    await theatres.selectOption({ label: picked });
+    await page.getByRole("button", { name: "Add operator" }).click();
+    const password =
+      (await page.getByRole("region", { name: "Shown once" }).locator("code").first().textContent()) ?? "";
+    await expect(
+      page.getByRole("table", { name: "Operators" }).getByRole("row", { name: new RegExp(email) }),
+    ).toContainText("Theatre operator");
+    await page.getByRole("button", { name: "Sign out" }).click();
+
+    await signInToConsole(page, { email, password });
+    await tab(page, "Theatres");
+    const rows = page.getByRole("table", { name: "Theatres" }).getByRole("row");
+    await expect(rows).toHaveCount(2);
+    const [name = "", city = ""] = picked.split(", ");
+    await expect(rows.nth(1)).toContainText(city);
+    await expect(rows.nth(1)).toContainText(name);
   });
 });

@@ -168,6 +168,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     cache: deps.catalogueCache,
     uploadsDir: config.uploadsDir,
     demoAdminWithoutCode: isDevelopment(config.nodeEnv),
+    signInLimit: config.consoleSignInLimit,
+    accountTries: config.consoleAccountTries,
   };
   registerConsoleRoutes(app, consoleDeps);
   registerOperationsRoutes(app, { ...consoleDeps, payments });

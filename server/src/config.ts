@@ -26,6 +26,8 @@
  *   PRIVATE_FILES_DIR  folder of the pictures only their owner may see: support attachments and tickets' QR codes
  *                      (default DATA_DIR/private_files); it must not be UPLOADS_DIR, nor be served by a web server
  *   SIGN_IN_RATE_LIMIT sign-in requests allowed per client address and minute (default 60)
+ *   CONSOLE_SIGN_IN_LIMIT console sign-ins allowed per client address in five minutes (default 10)
+ *   CONSOLE_ACCOUNT_TRIES console sign-ins allowed per account in five minutes, wherever from (default 5)
  *   SHUTDOWN_SECONDS   how long a stopping server may take to finish the requests in flight before it exits
  *                      anyway (default 10)
  *   SUPPORT_TICKET_LIMIT support tickets allowed per account in ten minutes, four times as many per client
@@ -97,6 +99,8 @@ export interface AppConfig {
   readonly googleClientId: string;
   /** Sign-in requests allowed per client address and minute. */
   readonly signInRateLimit: number;
+  readonly consoleSignInLimit: number;
+  readonly consoleAccountTries: number;
   /** How long a stopping server may take to finish what is in flight. */
   readonly shutdownSeconds: number;
   /** Support tickets allowed per account in ten minutes. */
@@ -181,6 +185,8 @@ export function loadConfig(env: Environment): AppConfig {
     demoGatePassword: developmentOnly(env, "DEMO_GATE_PASSWORD", nodeEnv),
     googleClientId: setting(env, "GOOGLE_CLIENT_ID") ?? DEFAULT_GOOGLE_CLIENT_ID,
     signInRateLimit: integerSetting(env, "SIGN_IN_RATE_LIMIT", 60, 1, 100_000),
+    consoleSignInLimit: integerSetting(env, "CONSOLE_SIGN_IN_LIMIT", 10, 1, 100_000),
+    consoleAccountTries: integerSetting(env, "CONSOLE_ACCOUNT_TRIES", 5, 1, 100_000),
     supportTicketLimit: integerSetting(env, "SUPPORT_TICKET_LIMIT", 5, 1, 100_000),
     shutdownSeconds: integerSetting(env, "SHUTDOWN_SECONDS", 10, 1, 3600),
     trustProxy: trustProxySetting(env),

@@ -106,7 +106,13 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
       </header>
       <main>
         {tab === "Films" && <FilmsView session={props.session} canAdd={operator.role === "admin"} />}
-        {tab === "Theatres" && <TheatresView session={props.session} theatres={theatres} />}
+        {tab === "Theatres" && (
+          <TheatresView
+            session={props.session}
+            theatres={theatres}
+            canAddTheatres={operator.role === "admin"}
+          />
+        )}
         {tab === "Shows" && <ScheduleView session={props.session} theatres={theatres} />}
         {tab === "Events" && <EventsView session={props.session} />}
         {tab === "Food" && <FoodView session={props.session} />}

@@ -2,6 +2,7 @@ import type { ConsoleCityRecord, ConsoleEventRecord, ConsoleVenueRecord } from "
 import { useState } from "react";
 import { useForm } from "react-hook-form";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
+import { EventCancelButton } from "./event_cancel_button.tsx";
 import { EventForm } from "./event_form.tsx";
 import { PassesPanel, shownTime } from "./passes_panel.tsx";
 import { FieldError } from "./sign_in_view.tsx";
@@ -88,7 +89,8 @@ export function EventsView(props: { session: ConsoleSession }) {
                   aria-label={`Edit ${event.title}`}
                 >
                   Edit
-                </button>
+                </button>{" "}
+                <EventCancelButton session={props.session} event={event} onCancelled={events.reload} />
               </td>
             </tr>
           ))}

@@ -1,5 +1,7 @@
 import {
+  type ConsoleEventRecord,
   type ConsoleOperatorRecord,
+  type ConsoleTheatreRecord,
   OPERATOR_ROLES,
   type OperatorCredentialsRecord,
   type OperatorRole,
@@ -7,6 +9,7 @@ import {
 import { useState } from "react";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
 import { ErrorLine, OutcomeLine, useOutcome } from "./console_parts.tsx";
+import { shownTime } from "./passes_panel.tsx";
 import { useLoaded } from "./use_loaded.ts";
 
 const ROLE_NAMES: Record<OperatorRole, string> = {
@@ -15,11 +18,26 @@ const ROLE_NAMES: Record<OperatorRole, string> = {
   organiser: "Event organiser",
 };
 
-function ids(text: string): string[] {
-  return text
-    .split(",")
-    .map((id) => id.trim())
-    .filter((id) => id !== "");
+interface Ownable {
+  readonly id: string;
+  readonly label: string;
+}
+
+/** What a new operator of the role may be given to run: theatres by city, or events by date. */
+function useOwnables(session: ConsoleSession, role: OperatorRole): Ownable[] {
+  const theatres = useLoaded(() => callConsole<ConsoleTheatreRecord[]>(session, "theatres"));
+  const events = useLoaded(() => callConsole<ConsoleEventRecord[]>(session, "events"));
+  if (role === "theatre")
+    return (theatres.data ?? []).map((theatre) => ({
+      id: theatre.id,
+      label: `${theatre.name}, ${theatre.cityName}`,
+    }));
+  if (role === "organiser")
+    return (events.data ?? []).map((event) => ({
+      id: event.id,
+      label: `${event.title}, ${event.cityName}, ${shownTime(event.startsAt)}`,
+    }));
+  return [];
 }
 
 export function OperatorsView(props: { session: ConsoleSession }) {
@@ -96,19 +114,20 @@ function NewOperatorForm(props: {
 }) {
   const [email, setEmail] = useState("");
   const [role, setRole] = useState<OperatorRole>("theatre");
-  const [owned, setOwned] = useState("");
+  const [owned, setOwned] = useState<string[]>([]);
+  const ownables = useOwnables(props.session, role);
   const [outcome, run] = useOutcome();
   const add = async () => {
     const body = {
       email,
       role,
-      theatreIds: role === "theatre" ? ids(owned) : [],
-      eventIds: role === "organiser" ? ids(owned) : [],
+      theatreIds: role === "theatre" ? owned : [],
+      eventIds: role === "organiser" ? owned : [],
     };
     const answer = await run(callConsole<OperatorCredentialsRecord>(props.session, "addOperator", { body }));
     if (answer.data !== undefined) {
       setEmail("");
-      setOwned("");
+      setOwned([]);
       props.onAdded(answer.data);
     }
   };
@@ -122,7 +141,13 @@ function NewOperatorForm(props: {
         </label>
         <label>
           Role
-          <select value={role} onChange={(event) => setRole(event.currentTarget.value as OperatorRole)}>
+          <select
+            value={role}
+            onChange={(event) => {
+              setRole(event.currentTarget.value as OperatorRole);
+              setOwned([]);
+            }}
+          >
             {OPERATOR_ROLES.map((name) => (
               <option key={name} value={name}>
                 {ROLE_NAMES[name]}
@@ -132,8 +157,21 @@ function NewOperatorForm(props: {
         </label>
         {role !== "admin" && (
           <label>
-            {role === "theatre" ? "Theatre ids" : "Event ids"} (comma between)
-            <input value={owned} onInput={(event) => setOwned(event.currentTarget.value)} />
+            {role === "theatre" ? "Theatres they run" : "Events they run"}
+            <select
+              multiple
+              size={6}
+              value={owned}
+              onChange={(event) =>
+                setOwned(Array.from(event.currentTarget.selectedOptions, (option) => option.value))
+              }
+            >
+              {ownables.map((ownable) => (
+                <option key={ownable.id} value={ownable.id}>
+                  {ownable.label}
+                </option>
+              ))}
+            </select>
           </label>
         )}
       </div>

@@ -290,6 +290,10 @@ function PopupForm(props: {
     );
     props.onSaved();
   };
+  const remove = async () => {
+    await run(callConsole(props.session, "removePopup", { body: { cityId: props.cityId } }));
+    props.onSaved();
+  };
   return (
     <div className="panel">
       <h3>Advertisement popup</h3>
@@ -304,6 +308,11 @@ function PopupForm(props: {
         <button type="button" onClick={save} disabled={choice === ""}>
           Set popup
         </button>
+        {props.current !== null && (
+          <button type="button" className="secondary" onClick={remove}>
+            Remove popup
+          </button>
+        )}
       </div>
       <OutcomeLine outcome={outcome} />
     </div>

@@ -2,9 +2,14 @@ import type { ConsoleScreenRecord, ConsoleTheatreRecord } from "@kelvora/contrac
 import { useState } from "react";
 import type { ConsoleSession } from "./console_api.ts";
 import { LayoutEditor } from "./layout_editor.tsx";
+import { ScreenForm, TheatreForm } from "./theatre_forms.tsx";
 import type { Loaded } from "./use_loaded.ts";
 
-export function TheatresView(props: { session: ConsoleSession; theatres: Loaded<ConsoleTheatreRecord[]> }) {
+export function TheatresView(props: {
+  session: ConsoleSession;
+  theatres: Loaded<ConsoleTheatreRecord[]>;
+  canAddTheatres: boolean;
+}) {
   const { data, error } = props.theatres;
   const [editing, setEditing] = useState<ConsoleScreenRecord | null>(null);
   if (editing !== null) {
@@ -17,6 +22,10 @@ export function TheatresView(props: { session: ConsoleSession; theatres: Loaded<
   return (
     <section aria-labelledby="theatres-heading">
       <h2 id="theatres-heading">Theatres</h2>
+      {props.canAddTheatres && <TheatreForm session={props.session} onAdded={props.theatres.reload} />}
+      {data !== null && data.length > 0 && (
+        <ScreenForm session={props.session} theatres={data} onAdded={props.theatres.reload} />
+      )}
       {error !== null && (
         <p role="alert" className="error">
           {error}

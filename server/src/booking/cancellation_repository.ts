@@ -128,9 +128,38 @@ export async function refundStates(
   const column = kind === "movie" ? "booking_id" : "event_booking_id";
   const rows = await db
     .selectFrom("refunds")
-    .select([`${column} as bookingId`, "status", "amount_paise as amountPaise", "fee_paise as feePaise"])
+    .select([
+      `${column} as bookingId`,
+      "cause",
+      "status",
+      "amount_paise as amountPaise",
+      "fee_paise as feePaise",
+    ])
     .where(column, "in", bookingIds)
-    .where("cause", "=", "cancellation")
+    .orderBy("created_at")
     .execute();
-  return rows.flatMap((row) => (row.bookingId === null ? [] : [{ ...row, bookingId: row.bookingId }]));
+  return bookingIds.flatMap((bookingId) => {
+    const own = rows.filter((row) => row.bookingId === bookingId);
+    const cancellation = own.find((row) => row.cause === "cancellation");
+    if (cancellation !== undefined) return [{ ...cancellation, bookingId }];
+    const issued = issuedInFull(own);
+    return issued === undefined ? [] : [{ ...issued, bookingId }];
+  });
 }
+
+/**
+ * A booking the console refunded in full was cancelled by its refunds: they stand for the cancellation's,
+ * on their way while any one is, failed only when every one failed.
+ */
+function issuedInFull(
+  refunds: readonly { status: RefundState["status"]; amountPaise: number }[],
+): Omit<RefundState, "bookingId"> | undefined {
+  if (refunds.length === 0) return undefined;
+  const given = refunds.filter((row) => row.status !== "failed");
+  if (given.length === 0) return { status: "failed", amountPaise: sumOf(refunds), feePaise: 0 };
+  const status = given.some((row) => row.status === "initiated") ? "initiated" : "processed";
+  return { status, amountPaise: sumOf(given), feePaise: 0 };
+}
+
+const sumOf = (refunds: readonly { amountPaise: number }[]) =>
+  refunds.reduce((sum, row) => sum + row.amountPaise, 0);

@@ -11,6 +11,11 @@ export const TOO_MANY_HOLDS =
 /** What take_hold_allowance and the hold functions raise for a refusal (see migration 031). */
 export const HOLD_REFUSED = "KH001";
 
+/** Whether the error is the database's refusal of a hold, by the refusal's name. */
+export function isHoldRefusal(error: unknown, name: string): boolean {
+  return error instanceof Error && "code" in error && error.code === HOLD_REFUSED && error.message === name;
+}
+
 /** The show or event a new hold is for; the customer's running hold of it is the one it replaces. */
 export interface HeldLayout {
   readonly kind: "movie" | "event";

@@ -9,6 +9,7 @@ import { REFUND_METHOD, REFUND_TIME } from "./cancel_messages.ts";
 import { KINDS } from "./kinds.ts";
 import { lockBooking } from "./ledger.ts";
 import { toRupees } from "./money.ts";
+import { voidRefundedBooking } from "./refunded_in_full.ts";
 import { recordOwedRefund, refundedPaise, sendRefund } from "./refunds.ts";
 import type { PaymentDeps } from "./settle_payment.ts";
 
@@ -38,12 +39,15 @@ export interface IssuedRefund {
   readonly beforePaise: number;
   readonly leftPaise: number;
   readonly notice: PushMessage;
+  /** The show or event whose seats came free when this refund voided the booking. */
+  readonly freedLayoutId: string | undefined;
 }
 
 /**
  * Gives money back on a paid booking, whatever became of it, never more than was paid: the booking's row
  * lock is held while what has gone back is added up and the refund written, so two refunds asked at once
- * (a double click, two operators) are counted one after the other.
+ * (a double click, two operators) are counted one after the other. The refund that gives back the last of
+ * what was paid voids the booking in the same transaction.
  */
 export async function issueRefund(
   trx: Transaction<Database>,
@@ -70,21 +74,28 @@ export async function issueRefund(
     now,
     issued: { operatorId: refund.operatorId, reason: refund.reason },
   });
+  const left = leftPaise - refund.amountPaise;
+  const freedLayoutId = left === 0 ? await voidRefundedBooking(trx, refund.kind, booking, now) : undefined;
   const summary = await KINDS[refund.kind].summary(trx, booking.id);
   const notice = {
     title: ISSUED_REFUND_MESSAGES.title,
     body: issuedText(refund.amountPaise, summary.title, booking.id),
   };
   await addNotification(trx, booking.userId, notice.title, notice.body);
-  return { refundId, userId: booking.userId, beforePaise, leftPaise: leftPaise - refund.amountPaise, notice };
+  return { refundId, userId: booking.userId, beforePaise, leftPaise: left, notice, freedLayoutId };
 }
 
 function issuedText(amountPaise: number, title: string, bookingId: string): string {
   return `A refund of ₹ ${toRupees(amountPaise).toFixed(2)} for your booking of ${title} has been initiated to ${REFUND_METHOD}, ${REFUND_TIME}. Booking id: ${bookingId}.`;
 }
 
-/** Once committed: the customer's browsers are told and the gateway is asked. */
-export async function afterIssuedRefund(deps: PaymentDeps, issued: IssuedRefund): Promise<void> {
+/** Once committed: seats that came free are announced, the customer's browsers told and the gateway asked. */
+export async function afterIssuedRefund(
+  deps: PaymentDeps,
+  kind: BookingKind,
+  issued: IssuedRefund,
+): Promise<void> {
+  if (issued.freedLayoutId !== undefined) KINDS[kind].announce(deps.seatChanges, issued.freedLayoutId);
   void deps.pushes?.notify(issued.userId, issued.notice);
   await sendRefund(deps, issued.refundId);
 }

@@ -211,6 +211,8 @@ export interface EventsTable {
   ends_at: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
   /** An age rating such as "18+", or "" for all ages. */
   certificate: Generated<string>;
+  /** Cancelled by its organiser: off sale, its bookings refunded. */
+  cancelled_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
 }
 
 /** A named place at an address of a city where events are held. */

@@ -13,12 +13,14 @@ export interface UpcomingEventQuery {
   readonly limit: number;
 }
 
+/** Events on sale: a cancelled one is gone for customers, as is everything it offered. */
 function eventsWithCity(db: Kysely<Database>) {
   return db
     .selectFrom("events")
     .innerJoin("cities", "cities.id", "events.city_id")
     .selectAll("events")
-    .select("cities.name as city_name");
+    .select("cities.name as city_name")
+    .where("events.cancelled_at", "is", null);
 }
 
 export async function findEvent(

@@ -30,6 +30,7 @@ import * as versionSeatLayouts from "./m028_version_seat_layouts.ts";
 import * as addVenueCancellations from "./m029_add_venue_cancellations.ts";
 import * as shareHoldAllowance from "./m030_share_hold_allowance.ts";
 import * as addStorefrontConsole from "./m031_add_storefront_console.ts";
+import * as addEventCancellations from "./m032_add_event_cancellations.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -64,4 +65,5 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "029_add_venue_cancellations": addVenueCancellations,
   "030_share_hold_allowance": shareHoldAllowance,
   "031_add_storefront_console": addStorefrontConsole,
+  "032_add_event_cancellations": addEventCancellations,
 };

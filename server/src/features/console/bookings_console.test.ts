@@ -5,6 +5,7 @@ import { callCancellation, refundsOf } from "../../testing/cancel_fixtures.ts";
 import {
   type CheckoutScene,
   checkoutScene,
+  holdSeats,
   nextShow,
   notificationTitles,
 } from "../../testing/checkout_fixtures.ts";
@@ -12,10 +13,11 @@ import { callConsole, signedInOperator } from "../../testing/console_fixtures.ts
 import { passEvent, passRequest } from "../../testing/event_fixtures.ts";
 import { newCustomer } from "../../testing/event_ticket_fixtures.ts";
 import { addHall } from "../../testing/show_fixtures.ts";
+import { doorScanner, gateVenueOf } from "../../testing/staff_fixtures.ts";
 import { bothDatabases } from "../../testing/test_databases.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { paidEventBookingThroughApi, paidMovieBooking } from "../../testing/ticket_fixtures.ts";
-import { searchCriterion } from "./bookings_console.ts";
+import { BOOKING_MESSAGES, searchCriterion } from "./bookings_console.ts";
 
 describe("what the operator typed", () => {
   it.each([
@@ -35,13 +37,16 @@ for (const database of bothDatabases(20)) {
     let drop: () => Promise<void>;
     let admin: string;
     let secondAdmin: string;
+    let scan: (kind: "movie" | "event", bookingId: string) => Promise<string>;
     const tokens = { admin: "", own: "", stranger: "", organiser: "" };
 
     beforeAll(async () => {
       const opened = await database.open();
       drop = opened.drop;
-      server = await startTestServer({}, { db: opened.db });
+      // The scene's shows start hours after the test clock: the doors are open that early here.
+      server = await startTestServer({ GATE_OPENS_MINUTES: "600" }, { db: opened.db });
       scene = await checkoutScene(server);
+      scan = await doorScanner(server, await gateVenueOf(server.db, { theatreId: scene.hall.theatreId }));
       admin = (await signedInOperator(server, "admin")).token;
       secondAdmin = (await signedInOperator(server, "admin")).token;
       tokens.admin = admin;
@@ -171,6 +176,54 @@ for (const database of bothDatabases(20)) {
       );
       expect(await refundsOf(server, paid.bookingId)).toHaveLength(1);
       expect(server.gateway.refunds.length - before).toBe(1);
+    });
+
+    const statusOf = async (bookingId: string) =>
+      (
+        await server.db
+          .selectFrom("movie_bookings")
+          .select(["status", "cancelled_at"])
+          .where("id", "=", bookingId)
+          .executeTakeFirstOrThrow()
+      ).status;
+
+    it("leaves a partly refunded booking valid, and voids it with the refund of the rest", async () => {
+      const show = await nextShow(server, scene);
+      const paid = await paidMovieBooking(server, show, ["B2", "B3"]);
+      await refund(paid.bookingId, 499);
+      expect(await statusOf(paid.bookingId)).toBe("confirmed");
+      await expect(holdSeats(server, show, ["B2"])).rejects.toThrow();
+      const changed: string[] = [];
+      const stop = server.seatChanges.subscribe((showId) => changed.push(showId));
+      try {
+        expect((await refund(paid.bookingId, 1)).body.data).toMatchObject({
+          status: "cancelled",
+          refundable: 0,
+        });
+      } finally {
+        stop();
+      }
+      expect(changed).toContain(show.show);
+      expect(await scan("movie", paid.bookingId)).toBe("cancelled");
+      expect((await holdSeats(server, show, ["B2", "B3"])).booking._id).not.toBe(paid.bookingId);
+    });
+
+    it("of two administrators refunding the rest at once, makes one refund and one cancellation", async () => {
+      const show = await nextShow(server, scene);
+      const paid = await paidMovieBooking(server, show, ["C2"]);
+      await refund(paid.bookingId, 50);
+      const answers = await Promise.all([
+        refund(paid.bookingId, 200),
+        refund(paid.bookingId, 200, secondAdmin),
+      ]);
+      expect(answers.map((answer) => answer.body.message).sort()).toEqual(
+        [ISSUED_REFUND_MESSAGES.nothingLeft, BOOKING_MESSAGES.refunded].sort(),
+      );
+      expect((await refundsOf(server, paid.bookingId)).map((row) => row.amount_paise)).toEqual([
+        5_000, 20_000,
+      ]);
+      expect(await statusOf(paid.bookingId)).toBe("cancelled");
+      expect(await scan("movie", paid.bookingId)).toBe("cancelled");
     });
 
     it("gives a venue's cancellation only what the console left", async () => {

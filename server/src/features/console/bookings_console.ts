@@ -198,7 +198,7 @@ export async function refundBooking(
     });
     return done;
   });
-  await afterIssuedRefund(deps, issued);
+  await afterIssuedRefund(deps, request.kind, issued);
   const [record] = await searchBookings(deps.db, operator, request.bookingId);
   if (record === undefined) throw new Error(`booking ${request.bookingId} vanished after its refund`);
   return record;

@@ -22,6 +22,7 @@ let eventId: string;
 let passId: string;
 let laterShowId: string;
 let cancelledShowId: string;
+let cancelledEventId: string;
 let bookingId: string;
 let ticketId: string;
 let stateId: string;
@@ -69,6 +70,11 @@ beforeAll(async () => {
   });
   passId = passed.body.data?.passes[0]?.id ?? "";
   cancelledShowId = await addShow(server, hall, movieId, "2026-01-23T10:00:00Z");
+  const cancelled = await callConsole<{ id: string }>(server, "addEvent", {
+    payload: { ...eventBody, title: "Sweep Farewell", seated: false, plan: [] },
+    token: tokens.admin,
+  });
+  cancelledEventId = cancelled.body.data?.id ?? "";
   const sold = await addShow(server, hall, movieId, "2026-01-24T10:00:00Z");
   ({ bookingId } = await paidMovieBooking(server, { hall, city: cityId, movie: movieId, show: sold }, [
     "B1",
@@ -294,6 +300,7 @@ const ROUTES: readonly SweptRoute[] = [
     payload: () => ({ screenId: hall.screenId, showIds: [laterShowId] }),
   },
   { operation: "cancelShow", roles: ["admin", "theatre"], payload: () => ({ showId: cancelledShowId }) },
+  { operation: "cancelEvent", roles: ["admin", "organiser"], payload: () => ({ eventId: cancelledEventId }) },
   {
     operation: "sales",
     roles: ["admin", "theatre", "organiser"],
@@ -341,6 +348,7 @@ const ROUTES: readonly SweptRoute[] = [
     roles: ["admin"],
     payload: () => ({ cityId, targetType: "movie", targetId: movieId }),
   },
+  { operation: "removePopup", roles: ["admin"], payload: () => ({ cityId }) },
   { operation: "coupons", roles: ["admin"] },
   {
     operation: "saveCoupon",

@@ -12,4 +12,7 @@ export interface ConsoleDeps {
   readonly uploadsDir: string;
   /** A development server's demo administrator signs in without an authenticator code. */
   readonly demoAdminWithoutCode: boolean;
+  /** Console sign-ins allowed per client address, and per account, in five minutes. */
+  readonly signInLimit: number;
+  readonly accountTries: number;
 }

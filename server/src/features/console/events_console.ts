@@ -80,6 +80,7 @@ export async function consoleEvents(
     seated: event.event_type !== UNSEATED_EVENT_KIND,
     seatCount: seats.get(event.id) ?? 0,
     passes: passes.get(event.id) ?? [],
+    cancelled: event.cancelled_at !== null,
   }));
 }
 

@@ -4,8 +4,10 @@ import {
   CONSOLE_PATHS,
   CONSOLE_ROOT,
   ConsoleBookingSchema,
+  ConsoleEventSchema,
   ConsoleShowSchema,
   ConsoleSupportTicketSchema,
+  EventIdBody,
   RefundBookingBody,
   SalesBody,
   SalesRowSchema,
@@ -20,6 +22,7 @@ import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { BOOKING_MESSAGES, refundBooking, searchBookings } from "./bookings_console.ts";
 import { allow, operatorOf } from "./console_auth.ts";
+import { CANCEL_EVENT_MESSAGES, cancelEvent } from "./event_cancel_console.ts";
 import { SALES_MESSAGES, salesFigures } from "./sales_console.ts";
 import { CANCEL_SHOW_MESSAGES, cancelShow, type ShowCancelDeps } from "./show_cancel_console.ts";
 import { showRecords } from "./shows_console.ts";
@@ -33,7 +36,8 @@ import {
 const at = (path: string) => CONSOLE_ROOT + path;
 
 /**
- * The day's work: cancelling a show with its bookings (its theatre's operators too), sales figures (each
+ * The day's work: cancelling a show or an event with its bookings (its theatre's operators or its
+ * organiser too), sales figures (each
  * operator their own theatres or events), and bookings with their money and support tickets, which hold
  * customers' details and are the administrators'.
  */
@@ -52,6 +56,17 @@ export function registerOperationsRoutes(app: FastifyInstance, deps: ShowCancelD
       const cancelled = await cancelShow(deps, operatorOf(request), showId);
       const shows = await showRecords(deps.db, (select) => select.where("shows.id", "=", showId));
       return ok(shows, cancelled ? CANCEL_SHOW_MESSAGES.cancelled : CANCEL_SHOW_MESSAGES.alreadyCancelled);
+    },
+  );
+  api.post(
+    at(CONSOLE_PATHS.cancelEvent),
+    {
+      schema: { body: EventIdBody, response: { 200: Envelope(ConsoleEventSchema) } },
+      preHandler: allow("admin", "organiser"),
+    },
+    async (request) => {
+      const { event, cancelled } = await cancelEvent(deps, operatorOf(request), request.body.eventId);
+      return ok(event, cancelled ? CANCEL_EVENT_MESSAGES.cancelled : CANCEL_EVENT_MESSAGES.alreadyCancelled);
     },
   );
   api.post(

@@ -40,15 +40,16 @@ export const SESSION_MESSAGES = {
 } as const;
 
 /**
- * Ten tries in five minutes from one address: enough for typing slips, far too few for guessing. A sign-in
- * that succeeds is given back, so a team behind one address signing in all morning is never held up.
+ * By default ten tries in five minutes from one address: enough for typing slips, far too few for guessing.
+ * A sign-in that succeeds is given back, so a team behind one address signing in all morning is never held up.
  */
-const SIGN_IN_LIMIT = { operation: "consoleSignIn", per: "address", max: 10, windowSeconds: 300 } as const;
+const signInLimit = (max: number) =>
+  ({ operation: "consoleSignIn", per: "address", max, windowSeconds: 300 }) as const;
 /**
- * Five tries in five minutes for one account, from wherever they come: a million codes are out of reach at
- * that pace, even for someone who knows the password and has many addresses.
+ * By default five tries in five minutes for one account, from wherever they come: a million codes are out
+ * of reach at that pace, even for someone who knows the password and has many addresses.
  */
-const ACCOUNT_TRIES = { max: 5, windowSeconds: 300 } as const;
+const ACCOUNT_WINDOW_SECONDS = 300;
 
 /** The latest entries; older ones stay in the table for whoever reads it there. */
 const AUDIT_ENTRIES = 200;
@@ -57,16 +58,17 @@ type SignInRequest = Static<typeof ConsoleSignInBody>;
 
 export function registerSessionRoutes(app: FastifyInstance, deps: ConsoleDeps): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const addressLimit = signInLimit(deps.signInLimit);
   api.post(
     CONSOLE_ROOT + CONSOLE_PATHS.signIn,
     {
       schema: { body: ConsoleSignInBody, response: { 200: Envelope(ConsoleSessionSchema) } },
-      preHandler: [limitRequests(app, [SIGN_IN_LIMIT]), limitAccountTries(app)],
+      preHandler: [limitRequests(app, [addressLimit]), limitAccountTries(app, deps.accountTries)],
     },
     async (request) => {
       const session = await signIn(deps, request.body);
       const now = deps.clock.now();
-      await forgiveRequest(deps.db, now, limitKey(request, SIGN_IN_LIMIT));
+      await forgiveRequest(deps.db, now, limitKey(request, addressLimit));
       await forgiveRequest(deps.db, now, accountKey(request.body.email));
       return ok(session, SESSION_MESSAGES.signedIn);
     },
@@ -98,10 +100,10 @@ function accountKey(email: string): string {
   return `consoleSignIn:email:${normalEmail(email)}`;
 }
 
-function limitAccountTries(app: FastifyInstance): preHandlerAsyncHookHandler {
+function limitAccountTries(app: FastifyInstance, max: number): preHandlerAsyncHookHandler {
   const check = app.createRateLimit({
-    max: ACCOUNT_TRIES.max,
-    timeWindow: ACCOUNT_TRIES.windowSeconds * 1000,
+    max,
+    timeWindow: ACCOUNT_WINDOW_SECONDS * 1000,
     keyGenerator: (request) => accountKey((request.body as SignInRequest).email),
   });
   return async (request, reply) => {

@@ -1,7 +1,7 @@
 import { sql } from "kysely";
 import { KINDS } from "../../booking/kinds.ts";
 import type { PaymentDeps } from "../../booking/settle_payment.ts";
-import { afterVenueCancel, cancelShowBookings } from "../../booking/venue_cancellation.ts";
+import { afterVenueCancel, cancelVenueBookings } from "../../booking/venue_cancellation.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { catalogueChanged } from "../../listings/catalogue_changes.ts";
 import { venueNow } from "../../venue_clock.ts";
@@ -24,7 +24,7 @@ export interface ShowCancelDeps extends ConsoleDeps {
 interface ShowFacts {
   readonly screenId: string;
   readonly title: string;
-  readonly theatre: string;
+  readonly place: string;
   readonly startsAt: Date;
   readonly endsAt: Date;
 }
@@ -52,7 +52,7 @@ export async function cancelShow(deps: ShowCancelDeps, operator: Operator, showI
       .set({ cancelled_at: now, updated_at: now })
       .where("id", "=", showId)
       .execute();
-    const cancelled = await cancelShowBookings(trx, showId, facts, now);
+    const cancelled = await cancelVenueBookings(trx, "movie", showId, facts, now);
     await recordChange(trx, deps.clock, operator.id, {
       action: "cancel",
       recordType: "show",
@@ -78,7 +78,7 @@ async function showFacts(deps: ConsoleDeps, showId: string): Promise<ShowFacts |
     .select([
       "shows.screen_id as screenId",
       "movies.name as title",
-      "theatres.name as theatre",
+      "theatres.name as place",
       "shows.starts_at as startsAt",
       "shows.ends_at as endsAt",
     ])

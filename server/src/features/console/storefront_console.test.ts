@@ -16,6 +16,7 @@ import { addCity, addEvent, addMovie, daysFromNow, residentOf } from "../../test
 import { checkoutScene, holdSeats, updateBookingInfo } from "../../testing/checkout_fixtures.ts";
 import { callConsole, type SignedInOperator, signedInOperator } from "../../testing/console_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { ADVERTISEMENT_MESSAGES } from "../catalogue/advertisement_service.ts";
 import { currentCode } from "./authenticator.ts";
 import { COUPON_CONSOLE_MESSAGES } from "./coupons_console.ts";
 import { BAD_INSTANT } from "./instants.ts";
@@ -182,6 +183,28 @@ describe("home banners", () => {
     const elsewhere = await residentOf(server, otherCityId);
     const other = await callApi<SearchItemRecord[]>(server, "getBanners", { token: elsewhere, payload: {} });
     expect(other.body.data?.map((item) => item.bannerImage)).not.toContain(body.picture);
+  });
+});
+
+describe("the advertisement popup", () => {
+  it("is the film or event last set for the city, and none once removed", async () => {
+    const token = await residentOf(server, cityId);
+    const popup = async () => {
+      const { body } = await callApi<SearchItemRecord>(server, "getAdvertisement", { method: "GET", token });
+      return body.status ? body.data?._id : body.message;
+    };
+    const eventId = await addEvent(server, cityId, { name: "Kolhapur Kite Fair" });
+    await asAdmin("setPopup", { cityId, targetType: "movie", targetId: movieId });
+    expect(await popup()).toBe(movieId);
+    await asAdmin("setPopup", { cityId, targetType: "event", targetId: eventId });
+    expect(await popup()).toBe(eventId);
+    expect((await asAdmin("removePopup", { cityId })).body).toMatchObject({
+      status: true,
+      message: STOREFRONT_MESSAGES.popupRemoved,
+    });
+    expect(await popup()).toBe(ADVERTISEMENT_MESSAGES.none);
+    expect((await asAdmin("popup", { cityId })).body.data).toBeNull();
+    expect((await asAdmin("removePopup", { cityId })).body.status).toBe(true);
   });
 });
 

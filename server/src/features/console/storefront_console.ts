@@ -37,6 +37,7 @@ export const STOREFRONT_MESSAGES = {
   noTarget: "Choose a film, or an event of this city.",
   popup: "Advertisement popup",
   popupSet: "Advertisement popup set",
+  popupRemoved: "Advertisement popup removed",
   faqs: "FAQs",
   faqSaved: "FAQ saved",
   faqDeleted: "FAQ deleted",
@@ -300,6 +301,16 @@ export async function setPopup(
     return { action: "update", recordType: "popup", recordId: request.cityId, before, after };
   });
   return after;
+}
+
+/** The city shows no popup until one is set again. */
+export async function removePopup(deps: ConsoleDeps, operator: Operator, cityId: string): Promise<void> {
+  const before = await consolePopup(deps.db, cityId);
+  if (before === null) return;
+  await audited(deps, operator, async (trx) => {
+    await trx.deleteFrom("advertisements").where("city_id", "=", cityId).execute();
+    return { action: "delete", recordType: "popup", recordId: cityId, before, after: null };
+  });
 }
 
 export async function consoleFaqs(db: Kysely<Database>): Promise<ConsoleFaqRecord[]> {

@@ -63,6 +63,7 @@ import {
   deleteBanner,
   deleteFaq,
   STOREFRONT_MESSAGES as M,
+  removePopup,
   saveBanner,
   saveFaq,
   saveSitePage,
@@ -137,6 +138,14 @@ export function registerStorefrontRoutes(app: FastifyInstance, deps: ConsoleDeps
     at(CONSOLE_PATHS.setPopup),
     { schema: { body: PopupBody, response: answer(ConsoleTargetSchema) }, preHandler },
     async (request) => ok(await setPopup(deps, operatorOf(request), request.body), M.popupSet),
+  );
+  api.post(
+    at(CONSOLE_PATHS.removePopup),
+    { schema: { body: CityIdBody, response: nothing }, preHandler },
+    async (request) => {
+      await removePopup(deps, operatorOf(request), request.body.cityId);
+      return ok(null, M.popupRemoved);
+    },
   );
   registerCouponAndTextRoutes(app, deps);
   registerPictureAndOperatorRoutes(app, deps);

@@ -1,4 +1,5 @@
 import type {
+  CancellationRuleRequest,
   ConsoleCityRecord,
   ConsoleTheatreRecord,
   NewTheatreRequest,
@@ -137,6 +138,7 @@ export async function createTheatre(
           name: request.name.trim(),
           location: request.location.trim(),
           address: request.address.trim(),
+          ...cancellationColumns(request.cancellation),
         })
         .execute();
       for (const screen of request.screens) await insertScreen(trx, id, screen);
@@ -208,6 +210,16 @@ export async function addScreen(
   );
   await catalogueChanged(deps.db, deps.cache);
   return (await theatreRecord(deps.db, operator, theatreId)) as ConsoleTheatreRecord;
+}
+
+function cancellationColumns(rule: CancellationRuleRequest | undefined) {
+  if (rule === undefined) return {};
+  return {
+    cancellable: rule.cancellable,
+    cancel_cutoff_minutes: rule.cutoffMinutes,
+    cancel_fee_percent: rule.feePercent,
+    cancel_refunds_food: rule.refundsFood,
+  };
 }
 
 /** A screen with every seat of the hall of its size. */

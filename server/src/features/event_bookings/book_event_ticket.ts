@@ -14,6 +14,7 @@ import {
   type PassLine,
   writeEventHold,
 } from "../../booking/event_holds.ts";
+import { isHoldRefusal } from "../../booking/hold_allowance.ts";
 import { toPaise, toRupees } from "../../booking/money.ts";
 import type { SeatChanges } from "../../booking/seat_changes.ts";
 import { SeatsTakenError, seatsTakenMessage } from "../../booking/seats_taken.ts";
@@ -182,6 +183,8 @@ async function holdTickets(
       throw new Refusal(409, seatsTakenMessage(numbers));
     }
     if (isUniqueViolation(error)) throw new Refusal(409, EVENT_BOOKING_MESSAGES.busy);
+    // The event was cancelled while the hold was being made.
+    if (isHoldRefusal(error, "no_event")) throw new Refusal(404, EVENT_BOOKING_MESSAGES.noEvent);
     throw error;
   }
 }
