@@ -1,13 +1,8 @@
 import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { PICTURE_WIDTHS } from "@kelvora/contract";
 import sharp from "sharp";
 import { Limit } from "./limit.ts";
-
-/**
- * The widths a picture is offered at besides its own: enough steps that a phone's screen of any density
- * gets one at most a step larger than its box, and few enough that a picture has only a handful of copies.
- */
-export const PICTURE_WIDTHS = [160, 240, 320, 480, 640, 800, 960] as const;
 
 /** Pictures named after their content only: a copy made of one is never outdated by a change to it. */
 const CONTENT_NAMED_PICTURE = /^[a-z0-9_]{1,60}_[0-9a-f]{16}\.(webp|png|jpg)$/;
@@ -23,7 +18,8 @@ const TYPES: Readonly<Record<string, string>> = { webp: "image/webp", png: "imag
 
 /**
  * Copies of stored pictures made narrower, each encoded once on first request and kept on disk beside
- * them. Undefined where the original itself is to be sent: an unknown width, a picture not named after its
+ * them; the widths' steps give a screen of any density a picture at most a step wider than its box, in a
+ * handful of copies. Undefined where the original itself is to be sent: an unknown width, a picture not named after its
  * content, one that is missing, or one no wider than asked.
  */
 export class PictureVariants {

@@ -3,6 +3,8 @@ import type { JsonMap } from "../../models/json_read.ts";
 import type { UserModel } from "../../models/user_model.ts";
 import type { Envelope } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
+import { preloadPicture } from "../../utils/picture_sources.ts";
+import { advertisementPictureBox } from "../../widgets/advertisement_box.ts";
 import { feedOwner } from "../home/home_feed_prefetch.ts";
 
 /**
@@ -14,7 +16,7 @@ export class AdvertisementPrefetch {
 
   constructor(private readonly owner: string) {
     this.answer = ApiServices.getAdvertisement();
-    void this.answer.then(preloadPicture, () => undefined);
+    void this.answer.then(preloadAdvertisement, () => undefined);
   }
 
   /** Asks for a customer with a session and a city; does nothing for anyone else. */
@@ -34,12 +36,13 @@ export class AdvertisementPrefetch {
 }
 
 /** The record reader comes with the dashboard's code, so the splash's own download stays as it was. */
-async function preloadPicture(envelope: Envelope): Promise<void> {
+async function preloadAdvertisement(envelope: Envelope): Promise<void> {
   if (envelope.status !== true || typeof envelope.data !== "object" || envelope.data === null) return;
   const { SearchItem } = await import("../../models/search_response.ts");
   try {
     const picture = SearchItem.fromJson(envelope.data as JsonMap).item.advImage;
-    if (picture !== "") new Image().src = picture;
+    // The popup's picture is the dashboard's largest paint: fetched ahead of the feed's, at the popup's width.
+    if (picture !== "") preloadPicture(picture, advertisementPictureBox().width);
   } catch {
     // An unreadable answer is the dashboard's to report when it reads it.
   }
