@@ -62,8 +62,13 @@ async function openSplash(user: object, isLogin = true) {
       set src(address: string) {
         pictures.push(address);
       }
+      set srcset(sources: string) {
+        pictures.push(...sources.split(", "));
+      }
     },
   );
+  // A phone's screen, for the pictures' sizes.
+  vi.stubGlobal("window", { innerWidth: 390, innerHeight: 844, devicePixelRatio: 3 });
   vi.stubGlobal("document", { fonts: { load: () => Promise.resolve([]) } });
   vi.useFakeTimers({ toFake: ["setTimeout"] });
   const app = await loadApp(backend, ROUTES, user);
@@ -122,6 +127,7 @@ describe("the splash of a customer with a city", () => {
     answerFeed("Monsoon Express");
     const app = await openSplash(CUSTOMER);
     await vi.waitFor(() => expect(pictures).toContain(`${backend.url}/api/uploads/m7_adv.png`));
+    expect(pictures).toContain(`${backend.url}/api/uploads/m7_adv.png?w=960 960w`);
     expect(backend.requestsTo("getAdvertisement")).toHaveLength(1);
     await untilHome(app);
     const { DashboardController } = await import("../dashboard/dashboard_controller.ts");
