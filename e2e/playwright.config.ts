@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
 
 /** The system's Chromium: a setting, else the one on PATH. A browser is never downloaded. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
     try {
@@ -13,6 +13,15 @@ function chromiumPath(): string {
   }
   throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH");
 }
+
+/** The browser's switches for every test; a test that needs more adds its own to these. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+] as const;
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18480);
 
@@ -38,16 +47,7 @@ export default defineConfig({
     // The built app registers a service worker, which would answer a test's page with what an earlier one
     // kept; the tests of the installed app allow it (installable.e2e.ts).
     serviceWorkers: "block",
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] },
   },
   webServer: {
     command: "node support/start_server.mjs",

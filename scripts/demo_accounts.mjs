@@ -5,5 +5,6 @@
 export const DEMO_ACCOUNTS = {
   DEMO_ADMIN_PASSWORD: "demo-admin-pass",
   DEMO_THEATRE_PASSWORD: "demo-theatre-pass",
+  DEMO_ORGANISER_PASSWORD: "demo-organiser-pass",
   DEMO_GATE_PASSWORD: "kelvora-gate-demo",
 };

@@ -41,5 +41,13 @@ export const BestSeatsBody = Fields({
 });
 export type BestSeatsRequest = Static<typeof BestSeatsBody>;
 
+/** The request of getBestAvailableEventSeats: how many seats of which plan ("Gold"); answered as for a show. */
+export const BestEventSeatsBody = Fields({
+  eventId: Id(),
+  count: Type.Integer({ minimum: 1, maximum: MAX_SEATS_PER_BOOKING }),
+  seatType: Text({ maxLength: 40 }),
+});
+export type BestEventSeatsRequest = Static<typeof BestEventSeatsBody>;
+
 /** The query of getTermsPolicy; the kind is checked by the terms service, so that a control character is refused as in every other field. */
 export const TermsQuery = Fields({ type: Text({ maxLength: 16 }) });

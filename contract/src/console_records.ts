@@ -24,6 +24,7 @@ export type ConsoleSessionRecord = Static<typeof ConsoleSessionSchema>;
 
 export const AuditEntrySchema = Type.Object({
   id: Type.String(),
+  operatorId: Type.String(),
   operatorEmail: Type.String(),
   action: Type.String(),
   recordType: Type.String(),
@@ -82,5 +83,38 @@ export const ConsoleShowSchema = Type.Object({
   startsAt: Type.String(),
   endsAt: Type.String(),
   prices: Type.Array(Type.Object({ seatType: Type.String(), price: Type.Number() })),
+  /** Cancelled by the venue: off sale, its bookings refunded. */
+  cancelled: Type.Boolean(),
 });
 export type ConsoleShowRecord = Static<typeof ConsoleShowSchema>;
+
+const LayoutPositionSchema = Type.Object({
+  seatNumber: Type.String(),
+  seatType: Type.String(),
+  onSale: Type.Boolean(),
+});
+
+/** A screen's current layout as the editor draws it, with what its seat types cost. */
+export const ConsoleLayoutSchema = Type.Object({
+  screenId: Type.String(),
+  screenName: Type.String(),
+  rows: Type.Array(Type.Object({ label: Type.String(), positions: Type.Array(LayoutPositionSchema) })),
+  prices: Type.Array(Type.Object({ seatType: Type.String(), price: Type.Number() })),
+});
+export type ConsoleLayoutRecord = Static<typeof ConsoleLayoutSchema>;
+
+/** A show that has sold or held seats, so keeps its old layout and prices until moved. */
+export const ShowWithSalesSchema = Type.Object({
+  id: Type.String(),
+  movieTitle: Type.String(),
+  /** The venue's wall clock, "yyyy-MM-ddTHH:mm". */
+  startsAt: Type.String(),
+});
+export type ShowWithSalesRecord = Static<typeof ShowWithSalesSchema>;
+
+/** The layout as saved, and the upcoming shows that kept an older one. */
+export const LayoutChangeSchema = Type.Object({
+  layout: ConsoleLayoutSchema,
+  showsWithSales: Type.Array(ShowWithSalesSchema),
+});
+export type LayoutChangeRecord = Static<typeof LayoutChangeSchema>;

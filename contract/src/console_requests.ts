@@ -29,6 +29,52 @@ export const CONSOLE_PATHS = {
   shows: "/shows",
   schedule: "/shows/schedule",
   deleteShow: "/shows/delete",
+  venueCities: "/venues/cities",
+  venues: "/venues",
+  addVenue: "/venues/add",
+  events: "/events",
+  addEvent: "/events/add",
+  updateEvent: "/events/update",
+  savePass: "/events/passes/save",
+  deletePass: "/events/passes/delete",
+  foodSellers: "/food/sellers",
+  food: "/food",
+  saveFood: "/food/save",
+  screenLayout: "/screens/layout",
+  saveLayout: "/screens/saveLayout",
+  moveShows: "/screens/moveShows",
+  cancelShow: "/shows/cancel",
+  sales: "/sales",
+  searchBookings: "/bookings/search",
+  refundBooking: "/bookings/refund",
+  supportTickets: "/support/tickets",
+  supportPicture: "/support/picture",
+  answerSupportTicket: "/support/answer",
+  locations: "/locations",
+  addState: "/states/add",
+  addCity: "/cities/add",
+  bannerTargets: "/banners/targets",
+  banners: "/banners",
+  saveBanner: "/banners/save",
+  deleteBanner: "/banners/delete",
+  popup: "/popup",
+  setPopup: "/popup/set",
+  coupons: "/coupons",
+  saveCoupon: "/coupons/save",
+  endCoupon: "/coupons/end",
+  faqs: "/faqs",
+  saveFaq: "/faqs/save",
+  deleteFaq: "/faqs/delete",
+  sitePage: "/pages",
+  saveSitePage: "/pages/save",
+  uploadPicture: "/pictures/upload",
+  moviePicture: "/movies/picture",
+  operators: "/operators",
+  addOperator: "/operators/add",
+  suspendOperator: "/operators/suspend",
+  resumeOperator: "/operators/resume",
+  resetAuthenticator: "/operators/resetAuthenticator",
+  searchAudit: "/audit/search",
 } as const;
 
 export type ConsoleOperation = keyof typeof CONSOLE_PATHS;
@@ -45,6 +91,8 @@ export const SCREEN_SIZES = ["compact", "standard", "grand"] as const;
 export const ConsoleSignInBody = Fields({
   email: Text({ minLength: 3, maxLength: 254 }),
   password: Text({ minLength: 1, maxLength: 200 }),
+  /** An administrator's six digits from their authenticator app. */
+  code: Type.Optional(Text({ maxLength: 10 })),
 });
 
 /** At least one is needed; the service says so in words. */
@@ -129,3 +177,36 @@ export const ShowsBody = Fields({
 export type ShowsRequest = Static<typeof ShowsBody>;
 
 export const ShowIdBody = Fields({ showId: Id() });
+
+/** One position of a layout's row: a seat, or a gap (an aisle or an empty place) when its number is empty. */
+export const LayoutPositionBody = Fields({
+  seatNumber: Text({ maxLength: 8 }),
+  seatType: Text({ maxLength: 40 }),
+  onSale: Type.Boolean(),
+});
+export type LayoutPosition = Static<typeof LayoutPositionBody>;
+
+export const LayoutRowBody = Fields({
+  label: Text({ maxLength: 4 }),
+  positions: Type.Array(LayoutPositionBody, { maxItems: 60 }),
+});
+export type LayoutRow = Static<typeof LayoutRowBody>;
+
+export const SeatTypePriceBody = Fields({ seatType: Text({ minLength: 1, maxLength: 40 }), price: Rupees });
+
+/** A screen's whole layout from the screen backwards, with a price for each of its seat types. */
+export const SaveLayoutBody = Fields({
+  screenId: Id(),
+  rows: Type.Array(LayoutRowBody, { maxItems: 40 }),
+  prices: Type.Array(SeatTypePriceBody, { maxItems: 10 }),
+});
+export type SaveLayoutRequest = Static<typeof SaveLayoutBody>;
+
+export const ScreenIdBody = Fields({ screenId: Id() });
+
+/** Shows of the screen that kept their layout because of their sales, to be moved to its current one. */
+export const MoveShowsBody = Fields({
+  screenId: Id(),
+  showIds: Type.Array(Id(), { minItems: 1, maxItems: 200 }),
+});
+export type MoveShowsRequest = Static<typeof MoveShowsBody>;

@@ -39,12 +39,27 @@ export const StaffSetPasswordBody = Fields({
 });
 export type StaffSetPasswordRequest = Static<typeof StaffSetPasswordBody>;
 
+/** One door of a venue: the check-in list it admits to, and the seat types or pass kinds it lets in. */
+export const GateEntranceSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  /** A ticket is let in once per list, such as "Main" or "VIP lounge". */
+  list: Type.String(),
+  /** Such as ["VIP"]; empty: every ticket of the venue. */
+  admits: Type.Array(Type.String()),
+});
+export type GateEntranceRecord = Static<typeof GateEntranceSchema>;
+
 export const GateVenueSchema = Type.Object({
   id: Type.String(),
   kind: Type.Enum(["theatre", "event"]),
   /** The theatre's name, or the event venue's address and city. */
   name: Type.String(),
   city: Type.String(),
+  /** None: the venue's doors are one, with one list and no re-entry. */
+  entrances: Type.Array(GateEntranceSchema),
+  /** Whether a ticket scanned out at an exit is let in again. */
+  allowsReentry: Type.Boolean(),
 });
 export type GateVenueRecord = Static<typeof GateVenueSchema>;
 
@@ -102,6 +117,9 @@ export const RefusalReasonSchema = Type.Enum([
   "notPaid",
   "refunded",
   "cancelled",
+  "otherEntrance",
+  "noReentry",
+  "notInside",
 ]);
 export type RefusalReason = Static<typeof RefusalReasonSchema>;
 
@@ -110,6 +128,8 @@ export const ShowCountsSchema = Type.Object({
   sold: Type.Integer(),
   admitted: Type.Integer(),
   notArrived: Type.Integer(),
+  /** Tickets inside now, where the venue allows re-entry; else null. */
+  inside: Nullable(Type.Integer()),
   refused: Type.Array(Type.Object({ reason: RefusalReasonSchema, count: Type.Integer() })),
 });
 export type ShowCountsRecord = Static<typeof ShowCountsSchema>;
@@ -119,6 +139,9 @@ export const ShowTicketsSchema = Type.Object({
   counts: ShowCountsSchema,
 });
 export type ShowTicketsRecord = Static<typeof ShowTicketsSchema>;
+
+export const ScanDirectionSchema = Type.Enum(["in", "out"]);
+export type ScanDirection = Static<typeof ScanDirectionSchema>;
 
 /**
  * One scan at a door. "scanId" is made by the phone, so a scan sent again (after a lost answer, or from the
@@ -133,14 +156,20 @@ export const ScanBody = Fields({
   scannedAt: Text({ minLength: 1, maxLength: 40 }),
   /** The show the door was set to, which a refused scan of no known ticket is counted under. */
   showId: Type.Optional(Id()),
+  /** Where the venue has entrances: the one the door is. */
+  entranceId: Type.Optional(Id()),
+  /** "out" at an exit, for re-entry; "in" where not given. */
+  direction: Type.Optional(ScanDirectionSchema),
 });
 export type ScanRequest = Static<typeof ScanBody>;
 
 export const ScanResultSchema = Type.Object({
   scanId: Type.String(),
+  /** Let in, or at an exit let out. */
   admitted: Type.Boolean(),
+  direction: ScanDirectionSchema,
   reason: Type.Union([RefusalReasonSchema, Type.Null()]),
-  /** What the door shows: "Admit" or the refusal in the attendant's words. */
+  /** What the door shows: "Admit", "Re-entry", "Exit recorded" or the refusal in the attendant's words. */
   message: Type.String(),
   ticket: Type.Union([GateTicketSchema, Type.Null()]),
   /** The counts of the ticket's show, when it is a ticket of this venue. */

@@ -37,6 +37,8 @@ export const API_PATHS = {
   getSeatsDetailByShowtime: "/getSeatsDetailByShowtime",
   /** The best free seats of one type for a party of a given size, proposed for the customer to tick. */
   getBestAvailableSeats: "/getBestAvailableSeats",
+  /** The same for a seated event: the best free seats of one plan. */
+  getBestAvailableEventSeats: "/getBestAvailableEventSeats",
   getTermsPolicy: "/getTermsPolicy",
   bookMovieTicket: "/bookMovieTicket",
   getGrabABiteList: "/getGrabABiteList",

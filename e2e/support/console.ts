@@ -9,6 +9,12 @@ export const DEMO_THEATRE_OPERATOR = {
   password: "demo-theatre-pass",
 } as const;
 
+/** The demo organiser, who starts with no event of their own. */
+export const DEMO_ORGANISER = {
+  email: "organiser@demo.kelvora.in",
+  password: "demo-organiser-pass",
+} as const;
+
 /** A laptop's window: the console is made for one first. */
 export const LAPTOP = {
   viewport: { width: 1280, height: 800 },

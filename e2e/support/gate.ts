@@ -53,6 +53,15 @@ export async function admitAtAnotherDoor(
   expect((await scanned.json()).data?.admitted).toBe(true);
 }
 
+/** The demo's venue with entrances of its own, as the staff API tells it. */
+export async function venueWithEntrances(request: APIRequestContext): Promise<GateVenueRecord> {
+  const venue = (await staffSession(request)).staff.venues.find(
+    (candidate) => candidate.entrances.length > 0,
+  );
+  if (venue === undefined) throw new Error("no demo venue has entrances");
+  return venue;
+}
+
 /** Opens the scanner page and signs in as the demo attendant. */
 export async function openGate(page: Page): Promise<void> {
   await page.goto("/gate");

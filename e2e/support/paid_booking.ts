@@ -143,26 +143,31 @@ async function confirmPayment(
   expect(confirmed.status).toBe(true);
 }
 
-/** Three VIP passes of the city's last unseated event, paid, without food. */
+/** Three passes (VIP unless told) of the city's last unseated event, or of the one at `address`; paid. */
 export async function paidEventPasses(
   request: APIRequestContext,
   user: User,
+  choice: { address?: string; pass?: string } = {},
 ): Promise<PaidEventBooking & { address: string; eventDate: string }> {
-  const event = (await eventsOfKind(request, user, false)).at(-1)?.event;
+  const found = (await eventsOfKind(request, user, false)).filter(
+    ({ event }) => choice.address === undefined || event.address === choice.address,
+  );
+  const event = found.at(-1)?.event;
   if (event === undefined) throw new Error("no unseated event");
-  const vip = (await passesOf(request, user, event._id)).find((pass) => pass.name === "VIP");
-  if (vip === undefined) throw new Error("no VIP passes");
+  const name = choice.pass ?? "VIP";
+  const pass = (await passesOf(request, user, event._id)).find((candidate) => candidate.name === name);
+  if (pass === undefined) throw new Error(`no ${name} passes`);
   const hold = await askAs(request, user, "bookEventTicket", {
     eventId: event._id,
     purchaseTicketsCount: 3,
-    ticketType: "VIP",
-    ticketPrice: 3 * vip.price,
-    totalPrice: 3 * vip.price,
+    ticketType: name,
+    ticketPrice: 3 * pass.price,
+    totalPrice: 3 * pass.price,
     ticketsArray: [],
-    passes: [{ name: "VIP", quantity: 3 }],
+    passes: [{ name, quantity: 3 }],
   });
   expect(hold.status).toBe(true);
-  const paid = await payEventHold(request, user, hold.data._id as string, event.name, 3 * vip.price);
+  const paid = await payEventHold(request, user, hold.data._id as string, event.name, 3 * pass.price);
   return { ...paid, address: event.address, eventDate: event.eventDate };
 }
 
@@ -217,4 +222,36 @@ export async function paidEventSeat(
     taken.push(seat._id);
   }
   throw new Error("no event seat could be held");
+}
+
+/** One seat of the given show, held and paid through the development gateway; yields the rupees paid. */
+export async function paidSeatOfShow(
+  request: APIRequestContext,
+  user: User,
+  showId: string,
+): Promise<{ bookingId: string; total: number }> {
+  const layout = await layoutOf(request, user, showId);
+  const seat = freeSeatsOf(layout).at(-1);
+  if (seat === undefined) throw new Error("no free seat");
+  const price = layout.showtimeDetails.price.find((entry) => entry.seatType === seat.type)?.price ?? 0;
+  const hold = await askAs(request, user, "bookMovieTicket", {
+    showtime: showId,
+    seats: [seat._id],
+    movieTicketPrice: price,
+    totalPrice: price,
+  });
+  expect(hold.status).toBe(true);
+  const bookingId = hold.data._id as string;
+  const info = await askAs(request, user, "updateMovieBookingInfo", {
+    bookingId,
+    grabABiteList: [],
+    totalPrice: price,
+    totalGrabABitePrice: 0,
+    couponCode: "",
+    discountPrice: 0,
+  });
+  expect(info.status).toBe(true);
+  const order = info.data as MovieBookingOrderRecord;
+  await confirmPayment(request, user, "updatePaymentStatus", bookingId, order.orderId);
+  return { bookingId, total: order.totalPrice };
 }

@@ -36,8 +36,9 @@ const server = spawn(process.execPath, ["--import", "tsx", join(root, "server/sr
     LOG_LEVEL: "warn",
     // Every test signs in from this one address.
     SIGN_IN_RATE_LIMIT: "10000",
-    // The tickets bought for tomorrow are let in at the gate today, whatever the time of day.
-    GATE_OPENS_MINUTES: "2880",
+    // The tickets of the coming days (the next demo event of a city is at most four days away) are let in at
+    // the gate today, whatever the time of day; those of the weeks after are not.
+    GATE_OPENS_MINUTES: "8640",
     ...vapidKeys(),
     VAPID_SUBJECT: "mailto:operations@kelvora.example",
   },

@@ -1,8 +1,9 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
+import type { AndroidPushOptions } from "./accounts/android_push.ts";
+import { customerPushes } from "./accounts/customer_pushes.ts";
 import { userCities } from "./accounts/user_cities.ts";
-import { webPusher } from "./accounts/web_push.ts";
 import { settleOpenOrders } from "./booking/open_orders.ts";
 import type { PaymentGateway } from "./booking/payment_gateway.ts";
 import { SeatChanges } from "./booking/seat_changes.ts";
@@ -25,6 +26,7 @@ import { registerMovieRoutes } from "./features/catalogue/movie_routes.ts";
 import { registerSearchRoutes } from "./features/catalogue/search_routes.ts";
 import { registerCheckoutRoutes } from "./features/checkout/checkout_routes.ts";
 import { registerConsoleRoutes } from "./features/console/console_routes.ts";
+import { registerOperationsRoutes } from "./features/console/operations_routes.ts";
 import { registerCouponRoutes } from "./features/coupons/coupon_routes.ts";
 import { registerEventBookingRoutes } from "./features/event_bookings/event_booking_routes.ts";
 import { registerFoodRoutes } from "./features/food/food_routes.ts";
@@ -74,6 +76,8 @@ export interface AppDeps {
   readonly paymentGateway?: PaymentGateway;
   /** The database pool's use, for the metrics; none for the embedded database. */
   readonly poolUse?: () => PoolUse;
+  /** By default Google's Firebase Cloud Messaging, when a service account is set. */
+  readonly androidPush?: AndroidPushOptions;
 }
 
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
@@ -96,7 +100,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerAuth(app, accounts, { secret: config.tokenSecret, clock });
   registerErrorHandling(app, await registerAppShell(app, config.appDistDir));
   await registerUploads(app, config.uploadsDir, config.privateFilesDir);
-  registerPages(app);
+  registerPages(app, db);
   registerHealth(app, db);
   registerMetrics(app, config.metricsKey, deps.poolUse);
   const devIdentity = isDevelopment(config.nodeEnv) ? loadDevIdentityKeys(config.dataDir) : undefined;
@@ -157,9 +161,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerDeviceTokenRoutes(app, db, clock);
   registerWebPushRoutes(app, db, config.vapid);
   registerNotificationRoutes(app, db);
-  if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db);
+  if (isDevelopment(config.nodeEnv)) registerDevNotificationRoute(app, db, payments.pushes);
   await registerSupportRoutes(app, db, config.privateFilesDir, config.supportTicketLimit);
-  registerConsoleRoutes(app, { db, clock, cache: deps.catalogueCache, uploadsDir: config.uploadsDir });
+  const consoleDeps = {
+    db,
+    clock,
+    cache: deps.catalogueCache,
+    uploadsDir: config.uploadsDir,
+    demoAdminWithoutCode: isDevelopment(config.nodeEnv),
+  };
+  registerConsoleRoutes(app, consoleDeps);
+  registerOperationsRoutes(app, { ...consoleDeps, payments });
   return app;
 }
 
@@ -179,7 +191,7 @@ function paymentDeps(app: FastifyInstance, deps: AppDeps, seatChanges: SeatChang
     secret: requireTicketSigningKey(config),
     seatChanges,
     log: app.log,
-    ...(config.vapid === undefined ? {} : { webPush: webPusher(deps.db, config.vapid, app.log) }),
+    pushes: customerPushes(config, deps.db, app.log, deps.androidPush),
   };
 }
 

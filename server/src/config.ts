@@ -13,9 +13,9 @@
  *   TOKEN_SECRET       key that signs session tokens, at least 32 characters; unset: generated once and
  *                      kept in DATA_DIR/token_secret, readable by the owner only
  *   DEV_OTP            six digits accepted as every one-time password, in development and test only (default unset)
- *   DEMO_ADMIN_PASSWORD, DEMO_THEATRE_PASSWORD
- *                      in development only: the demo console administrator and the first demo theatre's operator
- *                      are added with these passwords (default unset: no demo operators)
+ *   DEMO_ADMIN_PASSWORD, DEMO_THEATRE_PASSWORD, DEMO_ORGANISER_PASSWORD
+ *                      in development only: the demo console administrator, the first demo theatre's operator
+ *                      and an event organiser are added with these passwords (default unset: no demo operators)
  *   DEMO_GATE_PASSWORD in development only: the demo door attendant, of every demo venue, is added with this
  *                      password (default unset: no demo attendant)
  *   GOOGLE_CLIENT_ID   OAuth client id that Google ID tokens must be issued to (default kelvora-dev-client, the
@@ -49,6 +49,9 @@
  *   VAPID_PRIVATE_KEY  VAPID_SUBJECT, a mailto: or https: address push services may contact the operator at;
  *   VAPID_SUBJECT      the three go together (default unset: no web push; the phone's pushes are unchanged).
  *                      The private key is never logged; only the public one reaches the app
+ *   FCM_SERVICE_ACCOUNT_FILE  a Firebase project's service-account key (JSON, as the Firebase console downloads
+ *                      it), whose project the Android app's pushes are sent through (default unset: none sent to
+ *                      Android phones). Its key is never logged
  *   TLS_CERT_FILE      the PEM files of this server's TLS certificate (its chain after it) and private key; the
  *   TLS_KEY_FILE       two go together. Given, the server speaks HTTPS: HTTP/2 to browsers that offer it, HTTP/1.1
  *                      to the rest, the seat channel too (default unset: plain HTTP/1.1, as behind a proxy that
@@ -87,7 +90,11 @@ export interface AppConfig {
   readonly tokenSecret: Uint8Array;
   readonly devOtp: string | undefined;
   /** The demo console accounts' passwords, in development only; each account is added only when given. */
-  readonly demoOperatorPasswords: { readonly admin?: string; readonly theatre?: string };
+  readonly demoOperatorPasswords: {
+    readonly admin?: string;
+    readonly theatre?: string;
+    readonly organiser?: string;
+  };
   /** The demo door attendant's password, in development only; no demo attendant without it. */
   readonly demoGatePassword: string | undefined;
   /** The audience of the ID tokens Google sign-in accepts. */
@@ -119,6 +126,8 @@ export interface AppConfig {
   readonly metricsKey: string | undefined;
   /** Undefined: browsers are not offered web push. */
   readonly vapid: VapidKeys | undefined;
+  /** The service-account key file of Firebase Cloud Messaging; undefined: no pushes to Android phones. */
+  readonly fcmServiceAccountFile: string | undefined;
   /** Undefined: plain HTTP; given, HTTPS with HTTP/2 and HTTP/1.1. */
   readonly tls: TlsFiles | undefined;
 }
@@ -180,6 +189,7 @@ export function loadConfig(env: Environment): AppConfig {
     demoOperatorPasswords: {
       admin: developmentOnly(env, "DEMO_ADMIN_PASSWORD", nodeEnv),
       theatre: developmentOnly(env, "DEMO_THEATRE_PASSWORD", nodeEnv),
+      organiser: developmentOnly(env, "DEMO_ORGANISER_PASSWORD", nodeEnv),
     },
     demoGatePassword: developmentOnly(env, "DEMO_GATE_PASSWORD", nodeEnv),
     googleClientId: setting(env, "GOOGLE_CLIENT_ID") ?? DEFAULT_GOOGLE_CLIENT_ID,
@@ -203,6 +213,7 @@ export function loadConfig(env: Environment): AppConfig {
     gateOpensMinutes: integerSetting(env, "GATE_OPENS_MINUTES", 120, 0, 7 * 24 * 60),
     metricsKey: longSecretSetting(env, "METRICS_KEY"),
     vapid: vapidSettings(env),
+    fcmServiceAccountFile: fcmServiceAccountFile(env),
     tls,
   };
 }
@@ -260,6 +271,11 @@ function checkUrl(name: string, text: string, protocols: readonly string[]): voi
   if (protocol === undefined || !protocols.includes(protocol)) {
     throw invalid(name, `an address starting with ${protocols.map((p) => `${p}//`).join(" or ")}`, text);
   }
+}
+
+function fcmServiceAccountFile(env: Environment): string | undefined {
+  const file = setting(env, "FCM_SERVICE_ACCOUNT_FILE");
+  return file === undefined ? undefined : resolve(file);
 }
 
 function databaseUrlSetting(env: Environment): string | undefined {

@@ -1,15 +1,46 @@
-import type { ConsoleSessionRecord, ConsoleTheatreRecord } from "@kelvora/contract";
+import type { ConsoleSessionRecord, ConsoleTheatreRecord, OperatorRole } from "@kelvora/contract";
 import { useMemo, useState } from "react";
+import { AuditView } from "./audit_view.tsx";
+import { BookingsView } from "./bookings_view.tsx";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
+import { CouponsView } from "./coupons_view.tsx";
+import { EventsView } from "./events_view.tsx";
 import { FilmsView } from "./films_view.tsx";
+import { FoodView } from "./food_view.tsx";
+import { OperatorsView } from "./operators_view.tsx";
+import { SalesView } from "./sales_view.tsx";
 import { ScheduleView } from "./schedule_view.tsx";
 import { SignInView } from "./sign_in_view.tsx";
 import { readStoredSession, storeSession } from "./stored_session.ts";
+import { StorefrontView } from "./storefront_view.tsx";
+import { SupportView } from "./support_view.tsx";
+import { TextsView } from "./texts_view.tsx";
 import { TheatresView } from "./theatres_view.tsx";
 import { useLoaded } from "./use_loaded.ts";
 
-const TABS = ["Films", "Theatres", "Shows"] as const;
+const TABS = [
+  "Films",
+  "Theatres",
+  "Shows",
+  "Events",
+  "Food",
+  "Sales",
+  "Bookings",
+  "Support",
+  "Storefront",
+  "Coupons",
+  "FAQs and pages",
+  "Operators",
+  "Audit log",
+] as const;
 type Tab = (typeof TABS)[number];
+
+/** The tabs each role works in; an administrator works in all. */
+const ROLE_TABS: Readonly<Record<OperatorRole, readonly Tab[]>> = {
+  admin: TABS,
+  theatre: ["Films", "Theatres", "Shows", "Food", "Sales", "Bookings"],
+  organiser: ["Events", "Food", "Sales", "Bookings"],
+};
 
 export function ConsoleApp() {
   const [signedIn, setSignedIn] = useState<ConsoleSessionRecord | null>(readStoredSession);
@@ -42,9 +73,10 @@ export function ConsoleApp() {
 }
 
 function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord }) {
-  const [tab, setTab] = useState<Tab>("Films");
-  const theatres = useLoaded(() => callConsole<ConsoleTheatreRecord[]>(props.session, "theatres"));
   const { operator } = props.record;
+  const tabs = ROLE_TABS[operator.role];
+  const [tab, setTab] = useState<Tab>(tabs[0] ?? "Films");
+  const theatres = useLoaded(() => callConsole<ConsoleTheatreRecord[]>(props.session, "theatres"));
   const signOut = async () => {
     await callConsole(props.session, "signOut", { body: {} });
     props.session.ended("Signed out");
@@ -54,7 +86,7 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
       <header>
         <strong>Kelvora console</strong>
         <nav aria-label="Console">
-          {TABS.map((name) => (
+          {tabs.map((name) => (
             <button
               key={name}
               type="button"
@@ -73,18 +105,29 @@ function SignedIn(props: { session: ConsoleSession; record: ConsoleSessionRecord
         </button>
       </header>
       <main>
-        {operator.role === "organiser" ? (
-          <p>
-            Events are managed here soon; films, theatres and shows are run by administrators and theatres.
-          </p>
-        ) : (
-          <>
-            {tab === "Films" && <FilmsView session={props.session} canAdd={operator.role === "admin"} />}
-            {tab === "Theatres" && <TheatresView theatres={theatres} />}
-            {tab === "Shows" && <ScheduleView session={props.session} theatres={theatres} />}
-          </>
-        )}
+        {tab === "Films" && <FilmsView session={props.session} canAdd={operator.role === "admin"} />}
+        {tab === "Theatres" && <TheatresView session={props.session} theatres={theatres} />}
+        {tab === "Shows" && <ScheduleView session={props.session} theatres={theatres} />}
+        {tab === "Events" && <EventsView session={props.session} />}
+        {tab === "Food" && <FoodView session={props.session} />}
+        {tab === "Sales" && <SalesView session={props.session} />}
+        {tab === "Bookings" && <BookingsView session={props.session} canRefund={operator.role === "admin"} />}
+        {tab === "Support" && <SupportView session={props.session} />}
+        {operator.role === "admin" && <AdminTab tab={tab} session={props.session} />}
       </main>
     </div>
+  );
+}
+
+function AdminTab(props: { tab: Tab; session: ConsoleSession }) {
+  const { tab, session } = props;
+  return (
+    <>
+      {tab === "Storefront" && <StorefrontView session={session} />}
+      {tab === "Coupons" && <CouponsView session={session} />}
+      {tab === "FAQs and pages" && <TextsView session={session} />}
+      {tab === "Operators" && <OperatorsView session={session} />}
+      {tab === "Audit log" && <AuditView session={session} />}
+    </>
   );
 }

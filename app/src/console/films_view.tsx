@@ -2,6 +2,7 @@ import { CERTIFICATES, type ConsoleMovieRecord, type ConsoleMovieRequest } from 
 import { useState } from "react";
 import { useForm } from "react-hook-form";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
+import { OutcomeLine, pictureData, useOutcome } from "./console_parts.tsx";
 import { FieldError } from "./sign_in_view.tsx";
 import { useLoaded } from "./use_loaded.ts";
 
@@ -75,6 +76,7 @@ export function FilmsView(props: { session: ConsoleSession; canAdd: boolean }) {
             <th scope="col">Genres</th>
             <th scope="col">Certificate</th>
             <th scope="col">Duration</th>
+            {props.canAdd && <th scope="col">Pictures</th>}
           </tr>
         </thead>
         <tbody>
@@ -85,6 +87,11 @@ export function FilmsView(props: { session: ConsoleSession; canAdd: boolean }) {
               <td>{film.genres.join(", ")}</td>
               <td>{film.certificate}</td>
               <td>{film.durationMinutes} min</td>
+              {props.canAdd && (
+                <td>
+                  <FilmPictures session={props.session} film={film} />
+                </td>
+              )}
             </tr>
           ))}
         </tbody>
@@ -179,5 +186,31 @@ function FilmForm(props: { session: ConsoleSession; onAdded(): void }) {
         Add film
       </button>
     </form>
+  );
+}
+
+/** A new poster or banner for a film, re-encoded by the server and shown in the app at once. */
+function FilmPictures(props: { session: ConsoleSession; film: ConsoleMovieRecord }) {
+  const [outcome, run] = useOutcome();
+  const upload = async (kind: "poster" | "banner", files: FileList | null) => {
+    const file = files?.[0];
+    if (file === undefined) return;
+    const body = { movieId: props.film.id, kind, data: await pictureData(file) };
+    await run(callConsole(props.session, "moviePicture", { body }));
+  };
+  return (
+    <div className="pictures">
+      {(["poster", "banner"] as const).map((kind) => (
+        <label key={kind}>
+          {kind === "poster" ? "Poster" : "Banner"} of {props.film.title}
+          <input
+            type="file"
+            accept="image/jpeg,image/png"
+            onChange={(event) => upload(kind, event.currentTarget.files)}
+          />
+        </label>
+      ))}
+      <OutcomeLine outcome={outcome} />
+    </div>
   );
 }

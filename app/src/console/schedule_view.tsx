@@ -7,6 +7,7 @@ import type {
 import { useState } from "react";
 import { useForm } from "react-hook-form";
 import { type ConsoleSession, callConsole } from "./console_api.ts";
+import { ShowCancelButton } from "./show_cancel_button.tsx";
 import { FieldError } from "./sign_in_view.tsx";
 import { type Loaded, useLoaded } from "./use_loaded.ts";
 import { showTimeText, venueDayFromToday } from "./venue_days.ts";
@@ -70,7 +71,8 @@ export function ScheduleView(props: { session: ConsoleSession; theatres: Loaded<
       body: scheduleRequest(fields, screen?.seatTypes ?? []),
     });
     if (answer.status) {
-      setOutcome({ ok: true, message: `${answer.data?.length ?? 0} shows scheduled` });
+      const count = answer.data?.length ?? 0;
+      setOutcome({ ok: true, message: `${count} ${count === 1 ? "show" : "shows"} scheduled` });
       setRound((value) => value + 1);
     } else setOutcome({ ok: false, message: answer.message });
   });
@@ -197,6 +199,7 @@ function ScreenShows(props: { session: ConsoleSession; screenId: string; from: s
           <th scope="col">Film</th>
           <th scope="col">Ends</th>
           <th scope="col">Prices</th>
+          <th scope="col">Sale</th>
         </tr>
       </thead>
       <tbody>
@@ -206,6 +209,9 @@ function ScreenShows(props: { session: ConsoleSession; screenId: string; from: s
             <td>{show.movieTitle}</td>
             <td>{show.endsAt.slice(11, 16)}</td>
             <td>{show.prices.map((price) => `${price.seatType} ₹${price.price}`).join(", ")}</td>
+            <td>
+              <ShowCancelButton session={props.session} show={show} onCancelled={shows.reload} />
+            </td>
           </tr>
         ))}
       </tbody>

@@ -6,6 +6,7 @@ import { type ConsoleSession, callConsole } from "./console_api.ts";
 interface SignInFields {
   email: string;
   password: string;
+  code: string;
 }
 
 export function SignInView(props: {
@@ -14,12 +15,13 @@ export function SignInView(props: {
   onSignedIn(session: ConsoleSessionRecord): void;
 }) {
   const { register, handleSubmit, formState } = useForm<SignInFields>({
-    defaultValues: { email: "", password: "" },
+    defaultValues: { email: "", password: "", code: "" },
   });
   const [error, setError] = useState<string | null>(props.notice);
   const submit = handleSubmit(async (fields) => {
+    const { code, ...credentials } = fields;
     const answer = await callConsole<ConsoleSessionRecord>(props.session, "signIn", {
-      body: fields,
+      body: code.trim() === "" ? credentials : { ...credentials, code: code.trim() },
     });
     if (answer.status && answer.data !== undefined) props.onSignedIn(answer.data);
     else setError(answer.message);
@@ -46,6 +48,10 @@ export function SignInView(props: {
           />
         </label>
         <FieldError message={formState.errors.password?.message} />
+        <label>
+          Authenticator code (administrators)
+          <input inputMode="numeric" autoComplete="one-time-code" maxLength={6} {...register("code")} />
+        </label>
         {error !== null && (
           <p role="alert" className="error">
             {error}

@@ -1,8 +1,19 @@
-import type { ConsoleTheatreRecord } from "@kelvora/contract";
+import type { ConsoleScreenRecord, ConsoleTheatreRecord } from "@kelvora/contract";
+import { useState } from "react";
+import type { ConsoleSession } from "./console_api.ts";
+import { LayoutEditor } from "./layout_editor.tsx";
 import type { Loaded } from "./use_loaded.ts";
 
-export function TheatresView(props: { theatres: Loaded<ConsoleTheatreRecord[]> }) {
+export function TheatresView(props: { session: ConsoleSession; theatres: Loaded<ConsoleTheatreRecord[]> }) {
   const { data, error } = props.theatres;
+  const [editing, setEditing] = useState<ConsoleScreenRecord | null>(null);
+  if (editing !== null) {
+    const close = () => {
+      setEditing(null);
+      props.theatres.reload();
+    };
+    return <LayoutEditor session={props.session} screen={editing} onClose={close} />;
+  }
   return (
     <section aria-labelledby="theatres-heading">
       <h2 id="theatres-heading">Theatres</h2>
@@ -34,7 +45,15 @@ export function TheatresView(props: { theatres: Loaded<ConsoleTheatreRecord[]> }
                 <ul className="screens">
                   {theatre.screens.map((screen) => (
                     <li key={screen.id}>
-                      {screen.name}: {screen.seatCount} seats ({screen.seatTypes.join(", ")})
+                      {screen.name}: {screen.seatCount} seats ({screen.seatTypes.join(", ")}){" "}
+                      <button
+                        type="button"
+                        className="plain"
+                        aria-label={`Edit layout of ${theatre.name}, ${screen.name}`}
+                        onClick={() => setEditing(screen)}
+                      >
+                        Edit layout
+                      </button>
                     </li>
                   ))}
                 </ul>

@@ -119,6 +119,8 @@ export class ApiServices {
     ApiServices._postRequest(full("getSeatsDetailByShowtime"), body);
   static getBestAvailableSeats = (body: JsonMap) =>
     ApiServices._postRequest(full("getBestAvailableSeats"), body);
+  static getBestAvailableEventSeats = (body: JsonMap) =>
+    ApiServices._postRequest(full("getBestAvailableEventSeats"), body);
   static getTermsPolicy = (query: JsonMap) => ApiServices._getRequest(full("getTermsPolicy"), query);
   static bookMovieTicket = (body: JsonMap) =>
     ApiServices._postRequest(full("bookMovieTicket"), JSON.stringify(body));

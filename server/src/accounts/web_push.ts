@@ -4,17 +4,7 @@ import type { Kysely } from "kysely";
 import webPush from "web-push";
 import type { VapidKeys } from "../config.ts";
 import type { Database } from "../db/schema.ts";
-
-/** What a browser shows: the same title and text as the notification in the customer's inbox. */
-export interface PushMessage {
-  readonly title: string;
-  readonly body: string;
-}
-
-/** Sends a customer's notifications to each browser they subscribed from; it never fails its caller. */
-export interface WebPusher {
-  notify(userId: string, message: PushMessage): Promise<void>;
-}
+import type { Pusher } from "./pushes.ts";
 
 /** A push service keeps an undelivered message this long, for a phone that is off or without network. */
 const TIME_TO_LIVE_SECONDS = 24 * 60 * 60;
@@ -44,11 +34,12 @@ export async function webPushSubscriptionsOf(db: Kysely<Database>, userId: strin
 }
 
 /**
+ * Sends a customer's notifications to each browser they subscribed from.
  * Each message is encrypted for its browser and signed with the server's VAPID key by web-push, and posted
  * here: redirects are not followed, so a push service can send it nowhere else. A failure is logged and
  * never reaches the booking that caused the message.
  */
-export function webPusher(db: Kysely<Database>, vapid: VapidKeys, log: FastifyBaseLogger): WebPusher {
+export function webPusher(db: Kysely<Database>, vapid: VapidKeys, log: FastifyBaseLogger): Pusher {
   const options = {
     vapidDetails: vapid,
     TTL: TIME_TO_LIVE_SECONDS,

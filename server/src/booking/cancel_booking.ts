@@ -1,7 +1,7 @@
 import { BOOKING_NOT_FOUND_MESSAGE } from "@kelvora/contract";
 import type { Transaction } from "kysely";
 import { addNotification } from "../accounts/notifications.ts";
-import type { PushMessage } from "../accounts/web_push.ts";
+import type { PushMessage } from "../accounts/pushes.ts";
 import type { Database } from "../db/schema.ts";
 import { Refusal } from "../http/refusal.ts";
 import type { BookingKind, LockedBooking } from "./booking_kind.ts";
@@ -47,7 +47,7 @@ export async function cancelBooking(
     .execute((trx) => cancelLocked(deps, trx, { kind, userId, bookingId }));
   if (cancelled.layoutId !== undefined) KINDS[kind].announce(deps.seatChanges, cancelled.layoutId);
   // Only once the cancellation is committed, and without holding up the answer.
-  if (cancelled.notice !== undefined) void deps.webPush?.notify(userId, cancelled.notice);
+  if (cancelled.notice !== undefined) void deps.pushes?.notify(userId, cancelled.notice);
   if (cancelled.refundId !== undefined) await sendRefund(deps, cancelled.refundId);
 }
 
@@ -127,7 +127,7 @@ async function markCancelled(
 }
 
 /** A once-only coupon spent on a cancelled booking may be used again: the booking it paid for is gone. */
-async function giveCouponBack(trx: Transaction<Database>, kind: BookingKind, booking: LockedBooking) {
+export async function giveCouponBack(trx: Transaction<Database>, kind: BookingKind, booking: LockedBooking) {
   if (booking.couponId === null) return;
   await trx
     .deleteFrom("coupon_uses")

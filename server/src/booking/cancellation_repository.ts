@@ -130,6 +130,7 @@ export async function refundStates(
     .selectFrom("refunds")
     .select([`${column} as bookingId`, "status", "amount_paise as amountPaise", "fee_paise as feePaise"])
     .where(column, "in", bookingIds)
+    .where("cause", "=", "cancellation")
     .execute();
   return rows.flatMap((row) => (row.bookingId === null ? [] : [{ ...row, bookingId: row.bookingId }]));
 }

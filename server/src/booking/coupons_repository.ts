@@ -33,6 +33,7 @@ export async function findCoupon(db: Kysely<Database>, code: string): Promise<Co
     .executeTakeFirst();
 }
 
+/** Whether the customer has spent a once-only coupon; one that is not once-only is never used up. */
 export async function hasUsedCoupon(
   db: Kysely<Database>,
   couponId: string,
@@ -40,14 +41,16 @@ export async function hasUsedCoupon(
 ): Promise<boolean> {
   const use = await db
     .selectFrom("coupon_uses")
-    .select("booking_id")
-    .where("coupon_id", "=", couponId)
-    .where("user_id", "=", userId)
+    .innerJoin("coupons", "coupons.id", "coupon_uses.coupon_id")
+    .select("coupon_uses.booking_id")
+    .where("coupon_uses.coupon_id", "=", couponId)
+    .where("coupon_uses.user_id", "=", userId)
+    .where("coupons.once_per_customer", "=", true)
     .executeTakeFirst();
   return use !== undefined;
 }
 
-/** Active coupons not yet expired that the customer has not used, soonest to expire first. */
+/** Active coupons not yet expired that the customer may still use, soonest to expire first. */
 export async function couponsOpenTo(db: Kysely<Database>, userId: string, now: Date): Promise<CouponRow[]> {
   return db
     .selectFrom("coupons")
@@ -55,15 +58,18 @@ export async function couponsOpenTo(db: Kysely<Database>, userId: string, now: D
     .where("active", "=", true)
     .where("expires_at", ">", now)
     .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom("coupon_uses")
-            .select("coupon_uses.booking_id")
-            .whereRef("coupon_uses.coupon_id", "=", "coupons.id")
-            .where("coupon_uses.user_id", "=", userId),
+      eb.or([
+        eb("once_per_customer", "=", false),
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom("coupon_uses")
+              .select("coupon_uses.booking_id")
+              .whereRef("coupon_uses.coupon_id", "=", "coupons.id")
+              .where("coupon_uses.user_id", "=", userId),
+          ),
         ),
-      ),
+      ]),
     )
     .orderBy("expires_at")
     .orderBy("code")

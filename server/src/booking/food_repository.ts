@@ -1,4 +1,4 @@
-import type { Kysely } from "kysely";
+import type { ExpressionBuilder, Kysely } from "kysely";
 import type { Database } from "../db/schema.ts";
 
 export interface FoodItemRow {
@@ -52,8 +52,17 @@ export async function theatreFood(
 /** Who sells food: a theatre beside its shows, or an event at its venue. */
 export type FoodSeller = { readonly theatreId: string } | { readonly eventId: string };
 
-function sellerIs(seller: FoodSeller): ["theatre_id" | "event_id", "=", string] {
-  return "theatreId" in seller ? ["theatre_id", "=", seller.theatreId] : ["event_id", "=", seller.eventId];
+/** A theatre's own food; an event's, and that of the venue it is held at. */
+function soldBy(seller: FoodSeller) {
+  return (eb: ExpressionBuilder<Database, "food_items">) =>
+    "theatreId" in seller ? eb("theatre_id", "=", seller.theatreId) : soldAtEvent(eb, seller.eventId);
+}
+
+function soldAtEvent(eb: ExpressionBuilder<Database, "food_items">, eventId: string) {
+  return eb.or([
+    eb("event_id", "=", eventId),
+    eb("venue_id", "=", eb.selectFrom("events").select("venue_id").where("id", "=", eventId)),
+  ]);
 }
 
 /** Unit prices in whole paise of the seller's food on sale, by id. */
@@ -66,7 +75,7 @@ export async function foodPrices(
   const rows = await db
     .selectFrom("food_items")
     .select(["id", "price_paise"])
-    .where(...sellerIs(seller))
+    .where(soldBy(seller))
     .where("on_sale", "=", true)
     .where("id", "in", [...foodIds])
     .execute();
@@ -104,7 +113,7 @@ export async function eventFood(
       "created_at as createdAt",
       "updated_at as updatedAt",
     ])
-    .where("event_id", "=", eventId)
+    .where((eb) => soldAtEvent(eb, eventId))
     .where("on_sale", "=", true);
   if (foodType !== "") select = select.where("food_type", "=", foodType);
   const rows = await select.orderBy("food_type").orderBy("name").execute();

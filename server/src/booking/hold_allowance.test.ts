@@ -1,6 +1,7 @@
+import type { EventBookingHoldRecord } from "@kelvora/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi } from "../testing/api_calls.ts";
-import { checkoutScene, holdSeats, nextShow } from "../testing/checkout_fixtures.ts";
+import { type CheckoutScene, checkoutScene, holdSeats, nextShow } from "../testing/checkout_fixtures.ts";
 import { comingShow, type DemoCity, demoCity, freeSeat, holdSeat, signIn } from "../testing/demo_bookings.ts";
 import { passEvent, passRequest } from "../testing/event_fixtures.ts";
 import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../testing/postgres.ts";
@@ -63,14 +64,15 @@ describe.skipIf(testPostgresUrl === undefined)("a customer's holds, through two 
 
 describe("a customer's holds of movies and events together", () => {
   let server: TestServer;
+  let scene: CheckoutScene;
 
   beforeAll(async () => {
     server = await startTestServer();
+    scene = await checkoutScene(server);
   });
   afterAll(() => server.close());
 
   it("count as one allowance: two running movie holds leave no room for an event's passes", async () => {
-    const scene = await checkoutScene(server);
     const { token } = await holdSeats(server, await nextShow(server, scene), ["A1"]);
     await holdSeats(server, await nextShow(server, scene), ["A1"], token);
     const event = await passEvent(server, [{ name: "Regular", price: 499, count: 100 }]);
@@ -79,5 +81,21 @@ describe("a customer's holds of movies and events together", () => {
       payload: passRequest(event.eventId, [{ name: "Regular", quantity: 1, price: 499 }]),
     });
     expect(body).toEqual({ status: false, message: TOO_MANY_HOLDS });
+  });
+
+  it("let an event hold replace the customer's own beside a movie hold, ending when the first would", async () => {
+    const { token } = await holdSeats(server, await nextShow(server, scene), ["A1"]);
+    const event = await passEvent(server, [{ name: "Regular", price: 499, count: 100 }]);
+    const hold = (quantity: number) =>
+      callApi<EventBookingHoldRecord>(server, "bookEventTicket", {
+        token,
+        payload: passRequest(event.eventId, [{ name: "Regular", quantity, price: 499 }]),
+      });
+    const first = await hold(1);
+    server.clock.advance(60);
+    const again = await hold(2);
+    expect(again.body.status).toBe(true);
+    expect(again.body.data?.expirationTime).toBe(first.body.data?.expirationTime);
+    expect(first.body.data?.expirationTime).toBeDefined();
   });
 });

@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from "kysely";
+import { type Kysely, type Selectable, sql } from "kysely";
 import { addNotification } from "../accounts/notifications.ts";
 import { newId } from "../db/ids.ts";
 import type { Database, RefundsTable } from "../db/schema.ts";
@@ -31,6 +31,8 @@ export interface NewRefund {
   readonly amountPaise: number;
   readonly feePaise: number;
   readonly now: Date;
+  /** Given for a refund the console issues, which is not its booking's cancellation. */
+  readonly issued?: { readonly operatorId: string; readonly reason: string };
 }
 
 /** Writes the refund a cancellation owes, to be sent to the gateway once the cancellation is committed. */
@@ -50,9 +52,27 @@ export async function recordOwedRefund(db: Kysely<Database>, refund: NewRefund):
       next_attempt_at: refund.now,
       created_at: refund.now,
       updated_at: refund.now,
+      ...(refund.issued === undefined
+        ? {}
+        : { cause: "console", reason: refund.issued.reason, operator_id: refund.issued.operatorId }),
     })
     .execute();
   return id;
+}
+
+/** What has gone back, or is on its way back, to the customer for a booking; a failed refund gave nothing. */
+export async function refundedPaise(
+  db: Kysely<Database>,
+  kind: BookingKind,
+  bookingId: string,
+): Promise<number> {
+  const row = await db
+    .selectFrom("refunds")
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<string>("amount_paise"), sql<string>`0`).as("paise"))
+    .where(kind === "movie" ? "booking_id" : "event_booking_id", "=", bookingId)
+    .where("status", "<>", "failed")
+    .executeTakeFirstOrThrow();
+  return Number(row.paise);
 }
 
 /**
@@ -207,12 +227,13 @@ async function notifyRefund(deps: PaymentDeps, refund: RefundRow, outcome: "proc
   const bookingId = refund.booking_id ?? refund.event_booking_id ?? "";
   const summary = await kind.summary(deps.db, bookingId);
   const amount = `₹ ${toRupees(refund.amount_paise).toFixed(2)}`;
+  const booking = refund.cause === "console" ? "your booking" : "your cancelled booking";
   const text =
     outcome === "processed"
-      ? `${amount} for your cancelled booking of ${summary.title} has been refunded to ${REFUND_METHOD}. Booking id: ${bookingId}.`
-      : `We could not refund ${amount} for your cancelled booking of ${summary.title}. Please contact support with booking id ${bookingId}; we will make it right.`;
+      ? `${amount} for ${booking} of ${summary.title} has been refunded to ${REFUND_METHOD}. Booking id: ${bookingId}.`
+      : `We could not refund ${amount} for ${booking} of ${summary.title}. Please contact support with booking id ${bookingId}; we will make it right.`;
   refundsEnded.inc({ outcome });
   const title = REFUND_NOTIFICATION_TITLES[outcome];
   await addNotification(deps.db, refund.user_id, title, text);
-  void deps.webPush?.notify(refund.user_id, { title, body: text });
+  void deps.pushes?.notify(refund.user_id, { title, body: text });
 }

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { Kysely, Transaction } from "kysely";
 import { addNotification } from "../accounts/notifications.ts";
-import type { PushMessage, WebPusher } from "../accounts/web_push.ts";
+import type { Pusher, PushMessage } from "../accounts/pushes.ts";
 import type { Clock } from "../clock.ts";
 import type { Database } from "../db/schema.ts";
 import { paymentsSettled } from "../http/metrics.ts";
@@ -31,8 +31,11 @@ export interface PaymentDeps {
   readonly secret: Uint8Array;
   readonly seatChanges: SeatChanges;
   readonly log: FastifyBaseLogger;
-  /** Sends the booking's notification to the customer's browsers too; none without VAPID keys. */
-  readonly webPush?: WebPusher;
+  /**
+   * Sends the booking's notification to the customer's browsers and Android phones too; none without VAPID
+   * keys or a Firebase service account.
+   */
+  readonly pushes?: Pusher;
 }
 
 /**
@@ -69,14 +72,16 @@ export async function settleCapturedPayment(deps: PaymentDeps, payment: GatewayP
     await recordRefund(deps.db, kind, order.bookingId, refundId);
   if (decision.layoutId !== undefined) kind.announce(deps.seatChanges, decision.layoutId);
   // Only once the booking's change is committed, and without holding up the answer to the payment.
-  if (decision.notice !== undefined) void deps.webPush?.notify(decision.notice.userId, decision.notice);
-  paymentsSettled.inc({ kind: order.kind, outcome: decision.settlement });
+  if (decision.notice !== undefined) void deps.pushes?.notify(decision.notice.userId, decision.notice);
+  if (!decision.repeat) paymentsSettled.inc({ kind: order.kind, outcome: decision.settlement });
   return decision.settlement;
 }
 
 interface Decision {
   readonly settlement: Settlement;
   readonly refund: boolean;
+  /** The payment was settled before: the app, the webhook and the sweeper each report it. */
+  readonly repeat?: boolean;
   /** The show or event whose layout changed. */
   readonly layoutId?: string;
   /** What was put into the customer's inbox. */
@@ -101,8 +106,8 @@ async function decide(
     // Told again: a confirmed booking stays as it is, and so does a cancelled one, whose refund is its
     // own; a refund still owed is tried again.
     return booking.status === "confirmed" || booking.status === "cancelled"
-      ? { settlement: "confirmed", refund: false }
-      : { settlement: "refunded", refund: booking.refundId === null };
+      ? { settlement: "confirmed", refund: false, repeat: true }
+      : { settlement: "refunded", refund: booking.refundId === null, repeat: true };
   }
   const payable = booking.status === "pending" || booking.status === "expired";
   if (!payable || booking.orderId !== order.orderId) return { settlement: "extra", refund: true };

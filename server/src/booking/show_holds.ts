@@ -3,7 +3,7 @@ import { newId } from "../db/ids.ts";
 import type { Database } from "../db/schema.ts";
 import { Refusal } from "../http/refusal.ts";
 import { VENUE_TIME_ZONE } from "../venue_clock.ts";
-import { HOLDS_PER_CUSTOMER, TOO_MANY_HOLDS } from "./hold_allowance.ts";
+import { HOLD_REFUSED, HOLDS_PER_CUSTOMER, TOO_MANY_HOLDS } from "./hold_allowance.ts";
 import { endingHolds, type HoldScope } from "./hold_scope.ts";
 import { SeatsTakenError } from "./seats_taken.ts";
 
@@ -45,11 +45,8 @@ export class ShowHoldRefused extends Error {
   }
 }
 
-/** What hold_movie_seats raises for a refusal (see migration 019). */
-const HOLD_REFUSED = "KH001";
-
 /**
- * Checks and writes the hold in one call to the database (hold_movie_seats, migration 019), within the
+ * Checks and writes the hold in one call to the database (hold_movie_seats, migration 031), within the
  * customer's allowance of holds (see hold_allowance.ts): the show must be to come, the seats of its hall
  * and on sale at the price the customer was shown; expired holds of the show and the customer's own earlier
  * hold of it give their seats back first, then every seat is claimed under the unique claim of its show and

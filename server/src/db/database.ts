@@ -29,6 +29,7 @@ export async function openDatabase(
     const pool = new pg.Pool({
       connectionString: config.databaseUrl,
       application_name: `kelvora-${process.pid}`,
+      ...(config.databasePoolSize === undefined ? {} : { max: config.databasePoolSize }),
     });
     const db = new Kysely<Database>({ dialect: new RequestTaggingDialect(new PostgresDialect({ pool })) });
     const poolUse = () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount });

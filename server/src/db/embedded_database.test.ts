@@ -9,6 +9,7 @@ import { loadConfig } from "../config.ts";
 import { HEALTH_PATH } from "../http/health.ts";
 import { CatalogueCache } from "../listings/catalogue_cache.ts";
 import { type OpenDatabase, openDatabase } from "./database.ts";
+import { startEmbeddedDatabase } from "./embedded_database.ts";
 
 let dataDir: string;
 let database: OpenDatabase;
@@ -89,5 +90,24 @@ describe("the embedded database in its worker", () => {
       database.db,
     );
     expect(rows).toEqual([{ value: 42 }]);
+  });
+
+  it("rolls back the transaction of a connection that went away; the others wait for it, then go on", async () => {
+    const embedded = await startEmbeddedDatabase(join(dataDir, "abandoned"));
+    try {
+      await embedded.pool.query("create table marks (id text primary key)");
+      const leaving = await embedded.pool.connect();
+      await leaving.query("begin");
+      await leaving.query("insert into marks values ('never committed')");
+      const count = embedded.pool.query<{ n: number }>("select count(*)::int as n from marks");
+      leaving.release(new Error("the connection went away"));
+      expect((await count).rows).toEqual([{ n: 0 }]);
+      await embedded.pool.query("insert into marks values ('committed')");
+      const { rows } = await embedded.pool.query<{ id: string }>("select id from marks");
+      expect(rows).toEqual([{ id: "committed" }]);
+    } finally {
+      await embedded.pool.end();
+      await embedded.close();
+    }
   });
 });

@@ -7,12 +7,12 @@ import pg from "pg";
 import { WORKER_SOURCE } from "./embedded_database_worker.ts";
 
 /**
- * The embedded database runs one statement at a time in one session: its socket server feeds the messages of
- * several connections to that session one by one, and a statement whose parameters arrive in more than one
- * packet can then be bound to another connection's statement. So there is exactly one connection, and the
- * pool queues everyone else's queries, transactions included, behind it.
+ * The embedded database is one session, which its thread lends the connections a request at a time and a
+ * transaction to one of them at a time. More than one connection keeps a request waiting in the thread
+ * while another runs, so the session works on without waiting for the main thread to send the next; a few
+ * are enough for that, and every one of them is waiting room for a transaction that holds the session.
  */
-const CONNECTIONS = 1;
+const CONNECTIONS = 4;
 
 /**
  * The thread's room for new objects. Every message to and from the database is a new buffer, and under

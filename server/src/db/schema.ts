@@ -115,7 +115,13 @@ export interface RefundsTable {
   created_at: GivenTimestamp;
   updated_at: GivenTimestamp;
   processed_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  /** One refund of a booking is its cancellation's; the console may give more, each with its reason. */
+  cause: ColumnType<RefundCause, RefundCause | undefined, RefundCause>;
+  reason: ColumnType<string | null, string | null | undefined, string | null>;
+  operator_id: ColumnType<string | null, string | null | undefined, string | null>;
 }
+
+export type RefundCause = "cancellation" | "console";
 
 export interface RequestCountsTable {
   key: string;
@@ -130,6 +136,13 @@ export interface WebPushSubscriptionsTable {
   p256dh: string;
   auth: string;
   created_at: Generated<Date>;
+}
+
+export interface DeviceTokensTable {
+  token: string;
+  user_id: string;
+  device_id: string | null;
+  updated_at: Generated<Date>;
 }
 
 export interface SweepLeasesTable {
@@ -193,6 +206,26 @@ export interface EventsTable {
   version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
+  /** Set for events added through the console; older ones have their address alone. */
+  venue_id: ColumnType<string | null, string | null | undefined, string | null>;
+  ends_at: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
+  /** An age rating such as "18+", or "" for all ages. */
+  certificate: Generated<string>;
+}
+
+/** A named place at an address of a city where events are held. */
+export interface EventVenuesTable {
+  id: string;
+  city_id: string;
+  name: string;
+  address: string;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface OperatorVenuesTable {
+  operator_id: string;
+  venue_id: string;
 }
 
 export interface TheatresTable {
@@ -230,7 +263,16 @@ export interface ScreensTable {
   id: string;
   theatre_id: string;
   name: string;
+  /** The layout its seats are now laid out in; shows without one of their own follow it. */
+  layout_version: Generated<number>;
   created_at: Timestamp;
+}
+
+/** What a screen's seat types cost in the shows that follow its layout. */
+export interface ScreenSeatPricesTable {
+  screen_id: string;
+  seat_type: string;
+  price_paise: Paise;
 }
 
 export interface SeatsTable {
@@ -246,6 +288,9 @@ export interface SeatsTable {
   /** Empty for a gap. */
   seat_number: string;
   seat_type: string;
+  layout_version: Generated<number>;
+  /** A seat taken out of sale is drawn but cannot be held. */
+  on_sale: Generated<boolean>;
 }
 
 export interface ShowsTable {
@@ -254,6 +299,10 @@ export interface ShowsTable {
   screen_id: string;
   starts_at: GivenTimestamp;
   ends_at: GivenTimestamp;
+  /** The layout the show keeps because it sold seats of it; null follows the screen's current layout. */
+  layout_version: ColumnType<number | null, number | null | undefined, number | null>;
+  /** Set when the venue cancelled the show: it is off sale and its bookings are refunded. */
+  cancelled_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
   version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
@@ -315,8 +364,12 @@ export interface FoodItemsTable {
   /** Exactly one of theatre_id and event_id is set: who sells the item. */
   theatre_id: string | null;
   event_id: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Or an event venue, whose menu serves every event held there. */
+  venue_id: ColumnType<string | null, string | null | undefined, string | null>;
   name: string;
   food_type: string;
+  /** Whether the item is vegetarian. */
+  veg: Generated<boolean>;
   description: string;
   image: string;
   price_paise: Paise;
@@ -339,6 +392,8 @@ export interface CouponsTable {
   description: string;
   expires_at: GivenTimestamp;
   active: Generated<boolean>;
+  /** False for a coupon one customer may use on any number of bookings. */
+  once_per_customer: Generated<boolean>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
@@ -392,6 +447,8 @@ export interface EventPassesTable {
   ticket_count: number;
   /** Neither sold nor held by a pending booking. */
   available_count: number;
+  sale_starts_at: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
+  sale_ends_at: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
 }
 
 export interface EventSeatsTable {
@@ -464,6 +521,35 @@ export interface GateVenuesTable {
   city_id: string | null;
   address: string | null;
   admission_opens_minutes: number | null;
+  allows_reentry: Generated<boolean>;
+}
+
+export interface GateCheckinListsTable {
+  id: string;
+  venue_id: string;
+  name: string;
+}
+
+export interface GateEntrancesTable {
+  id: string;
+  venue_id: string;
+  name: string;
+  list_id: string;
+  /** The seat types and pass kinds let in here; null: every ticket of the venue. */
+  admits: string[] | null;
+  position: number;
+}
+
+/** A ticket's admission on one check-in list, and whether it is inside now. */
+export interface GateCheckinsTable {
+  list_id: string;
+  booking_kind: "movie" | "event";
+  booking_id: string;
+  show_id: string;
+  admitted_at: Date;
+  admitted_by: string;
+  inside: boolean;
+  moved_at: Date;
 }
 
 export interface StaffVenuesTable {
@@ -483,6 +569,8 @@ export interface GateScansTable {
   message: string;
   scanned_at: Date;
   received_at: Date;
+  entrance_id: ColumnType<string | null, string | null | undefined, string | null>;
+  direction: ColumnType<"in" | "out", "in" | "out" | undefined, "in" | "out">;
 }
 
 export interface EventBookingPassesTable {
@@ -532,6 +620,30 @@ export interface SupportTicketsTable {
   attachment_image: string;
   created_at: Timestamp;
   status: Generated<SupportTicketStatus>;
+  answer: ColumnType<string | null, string | null | undefined, string | null>;
+  answered_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  answered_by: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
+/** A slide of a city's home carousel: its own picture, leading to one film or one event. */
+export interface HomeBannersTable {
+  id: string;
+  city_id: string;
+  movie_id: string | null;
+  event_id: string | null;
+  /** File name below the uploads folder. */
+  picture: string;
+  position: number;
+  starts_at: GivenTimestamp;
+  ends_at: GivenTimestamp;
+  created_at: Timestamp;
+}
+
+/** The text of the terms or the privacy page as administrators wrote it. */
+export interface SitePagesTable {
+  kind: "terms" | "privacy";
+  body: string;
+  updated_at: Timestamp;
 }
 
 export interface FaqsTable {
@@ -552,6 +664,10 @@ export interface OperatorsTable {
   role: OperatorRole;
   suspended: Generated<boolean>;
   created_at: Timestamp;
+  /** Base32; set for administrators, whose sign-in also asks a code from an authenticator app. */
+  totp_secret: ColumnType<string | null, string | null | undefined, string | null>;
+  /** The time step of the code the last sign-in used; bigint, so the drivers read it as text. */
+  totp_last_step: ColumnType<string | null, number | null | undefined, number | null>;
 }
 
 export interface OperatorTheatresTable {
@@ -596,6 +712,7 @@ export interface Database {
   request_counts: RequestCountsTable;
   sweep_leases: SweepLeasesTable;
   web_push_subscriptions: WebPushSubscriptionsTable;
+  device_tokens: DeviceTokensTable;
   dev_gateway_orders: DevGatewayOrdersTable;
   dev_gateway_payments: DevGatewayPaymentsTable;
   dev_gateway_refunds: DevGatewayRefundsTable;
@@ -607,6 +724,7 @@ export interface Database {
   theatres: TheatresTable;
   screens: ScreensTable;
   seats: SeatsTable;
+  screen_seat_prices: ScreenSeatPricesTable;
   shows: ShowsTable;
   show_prices: ShowPricesTable;
   terms_policies: TermsPoliciesTable;
@@ -616,6 +734,8 @@ export interface Database {
   notifications: NotificationsTable;
   support_tickets: SupportTicketsTable;
   faqs: FaqsTable;
+  home_banners: HomeBannersTable;
+  site_pages: SitePagesTable;
   food_items: FoodItemsTable;
   coupons: CouponsTable;
   movie_booking_food: MovieBookingFoodTable;
@@ -637,4 +757,9 @@ export interface Database {
   gate_venues: GateVenuesTable;
   staff_venues: StaffVenuesTable;
   gate_scans: GateScansTable;
+  gate_checkin_lists: GateCheckinListsTable;
+  gate_entrances: GateEntrancesTable;
+  gate_checkins: GateCheckinsTable;
+  event_venues: EventVenuesTable;
+  operator_venues: OperatorVenuesTable;
 }

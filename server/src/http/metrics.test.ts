@@ -63,6 +63,8 @@ describe("the metrics", () => {
     expect(grew('kelvora_holds_total{kind="movie"}')).toBe(2);
     const settled = 'kelvora_payments_settled_total{kind="movie",outcome="confirmed"}';
     expect(sample(paidFor, settled) - sample(before, settled)).toBe(1);
+    // The webhook then reports the same payment again: it was settled once.
+    expect(grew(settled)).toBe(1);
     expect(grew('kelvora_refunds_total{outcome="processed"}')).toBe(1);
     expect(after).toMatch(
       /kelvora_http_request_duration_seconds_count\{route="\/api\/appUser\/bookMovieTicket"/,

@@ -47,6 +47,7 @@ export async function theatreShows(db: Kysely<Database>, query: TheatreShowQuery
     ])
     .where("shows.movie_id", "=", query.movieId)
     .where("theatres.city_id", "=", query.cityId)
+    .where("shows.cancelled_at", "is", null)
     .where("shows.starts_at", ">=", query.day)
     .where("shows.starts_at", "<", dayEnd)
     .where("shows.starts_at", ">", query.after);
@@ -79,6 +80,7 @@ export async function showDays(
     .distinct()
     .where("shows.movie_id", "=", query.movieId)
     .where("theatres.city_id", "=", query.cityId)
+    .where("shows.cancelled_at", "is", null)
     .where("shows.starts_at", ">", query.after)
     .orderBy("day")
     .execute();
@@ -94,6 +96,8 @@ export interface ShowDetailsRow {
   stateId: string;
   startsAt: Date;
   endsAt: Date;
+  /** The layout the show's seats are in: its own, or the screen's current one. */
+  layoutVersion: number;
 }
 
 export async function findShow(db: Kysely<Database>, showId: string): Promise<ShowDetailsRow | undefined> {
@@ -111,8 +115,10 @@ export async function findShow(db: Kysely<Database>, showId: string): Promise<Sh
       "cities.state_id as stateId",
       "shows.starts_at as startsAt",
       "shows.ends_at as endsAt",
+      sql<number>`coalesce(shows.layout_version, screens.layout_version)`.as("layoutVersion"),
     ])
     .where("shows.id", "=", showId)
+    .where("shows.cancelled_at", "is", null)
     .executeTakeFirst();
 }
 
@@ -142,10 +148,15 @@ export interface SeatPositionRow {
   position: number;
   seatNumber: string;
   seatType: string;
+  onSale: boolean;
 }
 
-/** Every position of the hall, gaps included, row by row from the screen backwards. */
-export async function screenPositions(db: Kysely<Database>, screenId: string): Promise<SeatPositionRow[]> {
+/** Every position of one layout of the hall, gaps included, row by row from the screen backwards. */
+export async function screenPositions(
+  db: Kysely<Database>,
+  screenId: string,
+  layoutVersion: number,
+): Promise<SeatPositionRow[]> {
   return db
     .selectFrom("seats")
     .select([
@@ -156,8 +167,10 @@ export async function screenPositions(db: Kysely<Database>, screenId: string): P
       "position",
       "seat_number as seatNumber",
       "seat_type as seatType",
+      "on_sale as onSale",
     ])
     .where("screen_id", "=", screenId)
+    .where("layout_version", "=", layoutVersion)
     .orderBy("row_index")
     .orderBy("position")
     .execute();

@@ -5,6 +5,7 @@ import {
   type Envelope,
   type OperatorRole,
 } from "@kelvora/contract";
+import { currentCode, newAuthenticatorSecret } from "../features/console/authenticator.ts";
 import { addOperator } from "../features/console/operators.ts";
 import type { TestServer } from "./test_server.ts";
 
@@ -49,7 +50,10 @@ export interface SignedInOperator {
   readonly token: string;
 }
 
-/** A new operator of the role, owning the theatres given, signed in through the console's own sign-in. */
+/**
+ * A new operator of the role, owning the theatres given, signed in through the console's own sign-in; an
+ * administrator with the code of an authenticator set up for them.
+ */
 export async function signedInOperator(
   server: TestServer,
   role: OperatorRole,
@@ -58,8 +62,12 @@ export async function signedInOperator(
   operatorCount += 1;
   const email = `${role}${operatorCount}@operators.test`;
   const password = `password-${operatorCount}`;
-  const id = await addOperator(server.db, { email, password, role, theatreIds });
-  const answer = await callConsole<{ token: string }>(server, "signIn", { payload: { email, password } });
+  const totpSecret = role === "admin" ? newAuthenticatorSecret() : undefined;
+  const id = await addOperator(server.db, { email, password, role, theatreIds, totpSecret });
+  const code = totpSecret === undefined ? undefined : currentCode(totpSecret, email, server.clock.now());
+  const answer = await callConsole<{ token: string }>(server, "signIn", {
+    payload: { email, password, code },
+  });
   const token = answer.body.data?.token;
   if (token === undefined) throw new Error(`sign-in failed: ${answer.body.message}`);
   return { id, email, token };

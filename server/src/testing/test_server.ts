@@ -42,7 +42,7 @@ export interface MovableClock extends Clock {
 /** The app on a fresh in-memory database and a temporary data folder, not listening. */
 export async function startTestServer(
   env: Environment = {},
-  overrides: Pick<AppDeps, "codeDelivery"> & TestDatabase = {},
+  overrides: Pick<AppDeps, "codeDelivery" | "androidPush"> & TestDatabase = {},
 ): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), "kelvora-test-"));
   const config = loadConfig({
@@ -68,6 +68,7 @@ export async function startTestServer(
     seatChanges,
     catalogueCache,
     codeDelivery: overrides.codeDelivery,
+    androidPush: overrides.androidPush,
   });
   return {
     app,

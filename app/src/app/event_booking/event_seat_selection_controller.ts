@@ -1,5 +1,13 @@
-import type { BookEventTicketRequest } from "@kelvora/contract";
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { type BookEventTicketRequest, MAX_SEATS_PER_BOOKING } from "@kelvora/contract";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
 import { AppColors } from "../../constants/app_colors.ts";
 import { appNavigator } from "../../core/app_navigator.ts";
 import { Controller } from "../../core/controller.ts";
@@ -15,6 +23,8 @@ import { ApiServices } from "../../networking/services.ts";
 import { SocketService } from "../../networking/socket_service.ts";
 import { Routes } from "../../routes/routes.ts";
 import { Utils } from "../../utils/utils.ts";
+import { tickBestSeats } from "../booking_flow/seat_map/best_seats_request.ts";
+import { loneSeatNotice, rowLeftWithLoneSeat } from "../booking_flow/seat_map/lone_seats.ts";
 import { initialState, isOpenTo, SeatCell, type SeatState } from "../booking_flow/seat_map/seat_cell.ts";
 import { SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
 import type { SeatPlanRows } from "../booking_flow/seat_map/seat_tiers.ts";
@@ -45,7 +55,7 @@ export class EventSeatSelectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable<this, "tick" | "setBooking">(this, {
+    makeObservable<this, "tick" | "setBooking" | "tickOnly">(this, {
       seats: observableShallow,
       seatRows: observableShallow,
       seatStates: observableShallow,
@@ -59,6 +69,9 @@ export class EventSeatSelectionController extends Controller {
       _updateSeatData: action,
       tick: action,
       setBooking: action,
+      tickOnly: action,
+      loneSeatNotice: computed,
+      planPrices: computed,
     });
   }
 
@@ -108,6 +121,52 @@ export class EventSeatSelectionController extends Controller {
   /** The grid draws event seats as seats of a hall; each carries its own price. */
   readonly priceOf = (seat: Seat): number =>
     "price" in seat && typeof seat.price === "number" ? seat.price : 0;
+
+  /** Most seats one booking may have. */
+  readonly maxSeats = MAX_SEATS_PER_BOOKING;
+
+  /** Plan → its lowest seat price, in rupees, in the plans' order: what "Best available" offers. */
+  get planPrices(): ReadonlyMap<string, number> {
+    return new Map(this.seats.map((plan) => [plan.planName, plan.price]));
+  }
+
+  /** What the plan says when the ticked seats leave one seat alone in a row; the choice stays the customer's. */
+  get loneSeatNotice(): string | undefined {
+    if (this.selectedSeats.length === 0) return undefined;
+    const row = rowLeftWithLoneSeat(this.seatRows, this.seatStates);
+    return row === undefined ? undefined : loneSeatNotice(row);
+  }
+
+  /**
+   * Asks the server for the best free seats of a plan and ticks them in place of the ticked ones, saying how
+   * well they sit together; the customer may then change them seat by seat.
+   */
+  findBestSeats(count: number, seatType: string): Promise<boolean> {
+    return tickBestSeats(
+      () => ApiServices.getBestAvailableEventSeats({ eventId: this.event.id, count, seatType }),
+      (seatIds) => this.tickOnly(seatIds),
+    );
+  }
+
+  /** Unticks every seat, then ticks these (those still free); gives their numbers. */
+  private tickOnly(seatIds: readonly string[]): string[] {
+    const wanted = new Set(seatIds);
+    const cells = this.seatRows.flatMap((row, rowIndex) =>
+      row.seats.flatMap((seat, column) => {
+        const cell = this.seatStates[rowIndex]?.[column];
+        return cell === undefined ? [] : [{ seat, cell }];
+      }),
+    );
+    for (const { seat, cell } of cells)
+      if (cell.state === "selected" && !wanted.has(seat.id)) this.tick(seat, cell, "unselected");
+    const ticked: string[] = [];
+    for (const { seat, cell } of cells) {
+      if (!wanted.has(seat.id) || !cell.isFree) continue;
+      if (cell.state !== "selected") this.tick(seat, cell, "selected");
+      ticked.push(seat.seatNumber);
+    }
+    return ticked;
+  }
 
   /** The event's plans, each headed on the map by its name and prices. */
   seatPlans(): SeatPlanRows[] {

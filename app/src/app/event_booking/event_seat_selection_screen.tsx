@@ -9,6 +9,7 @@ import { rupees } from "../../utils/money.ts";
 import { w } from "../../utils/size_units.ts";
 import { NoData } from "../../widgets/no_data.tsx";
 import { showTermsSheet } from "../booking_flow/parts/terms_sheet.tsx";
+import { BestAvailable } from "../booking_flow/seat_map/best_available_bar.tsx";
 import { CinemaScreenPainter } from "../booking_flow/seat_map/cinema_screen_painter.tsx";
 import { SeatLegend } from "../booking_flow/seat_map/legend_widget.tsx";
 import { SeatBottomBar } from "../booking_flow/seat_map/seat_bottom_bar.tsx";
@@ -66,6 +67,7 @@ export const EventSeatSelectionScreen = observer(function EventSeatSelectionScre
           <SeatArea controller={controller} />
         </div>
         <SeatLegend />
+        <BestAvailable source={controller} prices={controller.planPrices} />
         <EventSeatBottomBar controller={controller} />
       </section>
     </div>

@@ -7,6 +7,7 @@ import {
   type ShowRequest,
   ShowTicketsSchema,
   STAFF_PATHS,
+  StaffSchema,
   StaffSessionSchema,
 } from "@kelvora/contract";
 import type { Static, TSchema } from "typebox";
@@ -41,6 +42,15 @@ export class GateApi {
 
   signOut(): void {
     this.token = undefined;
+  }
+
+  /** Goes on with a session kept from before a reload. */
+  resume(token: string): void {
+    this.token = token;
+  }
+
+  me() {
+    return this.send(STAFF_PATHS.me, undefined, one(StaffSchema));
   }
 
   async signIn(login: string, password: string) {
@@ -78,11 +88,19 @@ export class GateApi {
     return answer;
   }
 
-  private async post<T>(path: string, body: object, read: Reader<T>): Promise<GateAnswer<T>> {
+  private post<T>(path: string, body: object, read: Reader<T>): Promise<GateAnswer<T>> {
+    return this.send(path, body, read);
+  }
+
+  /** A POST with the body, or a GET without one. */
+  private async send<T>(path: string, body: object | undefined, read: Reader<T>): Promise<GateAnswer<T>> {
     const headers: Record<string, string> =
       this.token === undefined ? {} : { Authorization: `Bearer ${this.token}` };
     try {
-      const response = await this.client.post(path, body, { headers });
+      const response =
+        body === undefined
+          ? await this.client.get(path, { headers })
+          : await this.client.post(path, body, { headers });
       const envelope = asEnvelope(response.data);
       if (envelope?.status === true) return { kind: "ok", data: read(envelope.data) };
       // A proxy's error page or a server far away answers without an envelope: as good as offline.

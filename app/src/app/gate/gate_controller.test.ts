@@ -1,9 +1,11 @@
 import type { GateTicketRecord, ScanResultRecord } from "@kelvora/contract";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpClient } from "../../networking/http_client.ts";
+import { MemorySecretBackend } from "../../platform/preferences_store.ts";
 import { GateApi } from "./gate_api.ts";
 import { GateController } from "./gate_controller.ts";
 import { judgeOffline, OfflineQueue } from "./offline_scans.ts";
+import { StaffSessionStore } from "./staff_session_store.ts";
 
 const TICKET: GateTicketRecord = {
   bookingId: "b".repeat(24),
@@ -16,7 +18,14 @@ const TICKET: GateTicketRecord = {
   phoneEnding: "0001",
   admittedAt: null,
 };
-const VENUE = { id: "venue-1", kind: "theatre", name: "Lotus Screens", city: "Nashik" } as const;
+const VENUE = {
+  id: "venue-1",
+  kind: "theatre",
+  name: "Lotus Screens",
+  city: "Nashik",
+  entrances: [],
+  allowsReentry: false,
+} as const;
 const SHOW = {
   showKind: "movie",
   showId: "show-1",
@@ -24,7 +33,19 @@ const SHOW = {
   hall: "Audi 1",
   startsAt: TICKET.startsAt,
 } as const;
-const COUNTS = { sold: 1, admitted: 1, notArrived: 0, refused: [] };
+const COUNTS = { sold: 1, admitted: 1, notArrived: 0, inside: null, refused: [] };
+
+const OTHER_VENUE = {
+  id: "venue-2",
+  kind: "event",
+  name: "Old Mill Grounds",
+  city: "Nashik",
+  entrances: [
+    { id: "door-main", name: "Main gate", list: "Main", admits: [] },
+    { id: "door-vip", name: "VIP gate", list: "VIP lounge", admits: ["VIP"] },
+  ],
+  allowsReentry: true,
+} as const;
 
 class MemoryStorage {
   private readonly items = new Map<string, string>();
@@ -74,8 +95,12 @@ describe("the scanner's controller", () => {
   let scanAnswers: ScanResultRecord[];
   let sentScanIds: string[];
   let reachable: boolean;
+  let sessionEnded: boolean;
+  let secrets: MemorySecretBackend;
 
   beforeEach(() => {
+    secrets = new MemorySecretBackend();
+    sessionEnded = false;
     vi.stubGlobal("localStorage", new MemoryStorage());
     vi.stubGlobal("navigator", { onLine: true, vibrate: () => true });
     scanAnswers = [];
@@ -98,17 +123,27 @@ describe("the scanner's controller", () => {
         "/api/staff/shows": [SHOW],
         "/api/staff/tickets": { tickets: [TICKET], counts: { ...COUNTS, admitted: 0, notArrived: 1 } },
         "/api/staff/counts": COUNTS,
+        "/api/staff/me": { name: "Asha", login: "asha", venues: [VENUE, OTHER_VENUE] },
       };
+      if (sessionEnded) {
+        return new Response(JSON.stringify({ status: false, message: "Please sign in again" }), {
+          status: 401,
+        });
+      }
       if (path === "/api/staff/scan") sentScanIds.push(body.scanId);
       const answer = path === "/api/staff/scan" ? scanAnswers.shift() : data[path];
       return new Response(JSON.stringify({ status: true, message: "", data: answer }));
     };
-    return new GateController(new GateApi(new HttpClient("http://gate.test", send)));
+    return new GateController(
+      new GateApi(new HttpClient("http://gate.test", send)),
+      new StaffSessionStore(async () => secrets),
+    );
   }
 
   const admitted = (ticket: GateTicketRecord): ScanResultRecord => ({
     scanId: "",
     admitted: true,
+    direction: "in",
     reason: null,
     message: "Admit",
     ticket: { ...ticket, admittedAt: "2026-01-15T15:30:00.000Z" },
@@ -148,6 +183,7 @@ describe("the scanner's controller", () => {
     scanAnswers.push({
       scanId: queued?.scanId ?? "",
       admitted: false,
+      direction: "in",
       reason: "used",
       message: "Already used at 15:29 by Ravi",
       ticket: { ...TICKET, admittedAt: "2026-01-15T15:29:00.000Z" },
@@ -159,5 +195,30 @@ describe("the scanner's controller", () => {
     expect(gate.queued).toBe(0);
     expect(OfflineQueue.read()).toEqual([]);
     expect(gate.conflicts).toEqual(["Ticket B1 let in here offline: Already used at 15:29 by Ravi"]);
+  });
+
+  it("keeps the session and the door across a reload, until the backend ends it", async () => {
+    await atTheDoor();
+    // The backend tells the staff record afresh: a venue given since the sign-in shows.
+    const before = controller();
+    await before.resume();
+    expect(before.staff?.venues.map((venue) => venue.id)).toEqual([VENUE.id, OTHER_VENUE.id]);
+    expect(before.show?.showId).toBe("show-1");
+    await before.chooseVenue(OTHER_VENUE.id);
+    before.chooseEntrance("door-vip");
+    before.chooseDirection("out");
+    const reloaded = controller();
+    await reloaded.resume();
+    expect([reloaded.venue?.id, reloaded.entrance?.id, reloaded.direction]).toEqual([
+      OTHER_VENUE.id,
+      "door-vip",
+      "out",
+    ]);
+    sessionEnded = true;
+    await reloaded.chooseVenue(VENUE.id);
+    expect([reloaded.signedIn, reloaded.error]).toEqual([false, "Please sign in again"]);
+    const third = controller();
+    await third.resume();
+    expect([third.signedIn, third.resuming]).toEqual([false, false]);
   });
 });

@@ -1,7 +1,9 @@
 import type {
+  GateEntranceRecord,
   GateShowRecord,
   GateTicketRecord,
   GateVenueRecord,
+  ScanDirection,
   ScanResultRecord,
   ShowCountsRecord,
   StaffRecord,
@@ -12,9 +14,11 @@ import { GateApi } from "./gate_api.ts";
 import { clock, DownloadedTickets, judgeOffline, OfflineQueue, type QueuedScan } from "./offline_scans.ts";
 import { signalResult } from "./scan_feedback.ts";
 import { newScanId } from "./scan_id.ts";
+import { DoorChoiceStore, StaffSessionStore } from "./staff_session_store.ts";
 
 export interface ShownResult {
   readonly admitted: boolean;
+  readonly direction: ScanDirection;
   readonly message: string;
   readonly ticket: GateTicketRecord | null;
   readonly offline: boolean;
@@ -29,6 +33,10 @@ export const GATE_TEXTS = {
 export class GateController {
   staff: StaffRecord | null = null;
   venue: GateVenueRecord | null = null;
+  entrance: GateEntranceRecord | null = null;
+  direction: ScanDirection = "in";
+  /** Until a session kept from before a reload has been looked at. */
+  resuming = true;
   shows: GateShowRecord[] = [];
   show: GateShowRecord | null = null;
   tickets: GateTicketRecord[] | undefined = undefined;
@@ -45,12 +53,36 @@ export class GateController {
   private readonly admittedHere = new Map<string, string>();
   private flushing = false;
 
-  constructor(private readonly api = new GateApi()) {
-    makeAutoObservable<GateController, "admittedHere" | "api" | "flushing">(this, {
+  constructor(
+    private readonly api = new GateApi(),
+    private readonly sessions = new StaffSessionStore(),
+  ) {
+    makeAutoObservable<GateController, "admittedHere" | "api" | "flushing" | "sessions">(this, {
       admittedHere: false,
       api: false,
       flushing: false,
+      sessions: false,
     });
+  }
+
+  /** Goes on with the session kept from before a reload, at the door it was set to; the backend may end it. */
+  async resume(): Promise<void> {
+    const kept = await this.sessions.read();
+    if (kept === undefined) {
+      runInAction(() => {
+        this.resuming = false;
+      });
+      return;
+    }
+    this.api.resume(kept.token);
+    const answer = await this.api.me();
+    runInAction(() => {
+      this.resuming = false;
+      if (answer.kind === "refused") this.noteAnswer(answer);
+      else this.staff = answer.kind === "ok" ? answer.data : kept.staff;
+    });
+    if (answer.kind === "ok") void this.sessions.write({ token: kept.token, staff: answer.data });
+    if (this.staff !== null) await this.restoreDoor();
   }
 
   get signedIn(): boolean {
@@ -67,16 +99,37 @@ export class GateController {
 
   signOut(): void {
     this.api.signOut();
+    void this.sessions.clear();
     this.staff = null;
     this.venue = null;
+    this.entrance = null;
     this.show = null;
     this.result = null;
   }
 
+  /** The entrance the door is at; the venue's first until another is chosen. */
+  chooseEntrance(entranceId: string): void {
+    this.entrance = this.venue?.entrances.find((candidate) => candidate.id === entranceId) ?? null;
+    this.result = null;
+    this.keepDoor();
+  }
+
+  /** Entry, or exit where the venue lets people back in. */
+  chooseDirection(direction: ScanDirection): void {
+    this.direction = direction;
+    this.result = null;
+    this.keepDoor();
+  }
+
   async chooseVenue(venueId: string): Promise<void> {
     const venue = this.staff?.venues.find((candidate) => candidate.id === venueId) ?? null;
+    const kept = DoorChoiceStore.read();
     this.venue = venue;
+    this.entrance =
+      venue?.entrances.find((candidate) => candidate.id === kept.entranceId) ?? venue?.entrances[0] ?? null;
+    this.direction = venue?.allowsReentry && kept.direction === "out" ? "out" : "in";
     this.show = null;
+    this.keepDoor();
     this.tickets = undefined;
     this.counts = null;
     this.result = null;
@@ -92,6 +145,7 @@ export class GateController {
   async chooseShow(showId: string): Promise<void> {
     const show = this.shows.find((candidate) => candidate.showId === showId) ?? null;
     this.show = show;
+    this.keepDoor();
     this.tickets = show === null ? undefined : DownloadedTickets.read(show.showId);
     this.counts = null;
     if (show === null || this.venue === null) return;
@@ -120,6 +174,8 @@ export class GateController {
       code: code.trim(),
       scannedAt: new Date().toISOString(),
       ...(this.show === null ? {} : { showId: this.show.showId }),
+      ...(this.entrance === null ? {} : { entranceId: this.entrance.id }),
+      ...(this.direction === "out" ? { direction: this.direction } : {}),
     };
     const answer = this.online ? await this.api.scan(scan) : ({ kind: "offline" } as const);
     runInAction(() => {
@@ -195,7 +251,13 @@ export class GateController {
   }
 
   private showScanned(scan: ScanResultRecord): void {
-    this.result = { admitted: scan.admitted, message: scan.message, ticket: scan.ticket, offline: false };
+    this.result = {
+      admitted: scan.admitted,
+      direction: scan.direction,
+      message: scan.message,
+      ticket: scan.ticket,
+      offline: false,
+    };
     if (scan.ticket !== null) this.keepInList(scan.ticket);
     if (scan.counts !== null && (this.show === null || scan.ticket?.showId === this.show.showId))
       this.counts = scan.counts;
@@ -221,6 +283,7 @@ export class GateController {
     this.queued = OfflineQueue.read().length;
     this.result = {
       admitted: verdict.admitted,
+      direction: "in",
       message: verdict.message,
       ticket: verdict.ticket ?? null,
       offline: true,
@@ -229,7 +292,7 @@ export class GateController {
   }
 
   private showRefusal(message: string): void {
-    this.result = { admitted: false, message, ticket: null, offline: false };
+    this.result = { admitted: false, direction: this.direction, message, ticket: null, offline: false };
     signalResult(false);
   }
 
@@ -239,7 +302,9 @@ export class GateController {
     if (answer.kind === "ok") this.error = null;
   }
 
-  private async startSession(start: () => Promise<GateAnswer<{ staff: StaffRecord }>>): Promise<void> {
+  private async startSession(
+    start: () => Promise<GateAnswer<{ token: string; staff: StaffRecord }>>,
+  ): Promise<void> {
     this.busy = true;
     this.error = null;
     const answer = await start();
@@ -249,8 +314,31 @@ export class GateController {
       else
         this.error = answer.kind === "offline" ? "No connection: sign in needs the network" : answer.message;
     });
-    const only =
-      answer.kind === "ok" && answer.data.staff.venues.length === 1 ? answer.data.staff.venues[0] : undefined;
-    if (only !== undefined) await this.chooseVenue(only.id);
+    if (answer.kind !== "ok") return;
+    await this.sessions.write({ token: answer.data.token, staff: answer.data.staff });
+    await this.restoreDoor();
+  }
+
+  /** The venue and show the door was set to, or the only venue there is. */
+  private async restoreDoor(): Promise<void> {
+    const venues = this.staff?.venues ?? [];
+    const kept = DoorChoiceStore.read();
+    const venue =
+      venues.find((candidate) => candidate.id === kept.venueId) ??
+      (venues.length === 1 ? venues[0] : undefined);
+    if (venue === undefined) return;
+    await this.chooseVenue(venue.id);
+    if (kept.venueId === venue.id && this.shows.some((show) => show.showId === kept.showId)) {
+      await this.chooseShow(kept.showId ?? "");
+    }
+  }
+
+  private keepDoor(): void {
+    DoorChoiceStore.write({
+      ...(this.venue === null ? {} : { venueId: this.venue.id }),
+      ...(this.entrance === null ? {} : { entranceId: this.entrance.id }),
+      ...(this.show === null ? {} : { showId: this.show.showId }),
+      direction: this.direction,
+    });
   }
 }

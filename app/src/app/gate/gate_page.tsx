@@ -8,7 +8,11 @@ import "./gate.css";
 const GatePage = observer(function GatePage({ controller }: { controller: GateController }) {
   return (
     <main className="gate">
-      {controller.signedIn ? <GateScanner controller={controller} /> : <GateSignIn controller={controller} />}
+      {controller.signedIn ? (
+        <GateScanner controller={controller} />
+      ) : (
+        !controller.resuming && <GateSignIn controller={controller} />
+      )}
     </main>
   );
 });
@@ -22,4 +26,5 @@ export function startGatePage(root: HTMLElement): void {
   // A backend out of reach without the phone noticing: the queue is tried again now and then.
   window.setInterval(() => void controller.flush(), 15_000);
   createRoot(root).render(<GatePage controller={controller} />);
+  void controller.resume();
 }

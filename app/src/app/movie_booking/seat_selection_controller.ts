@@ -26,9 +26,10 @@ import { Utils } from "../../utils/utils.ts";
 import { heldTicketAmount } from "../booking_flow/held_price.ts";
 import { holdEnd } from "../booking_flow/hold_countdown.ts";
 import { TERMS_SHEET } from "../booking_flow/parts/terms_sheet.tsx";
+import { tickBestSeats } from "../booking_flow/seat_map/best_seats_request.ts";
 import { loneSeatNotice, rowLeftWithLoneSeat } from "../booking_flow/seat_map/lone_seats.ts";
 import { initialState, isOpenTo, SeatCell, type SeatState } from "../booking_flow/seat_map/seat_cell.ts";
-import { bestSeatsMessage, SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
+import { SEATS_TAKEN_MESSAGE } from "../booking_flow/seat_map/seat_messages.ts";
 import type { SeatPlanRows } from "../booking_flow/seat_map/seat_tiers.ts";
 import { MovieBookingController } from "./movie_booking_controller.ts";
 import { movieMenu } from "./movie_food.ts";
@@ -143,24 +144,11 @@ export class SeatSelectionController extends Controller {
    * Asks the server for the best free seats of a type and ticks them in place of the ticked ones, saying how
    * well they sit together; the customer may then change them seat by seat.
    */
-  async findBestSeats(count: number, seatType: string): Promise<boolean> {
-    try {
-      const envelope = await ApiServices.getBestAvailableSeats({ showId: this.showId, count, seatType });
-      if (envelope.status !== true) {
-        Utils.showToast(envelope.message || DEFAULT_MESSAGE, AppColors.primaryRedColor);
-        return false;
-      }
-      const data = asJsonObject(envelope.data ?? {});
-      const ids = valueAt(data, "seatIds");
-      const seatIds = Array.isArray(ids) ? ids.filter((id): id is string => typeof id === "string") : [];
-      const numbers = this.tickOnly(seatIds);
-      Utils.showToast(bestSeatsMessage(numbers, optString(data, "togetherness") === "apart"));
-      return true;
-    } catch (error) {
-      debugLog(`Error ===> best seats ${String(error)}`);
-      Utils.showToast(DEFAULT_MESSAGE, AppColors.primaryRedColor);
-      return false;
-    }
+  findBestSeats(count: number, seatType: string): Promise<boolean> {
+    return tickBestSeats(
+      () => ApiServices.getBestAvailableSeats({ showId: this.showId, count, seatType }),
+      (seatIds) => this.tickOnly(seatIds),
+    );
   }
 
   /** Unticks every seat, then ticks these (those still free); gives their numbers. */

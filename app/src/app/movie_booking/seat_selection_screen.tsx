@@ -9,7 +9,7 @@ import { rupees } from "../../utils/money.ts";
 import { w } from "../../utils/size_units.ts";
 import { NoData } from "../../widgets/no_data.tsx";
 import { showTermsSheet } from "../booking_flow/parts/terms_sheet.tsx";
-import { showBestAvailableSheet } from "../booking_flow/seat_map/best_available_sheet.tsx";
+import { BestAvailable } from "../booking_flow/seat_map/best_available_bar.tsx";
 import { CinemaScreenPainter } from "../booking_flow/seat_map/cinema_screen_painter.tsx";
 import { SeatLegend } from "../booking_flow/seat_map/legend_widget.tsx";
 import { SeatBottomBar } from "../booking_flow/seat_map/seat_bottom_bar.tsx";
@@ -28,33 +28,6 @@ const SeatArea = observer(function SeatArea({
   if (controller.isLoading) return <SeatSkeleton />;
   if (controller.seatRows.length === 0) return <NoData text="No seats to show for this show" />;
   return <SeatGrid controller={controller} viewWidth={viewWidth} />;
-});
-
-/** "Best available", once the hall is drawn, and what the map says of a seat the ticks leave alone. */
-const BestAvailable = observer(function BestAvailable({
-  controller,
-}: {
-  controller: SeatSelectionController;
-}): ReactElement | null {
-  if (controller.isLoading || controller.seatRows.length === 0) return null;
-  const open = () =>
-    showBestAvailableSheet({
-      prices: controller.prices,
-      maxCount: controller.maxSeats,
-      find: async (count, seatType) => {
-        if (await controller.findBestSeats(count, seatType)) appNavigator().back();
-      },
-    });
-  return (
-    <>
-      <button type="button" className="best-available-open" onClick={open}>
-        Best available
-      </button>
-      <p className="seat-notice" role="status">
-        {controller.loneSeatNotice ?? ""}
-      </p>
-    </>
-  );
 });
 
 /** The price and count of the ticked seats: a tap re-renders this bar, not the screen around the map. */
@@ -101,7 +74,7 @@ export const SeatSelectionScreen = observer(function SeatSelectionScreen(): Reac
           <SeatArea controller={controller} />
         </div>
         <SeatLegend />
-        <BestAvailable controller={controller} />
+        <BestAvailable source={controller} prices={controller.prices} />
         <SeatTotals controller={controller} onProceed={onProceed} />
       </section>
     </div>

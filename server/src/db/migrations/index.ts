@@ -23,6 +23,13 @@ import * as addCancellations from "./m021_add_cancellations.ts";
 import * as createOperators from "./m022_create_operators.ts";
 import * as createStaffAccounts from "./m023_create_staff_accounts.ts";
 import * as createWebPushSubscriptions from "./m024_create_web_push_subscriptions.ts";
+import * as addGateEntrances from "./m025_add_gate_entrances.ts";
+import * as createDeviceTokens from "./m026_create_device_tokens.ts";
+import * as createEventVenues from "./m027_create_event_venues.ts";
+import * as versionSeatLayouts from "./m028_version_seat_layouts.ts";
+import * as addVenueCancellations from "./m029_add_venue_cancellations.ts";
+import * as shareHoldAllowance from "./m030_share_hold_allowance.ts";
+import * as addStorefrontConsole from "./m031_add_storefront_console.ts";
 
 /** Every migration in the order it runs; a new one is appended, never inserted. */
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
@@ -50,4 +57,11 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   "022_create_operators": createOperators,
   "023_create_staff_accounts": createStaffAccounts,
   "024_create_web_push_subscriptions": createWebPushSubscriptions,
+  "025_add_gate_entrances": addGateEntrances,
+  "026_create_device_tokens": createDeviceTokens,
+  "027_create_event_venues": createEventVenues,
+  "028_version_seat_layouts": versionSeatLayouts,
+  "029_add_venue_cancellations": addVenueCancellations,
+  "030_share_hold_allowance": shareHoldAllowance,
+  "031_add_storefront_console": addStorefrontConsole,
 };

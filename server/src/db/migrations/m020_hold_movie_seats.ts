@@ -9,7 +9,7 @@ import { type Kysely, sql } from "kysely";
  * A refusal raises SQLSTATE KH001 with the refusal's name as the message and, where the customer is told
  * more, a JSON detail; raising undoes whatever the hold had written.
  */
-const HOLD_MOVIE_SEATS = sql`
+export const HOLD_MOVIE_SEATS = sql`
 create function hold_movie_seats(
   p_booking_id text,
   p_user_id text,

@@ -47,7 +47,8 @@ export const screensStep: SeedStep = {
   },
 };
 
-type SeatRow = Required<Insertable<SeatsTable>>;
+/** The demo halls are in their first layout, every seat on sale. */
+type SeatRow = Required<Omit<Insertable<SeatsTable>, "layout_version" | "on_sale">>;
 
 const SEAT_COLUMNS: BulkColumns<SeatRow> = {
   id: "text",

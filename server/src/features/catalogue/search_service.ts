@@ -3,6 +3,7 @@ import { cacheKey } from "../../listings/catalogue_cache.ts";
 import type { CatalogueDeps } from "../../listings/catalogue_deps.ts";
 import { listMovies } from "../../listings/movies_repository.ts";
 import { cityEventRecords } from "./event_service.ts";
+import { cityHomeBanners } from "./home_banners.ts";
 import { movieRecordsOf } from "./movie_records.ts";
 import { eventItem, interleave, movieItem } from "./search_items.ts";
 
@@ -22,7 +23,8 @@ const DEFAULT_SEARCH_LIMIT = 5;
 
 /**
  * The newest movies and the soonest events of the user's city that have a banner picture, taking turns;
- * only the one kind when a type is given. Without a city there are no events to show.
+ * only the one kind when a type is given. Without a city there are no events to show. The home carousel
+ * (no type) of a city whose administrators chose its slides shows those instead.
  */
 export async function banners(
   deps: CatalogueDeps,
@@ -31,6 +33,11 @@ export async function banners(
 ): Promise<SearchItemRecord[]> {
   const cityId = type === "movie" ? undefined : await deps.cities.cityOf(userId);
   return deps.cache.answer(cacheKey("banners", cityId ?? null, type ?? null), async () => {
+    const chosen =
+      type === undefined && cityId !== undefined
+        ? await cityHomeBanners(deps.db, cityId, deps.clock.now())
+        : [];
+    if (chosen.length > 0) return chosen;
     const movies = type === "event" ? [] : await movieBanners(deps);
     const events = cityId === undefined ? [] : await eventBanners(deps, cityId);
     return interleave(movies, events);

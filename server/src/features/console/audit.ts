@@ -4,9 +4,29 @@ import type { Clock } from "../../clock.ts";
 import { newId } from "../../db/ids.ts";
 import type { Database } from "../../db/schema.ts";
 
+export type AuditedRecord =
+  | "movie"
+  | "theatre"
+  | "screen"
+  | "show"
+  | "state"
+  | "city"
+  | "banner"
+  | "popup"
+  | "coupon"
+  | "faq"
+  | "page"
+  | "operator"
+  | "venue"
+  | "event"
+  | "pass"
+  | "food"
+  | "booking"
+  | "support_ticket";
+
 export interface AuditedChange {
-  readonly action: "create" | "update" | "delete";
-  readonly recordType: "movie" | "theatre" | "screen" | "show";
+  readonly action: "create" | "update" | "delete" | "cancel" | "refund" | "answer";
+  readonly recordType: AuditedRecord;
   readonly recordId: string;
   readonly before: object | null;
   readonly after: object | null;
@@ -34,13 +54,23 @@ export async function recordChange(
     .execute();
 }
 
-/** The latest entries first. */
-export async function auditEntries(db: Kysely<Database>, limit: number): Promise<AuditEntryRecord[]> {
-  const rows = await db
+export interface AuditFilter {
+  readonly operatorId?: string;
+  readonly recordType?: string;
+}
+
+/** The latest entries first, of one operator or one kind of record when asked. */
+export async function auditEntries(
+  db: Kysely<Database>,
+  limit: number,
+  filter: AuditFilter = {},
+): Promise<AuditEntryRecord[]> {
+  let query = db
     .selectFrom("audit_log")
     .innerJoin("operators", "operators.id", "audit_log.operator_id")
     .select([
       "audit_log.id as id",
+      "audit_log.operator_id as operatorId",
       "operators.email as operatorEmail",
       "audit_log.action as action",
       "audit_log.record_type as recordType",
@@ -50,7 +80,9 @@ export async function auditEntries(db: Kysely<Database>, limit: number): Promise
       "audit_log.created_at as createdAt",
     ])
     .orderBy("audit_log.seq", "desc")
-    .limit(limit)
-    .execute();
+    .limit(limit);
+  if (filter.operatorId !== undefined) query = query.where("audit_log.operator_id", "=", filter.operatorId);
+  if (filter.recordType !== undefined) query = query.where("audit_log.record_type", "=", filter.recordType);
+  const rows = await query.execute();
   return rows.map(({ createdAt, ...row }) => ({ ...row, at: createdAt.toISOString() }));
 }

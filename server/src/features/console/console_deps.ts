@@ -8,6 +8,8 @@ export interface ConsoleDeps {
   readonly db: Kysely<Database>;
   readonly clock: Clock;
   readonly cache: CatalogueCache;
-  /** Where a new film's generated poster is written until pictures can be uploaded. */
+  /** Where films' and banners' pictures are written, uploaded or generated. */
   readonly uploadsDir: string;
+  /** A development server's demo administrator signs in without an authenticator code. */
+  readonly demoAdminWithoutCode: boolean;
 }

@@ -12,6 +12,8 @@ export interface NewOperator {
   readonly role: OperatorRole;
   readonly theatreIds?: readonly string[];
   readonly eventIds?: readonly string[];
+  /** An administrator's authenticator secret, base32. */
+  readonly totpSecret?: string;
 }
 
 /** E-mail addresses are compared without case or surrounding spaces. */
@@ -32,7 +34,13 @@ export async function addOperator(db: Kysely<Database>, operator: NewOperator): 
   await db.transaction().execute(async (trx) => {
     await trx
       .insertInto("operators")
-      .values({ id, email: normalEmail(operator.email), password_hash: passwordHash, role: operator.role })
+      .values({
+        id,
+        email: normalEmail(operator.email),
+        password_hash: passwordHash,
+        role: operator.role,
+        totp_secret: operator.totpSecret ?? null,
+      })
       .execute();
     const theatres = (operator.theatreIds ?? []).map((theatreId) => ({
       operator_id: id,
@@ -47,8 +55,11 @@ export async function addOperator(db: Kysely<Database>, operator: NewOperator): 
 
 export interface OperatorCredentials {
   readonly id: string;
+  readonly email: string;
+  readonly role: OperatorRole;
   readonly passwordHash: string;
   readonly suspended: boolean;
+  readonly totpSecret: string | null;
 }
 
 export async function credentialsOf(
@@ -57,10 +68,19 @@ export async function credentialsOf(
 ): Promise<OperatorCredentials | undefined> {
   const row = await db
     .selectFrom("operators")
-    .select(["id", "password_hash", "suspended"])
+    .select(["id", "email", "role", "password_hash", "suspended", "totp_secret"])
     .where("email", "=", normalEmail(email))
     .executeTakeFirst();
-  return row && { id: row.id, passwordHash: row.password_hash, suspended: row.suspended };
+  return (
+    row && {
+      id: row.id,
+      email: row.email,
+      role: row.role,
+      passwordHash: row.password_hash,
+      suspended: row.suspended,
+      totpSecret: row.totp_secret,
+    }
+  );
 }
 
 /** The operator with what they own; undefined when there is none or they are suspended. */

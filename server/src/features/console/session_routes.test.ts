@@ -5,11 +5,15 @@ import { addCity, addMovie } from "../../testing/catalogue_fixtures.ts";
 import { callConsole, signedInOperator } from "../../testing/console_fixtures.ts";
 import { addHall } from "../../testing/show_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { currentCode, newAuthenticatorSecret } from "./authenticator.ts";
+import { DEMO_ADMIN_EMAIL } from "./demo_operators.ts";
 import { addOperator } from "./operators.ts";
 import { SESSION_MESSAGES } from "./session_routes.ts";
 import { SESSION_HOURS } from "./sessions.ts";
 
 let server: TestServer;
+const keeperSecret = newAuthenticatorSecret();
+const keeperCode = () => currentCode(keeperSecret, "keeper@example.in", server.clock.now());
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -17,6 +21,7 @@ beforeAll(async () => {
     email: "Keeper@Example.in",
     password: "right horse battery",
     role: "admin",
+    totpSecret: keeperSecret,
   });
   await addOperator(server.db, {
     email: "gone@example.in",
@@ -31,9 +36,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const signIn = (email: string, password: string, from = "10.0.0.1") =>
+const signIn = (email: string, password: string, from = "10.0.0.1", code?: string) =>
   server.app
-    .inject({ method: "POST", url: "/api/console/signIn", payload: { email, password }, remoteAddress: from })
+    .inject({
+      method: "POST",
+      url: "/api/console/signIn",
+      payload: { email, password, code: code ?? (email.includes("keeper") ? keeperCode() : undefined) },
+      remoteAddress: from,
+    })
     .then((response) => ({ statusCode: response.statusCode, body: response.json() }));
 
 describe("signing in to the console", () => {
@@ -61,8 +71,9 @@ describe("signing in to the console", () => {
   });
 
   it("holds an address back after ten tries in five minutes", async () => {
-    for (let attempt = 0; attempt < 10; attempt++) await signIn("keeper@example.in", "guess", "10.0.0.3");
-    const answer = await signIn("keeper@example.in", "right horse battery", "10.0.0.3");
+    for (let attempt = 0; attempt < 10; attempt++)
+      await signIn(`nobody${attempt}@example.in`, "guess", "10.0.0.3");
+    const answer = await signIn("nobody@example.in", "right horse battery", "10.0.0.3");
     expect(answer.statusCode).toBe(429);
     expect(answer.body.message).toMatch(/^Too many requests/);
   });
@@ -79,6 +90,101 @@ describe("signing in to the console", () => {
     expect((await callConsole(server, "me", { token: second.token })).statusCode).toBe(200);
     server.clock.advance(1);
     expect((await callConsole(server, "me", { token: second.token })).statusCode).toBe(401);
+  });
+});
+
+describe("an administrator's authenticator code", () => {
+  const secret = newAuthenticatorSecret();
+  beforeAll(() =>
+    addOperator(server.db, {
+      email: "coded@example.in",
+      password: "coded horse",
+      role: "admin",
+      totpSecret: secret,
+    }),
+  );
+  const code = (offsetSeconds = 0) =>
+    currentCode(secret, "coded@example.in", new Date(server.clock.now().getTime() + offsetSeconds * 1000));
+
+  it.each([
+    ["no code", undefined, SESSION_MESSAGES.codeNeeded],
+    ["a wrong code", "000000", SESSION_MESSAGES.wrongCode],
+    ["a code of two minutes ago", "past", SESSION_MESSAGES.wrongCode],
+  ])("refuses a right password with %s", async (_case, given, message) => {
+    const sent = given === "past" ? code(-120) : given;
+    if (sent !== undefined) expect(sent).not.toBe(code());
+    expect(await signIn("coded@example.in", "coded horse", "10.0.1.1", sent)).toEqual({
+      statusCode: 401,
+      body: { status: false, message },
+    });
+  });
+
+  it("signs in with a code a step behind on the phone's clock, then the current one, each once only", async () => {
+    await addOperator(server.db, {
+      email: "stepped@example.in",
+      password: "stepped horse",
+      role: "admin",
+      totpSecret: secret,
+    });
+    const at = (offset: number) => new Date(server.clock.now().getTime() + offset * 1000);
+    const signInWith = (offset: number) =>
+      signIn(
+        "stepped@example.in",
+        "stepped horse",
+        "10.0.1.2",
+        currentCode(secret, "stepped@example.in", at(offset)),
+      );
+    expect((await signInWith(-30)).statusCode).toBe(200);
+    expect((await signInWith(0)).statusCode).toBe(200);
+    for (const spent of [0, -30]) {
+      expect(await signInWith(spent)).toEqual({
+        statusCode: 401,
+        body: { status: false, message: SESSION_MESSAGES.wrongCode },
+      });
+    }
+    server.clock.advance(30);
+    expect((await signInWith(0)).statusCode).toBe(200);
+  });
+
+  it("holds an account back after five tries in five minutes, from any address", async () => {
+    await addOperator(server.db, {
+      email: "guessed@example.in",
+      password: "guessed horse",
+      role: "admin",
+      totpSecret: secret,
+    });
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await signIn("guessed@example.in", "guessed horse", `10.0.2.${attempt}`, "123456");
+    }
+    const answer = await signIn(
+      "guessed@example.in",
+      "guessed horse",
+      "10.0.2.9",
+      currentCode(secret, "guessed@example.in", server.clock.now()),
+    );
+    expect(answer.statusCode).toBe(429);
+  });
+
+  it("refuses an administrator without an authenticator, but the demo's only outside production", async () => {
+    await addOperator(server.db, { email: DEMO_ADMIN_EMAIL, password: "demo horse", role: "admin" });
+    await addOperator(server.db, { email: "plain@example.in", password: "plain horse", role: "admin" });
+    expect((await signIn(DEMO_ADMIN_EMAIL, "demo horse", "10.0.3.1")).statusCode).toBe(200);
+    expect(await signIn("plain@example.in", "plain horse", "10.0.3.1")).toEqual({
+      statusCode: 403,
+      body: { status: false, message: SESSION_MESSAGES.noAuthenticator },
+    });
+    const production = await startTestServer({ NODE_ENV: "production" });
+    try {
+      await addOperator(production.db, { email: DEMO_ADMIN_EMAIL, password: "demo horse", role: "admin" });
+      const answer = await production.app.inject({
+        method: "POST",
+        url: "/api/console/signIn",
+        payload: { email: DEMO_ADMIN_EMAIL, password: "demo horse" },
+      });
+      expect(answer.json()).toEqual({ status: false, message: SESSION_MESSAGES.noAuthenticator });
+    } finally {
+      await production.close();
+    }
   });
 });
 

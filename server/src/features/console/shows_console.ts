@@ -36,7 +36,7 @@ function wallClockText(moment: Date): string {
 }
 
 /** As the console shows times: "yyyy-MM-ddTHH:mm". */
-function recordTime(moment: Date): string {
+export function recordTime(moment: Date): string {
   return moment.toISOString().slice(0, 16);
 }
 
@@ -74,11 +74,12 @@ function showSelect(db: Kysely<Database>) {
       "movies.name as movieTitle",
       "shows.starts_at as startsAt",
       "shows.ends_at as endsAt",
+      "shows.cancelled_at as cancelledAt",
     ])
     .orderBy("shows.starts_at");
 }
 
-async function showRecords(
+export async function showRecords(
   db: Kysely<Database>,
   narrow: (select: ShowSelect) => ShowSelect,
 ): Promise<ConsoleShowRecord[]> {
@@ -94,8 +95,9 @@ async function showRecords(
     )
     .orderBy("seat_type")
     .execute();
-  return shows.map((show) => ({
+  return shows.map(({ cancelledAt, ...show }) => ({
     ...show,
+    cancelled: cancelledAt !== null,
     startsAt: recordTime(show.startsAt),
     endsAt: recordTime(show.endsAt),
     prices: prices
@@ -174,10 +176,15 @@ function plannedShows(request: ScheduleRequest, minutes: number): PlannedShow[] 
 async function checkPrices(db: Kysely<Database>, request: ScheduleRequest): Promise<void> {
   const rows = await db
     .selectFrom("seats")
-    .select("seat_type")
+    .innerJoin("screens", (join) =>
+      join
+        .onRef("screens.id", "=", "seats.screen_id")
+        .onRef("screens.layout_version", "=", "seats.layout_version"),
+    )
+    .select("seats.seat_type")
     .distinct()
-    .where("screen_id", "=", request.screenId)
-    .where("seat_number", "<>", "")
+    .where("seats.screen_id", "=", request.screenId)
+    .where("seats.seat_number", "<>", "")
     .execute();
   const types = new Set(rows.map((row) => row.seat_type));
   const priced = new Set(request.prices.map((price) => price.seatType));

@@ -74,7 +74,10 @@ export async function consoleTheatres(
   const screens = await db
     .selectFrom("screens")
     .leftJoin("seats", (join) =>
-      join.onRef("seats.screen_id", "=", "screens.id").on("seats.seat_number", "<>", ""),
+      join
+        .onRef("seats.screen_id", "=", "screens.id")
+        .onRef("seats.layout_version", "=", "screens.layout_version")
+        .on("seats.seat_number", "<>", ""),
     )
     .select((eb) => [
       "screens.id as id",

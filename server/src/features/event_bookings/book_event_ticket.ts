@@ -57,7 +57,7 @@ export async function bookEventTicket(
   if (event.event_date <= venueNow(deps.clock)) throw new Refusal(409, EVENT_BOOKING_MESSAGES.started);
   const tickets =
     event.event_type === UNSEATED_EVENT_TYPE
-      ? await pricePasses(deps.db, event.id, request)
+      ? await pricePasses(deps.db, event.id, request, venueNow(deps.clock))
       : await priceSeats(deps.db, event.id, request);
   checkFigures(tickets, request);
   const now = deps.clock.now();
@@ -89,10 +89,11 @@ async function pricePasses(
   db: Kysely<Database>,
   eventId: string,
   request: BookEventTicketRequest,
+  venueMoment: Date,
 ): Promise<PricedTickets> {
   if (request.ticketsArray.length > 0) throw new Refusal(400, EVENT_BOOKING_MESSAGES.seatsForUnseated);
   const choices = checkedPassChoices(request.passes ?? []);
-  const byName = new Map((await eventPasses(db, eventId)).map((pass) => [pass.name, pass]));
+  const byName = new Map((await eventPasses(db, eventId, venueMoment)).map((pass) => [pass.name, pass]));
   const passes = choices.map((choice) => passLine(byName.get(choice.name), choice));
   return {
     ticketType: passes[0]?.name ?? "",

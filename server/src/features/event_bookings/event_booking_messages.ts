@@ -18,6 +18,8 @@ export const EVENT_BOOKING_MESSAGES = {
   passes: "Passes retrieved successfully",
   layout: "Seat layout retrieved successfully",
   food: "Food items fetched successfully",
+  bestSeats: "Best available seats found",
+  notEnoughSeats: "Not enough seats of this type are free for your party",
 } as const;
 
 /** Such as "Only 3 VIP passes are left"; none left reads "VIP passes are sold out". */

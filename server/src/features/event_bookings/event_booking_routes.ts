@@ -1,6 +1,8 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import {
   API_PATHS,
+  BestEventSeatsBody,
+  BestSeatsSchema,
   BookEventTicketBody,
   ConfirmedBookingSchema,
   EventBookingHoldSchema,
@@ -26,7 +28,7 @@ import { ok } from "../../http/envelope.ts";
 import { Envelope } from "../../http/schema_types.ts";
 import { bookEventTicket } from "./book_event_ticket.ts";
 import { EVENT_BOOKING_MESSAGES, eventHoldMessage } from "./event_booking_messages.ts";
-import { eventFoodRecords, passesFor, seatPlansFor } from "./event_ticketing_service.ts";
+import { bestEventSeats, eventFoodRecords, passesFor, seatPlansFor } from "./event_ticketing_service.ts";
 
 /** Passes, seat plans and food of an event, holding tickets, the final details and the payment. */
 export function registerEventBookingRoutes(
@@ -52,6 +54,15 @@ export function registerEventBookingRoutes(
         ok(
           await seatPlansFor(deps, signedInUserId(request), request.body.eventId),
           EVENT_BOOKING_MESSAGES.layout,
+        ),
+    );
+    api.post(
+      REST_ROOT + API_PATHS.getBestAvailableEventSeats,
+      { schema: { body: BestEventSeatsBody, response: { 200: Envelope(BestSeatsSchema) } } },
+      async (request) =>
+        ok(
+          await bestEventSeats(deps, signedInUserId(request), request.body),
+          EVENT_BOOKING_MESSAGES.bestSeats,
         ),
     );
     api.post(

@@ -12,8 +12,15 @@ export interface EventPassRow {
   availableCount: number;
 }
 
-/** The event's passes in their order, with what is left of each. */
-export async function eventPasses(db: Kysely<Database>, eventId: string): Promise<EventPassRow[]> {
+/**
+ * The event's passes on sale at a moment of the venue's clock, in their order, with what is left of each;
+ * a kind whose sale has not begun or has ended is not offered.
+ */
+export async function eventPasses(
+  db: Kysely<Database>,
+  eventId: string,
+  venueMoment: Date,
+): Promise<EventPassRow[]> {
   const rows = await db
     .selectFrom("event_passes")
     .select([
@@ -24,6 +31,8 @@ export async function eventPasses(db: Kysely<Database>, eventId: string): Promis
       "available_count as availableCount",
     ])
     .where("event_id", "=", eventId)
+    .where((eb) => eb.or([eb("sale_starts_at", "is", null), eb("sale_starts_at", "<=", venueMoment)]))
+    .where((eb) => eb.or([eb("sale_ends_at", "is", null), eb("sale_ends_at", ">", venueMoment)]))
     .orderBy("position")
     .orderBy("name")
     .execute();

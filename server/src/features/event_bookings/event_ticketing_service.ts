@@ -1,11 +1,20 @@
-import type { EventGrabABiteRecord, EventPassRecord, EventSeatPlanRecord } from "@kelvora/contract";
+import {
+  type BestEventSeatsRequest,
+  type BestSeatsRecord,
+  type EventGrabABiteRecord,
+  type EventPassRecord,
+  type EventSeatPlanRecord,
+  UNSEATED_EVENT_TYPE,
+} from "@kelvora/contract";
 import type { Kysely } from "kysely";
+import { bestSeats } from "../../booking/best_seats.ts";
 import { type EventFoodRow, eventFood } from "../../booking/food_repository.ts";
 import { toRupees } from "../../booking/money.ts";
 import type { Clock } from "../../clock.ts";
 import type { Database } from "../../db/schema.ts";
 import { Refusal } from "../../http/refusal.ts";
 import { findEvent } from "../../listings/events_repository.ts";
+import { venueNow } from "../../venue_clock.ts";
 import { EVENT_BOOKING_MESSAGES } from "./event_booking_messages.ts";
 import { eventSeatPlans } from "./event_seat_layout.ts";
 import {
@@ -35,7 +44,7 @@ export async function passesFor(
 ): Promise<EventPassRecord[]> {
   await requireEvent(deps.db, eventId);
   const own = await ownHeldPasses(deps.db, eventId, userId);
-  return (await eventPasses(deps.db, eventId)).map((pass) => ({
+  return (await eventPasses(deps.db, eventId, venueNow(deps.clock))).map((pass) => ({
     _id: pass.id,
     name: pass.name,
     price: toRupees(pass.pricePaise),
@@ -54,6 +63,26 @@ export async function seatPlansFor(
   const positions = await eventSeatPositions(deps.db, eventId);
   const taken = await takenEventSeatIds(deps.db, eventId, deps.clock.now(), userId);
   return eventSeatPlans(positions, taken);
+}
+
+/**
+ * The best free seats of one plan for a party, as the customer sees the plans (their own held seats count as
+ * free), chosen as for a show's hall with the stage where the screen is.
+ */
+export async function bestEventSeats(
+  deps: EventTicketingDeps,
+  userId: string,
+  request: BestEventSeatsRequest,
+): Promise<BestSeatsRecord> {
+  const event = await findEvent(deps.db, request.eventId);
+  if (event === undefined) throw new Refusal(404, EVENT_BOOKING_MESSAGES.noEvent);
+  if (event.event_type === UNSEATED_EVENT_TYPE)
+    throw new Refusal(409, EVENT_BOOKING_MESSAGES.seatsForUnseated);
+  const positions = await eventSeatPositions(deps.db, request.eventId);
+  const taken = await takenEventSeatIds(deps.db, request.eventId, deps.clock.now(), userId);
+  const found = bestSeats(eventSeatPlans(positions, taken), request.count, request.seatType);
+  if (found.seats.length < request.count) throw new Refusal(409, EVENT_BOOKING_MESSAGES.notEnoughSeats);
+  return { seatIds: found.seats.map((seat) => seat._id), togetherness: found.togetherness };
 }
 
 /** The event's food of one category, or ("") all. */

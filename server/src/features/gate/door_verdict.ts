@@ -18,11 +18,14 @@ export const REFUSAL_MESSAGES = {
   notPaid: () => "Not paid",
   refunded: () => "Refunded: not valid",
   cancelled: () => "Booking cancelled",
-} as const satisfies Record<RefusalReason, (ticket: DoorTicket) => string>;
+} as const satisfies Record<DoorReason, (ticket: DoorTicket) => string>;
+
+/** The reasons any door gives; entrances and exits have more of their own (entrance_verdict.ts). */
+export type DoorReason = Exclude<RefusalReason, "otherEntrance" | "noReentry" | "notInside">;
 
 export type Verdict =
   | { readonly admitted: true; readonly reason: null }
-  | { readonly admitted: false; readonly reason: RefusalReason };
+  | { readonly admitted: false; readonly reason: DoorReason };
 
 /** Whether the booking was cancelled, by its customer or the venue: its ticket never admits again. */
 export function bookingIsCancelled(ticket: DoorTicket): boolean {
@@ -31,7 +34,7 @@ export function bookingIsCancelled(ticket: DoorTicket): boolean {
 
 /** The door's judgement of a ticket scanned at `scannedAt` (true UTC), before it is marked used. */
 export function judge(ticket: DoorTicket | undefined, venue: GateVenue, scannedAt: Date): Verdict {
-  const refuse = (reason: RefusalReason): Verdict => ({ admitted: false, reason });
+  const refuse = (reason: DoorReason): Verdict => ({ admitted: false, reason });
   if (ticket === undefined) return refuse("notKelvora");
   if (!isAtVenue(ticket, venue)) return refuse("otherVenue");
   if (bookingIsCancelled(ticket)) return refuse("cancelled");

@@ -213,7 +213,7 @@ describe("the door's lists", () => {
     const list = await call(STAFF_PATHS.tickets, { venueId: venue, showKind: "movie", showId: show });
     expect(list.body.data).toEqual({
       tickets: [expect.objectContaining(expected)],
-      counts: { sold: 1, admitted: 0, notArrived: 1, refused: [] },
+      counts: { sold: 1, admitted: 0, notArrived: 1, inside: null, refused: [] },
     });
     expect(
       (await call(STAFF_PATHS.tickets, { venueId: eventVenue, showKind: "movie", showId: show })).body,

@@ -102,7 +102,7 @@ export function registerGateRoutes(app: FastifyInstance, deps: GateDeps): void {
         const tickets = await doorTickets(deps.db, { showId, venue, paidOnly: true });
         const records = await gateTicketRecords(deps, tickets);
         return ok(
-          { tickets: records, counts: await showCounts(deps.db, showKind, showId) },
+          { tickets: records, counts: await showCounts(deps.db, showKind, showId, venue.allowsReentry) },
           GATE_MESSAGES.tickets,
         );
       },
@@ -111,9 +111,9 @@ export function registerGateRoutes(app: FastifyInstance, deps: GateDeps): void {
       STAFF_PATHS.counts,
       { schema: { body: ShowBody, response: { 200: Envelope(ShowCountsSchema) } }, preHandler: gate },
       async (request) => {
-        await venueOfShow(deps, signedInStaff(request), request.body);
+        const venue = await venueOfShow(deps, signedInStaff(request), request.body);
         return ok(
-          await showCounts(deps.db, request.body.showKind, request.body.showId),
+          await showCounts(deps.db, request.body.showKind, request.body.showId, venue.allowsReentry),
           GATE_MESSAGES.counts,
         );
       },

@@ -1,13 +1,21 @@
-import type { GateTicketRecord, ScanRequest, ScanResultRecord } from "@kelvora/contract";
+import type {
+  GateTicketRecord,
+  RefusalReason,
+  ScanDirection,
+  ScanRequest,
+  ScanResultRecord,
+} from "@kelvora/contract";
 import type { Kysely } from "kysely";
 import { readTicketReference, signTicketReference } from "../../booking/ticket_reference.ts";
 import type { Database } from "../../db/schema.ts";
 import { Refusal } from "../../http/refusal.ts";
-import { judge, verdictMessage } from "./door_verdict.ts";
+import { judge, REFUSAL_MESSAGES, verdictMessage } from "./door_verdict.ts";
+import { scanAtEntrance } from "./entrance_scan.ts";
+import { ENTRANCE_MESSAGES, type EntranceVerdict } from "./entrance_verdict.ts";
 import { showCounts } from "./gate_counts.ts";
 import type { GateDeps } from "./gate_deps.ts";
 import { admitsOf, type DoorTicket, doorTickets, isAtVenue } from "./gate_tickets.ts";
-import type { GateVenue } from "./gate_venues.ts";
+import type { GateEntrance, GateVenue } from "./gate_venues.ts";
 import type { StaffAccount } from "./staff_accounts.ts";
 
 /** A phone may hold scans this long while offline; an older time is taken as this old. */
@@ -17,6 +25,8 @@ export const SCAN_MESSAGES = {
   otherStaff: "This scan id belongs to another staff member's scan",
   badId: "scanId must be a UUID",
   badTime: "scannedAt must be an ISO 8601 date and time",
+  chooseEntrance: "Choose the entrance you are at",
+  noSuchEntrance: "This venue has no such entrance",
 } as const;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -38,6 +48,8 @@ export async function scanTicket(
   if (!ISO_DATE_TIME.test(scan.scannedAt) || Number.isNaN(readAt.getTime())) {
     throw new Refusal(400, SCAN_MESSAGES.badTime);
   }
+  const entrance = entranceOfScan(venue, scan.entranceId);
+  const direction = scan.direction ?? "in";
   const now = deps.clock.now();
   const scannedAt = scanMoment(readAt, now);
   const answer = await deps.db.transaction().execute(async (trx) => {
@@ -55,19 +67,34 @@ export async function scanTicket(
         message: "",
         scanned_at: scannedAt,
         received_at: now,
+        entrance_id: entrance?.id ?? null,
+        direction,
       })
       .onConflict((conflict) => conflict.column("id").doNothing())
       .returning("id")
       .executeTakeFirst();
     if (fresh === undefined) return storedScan(trx, staff, scan.scanId);
-    return judgeAndRecord(trx, deps, { staff, venue, scan, scannedAt });
+    return judgeAndRecord(trx, deps, { staff, venue, entrance, direction, scan, scannedAt });
   });
   return scanResult(deps, venue, answer);
+}
+
+/** The entrance a scan names: one of the venue's where it has entrances, none where it has not. */
+function entranceOfScan(venue: GateVenue, entranceId: string | undefined): GateEntrance | undefined {
+  if (venue.entrances.length === 0) {
+    if (entranceId !== undefined) throw new Refusal(404, SCAN_MESSAGES.noSuchEntrance);
+    return undefined;
+  }
+  if (entranceId === undefined) throw new Refusal(400, SCAN_MESSAGES.chooseEntrance);
+  const entrance = venue.entrances.find((candidate) => candidate.id === entranceId);
+  if (entrance === undefined) throw new Refusal(404, SCAN_MESSAGES.noSuchEntrance);
+  return entrance;
 }
 
 interface JudgedScan {
   readonly scanId: string;
   readonly admitted: boolean;
+  readonly direction: ScanDirection;
   readonly reason: ScanResultRecord["reason"];
   readonly message: string;
   readonly ticket: DoorTicket | undefined;
@@ -76,15 +103,31 @@ interface JudgedScan {
 async function judgeAndRecord(
   trx: Kysely<Database>,
   deps: GateDeps,
-  at: { staff: StaffAccount; venue: GateVenue; scan: ScanRequest; scannedAt: Date },
+  at: {
+    staff: StaffAccount;
+    venue: GateVenue;
+    entrance: GateEntrance | undefined;
+    direction: ScanDirection;
+    scan: ScanRequest;
+    scannedAt: Date;
+  },
 ): Promise<JudgedScan> {
   let ticket = await scannedTicket(trx, deps, at.scan.code);
-  let verdict = judge(ticket, at.venue, at.scannedAt);
-  if (verdict.admitted && ticket !== undefined && !(await admit(trx, ticket, at))) {
-    ticket = await scannedTicket(trx, deps, at.scan.code);
-    verdict = judge(ticket, at.venue, at.scannedAt);
+  let verdict: { admitted: boolean; reason: RefusalReason | null };
+  let message: string;
+  if (at.entrance !== undefined) {
+    ({ verdict, message } = await scanAtEntrance(trx, ticket, { ...at, entrance: at.entrance }));
+  } else if (at.direction === "out") {
+    ({ verdict, message } = exitWithoutEntrances(ticket, at.venue));
+  } else {
+    let door = judge(ticket, at.venue, at.scannedAt);
+    if (door.admitted && ticket !== undefined && !(await admit(trx, ticket, at))) {
+      ticket = await scannedTicket(trx, deps, at.scan.code);
+      door = judge(ticket, at.venue, at.scannedAt);
+    }
+    verdict = door;
+    message = verdictMessage(door, ticket);
   }
-  const message = verdictMessage(verdict, ticket);
   const showOfVenue = ticket !== undefined && isAtVenue(ticket, at.venue) ? ticket.showId : undefined;
   await trx
     .updateTable("gate_scans")
@@ -98,7 +141,31 @@ async function judgeAndRecord(
     })
     .where("id", "=", at.scan.scanId)
     .execute();
-  return { scanId: at.scan.scanId, admitted: verdict.admitted, reason: verdict.reason, message, ticket };
+  return {
+    scanId: at.scan.scanId,
+    admitted: verdict.admitted,
+    direction: at.direction,
+    reason: verdict.reason,
+    message,
+    ticket,
+  };
+}
+
+/** A venue without entrances keeps one list and lets nobody back in: an exit scan is only told so. */
+function exitWithoutEntrances(
+  ticket: DoorTicket | undefined,
+  venue: GateVenue,
+): { verdict: EntranceVerdict; message: string } {
+  if (ticket === undefined) {
+    return { verdict: { admitted: false, reason: "notKelvora" }, message: REFUSAL_MESSAGES.notKelvora() };
+  }
+  if (!isAtVenue(ticket, venue)) {
+    return {
+      verdict: { admitted: false, reason: "otherVenue" },
+      message: REFUSAL_MESSAGES.otherVenue(ticket),
+    };
+  }
+  return { verdict: { admitted: false, reason: "noReentry" }, message: ENTRANCE_MESSAGES.noReentry };
 }
 
 /** Marks the paid ticket used by this staff member at this venue, only while it is unused. */
@@ -131,7 +198,7 @@ async function scannedTicket(
 async function storedScan(trx: Kysely<Database>, staff: StaffAccount, scanId: string): Promise<JudgedScan> {
   const stored = await trx
     .selectFrom("gate_scans")
-    .select(["staff_id", "admitted", "reason", "message", "booking_kind", "booking_id"])
+    .select(["staff_id", "admitted", "direction", "reason", "message", "booking_kind", "booking_id"])
     .where("id", "=", scanId)
     .executeTakeFirstOrThrow();
   if (stored.staff_id !== staff.id) throw new Refusal(409, SCAN_MESSAGES.otherStaff);
@@ -139,6 +206,7 @@ async function storedScan(trx: Kysely<Database>, staff: StaffAccount, scanId: st
   return {
     scanId,
     admitted: stored.admitted,
+    direction: stored.direction,
     reason: stored.reason as JudgedScan["reason"],
     message: stored.message,
     ticket: tickets.find((ticket) => ticket.kind === stored.booking_kind),
@@ -154,10 +222,11 @@ async function scanResult(deps: GateDeps, venue: GateVenue, scan: JudgedScan): P
   return {
     scanId: scan.scanId,
     admitted: scan.admitted,
+    direction: scan.direction,
     reason: scan.reason,
     message: scan.message,
     ticket: ofVenue ? ((await gateTicketRecords(deps, [ticket]))[0] ?? null) : null,
-    counts: ofVenue ? await showCounts(deps.db, ticket.kind, ticket.showId) : null,
+    counts: ofVenue ? await showCounts(deps.db, ticket.kind, ticket.showId, venue.allowsReentry) : null,
   };
 }
 

@@ -3,8 +3,19 @@ import type { Kysely } from "kysely";
 import { newId } from "../../db/ids.ts";
 import type { Database } from "../../db/schema.ts";
 
+/** One door of a venue, with the check-in list it admits to. */
+export interface GateEntrance {
+  readonly id: string;
+  readonly name: string;
+  readonly listId: string;
+  readonly list: string;
+  /** The seat types and pass kinds it lets in; null: every ticket. */
+  readonly admits: readonly string[] | null;
+}
+
 /** A venue's doors: a theatre's, or those of the events held at one address of a city. */
-export interface GateVenue extends GateVenueRecord {
+export interface GateVenue extends Omit<GateVenueRecord, "entrances"> {
+  readonly entrances: readonly GateEntrance[];
   readonly theatreId: string | null;
   readonly cityId: string;
   readonly address: string | null;
@@ -27,13 +38,16 @@ function venueQuery(db: Kysely<Database>) {
       "v.address as address",
       "t.name as theatreName",
       "v.admission_opens_minutes as opensMinutes",
+      "v.allows_reentry as allowsReentry",
     ]);
 }
 
 type VenueRow = Awaited<ReturnType<ReturnType<typeof venueQuery>["execute"]>>[number];
 
-function venueOf(row: VenueRow, defaultOpensMinutes: number): GateVenue {
+function venueOf(row: VenueRow, defaultOpensMinutes: number, entrances: readonly GateEntrance[]): GateVenue {
   return {
+    entrances,
+    allowsReentry: row.allowsReentry,
     id: row.id,
     kind: row.theatreId === null ? "event" : "theatre",
     name: row.theatreName ?? row.address ?? "",
@@ -47,7 +61,55 @@ function venueOf(row: VenueRow, defaultOpensMinutes: number): GateVenue {
 
 /** What the scanner page is told of a venue. */
 export function venueRecord(venue: GateVenue): GateVenueRecord {
-  return { id: venue.id, kind: venue.kind, name: venue.name, city: venue.city };
+  return {
+    id: venue.id,
+    kind: venue.kind,
+    name: venue.name,
+    city: venue.city,
+    allowsReentry: venue.allowsReentry,
+    entrances: venue.entrances.map(({ id, name, list, admits }) => ({
+      id,
+      name,
+      list,
+      admits: [...(admits ?? [])],
+    })),
+  };
+}
+
+async function venuesOf(db: Kysely<Database>, rows: readonly VenueRow[], defaultOpensMinutes: number) {
+  const ids = rows.map((row) => row.id);
+  const entrances =
+    ids.length === 0
+      ? []
+      : await db
+          .selectFrom("gate_entrances as e")
+          .innerJoin("gate_checkin_lists as l", "l.id", "e.list_id")
+          .select([
+            "e.venue_id as venueId",
+            "e.id as id",
+            "e.name as name",
+            "l.id as listId",
+            "l.name as list",
+            "e.admits as admits",
+          ])
+          .where("e.venue_id", "in", ids)
+          .orderBy("e.position")
+          .execute();
+  return rows.map((row) =>
+    venueOf(
+      row,
+      defaultOpensMinutes,
+      entrances
+        .filter((entrance) => entrance.venueId === row.id)
+        .map((entrance) => ({
+          id: entrance.id,
+          name: entrance.name,
+          listId: entrance.listId,
+          list: entrance.list,
+          admits: entrance.admits,
+        })),
+    ),
+  );
 }
 
 /** The venues whose doors the staff member keeps, by city and name. */
@@ -62,7 +124,7 @@ export async function venuesOfStaff(
     .orderBy("c.name")
     .orderBy((eb) => eb.fn.coalesce("t.name", "v.address"))
     .execute();
-  return rows.map((row) => venueOf(row, defaultOpensMinutes));
+  return venuesOf(db, rows, defaultOpensMinutes);
 }
 
 /** Every venue, for the command line's list. */
@@ -71,7 +133,7 @@ export async function allVenues(db: Kysely<Database>, defaultOpensMinutes: numbe
     .orderBy("c.name")
     .orderBy((eb) => eb.fn.coalesce("t.name", "v.address"))
     .execute();
-  return rows.map((row) => venueOf(row, defaultOpensMinutes));
+  return venuesOf(db, rows, defaultOpensMinutes);
 }
 
 /** Gives every theatre, and every address where events are held, its gate venue; a second run adds nothing. */

@@ -12,6 +12,7 @@ import { comingShow, type DemoCity, demoCity } from "../../testing/demo_bookings
 import { type FreshPostgres, freshPostgresDatabase, testPostgresUrl } from "../../testing/postgres.ts";
 import { addStaff, gateVenueOf, STAFF_PASSWORD } from "../../testing/staff_fixtures.ts";
 import { startThrowawayServer, type ThrowawayServer } from "../../testing/throwaway_server_process.ts";
+import { setVenueDoors } from "./gate_entrances.ts";
 
 const ROUNDS = 8;
 const TICKET_KEY = randomBytes(32).toString("base64url");
@@ -149,6 +150,55 @@ describe.skipIf(testPostgresUrl === undefined)(
         .where("id", "=", scanId)
         .execute();
       expect(scans).toHaveLength(1);
+    });
+
+    describe("at two entrances of two check-in lists", () => {
+      let entrances: { main: string; lounge: string };
+
+      beforeAll(async () => {
+        await database.db.transaction().execute((trx) =>
+          setVenueDoors(trx, venueId, {
+            allowsReentry: true,
+            entrances: [
+              { name: "Main gate", list: "Main" },
+              { name: "Lounge door", list: "VIP lounge" },
+            ],
+          }),
+        );
+        const rows = await database.db
+          .selectFrom("gate_entrances")
+          .select(["id", "name"])
+          .where("venue_id", "=", venueId)
+          .execute();
+        const idOf = (name: string) => rows.find((row) => row.name === name)?.id ?? "";
+        entrances = { main: idOf("Main gate"), lounge: idOf("Lounge door") };
+      });
+
+      it("admit one ticket once on each list, however many doors scan it at once", async () => {
+        for (let round = 0; round < ROUNDS / 2; round++) {
+          const code = await paidTicket(show);
+          const scans = [entrances.main, entrances.lounge].flatMap((entranceId) =>
+            both.map((door) =>
+              postTo<ScanResultRecord>(
+                door.server,
+                STAFF_PATHS.scan,
+                { scanId: randomUUID(), venueId, entranceId, code, scannedAt: new Date().toISOString() },
+                door.token,
+              ),
+            ),
+          );
+          const answers = (await Promise.all(scans)).map((answer) => answer.data as ScanResultRecord);
+          expect(answers.map((answer) => answer.admitted).filter(Boolean)).toHaveLength(2);
+          expect([answers[0], answers[1]].filter((answer) => answer?.admitted)).toHaveLength(1);
+          expect([answers[2], answers[3]].filter((answer) => answer?.admitted)).toHaveLength(1);
+          expect(answers.find((answer) => !answer.admitted)).toMatchObject({
+            reason: "used",
+            message: expect.stringMatching(/^Already inside: let in at \d\d:\d\d by (Asha|Ravi)/),
+          });
+          const counts = answers[0]?.counts;
+          expect(counts?.inside).toBeGreaterThan(0);
+        }
+      });
     });
   },
 );

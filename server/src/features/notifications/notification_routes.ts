@@ -17,6 +17,7 @@ import {
   NOTIFICATION_MESSAGES,
   notificationsOf,
 } from "../../accounts/notifications.ts";
+import type { Pusher } from "../../accounts/pushes.ts";
 import type { Database } from "../../db/schema.ts";
 import { signedInUserId } from "../../http/auth.ts";
 import { ok } from "../../http/envelope.ts";
@@ -42,9 +43,14 @@ export function registerNotificationRoutes(app: FastifyInstance, db: Kysely<Data
 
 /**
  * Development only: the signed-in customer adds a notification to their own inbox. Booking confirmations
- * add them in normal use; this lets the inbox be tried on a fresh server. Never registered in production.
+ * add them in normal use; this lets the inbox, and the pushes that go with it, be tried on a fresh server.
+ * Never registered in production.
  */
-export function registerDevNotificationRoute(app: FastifyInstance, db: Kysely<Database>): void {
+export function registerDevNotificationRoute(
+  app: FastifyInstance,
+  db: Kysely<Database>,
+  pushes: Pusher | undefined,
+): void {
   app
     .withTypeProvider<TypeBoxTypeProvider>()
     .post(
@@ -52,7 +58,9 @@ export function registerDevNotificationRoute(app: FastifyInstance, db: Kysely<Da
       { schema: { body: DevNotificationBody, response: { 200: Envelope(NotificationSchema) } } },
       async (request) => {
         const { title, description } = request.body;
-        const added = await addNotification(db, signedInUserId(request), title, description);
+        const userId = signedInUserId(request);
+        const added = await addNotification(db, userId, title, description);
+        void pushes?.notify(userId, { title, body: description });
         return ok(added, NOTIFICATION_MESSAGES.added);
       },
     );

@@ -6,7 +6,10 @@ import {
 } from "@kelvora/contract";
 import type { SeatPositionRow } from "../../listings/shows_repository.ts";
 
-/** The hall's blocks in order, each with its rows; taken seats are marked booked, gaps never are. */
+/**
+ * The hall's blocks in order, each with its rows; taken seats and seats out of sale are marked booked, gaps
+ * never are.
+ */
 export function seatPlans(
   positions: readonly SeatPositionRow[],
   taken: ReadonlySet<string>,
@@ -27,7 +30,7 @@ export function seatPlans(
       seatNumber: position.seatNumber,
       type: position.seatType,
       row: position.rowLabel,
-      status: !gap && taken.has(position.id) ? BOOKED_SEAT_STATUS : FREE_SEAT_STATUS,
+      status: !gap && (taken.has(position.id) || !position.onSale) ? BOOKED_SEAT_STATUS : FREE_SEAT_STATUS,
     });
   }
   return plans;

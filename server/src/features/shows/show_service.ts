@@ -161,7 +161,7 @@ async function currentPlans(
   viewerId: string | undefined,
 ): Promise<SeatPlanRecord[]> {
   const [positions, taken] = await Promise.all([
-    screenPositions(deps.db, show.screenId),
+    screenPositions(deps.db, show.screenId, show.layoutVersion),
     takenSeatIds(deps.db, show.id, deps.clock.now(), viewerId),
   ]);
   return seatPlans(positions, taken);

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import { Refusal } from "../../http/refusal.ts";
 import { MULTILINE_TEXT_PATTERN, TEXT_PATTERN } from "../../http/schema_types.ts";
-import { MAX_PICTURE_BYTES, PICTURE_MESSAGES } from "./support_picture.ts";
+import { MAX_PICTURE_BYTES, PICTURE_MESSAGES } from "../../media/clean_picture.ts";
 
 /** What a support ticket form carries, checked but for the picture's content. */
 export interface TicketForm {

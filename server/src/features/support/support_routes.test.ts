@@ -6,11 +6,11 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SESSION_EXPIRED } from "../../http/auth.ts";
 import { PRIVATE, PRIVATE_FILE_REFUSED } from "../../http/uploads.ts";
+import { MAX_PICTURE_BYTES, PICTURE_MESSAGES } from "../../media/clean_picture.ts";
 import { residentOf } from "../../testing/catalogue_fixtures.ts";
 import { jpegWithLocation, noisyJpeg, plainPng, pngDeclaring } from "../../testing/picture_fixtures.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { FORM_MESSAGES } from "./support_form.ts";
-import { MAX_PICTURE_BYTES, PICTURE_MESSAGES } from "./support_picture.ts";
 import { SUPPORT_MESSAGES } from "./support_service.ts";
 
 let server: TestServer;

@@ -5,8 +5,8 @@ import type { FaqRecord, SupportTicketRecord } from "@kelvora/contract";
 import type { Kysely, Selectable } from "kysely";
 import { newId } from "../../db/ids.ts";
 import type { Database, SupportTicketsTable } from "../../db/schema.ts";
+import { rewrittenPicture } from "../../media/clean_picture.ts";
 import type { TicketForm } from "./support_form.ts";
-import { rewrittenPicture } from "./support_picture.ts";
 
 export const SUPPORT_MESSAGES = {
   created: "Your ticket has been raised; our team will get back to you soon",

@@ -50,6 +50,19 @@ describe("uploading the device token", () => {
     expect((await device("phone-b")).fcm_token).toBe("shared-device");
   });
 
+  it("keeps each phone's token, and an empty one stops only the phone it comes from", async () => {
+    await insertUser(server.db, "phone-c");
+    await upload("phone-c", { fcmToken: "c-on-first-phone", deviceId: "first" });
+    await upload("phone-c", { fcmToken: "c-on-second-phone", deviceId: "second" });
+    await upload("phone-c", { fcmToken: "", deviceId: "first" });
+    const kept = await server.db
+      .selectFrom("device_tokens")
+      .select(["token", "device_id"])
+      .where("user_id", "=", "phone-c")
+      .execute();
+    expect(kept).toEqual([{ token: "c-on-second-phone", device_id: "second" }]);
+  });
+
   it("needs a signed-in caller", async () => {
     const { statusCode } = await callApi(server, "refreshFcmToken", { payload: { fcmToken: "x" } });
     expect(statusCode).toBe(401);

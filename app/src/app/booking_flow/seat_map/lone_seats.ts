@@ -1,12 +1,17 @@
-import type { RowModel } from "../../../models/seats_model.ts";
 import type { SeatCell } from "./seat_cell.ts";
+
+/** A row of a hall or of an event's plan, as far as telling a lone seat goes. */
+interface SeatRow {
+  readonly row: string;
+  readonly seats: readonly { readonly isGap: boolean }[];
+}
 
 /**
  * The first row in which the ticked seats leave one free seat alone: between a ticked seat and a taken one,
  * a gap or the row's end. Such a seat rarely sells, so the customer is told; the choice stays theirs.
  */
 export function rowLeftWithLoneSeat(
-  rows: readonly RowModel[],
+  rows: readonly SeatRow[],
   states: readonly (readonly SeatCell[])[],
 ): string | undefined {
   for (const [rowIndex, row] of rows.entries()) {

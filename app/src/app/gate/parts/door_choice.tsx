@@ -27,6 +27,37 @@ export const DoorChoice = observer(function DoorChoice({ controller }: { control
           ))}
         </select>
       </label>
+      {controller.venue !== null && controller.venue.entrances.length > 0 && (
+        <label>
+          Entrance
+          <select
+            value={controller.entrance?.id ?? ""}
+            onChange={(event) => controller.chooseEntrance(event.currentTarget.value)}
+          >
+            {controller.venue.entrances.map((entrance) => (
+              <option key={entrance.id} value={entrance.id}>
+                {entrance.name}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      {controller.venue?.allowsReentry === true && (
+        <fieldset className="gate-direction">
+          <legend>Scanning</legend>
+          {(["in", "out"] as const).map((direction) => (
+            <label key={direction}>
+              <input
+                type="radio"
+                name="direction"
+                checked={controller.direction === direction}
+                onChange={() => controller.chooseDirection(direction)}
+              />
+              {direction === "in" ? "Entry" : "Exit"}
+            </label>
+          ))}
+        </fieldset>
+      )}
       {controller.venue !== null && (
         <label>
           Show

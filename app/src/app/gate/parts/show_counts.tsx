@@ -8,6 +8,9 @@ const REASONS: Record<RefusalReason, string> = {
   notPaid: "not paid",
   refunded: "refunded",
   cancelled: "cancelled",
+  otherEntrance: "other entrance",
+  noReentry: "no re-entry",
+  notInside: "not inside",
 };
 
 export function ShowCounts({ counts }: { counts: ShowCountsRecord | null }) {
@@ -17,6 +20,11 @@ export function ShowCounts({ counts }: { counts: ShowCountsRecord | null }) {
       <div>
         <b>{counts.admitted}</b> admitted
       </div>
+      {counts.inside !== null && (
+        <div>
+          <b>{counts.inside}</b> inside now
+        </div>
+      )}
       <div>
         <b>{counts.notArrived}</b> not yet arrived
       </div>

@@ -1,5 +1,5 @@
 import sharp from "sharp";
-import { Refusal } from "../../http/refusal.ts";
+import { Refusal } from "../http/refusal.ts";
 
 /** The largest attachment accepted, in bytes. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
