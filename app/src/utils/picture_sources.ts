@@ -25,11 +25,14 @@ export function pictureSources(address: string, drawnWidth?: number | string): P
   };
 }
 
-/** Fetches a picture before its box is drawn, the same copy the box will take, ahead of other pictures. */
+/**
+ * Fetches a picture before its box is drawn, the same copy the box will take. At the browser's own priority
+ * for pictures: asked for while the next screen's code and fonts still load, a picture at high priority
+ * takes their bandwidth and delays the screen it is meant for.
+ */
 export function preloadPicture(address: string, drawnWidth?: number | string): void {
   const { src, srcSet, sizes } = pictureSources(address, drawnWidth);
   const image = new Image();
-  image.fetchPriority = "high";
   if (sizes !== undefined) image.sizes = sizes;
   if (srcSet !== undefined) image.srcset = srcSet;
   image.src = src;

@@ -4,7 +4,6 @@ import type { UserModel } from "../../models/user_model.ts";
 import type { Envelope } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
 import { preloadPicture } from "../../utils/picture_sources.ts";
-import { advertisementPictureBox } from "../../widgets/advertisement_box.ts";
 import { feedOwner } from "../home/home_feed_prefetch.ts";
 
 /**
@@ -35,13 +34,16 @@ export class AdvertisementPrefetch {
   }
 }
 
-/** The record reader comes with the dashboard's code, so the splash's own download stays as it was. */
+/** The record reader and the popup's box come with the dashboard's code, so the splash's own download stays as it was. */
 async function preloadAdvertisement(envelope: Envelope): Promise<void> {
   if (envelope.status !== true || typeof envelope.data !== "object" || envelope.data === null) return;
-  const { SearchItem } = await import("../../models/search_response.ts");
+  const [{ SearchItem }, { advertisementPictureBox }] = await Promise.all([
+    import("../../models/search_response.ts"),
+    import("../../widgets/advertisement_box.ts"),
+  ]);
   try {
     const picture = SearchItem.fromJson(envelope.data as JsonMap).item.advImage;
-    // The popup's picture is the dashboard's largest paint: fetched ahead of the feed's, at the popup's width.
+    // The popup's picture is the dashboard's largest paint: asked for before the popup opens, at its width.
     if (picture !== "") preloadPicture(picture, advertisementPictureBox().width);
   } catch {
     // An unreadable answer is the dashboard's to report when it reads it.
