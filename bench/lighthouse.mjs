@@ -5,6 +5,8 @@
 // runs is set beside its budget, on the app as shipped and on the same app built without splash time
 // (each with a budget of its own), with what the splash costs and the best largest paint Lighthouse's
 // simulation allows the page's code and pictures.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse, { Audit } from "lighthouse";
 import LargestContentfulPaint from "lighthouse/core/audits/metrics/largest-contentful-paint.js";
@@ -32,6 +34,8 @@ const BUDGETS = {
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 18622);
 const SPLASH_MS = 4000;
+// Where each run's full Lighthouse report is saved as JSON, to read its findings; none saved when unset.
+const REPORT_DIR = process.env.BENCH_REPORT_DIR;
 
 const config = {
   extends: "lighthouse:default",
@@ -54,12 +58,22 @@ function chromeFlags() {
   return flags;
 }
 
-/** Stores the customer's session in the browser's profile and empties its HTTP cache. */
+/** Stores the customer's session and the app's installed worker in the browser's profile, and empties its HTTP cache. */
 async function prepareSignedIn(port, base) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const context = browser.contexts()[0];
   const page = await context.newPage();
   await signInPage(page, base, await signedInCustomer(base));
+  // A customer coming back has the app's worker with its files. Leaving before it is active measured a
+  // first visit in some runs and not in others, by the timing of the worker's install alone.
+  await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error("no service worker active within 30 s")), 30_000),
+      ),
+    ]),
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.clearBrowserCache");
   await page.close();
@@ -133,6 +147,15 @@ function lcpBestCase(scored) {
   return { ms, lost: weight * (1 - best) };
 }
 
+function saveReports(title, runs) {
+  if (REPORT_DIR === undefined) return;
+  mkdirSync(REPORT_DIR, { recursive: true });
+  const stem = title.replace(/[^a-z0-9]+/gi, "-").replace(/-$/, "");
+  for (const [run, lhr] of runs.entries()) {
+    writeFileSync(join(REPORT_DIR, `${stem}-${run + 1}.json`), JSON.stringify(lhr));
+  }
+}
+
 const PAGES = [
   ["sign-in", false],
   ["home tab, signed in", true],
@@ -146,6 +169,7 @@ async function scoresOf(dist, label) {
     for (const [name, signedIn] of PAGES) {
       const runs = [];
       for (let run = 0; run < RUNS; run++) runs.push(await audit(backend.base, signedIn));
+      saveReports(`${name}${label}`, runs);
       for (const { score, line } of runs.map(describe)) console.log(`  ${name}${label}: ${score}: ${line}`);
       // A run Lighthouse could not score (a trace without navigation start, say) says nothing of the page.
       const scored = runs.filter((lhr) => lhr.runtimeError === undefined);

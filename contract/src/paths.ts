@@ -1,6 +1,8 @@
 /** Where the REST operations, uploaded files and web pages live below the backend base address. */
 export const REST_ROOT = "/api/appUser";
 export const UPLOADS_ROOT = "/api/uploads/";
+/** The widths (`?w=`) a stored picture is also sent at, so that a box is not sent a picture far wider than it. */
+export const PICTURE_WIDTHS = [160, 240, 320, 480, 640, 800, 960] as const;
 export const PAGE_PATHS = {
   terms: "/api/termsandconditions",
   privacy: "/api/privacy",

@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import Fastify, { type FastifyInstance } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { AndroidPushOptions } from "./accounts/android_push.ts";
 import { customerPushes } from "./accounts/customer_pushes.ts";
@@ -57,6 +57,7 @@ import { type PoolUse, registerMetrics } from "./http/metrics.ts";
 import { registerRequestContext } from "./http/request_context.ts";
 import { recordRouteSchemas } from "./http/route_schemas.ts";
 import { registerSecurity } from "./http/security.ts";
+import { newFastify } from "./http/transport.ts";
 import { registerUploads } from "./http/uploads.ts";
 import { VALIDATION_OPTIONS } from "./http/validation.ts";
 import type { CatalogueCache } from "./listings/catalogue_cache.ts";
@@ -82,7 +83,7 @@ export interface AppDeps {
 /** The whole HTTP application, ready to be called or listened with; it does not listen itself. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, db, clock } = deps;
-  const app = Fastify({
+  const app = newFastify(config, {
     ...serverLogging(config.logLevel),
     trustProxy: config.trustProxy,
     // A stopping server takes no new connections but answers every request that reaches it on one already

@@ -18,6 +18,14 @@ function aFile(): string {
   return file;
 }
 
+/** PEM files as the settings name them; what they hold is checked only when the server listens. */
+function pemPair(): { TLS_CERT_FILE: string; TLS_KEY_FILE: string } {
+  const dir = freshDataDir();
+  writeFileSync(join(dir, "cert.pem"), "-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n");
+  writeFileSync(join(dir, "key.pem"), "-----BEGIN PRIVATE KEY-----\nMIIE\n-----END PRIVATE KEY-----\n");
+  return { TLS_CERT_FILE: join(dir, "cert.pem"), TLS_KEY_FILE: join(dir, "key.pem") };
+}
+
 afterAll(() => {
   for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
 });
@@ -148,6 +156,23 @@ describe("loadConfig", () => {
     const load = () => loadConfig({ DATA_DIR: freshDataDir(), ...env });
     if (outcome === undefined) expect(load().vapid).toBeUndefined();
     else if (typeof outcome === "string") expect(load().vapid?.subject).toBe(VAPID.VAPID_SUBJECT);
+    else expect(load).toThrow(outcome);
+  });
+
+  it.each([
+    ["none", () => ({}), undefined],
+    ["both", pemPair, "takes them"],
+    ["the certificate only", () => ({ TLS_CERT_FILE: pemPair().TLS_CERT_FILE }), /missing: TLS_KEY_FILE/],
+    [
+      "a missing key file",
+      () => ({ ...pemPair(), TLS_KEY_FILE: "/nowhere/key.pem" }),
+      /TLS_KEY_FILE .*ENOENT/,
+    ],
+    ["a file that is no PEM", () => ({ ...pemPair(), TLS_CERT_FILE: aFile() }), /TLS_CERT_FILE .*no PEM/],
+  ] as const)("TLS settings: %s", (_case, env, outcome) => {
+    const load = () => loadConfig({ DATA_DIR: freshDataDir(), ...env() });
+    if (outcome === undefined) expect(load().tls).toBeUndefined();
+    else if (typeof outcome === "string") expect(load().tls?.key).toContain("-----BEGIN PRIVATE KEY-----");
     else expect(load).toThrow(outcome);
   });
 

@@ -9,7 +9,7 @@
  *   DATABASE_URL       postgres:// address of a real PostgreSQL; unset: embedded database in DATA_DIR/pglite
  *   DATABASE_POOL_SIZE connections to DATABASE_URL each server process opens at most for its queries (default 10;
  *                      the seat channel and the change listeners take up to 6 more); the embedded database has one
- *   PUBLIC_BASE_URL    address customers reach this server at (default http://localhost:PORT)
+ *   PUBLIC_BASE_URL    address customers reach this server at (default http://localhost:PORT, https:// with TLS)
  *   TOKEN_SECRET       key that signs session tokens, at least 32 characters; unset: generated once and
  *                      kept in DATA_DIR/token_secret, readable by the owner only
  *   DEV_OTP            six digits accepted as every one-time password, in development and test only (default unset)
@@ -54,6 +54,10 @@
  *   FCM_SERVICE_ACCOUNT_FILE  a Firebase project's service-account key (JSON, as the Firebase console downloads
  *                      it), whose project the Android app's pushes are sent through (default unset: none sent to
  *                      Android phones). Its key is never logged
+ *   TLS_CERT_FILE      the PEM files of this server's TLS certificate (its chain after it) and private key; the
+ *   TLS_KEY_FILE       two go together. Given, the server speaks HTTPS: HTTP/2 to browsers that offer it, HTTP/1.1
+ *                      to the rest, the seat channel too (default unset: plain HTTP/1.1, as behind a proxy that
+ *                      ends TLS)
  *   METRICS_KEY        key a metrics collector sends as a bearer token to GET /api/metrics, at least 32 characters
  *                      (default unset: the server serves no metrics)
  *   GATE_OPENS_MINUTES how long before a show's or event's start its tickets are let in, where a venue sets
@@ -128,6 +132,14 @@ export interface AppConfig {
   readonly vapid: VapidKeys | undefined;
   /** The service-account key file of Firebase Cloud Messaging; undefined: no pushes to Android phones. */
   readonly fcmServiceAccountFile: string | undefined;
+  /** Undefined: plain HTTP; given, HTTPS with HTTP/2 and HTTP/1.1. */
+  readonly tls: TlsFiles | undefined;
+}
+
+/** The PEM text of the server's certificate chain and of its private key. */
+export interface TlsFiles {
+  readonly cert: string;
+  readonly key: string;
 }
 
 export interface VapidKeys {
@@ -168,13 +180,14 @@ export function loadConfig(env: Environment): AppConfig {
     "UPLOADS_DIR",
     resolve(setting(env, "UPLOADS_DIR") ?? join(dataDir, "uploads")),
   );
+  const tls = tlsSettings(env);
   return {
     port,
     host: setting(env, "HOST") ?? "0.0.0.0",
     dataDir,
     databaseUrl: databaseUrlSetting(env),
     databasePoolSize: integerSetting(env, "DATABASE_POOL_SIZE", 10, 1, 1000),
-    publicBaseUrl: baseUrlSetting(env, `http://localhost:${port}`),
+    publicBaseUrl: baseUrlSetting(env, `${tls === undefined ? "http" : "https"}://localhost:${port}`),
     tokenSecret: tokenSecret(env, dataDir),
     devOtp: devOtpSetting(env, nodeEnv),
     demoOperatorPasswords: {
@@ -207,6 +220,7 @@ export function loadConfig(env: Environment): AppConfig {
     metricsKey: longSecretSetting(env, "METRICS_KEY"),
     vapid: vapidSettings(env),
     fcmServiceAccountFile: fcmServiceAccountFile(env),
+    tls,
   };
 }
 
@@ -360,6 +374,33 @@ function vapidSettings(env: Environment): VapidKeys | undefined {
     privateKey: vapidKeyOfBytes("VAPID_PRIVATE_KEY", privateKey, 32),
     subject,
   };
+}
+
+const TLS_SETTINGS = ["TLS_CERT_FILE", "TLS_KEY_FILE"] as const;
+
+function tlsSettings(env: Environment): TlsFiles | undefined {
+  const [certFile, keyFile] = TLS_SETTINGS.map((name) => setting(env, name));
+  if (certFile === undefined && keyFile === undefined) return undefined;
+  if (certFile === undefined || keyFile === undefined) {
+    const missing = TLS_SETTINGS.filter((name) => setting(env, name) === undefined);
+    throw new ConfigError(`Settings ${TLS_SETTINGS.join(", ")} go together; missing: ${missing.join(", ")}`);
+  }
+  return { cert: pemFile("TLS_CERT_FILE", certFile), key: pemFile("TLS_KEY_FILE", keyFile) };
+}
+
+/** The file's text; the message names the setting and the file, never what the file holds. */
+function pemFile(name: string, file: string): string {
+  let text: string;
+  try {
+    text = readFileSync(resolve(file), "utf8");
+  } catch (error) {
+    const reason = error instanceof Error && "code" in error ? String(error.code) : "unreadable";
+    throw new ConfigError(`Setting ${name} must name a readable PEM file, but ${file} is not (${reason})`);
+  }
+  if (!text.includes("-----BEGIN ")) {
+    throw new ConfigError(`Setting ${name} must name a PEM file, but ${file} holds no PEM block`);
+  }
+  return text;
 }
 
 function trustProxySetting(env: Environment): TrustProxy {

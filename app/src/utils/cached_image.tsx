@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactElement, useCallback, useState } from "react";
 import { AppAssetIcons } from "../constants/app_asset_icons.tsx";
+import { pictureSources } from "./picture_sources.ts";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -15,6 +16,11 @@ export interface CachedImageProps {
   /** For pictures in view at first paint (a banner, a poster on top): load at once, before others. */
   eager?: boolean;
   alt?: string;
+  /**
+   * The width the picture is drawn at, in CSS pixels or as a CSS length: given, a stored picture is fetched
+   * at the narrowest width sharp on this screen instead of as stored (see `pictureSources`).
+   */
+  drawnWidth?: number | string;
 }
 
 type LoadState = "loading" | "loaded" | "failed";
@@ -36,6 +42,7 @@ function CachedImageBox({
   fit = "cover",
   eager = false,
   alt = "",
+  drawnWidth,
 }: CachedImageProps): ReactElement {
   const [state, setState] = useState<LoadState>(castImage === "" ? "failed" : "loading");
 
@@ -78,7 +85,7 @@ function CachedImageBox({
       ) : (
         <img
           ref={settleIfComplete}
-          src={castImage}
+          {...pictureSources(castImage, drawnWidth)}
           alt={alt}
           loading={eager ? "eager" : "lazy"}
           fetchPriority={eager ? "high" : undefined}

@@ -6,6 +6,7 @@ import type { MovieOrEventItem } from "../models/search_response.ts";
 import { Routes } from "../routes/routes.ts";
 import { CachedImage } from "../utils/cached_image.tsx";
 import { h, isTabletScreen, w } from "../utils/size_units.ts";
+import { ADVERTISEMENT_PADDING, advertisementPictureBox } from "./advertisement_box.ts";
 import { MyElevatedButton } from "./my_elevated_button.tsx";
 
 export const ADVERTISEMENT_POPUP = "advertisementPopup";
@@ -62,7 +63,7 @@ export function AdvertisementPopup({ item, onClose, onBookNow }: AdvertisementPo
           alignItems: "center",
           gap: 20,
           width: w(85),
-          padding: 16,
+          padding: ADVERTISEMENT_PADDING,
           borderRadius: 20,
           background: "rgba(0, 0, 0, 0.12)",
         }}
@@ -75,6 +76,7 @@ export function AdvertisementPopup({ item, onClose, onBookNow }: AdvertisementPo
           fit="cover"
           eager={true}
           alt={item.item.name}
+          drawnWidth={advertisementPictureBox().width}
         />
         <MyElevatedButton onPress={onBookNow} width={tablet ? w(40) : 165} height={55}>
           <span style={AppTextStyles.headingPrimaryStyle({ color: "#FFFFFF" })}>Book Now</span>

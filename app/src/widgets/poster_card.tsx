@@ -13,6 +13,14 @@ export interface Poster {
 }
 
 const POSTER_RADIUS = 10;
+/** Posters are 2 wide to 3 high. */
+const POSTER_SHAPE = 2 / 3;
+
+/** The width a poster is drawn at, cropped to fill a box of this size. */
+export function posterDrawnWidth(boxWidth: number, boxHeight: number): number {
+  return Math.max(boxWidth, boxHeight * POSTER_SHAPE);
+}
+
 /** Pictures are asked for this close to the screen: enough to be there when scrolled to. */
 const PRELOAD_MARGIN_PX = 150;
 
@@ -21,13 +29,15 @@ export interface PosterCardProps {
   /** CSS lengths; the box keeps this size while the picture loads. */
   width: number | string;
   height: number | string;
+  /** The width the poster's picture is drawn at when cropped to fill the box, for the size fetched. */
+  drawnWidth: number | string;
 }
 
 /**
  * One poster, cropped to fill its box with rounded corners; tapping runs the poster's action. Its picture
  * is fetched only when the poster nears the screen.
  */
-export function PosterCard({ poster, width, height }: PosterCardProps): ReactElement {
+export function PosterCard({ poster, width, height, drawnWidth }: PosterCardProps): ReactElement {
   const card = useRef<HTMLButtonElement>(null);
   const near = useNearViewport(card, PRELOAD_MARGIN_PX);
   return (
@@ -56,6 +66,7 @@ export function PosterCard({ poster, width, height }: PosterCardProps): ReactEle
           radius={POSTER_RADIUS}
           fit="cover"
           alt={poster.label}
+          drawnWidth={drawnWidth}
         />
       ) : (
         <ImagePlaceholder width="100%" height="100%" radius={POSTER_RADIUS} />

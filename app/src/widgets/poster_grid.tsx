@@ -7,6 +7,9 @@ export interface PosterGridProps {
   label: string;
 }
 
+/** A third of the screen less the gaps and margins; the boxes are the posters' own shape. */
+const GRID_POSTER_WIDTH = "calc((100vw - 44px) / 3)";
+
 /** Posters three to a line, 2 wide to 3 high, 10 apart and 12 from the edges. */
 export function PosterGrid({ posters, label }: PosterGridProps): ReactElement {
   return (
@@ -23,7 +26,7 @@ export function PosterGrid({ posters, label }: PosterGridProps): ReactElement {
     >
       {posters.map((poster) => (
         <li key={poster.key} style={{ aspectRatio: "2 / 3" }}>
-          <PosterCard poster={poster} width="100%" height="100%" />
+          <PosterCard poster={poster} width="100%" height="100%" drawnWidth={GRID_POSTER_WIDTH} />
         </li>
       ))}
     </ul>

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { w } from "../utils/size_units.ts";
 import { Utils } from "../utils/utils.ts";
-import { type Poster, PosterCard } from "./poster_card.tsx";
+import { type Poster, PosterCard, posterDrawnWidth } from "./poster_card.tsx";
 import { SectionLayoutWidget } from "./section_layout_widget.tsx";
 
 export interface PosterRowProps {
@@ -34,7 +34,12 @@ export function PosterRow({ posters, height, label, sideMargin = 12 }: PosterRow
     >
       {posters.map((poster) => (
         <li key={poster.key} style={{ flexShrink: 0 }}>
-          <PosterCard poster={poster} width={w(25)} height={height} />
+          <PosterCard
+            poster={poster}
+            width={w(25)}
+            height={height}
+            drawnWidth={posterDrawnWidth(w(25), height)}
+          />
         </li>
       ))}
     </ul>

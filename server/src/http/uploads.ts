@@ -2,7 +2,8 @@ import { mkdir, readFile } from "node:fs/promises";
 import { basename, join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import { UPLOADS_ROOT } from "@kelvora/contract";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, onRequestHookHandler } from "fastify";
+import { PictureVariants } from "../media/picture_variants.ts";
 import { movePrivateFiles } from "../media/private_files.ts";
 import { isContentNamed } from "../media/stored_upload.ts";
 import { Refusal } from "./refusal.ts";
@@ -20,6 +21,8 @@ export const PRIVATE_FILE_REFUSED = "This picture can be seen only by the custom
  * Stored pictures by file name only: no listing, no index page, no dot files; the file server refuses "..".
  * The folder itself is no file either: a record without a picture points there, and is told so as for any
  * missing file, while a dot file stays forbidden. Private files that an earlier version kept here move out first.
+ * `?w=` asks for a picture at most that wide (one of PICTURE_WIDTHS), so that a small box on a phone does not
+ * download the copy drawn for the largest screen; anything else gets the picture as stored.
  */
 export async function registerUploads(
   app: FastifyInstance,
@@ -29,6 +32,24 @@ export async function registerUploads(
   await mkdir(uploadsDir, { recursive: true });
   await movePrivateFiles(uploadsDir, privateFilesDir);
   app.get(UPLOADS_ROOT, (_request, reply) => reply.callNotFound());
+  await app.register(async (pictures) => {
+    pictures.addHook("onRequest", narrowerPicture(new PictureVariants(uploadsDir)));
+    await registerStoredFiles(pictures, uploadsDir);
+  });
+}
+
+function narrowerPicture(variants: PictureVariants): onRequestHookHandler {
+  return async (request, reply) => {
+    const { w } = request.query as { w?: unknown };
+    if (typeof w !== "string") return;
+    const fileName = (request.params as { "*"?: string })["*"] ?? "";
+    const variant = await variants.variant(fileName, w);
+    if (variant === undefined) return;
+    return reply.header("cache-control", FOREVER).type(variant.type).send(variant.bytes);
+  };
+}
+
+async function registerStoredFiles(app: FastifyInstance, uploadsDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: UPLOADS_ROOT,

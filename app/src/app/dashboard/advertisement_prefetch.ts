@@ -3,6 +3,7 @@ import type { JsonMap } from "../../models/json_read.ts";
 import type { UserModel } from "../../models/user_model.ts";
 import type { Envelope } from "../../networking/envelope.ts";
 import { ApiServices } from "../../networking/services.ts";
+import { preloadPicture } from "../../utils/picture_sources.ts";
 import { feedOwner } from "../home/home_feed_prefetch.ts";
 
 /**
@@ -14,7 +15,7 @@ export class AdvertisementPrefetch {
 
   constructor(private readonly owner: string) {
     this.answer = ApiServices.getAdvertisement();
-    void this.answer.then(preloadPicture, () => undefined);
+    void this.answer.then(preloadAdvertisement, () => undefined);
   }
 
   /** Asks for a customer with a session and a city; does nothing for anyone else. */
@@ -33,13 +34,17 @@ export class AdvertisementPrefetch {
   }
 }
 
-/** The record reader comes with the dashboard's code, so the splash's own download stays as it was. */
-async function preloadPicture(envelope: Envelope): Promise<void> {
+/** The record reader and the popup's box come with the dashboard's code, so the splash's own download stays as it was. */
+async function preloadAdvertisement(envelope: Envelope): Promise<void> {
   if (envelope.status !== true || typeof envelope.data !== "object" || envelope.data === null) return;
-  const { SearchItem } = await import("../../models/search_response.ts");
+  const [{ SearchItem }, { advertisementPictureBox }] = await Promise.all([
+    import("../../models/search_response.ts"),
+    import("../../widgets/advertisement_box.ts"),
+  ]);
   try {
     const picture = SearchItem.fromJson(envelope.data as JsonMap).item.advImage;
-    if (picture !== "") new Image().src = picture;
+    // The popup's picture is the dashboard's largest paint: asked for before the popup opens, at its width.
+    if (picture !== "") preloadPicture(picture, advertisementPictureBox().width);
   } catch {
     // An unreadable answer is the dashboard's to report when it reads it.
   }

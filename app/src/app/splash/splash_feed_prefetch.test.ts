@@ -22,6 +22,8 @@ const SANDBAR = eventJson("e1", "Sandbar Nights");
 
 let backend: TestBackend;
 let pictures: string[];
+/** Priorities given to the pictures fetched ahead. */
+let priorities: string[] = [];
 
 beforeAll(async () => {
   backend = await TestBackend.start();
@@ -56,14 +58,23 @@ const feedRequests = () => FEED.map((operation) => backend.requestsTo(operation)
 /** The app with a restored session, its splash showing; the browser's picture and font loaders noted. */
 async function openSplash(user: object, isLogin = true) {
   pictures = [];
+  priorities = [];
   vi.stubGlobal(
     "Image",
     class {
       set src(address: string) {
         pictures.push(address);
       }
+      set srcset(sources: string) {
+        pictures.push(...sources.split(", "));
+      }
+      set fetchPriority(priority: string) {
+        priorities.push(priority);
+      }
     },
   );
+  // A phone's screen, for the pictures' sizes.
+  vi.stubGlobal("window", { innerWidth: 390, innerHeight: 844, devicePixelRatio: 3 });
   vi.stubGlobal("document", { fonts: { load: () => Promise.resolve([]) } });
   vi.useFakeTimers({ toFake: ["setTimeout"] });
   const app = await loadApp(backend, ROUTES, user);
@@ -122,6 +133,9 @@ describe("the splash of a customer with a city", () => {
     answerFeed("Monsoon Express");
     const app = await openSplash(CUSTOMER);
     await vi.waitFor(() => expect(pictures).toContain(`${backend.url}/api/uploads/m7_adv.png`));
+    expect(pictures).toContain(`${backend.url}/api/uploads/m7_adv.png?w=960 960w`);
+    // Asked for while the dashboard's code still loads, it must not take that code's bandwidth.
+    expect(priorities).not.toContain("high");
     expect(backend.requestsTo("getAdvertisement")).toHaveLength(1);
     await untilHome(app);
     const { DashboardController } = await import("../dashboard/dashboard_controller.ts");

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import type { MovieModel } from "../../../models/movie_model.ts";
 import { Routes } from "../../../routes/routes.ts";
 import { w } from "../../../utils/size_units.ts";
-import { PosterCard } from "../../../widgets/poster_card.tsx";
+import { PosterCard, posterDrawnWidth } from "../../../widgets/poster_card.tsx";
 import { SectionLayoutWidget } from "../../../widgets/section_layout_widget.tsx";
 import { openMovieGrid } from "../movie_grid_detail_screen.tsx";
 import { moviePosters } from "../movie_posters.ts";
@@ -29,7 +29,12 @@ export function SimilarMovies({ movies, onMovie }: SimilarMoviesProps): ReactEle
       <ul className="movie-detail-row" aria-label={`${TITLE} posters`} style={{ height: ROW_HEIGHT }}>
         {moviePosters(movies, onMovie).map((poster) => (
           <li key={poster.key} style={{ flexShrink: 0 }}>
-            <PosterCard poster={poster} width={w(25)} height={ROW_HEIGHT} />
+            <PosterCard
+              poster={poster}
+              width={w(25)}
+              height={ROW_HEIGHT}
+              drawnWidth={posterDrawnWidth(w(25), ROW_HEIGHT)}
+            />
           </li>
         ))}
       </ul>
