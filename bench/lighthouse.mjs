@@ -58,22 +58,28 @@ function chromeFlags() {
   return flags;
 }
 
-/** Stores the customer's session and the app's installed worker in the browser's profile, and empties its HTTP cache. */
+/**
+ * Stores the customer's session in the browser's profile, with no worker or cache of the app's: the home
+ * tab is measured as a signed-in customer's cold launch, the hardest case, every run alike.
+ */
 async function prepareSignedIn(port, base) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const context = browser.contexts()[0];
   const page = await context.newPage();
   await signInPage(page, base, await signedInCustomer(base));
-  // A customer coming back has the app's worker with its files. Leaving before it is active measured a
-  // first visit in some runs and not in others, by the timing of the worker's install alone.
-  await page.evaluate(() =>
-    Promise.race([
+  // The app installs its worker once it is idle: wait for it, then take it and its files away. Leaving
+  // before it was active measured a returning customer in some runs and a first visit in others.
+  await page.evaluate(async () => {
+    await Promise.race([
       navigator.serviceWorker.ready,
       new Promise((_, reject) =>
         setTimeout(() => reject(new Error("no service worker active within 30 s")), 30_000),
       ),
-    ]),
-  );
+    ]);
+    for (const registration of await navigator.serviceWorker.getRegistrations())
+      await registration.unregister();
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.clearBrowserCache");
   await page.close();
